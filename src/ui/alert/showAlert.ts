@@ -1,0 +1,8 @@
+import { Alert } from 'react-native';
+
+import type { AlertButton } from './alertStore';
+
+/** The platform's modal alert. */
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  Alert.alert(title, message, buttons);
+}

@@ -1,0 +1,75 @@
+import { Image, View } from 'react-native';
+
+import { avatarUri } from '../avatar/avatarStore';
+import { colors, fonts } from '../theme';
+import { AppText } from './AppText';
+
+export type AvatarProps = {
+  image?: string | null;
+  name: string;
+  size?: number;
+  ringColor?: string;
+  online?: boolean;
+};
+
+export function statusDotSize(size: number): number {
+  return Math.max(12, Math.round(size * 0.26));
+}
+
+export function avatarInitial(name: string): string {
+  return Array.from(name)[0]?.toUpperCase() ?? '';
+}
+
+/** A round photo or initial; hidden from accessibility, its row carries the label. */
+export function Avatar({ image, name, size = 48, ringColor, online }: AvatarProps) {
+  const ring = ringColor ? 2 : 0;
+  const dot = statusDotSize(size);
+  return (
+    <View
+      accessible={false}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        backgroundColor: colors.surfaceRaised,
+        borderWidth: ring,
+        borderColor: ringColor,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {image ? (
+        <Image
+          testID="avatar-image"
+          source={{ uri: avatarUri(image) }}
+          style={{ width: size - 2 * ring, height: size - 2 * ring, borderRadius: size / 2 }}
+        />
+      ) : (
+        <AppText
+          style={{ fontFamily: fonts.display, fontSize: size * 0.45, lineHeight: size * 0.55 }}
+        >
+          {avatarInitial(name)}
+        </AppText>
+      )}
+      {online === undefined ? null : (
+        <View
+          testID="avatar-status"
+          style={{
+            position: 'absolute',
+            bottom: 0,
+            end: 0,
+            width: dot,
+            height: dot,
+            borderRadius: dot / 2,
+            backgroundColor: online ? colors.accent : colors.textMuted,
+            borderWidth: 2,
+            borderColor: colors.surface,
+          }}
+        />
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,38 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+
+import { colors, iconSize, type ColorRole, type IconSizeKey } from '../theme';
+
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export type IconProps = {
+  name: string;
+  size?: IconSizeKey | number;
+  color?: ColorRole | (string & {});
+  label?: string;
+};
+
+export function resolveIconSize(size: IconSizeKey | number): number {
+  return typeof size === 'number' ? size : iconSize[size];
+}
+
+/** A Material Design icon; only a labelled icon is visible to accessibility. */
+export function Icon({ name, size = 'md', color = 'text', label }: IconProps) {
+  const resolved = color in colors ? colors[color as ColorRole] : color;
+  const a11y = label
+    ? { accessible: true, accessibilityLabel: label, accessibilityRole: 'image' as const }
+    : {
+        accessible: false,
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants' as const,
+        'aria-hidden': true,
+      };
+  return (
+    <MaterialCommunityIcons
+      name={name as IconName}
+      size={resolveIconSize(size)}
+      color={resolved}
+      {...a11y}
+    />
+  );
+}

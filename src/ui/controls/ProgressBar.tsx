@@ -1,0 +1,112 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  AccessibilityInfo,
+  Animated,
+  Easing,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { clamp01 } from '../../analysis';
+import { colors, motion } from '../theme';
+
+export type ProgressBarProps = {
+  value: number;
+  from?: number;
+  color?: string;
+  height?: number;
+  marker?: number;
+  markerColor?: string;
+  label?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+function useReducedMotion(): boolean {
+  const [reduced, setReduced] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    AccessibilityInfo.isReduceMotionEnabled?.()
+      .then((value) => alive && setReduced(value))
+      .catch(() => {});
+    const subscription = AccessibilityInfo.addEventListener?.('reduceMotionChanged', setReduced);
+    return () => {
+      alive = false;
+      subscription?.remove();
+    };
+  }, []);
+  return reduced;
+}
+
+export function ProgressBar({
+  value,
+  from,
+  color = colors.accent,
+  height = 10,
+  marker,
+  markerColor = colors.gold,
+  label,
+  style,
+}: ProgressBarProps) {
+  const target = clamp01(value);
+  const hasFrom = from !== undefined;
+  const fill = useRef(new Animated.Value(hasFrom ? clamp01(from) : target)).current;
+  const reduced = useReducedMotion();
+
+  useEffect(() => {
+    if (reduced) {
+      fill.setValue(target);
+      return;
+    }
+    const animation = Animated.timing(fill, {
+      toValue: target,
+      duration: hasFrom ? motion.celebrate : motion.base,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [fill, target, hasFrom, reduced]);
+
+  const showMarker = marker !== undefined && marker > 0 && marker <= 1;
+  return (
+    <View
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(target * 100) }}
+      style={[
+        {
+          height,
+          borderRadius: 999,
+          backgroundColor: 'rgba(255,255,255,0.12)',
+          overflow: 'hidden',
+          width: '100%',
+        },
+        style,
+      ]}
+    >
+      <Animated.View
+        style={{
+          height: '100%',
+          borderRadius: 999,
+          backgroundColor: color,
+          width: fill.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }),
+        }}
+      />
+      {showMarker ? (
+        <View
+          testID="progress-marker"
+          style={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            width: 3,
+            start: `${marker * 100}%`,
+            marginStart: marker === 1 ? -3 : 0,
+            backgroundColor: markerColor,
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,20 @@
+export * from './theme';
+export { FONT_ASSETS } from './fonts';
+export { exerciseIcon } from './exerciseIcon';
+export { haptics } from './haptics';
+export { useScreenOrientation } from './useScreenOrientation';
+export { showAlert } from './alert/showAlert';
+export { AlertHost } from './alert/AlertHost';
+export type { AlertButton } from './alert/alertStore';
+export { AppText, variantFont, type AppTextProps, type TextVariant } from './controls/AppText';
+export { Icon, type IconProps } from './controls/Icon';
+export { Button, type ButtonProps, type ButtonVariant } from './controls/Button';
+export { OptionCard, type OptionCardProps } from './controls/OptionCard';
+export { Avatar, avatarInitial, statusDotSize, type AvatarProps } from './controls/Avatar';
+export { ProgressBar, type ProgressBarProps } from './controls/ProgressBar';
+export {
+  AchievementBadge,
+  achievementIcon,
+  type AchievementBadgeProps,
+} from './controls/AchievementBadge';
+export * from './avatar';
