@@ -2,3 +2,24 @@ export { SERVER_URL, NAKAMA_SERVER_KEY, REQUEST_TIMEOUT_MS } from './config';
 export { NakamaApi, type TokenPair } from './api/NakamaApi';
 export { ServerError, NetworkError, type NetworkFailure } from './api/errors';
 export { toBase64, fromBase64 } from './codec/base64';
+export {
+  sessionFromTokens,
+  needsRefresh,
+  canRefresh,
+  REFRESH_MARGIN_MS,
+  type Session,
+} from './session/session';
+export { SessionManager, type SessionListener } from './session/SessionManager';
+export { SessionExpiredError } from './session/SessionExpiredError';
+export { loadSession, saveSession, clearSession } from './session/sessionFile';
+export {
+  createAuthStore,
+  type AuthStore,
+  type AuthStatus,
+  type AuthSnapshot,
+  type SessionFile,
+} from './session/authStore';
+export { AuthProvider, useAuth, type AuthValue } from './session/AuthProvider';
+export { NakamaSocket, type Envelope, type SocketListener } from './socket/NakamaSocket';
+export { parseNotifications, type Notice } from './socket/notifications';
+export { Notify, Op, MAX_CHAT_LENGTH } from './protocol';

@@ -1,0 +1,82 @@
+import { ServerError } from '../api/errors';
+import type { NakamaApi } from '../api/NakamaApi';
+import { canRefresh, needsRefresh, sessionFromTokens, type Session } from './session';
+import { SessionExpiredError } from './SessionExpiredError';
+
+export type SessionListener = (session: Session | null) => void;
+
+/** Hands out valid tokens: refreshes once at a time and retries a call once after a 401. */
+export class SessionManager {
+  private session: Session;
+  private pending: Promise<Session> | null = null;
+  private readonly listeners = new Set<SessionListener>();
+
+  constructor(
+    private readonly api: NakamaApi,
+    session: Session,
+  ) {
+    this.session = session;
+  }
+
+  getSession(): Session {
+    return this.session;
+  }
+
+  subscribe(listener: SessionListener): () => void {
+    // A wrapper so the same function may subscribe twice and unsubscribe independently.
+    const entry: SessionListener = (s) => listener(s);
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  async getToken(): Promise<string> {
+    if (needsRefresh(this.session, Date.now())) return (await this.refresh()).token;
+    return this.session.token;
+  }
+
+  async rpc<T = Record<string, unknown>>(id: string, payload: object = {}): Promise<T> {
+    const token = await this.getToken();
+    try {
+      return await this.api.rpc<T>(token, id, payload);
+    } catch (error) {
+      if (!(error instanceof ServerError) || error.status !== 401) throw error;
+      const renewed = await this.refresh();
+      return this.api.rpc<T>(renewed.token, id, payload);
+    }
+  }
+
+  refresh(): Promise<Session> {
+    if (!this.pending) {
+      this.pending = this.refreshOnce().finally(() => {
+        this.pending = null;
+      });
+    }
+    return this.pending;
+  }
+
+  private async refreshOnce(): Promise<Session> {
+    if (!canRefresh(this.session, Date.now())) {
+      this.notify(null);
+      throw new SessionExpiredError();
+    }
+    let next: Session;
+    try {
+      next = sessionFromTokens(await this.api.refresh(this.session.refreshToken));
+    } catch (error) {
+      if (error instanceof ServerError && error.status === 401) {
+        this.notify(null);
+        throw new SessionExpiredError();
+      }
+      throw error;
+    }
+    this.session = next;
+    this.notify(next);
+    return next;
+  }
+
+  private notify(session: Session | null): void {
+    for (const listener of [...this.listeners]) listener(session);
+  }
+}
