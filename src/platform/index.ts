@@ -1,0 +1,3 @@
+export * from './haptics';
+export * from './orientation';
+export * from './textStore';
