@@ -1,0 +1,22 @@
+export type {
+  FinishReason,
+  MatchAction,
+  MatchConfig,
+  MatchMode,
+  MatchParticipant,
+  MatchResult,
+  MatchState,
+  MatchStatus,
+  ParticipantProfile,
+  ParticipantScore,
+  Standing,
+} from './types';
+export { averageQuality, primaryScore, zeroScore } from './score';
+export { createMatchState } from './createMatchState';
+export { matchReducer } from './matchReducer';
+export { computeResult } from './computeResult';
+export { remainingMs } from './remainingMs';
+export { FLAPPY } from './flappyConstants';
+export { seededRandom } from './seededRandom';
+export { collides, pipeAt, pipesPassed, visiblePipes, type Pipe } from './flappyPipes';
+export { FlappyGame, type FlappySnapshot } from './FlappyGame';

@@ -1,0 +1,93 @@
+export type MatchMode = 'practice' | 'ranked' | 'friendly';
+export type MatchStatus = 'setup' | 'countdown' | 'live' | 'finished';
+export type FinishReason = 'time' | 'aborted' | 'forfeit';
+
+/** What the server tells about an online player. */
+export interface ParticipantProfile {
+  rating: number;
+  level: number;
+  rank: string;
+  avatarAt: number;
+}
+
+export interface MatchParticipant {
+  id: string;
+  displayName: string;
+  isLocal: boolean;
+  profile?: ParticipantProfile;
+}
+
+/** Made by matchmaking and never changed afterwards. */
+export interface MatchConfig {
+  id: string;
+  mode: MatchMode;
+  exerciseId: string;
+  timeControlId: string;
+  durationMs: number;
+  countdownMs: number;
+  participants: MatchParticipant[];
+  seed: number;
+  online?: boolean;
+}
+
+export interface ParticipantScore {
+  reps: number;
+  rejectedReps: number;
+  qualitySum: number;
+  holdMs?: number;
+  points?: number;
+  done?: boolean;
+}
+
+export interface MatchState {
+  config: MatchConfig;
+  status: MatchStatus;
+  scores: Record<string, ParticipantScore>;
+  countdownEndsAtMs: number | null;
+  startedAtMs: number | null;
+  endsAtMs: number | null;
+  finishedAtMs: number | null;
+  finishReason: FinishReason | null;
+}
+
+export type MatchAction =
+  | { type: 'startCountdown'; nowMs: number }
+  | { type: 'tick'; nowMs: number }
+  | { type: 'rep'; participantId: string; quality: number; nowMs: number }
+  | { type: 'repRejected'; participantId: string; nowMs: number }
+  | { type: 'hold'; participantId: string; holdMs: number; nowMs: number }
+  | { type: 'holdBroken'; participantId: string; holdMs: number; nowMs: number }
+  | { type: 'points'; participantId: string; points: number; nowMs: number }
+  | { type: 'gameOver'; participantId: string; points: number; nowMs: number }
+  | { type: 'abort'; nowMs: number }
+  | {
+      type: 'serverPhase';
+      status: MatchStatus;
+      countdownEndsAtMs: number | null;
+      startedAtMs: number | null;
+      endsAtMs: number | null;
+      finishReason?: FinishReason;
+      nowMs: number;
+    }
+  | { type: 'syncScore'; participantId: string; score: Partial<ParticipantScore>; nowMs: number };
+
+export interface Standing {
+  participant: MatchParticipant;
+  score: ParticipantScore;
+  averageQuality: number;
+  /** 1 for the best; equal standings share a rank. */
+  rank: number;
+}
+
+/** Also the history record, stored as JSON with exactly these names. */
+export interface MatchResult {
+  matchId: string;
+  mode: MatchMode;
+  exerciseId: string;
+  timeControlId: string;
+  durationMs: number;
+  finishedAtMs: number;
+  finishReason: FinishReason;
+  standings: Standing[];
+  rating?: { before: number; after: number };
+}

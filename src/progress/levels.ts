@@ -1,0 +1,60 @@
+export interface LevelInfo {
+  level: number;
+  xpIntoLevel: number;
+  xpForNext: number;
+  /** xpIntoLevel / xpForNext, from 0 up to (not including) 1. */
+  progress: number;
+}
+
+/** Total XP at which level L begins: 0, 100, 300, 600, 1000, … */
+export function xpForLevel(level: number): number {
+  return 50 * level * (level - 1);
+}
+
+// Below this every threshold near the total is an exact double.
+const EXACT_LIMIT = 1e15;
+
+function levelOf(total: number): number {
+  let level = Math.max(1, Math.floor((1 + Math.sqrt(1 + total / 12.5)) / 2));
+  while (xpForLevel(level + 1) <= total) level += 1;
+  while (level > 1 && xpForLevel(level) > total) level -= 1;
+  return level;
+}
+
+function bigSqrt(n: bigint): bigint {
+  if (n < 2n) return n;
+  // Start just above the root; Newton's steps then come down to it.
+  let x = BigInt(Math.ceil(Math.sqrt(Number(n)) * (1 + 2 ** -40))) + 1n;
+  while (x * x > n) x = (x + n / x) / 2n;
+  while ((x + 1n) * (x + 1n) <= n) x += 1n;
+  return x;
+}
+
+// Huge totals: whole-number arithmetic, so the level is still the largest L with
+// 50·L·(L−1) ≤ total.
+function bigLevelInfo(total: number): LevelInfo {
+  const xp = BigInt(Math.floor(total));
+  const threshold = (l: bigint) => 50n * l * (l - 1n);
+  let level = (1n + bigSqrt(1n + (2n * xp) / 25n)) / 2n;
+  while (threshold(level + 1n) <= xp) level += 1n;
+  while (level > 1n && threshold(level) > xp) level -= 1n;
+  const into = xp - threshold(level);
+  const step = 100n * level;
+  const scale = 2n ** 53n;
+  return {
+    level: Number(level),
+    xpIntoLevel: Number(into),
+    xpForNext: Number(step),
+    // Whole-number division keeps the progress below 1 even where the doubles round.
+    progress: Number((into * scale) / step) / Number(scale),
+  };
+}
+
+export function levelInfo(totalXp: number): LevelInfo {
+  const total = Number.isNaN(totalXp) || totalXp < 0 ? 0 : Math.min(totalXp, Number.MAX_VALUE);
+  if (total > EXACT_LIMIT) return bigLevelInfo(total);
+  const level = levelOf(total);
+  const xpIntoLevel = total - xpForLevel(level);
+  const xpForNext = 100 * level;
+  return { level, xpIntoLevel, xpForNext, progress: xpIntoLevel / xpForNext };
+}

@@ -1,0 +1,26 @@
+import { dayNumber } from './dates';
+
+export interface Streak {
+  /** Consecutive training days ending today, or yesterday when there was no training yet today. */
+  current: number;
+  best: number;
+  trainedToday: boolean;
+}
+
+export function computeStreak(dates: Iterable<string>, today: string): Streak {
+  const days = new Set<number>();
+  for (const date of dates) days.add(dayNumber(date));
+  const sorted = [...days].sort((a, b) => a - b);
+  let best = 0;
+  let run = 0;
+  sorted.forEach((day, i) => {
+    run = i > 0 && day === sorted[i - 1] + 1 ? run + 1 : 1;
+    best = Math.max(best, run);
+  });
+  const todayNumber = dayNumber(today);
+  const trainedToday = days.has(todayNumber);
+  let current = 0;
+  for (let day = trainedToday ? todayNumber : todayNumber - 1; days.has(day); day -= 1)
+    current += 1;
+  return { current, best, trainedToday };
+}
