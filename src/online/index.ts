@@ -23,3 +23,6 @@ export { AuthProvider, useAuth, type AuthValue } from './session/AuthProvider';
 export { NakamaSocket, type Envelope, type SocketListener } from './socket/NakamaSocket';
 export { parseNotifications, type Notice } from './socket/notifications';
 export { Notify, Op, MAX_CHAT_LENGTH } from './protocol';
+export * from './services';
+export * from './local';
+export * from './history';

@@ -1,0 +1,2 @@
+export { createHistorySource, type HistorySource } from './historySource';
+export { useHistory } from './useHistory';

@@ -1,0 +1,24 @@
+import { deleteText, readText, writeText } from '../../platform';
+import { FileHistoryRepository, type TextStore } from '../../progress';
+import type { Services } from '../services';
+import { LocalAuthService } from './LocalAuthService';
+import { LocalMatchmakingService } from './LocalMatchmakingService';
+import { LocalMatchTransport } from './LocalMatchTransport';
+import { LocalProfileService } from './LocalProfileService';
+import { LocalSocialService } from './LocalSocialService';
+
+/** The services that work from the phone alone; history and profile share one history file. */
+export function createLocalServices(
+  files: TextStore = { readText, writeText, deleteText },
+  random: () => number = Math.random,
+): Services {
+  const history = new FileHistoryRepository(files);
+  return {
+    auth: new LocalAuthService(),
+    matchmaking: new LocalMatchmakingService(random),
+    history,
+    profile: new LocalProfileService(history),
+    social: new LocalSocialService(),
+    openMatchTransport: () => new LocalMatchTransport(),
+  };
+}

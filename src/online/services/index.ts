@@ -1,0 +1,27 @@
+export type {
+  AuthService,
+  HistoryService,
+  MatchmakingService,
+  ProfileService,
+  Services,
+  SocialService,
+} from './services';
+export type {
+  AvatarMap,
+  ChallengeFriendResponse,
+  ChallengeRef,
+  ChatPartner,
+  FriendRecord,
+  MatchRequest,
+  Player,
+  PlayerRecord,
+  ProfileSummary,
+  PublicProfileUpdate,
+  Ratings,
+  TopPlayer,
+  TopPlayers,
+  TopPlayersMe,
+} from './records';
+export type { LiveEvent, MatchTransport, ServerMatchReport } from './matchTransport';
+export type { ChatMessage, DirectChat } from './directChat';
+export { SIGN_IN_REQUIRED, signInRequired } from './signInRequired';
