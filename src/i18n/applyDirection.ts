@@ -1,0 +1,1 @@
+export * from './applyDirection.node';

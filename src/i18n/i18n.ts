@@ -1,0 +1,47 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import type { Catalog } from './en';
+import { format, localizeDigits, type FormatValues } from './format';
+import { LOCALES, type LocaleId } from './locales';
+
+/** What a screen gets for the current language. */
+export type I18n = {
+  locale: LocaleId;
+  isRTL: boolean;
+  m: Catalog;
+  /** Fills the placeholders, then writes every digit of the result in the language's digits. */
+  f: (template: string, values?: FormatValues) => string;
+  /** The value in its shortest plain form, in the language's digits. */
+  n: (value: number) => string;
+  /** Layout direction for a screen's root container. */
+  dir: ViewStyle;
+  /** Text aligned to where reading starts. */
+  textStart: TextStyle;
+};
+
+function buildI18n(locale: LocaleId): I18n {
+  const { rtl, messages, digits } = LOCALES[locale];
+  return {
+    locale,
+    isRTL: rtl,
+    m: messages,
+    f: (template, values) => localizeDigits(format(template, values), digits),
+    n: (value) => localizeDigits(String(value), digits),
+    dir: { direction: rtl ? 'rtl' : 'ltr' },
+    textStart: rtl
+      ? { textAlign: 'right', writingDirection: 'rtl' }
+      : { textAlign: 'left', writingDirection: 'ltr' },
+  };
+}
+
+const BUILT = new Map<LocaleId, I18n>();
+
+/** One result per language for the whole run, so screens may keep parts of it. */
+export function getI18n(locale: LocaleId): I18n {
+  let i18n = BUILT.get(locale);
+  if (!i18n) {
+    i18n = buildI18n(locale);
+    BUILT.set(locale, i18n);
+  }
+  return i18n;
+}

@@ -1,0 +1,65 @@
+import { readText, writeText } from '../platform';
+import { DEFAULT_LOCALE, isLocale, type LocaleId } from './locales';
+
+export type Settings = {
+  locale: LocaleId;
+  soundEnabled: boolean;
+  musicEnabled: boolean;
+  notificationsEnabled: boolean;
+};
+
+export const DEFAULT_SETTINGS: Readonly<Settings> = {
+  locale: DEFAULT_LOCALE,
+  soundEnabled: true,
+  musicEnabled: true,
+  notificationsEnabled: true,
+};
+
+export const SETTINGS_FILE = 'settings.json';
+
+function parseObject(text: string | null): Record<string, unknown> {
+  if (!text) return {};
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+function switchOf(raw: Record<string, unknown>, key: keyof Settings, fallback: boolean): boolean {
+  const value = raw[key];
+  return typeof value === 'boolean' ? value : fallback;
+}
+
+/** A full record from the file's text: each field that is missing or of the wrong kind takes its default. */
+export function parseSettings(text: string | null): Settings {
+  const raw = parseObject(text);
+  return {
+    locale: isLocale(raw.locale) ? raw.locale : DEFAULT_SETTINGS.locale,
+    soundEnabled: switchOf(raw, 'soundEnabled', DEFAULT_SETTINGS.soundEnabled),
+    musicEnabled: switchOf(raw, 'musicEnabled', DEFAULT_SETTINGS.musicEnabled),
+    notificationsEnabled: switchOf(
+      raw,
+      'notificationsEnabled',
+      DEFAULT_SETTINGS.notificationsEnabled,
+    ),
+  };
+}
+
+/** Compact JSON with the fields in their fixed order; keys the record does not know are dropped. */
+export function serializeSettings(settings: Settings): string {
+  const { locale, soundEnabled, musicEnabled, notificationsEnabled } = settings;
+  return JSON.stringify({ locale, soundEnabled, musicEnabled, notificationsEnabled });
+}
+
+export function loadSettings(): Settings {
+  return parseSettings(readText(SETTINGS_FILE));
+}
+
+/** Throws when the file cannot be written. */
+export function saveSettings(settings: Settings): void {
+  writeText(SETTINGS_FILE, serializeSettings(settings));
+}
