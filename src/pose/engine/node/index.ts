@@ -1,0 +1,4 @@
+// Names only the Node host uses (tests, tools, benchmarks); they read files, so the app never imports them.
+export { createPoseDetector, type DetectOptions } from './detectPose';
+export { readImageFile, turnFrame180 } from './imageFile';
+export { loadNodePoseEngine, MODEL_DIR, type NodePoseEngine } from '../poseEngine.node';

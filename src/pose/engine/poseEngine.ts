@@ -1,0 +1,2 @@
+// Node resolves this file; Metro picks poseEngine.web.ts or poseEngine.native.ts.
+export * from './poseEngine.node';
