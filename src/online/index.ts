@@ -26,3 +26,12 @@ export { Notify, Op, MAX_CHAT_LENGTH } from './protocol';
 export * from './services';
 export * from './local';
 export * from './history';
+export {
+  authErrorFrom,
+  MIN_PASSWORD_LENGTH,
+  validateSignIn,
+  validateSignUp,
+  type AuthErrorKey,
+  type AuthMode,
+} from './signIn/validation';
+export { LoginScreen } from './signIn/LoginScreen';

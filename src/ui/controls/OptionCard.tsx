@@ -17,6 +17,7 @@ export type OptionCardProps = {
   navigates?: boolean;
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
 /** A selectable card: a button that leads on, or a radio item. */
@@ -32,11 +33,13 @@ export function OptionCard({
   navigates = false,
   onPress,
   style,
+  testID,
 }: OptionCardProps) {
   const { isRTL, dir } = useI18n();
   const borderColor = selected ? colors.accent : (accentColor ?? 'transparent');
   return (
     <Pressable
+      testID={testID}
       accessibilityRole={navigates ? 'button' : 'radio'}
       accessibilityState={navigates ? undefined : { selected, checked: selected }}
       onPress={onPress}

@@ -1,0 +1,7 @@
+import { useI18n } from '../i18n';
+import { PlaceholderScreen } from '../shell';
+
+export default function ResultsRoute() {
+  const { m } = useI18n();
+  return <PlaceholderScreen title={m.results.formScore} pushed />;
+}

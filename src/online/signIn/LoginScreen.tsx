@@ -1,0 +1,220 @@
+import { useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { format, useI18n } from '../../i18n';
+import { AppText, Button, colors, radius, spacing, touchTarget } from '../../ui';
+import { useAuth } from '../session/AuthProvider';
+import {
+  authErrorFrom,
+  validateSignIn,
+  validateSignUp,
+  type AuthErrorKey,
+  type AuthMode,
+} from './validation';
+
+type ShownError = { key: AuthErrorKey; detail?: string };
+
+export function LoginScreen() {
+  const { m, dir } = useI18n();
+  const auth = useAuth();
+  const [mode, setMode] = useState<AuthMode>('signIn');
+  const [username, setUsername] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<ShownError | null>(null);
+  const t = m.auth;
+
+  const switchMode = (next: AuthMode) => {
+    setMode(next);
+    setError(null);
+  };
+
+  const submit = async () => {
+    if (busy) return;
+    const invalid =
+      mode === 'signIn'
+        ? validateSignIn(email, password)
+        : validateSignUp(username, email, password);
+    if (invalid) {
+      setError({ key: invalid });
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      if (mode === 'signIn') await auth.signIn(email, password);
+      else await auth.signUp(username, email, password);
+    } catch (failure) {
+      const message = failure instanceof Error ? failure.message : String(failure);
+      console.warn(`[velkor] ${mode} failed: ${message}`);
+      setError(authErrorFrom(failure, mode));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={[styles.screen, dir]}>
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.brand}>
+            <AppText variant="hero" color="accent" center style={styles.wordmark}>
+              VELKOR
+            </AppText>
+            <AppText color="textMuted" center>
+              {m.home.tagline}
+            </AppText>
+          </View>
+
+          <View accessibilityRole="tablist" style={[styles.tabs, dir]}>
+            {(['signIn', 'signUp'] as const).map((tab) => (
+              <ModeTab
+                key={tab}
+                label={tab === 'signIn' ? t.signInTab : t.signUpTab}
+                selected={mode === tab}
+                onPress={() => switchMode(tab)}
+              />
+            ))}
+          </View>
+
+          {mode === 'signUp' ? (
+            <Field
+              label={t.username}
+              value={username}
+              onChangeText={setUsername}
+              autoComplete="username-new"
+              textContentType="username"
+            />
+          ) : null}
+          <Field
+            label={t.email}
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoComplete="email"
+            textContentType="emailAddress"
+          />
+          <Field
+            label={t.password}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoComplete={mode === 'signIn' ? 'current-password' : 'new-password'}
+            textContentType={mode === 'signIn' ? 'password' : 'newPassword'}
+            returnKeyType="go"
+            onSubmitEditing={submit}
+          />
+
+          {error ? (
+            <View style={styles.error} accessibilityLiveRegion="polite">
+              <AppText color="danger" start>
+                {t.errors[error.key]}
+              </AppText>
+              {error.detail ? (
+                <AppText variant="caption" color="textMuted" selectable start>
+                  {format(t.errorDetail, { detail: error.detail })}
+                </AppText>
+              ) : null}
+            </View>
+          ) : null}
+
+          <Button
+            label={mode === 'signIn' ? t.signInButton : t.signUpButton}
+            onPress={submit}
+            disabled={busy}
+            large
+          />
+          <View style={styles.offline}>
+            <Button label={t.continueOffline} variant="ghost" onPress={auth.continueOffline} />
+            <AppText variant="caption" color="textMuted" center>
+              {t.offlineHint}
+            </AppText>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+function ModeTab({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Button
+      label={label}
+      variant={selected ? 'primary' : 'secondary'}
+      onPress={onPress}
+      style={styles.tab}
+    />
+  );
+}
+
+type FieldProps = React.ComponentProps<typeof TextInput> & { label: string };
+
+function Field({ label, ...input }: FieldProps) {
+  return (
+    <View style={styles.field}>
+      <AppText variant="label" color="textMuted" start>
+        {label}
+      </AppText>
+      <TextInput
+        {...input}
+        accessibilityLabel={label}
+        autoCapitalize="none"
+        autoCorrect={false}
+        placeholderTextColor={colors.textMuted}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  flex: { flex: 1 },
+  content: {
+    padding: spacing.lg,
+    gap: spacing.md,
+    maxWidth: 480,
+    width: '100%',
+    alignSelf: 'center',
+  },
+  brand: { alignItems: 'center', marginVertical: spacing.xl, gap: spacing.xs },
+  wordmark: { letterSpacing: 4 },
+  tabs: { flexDirection: 'row', gap: spacing.sm },
+  tab: { flex: 1 },
+  field: { gap: spacing.xs },
+  input: {
+    minHeight: touchTarget,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    color: colors.text,
+    paddingHorizontal: spacing.md,
+    fontSize: 16,
+    // Addresses and passwords always read left to right.
+    textAlign: 'left',
+    writingDirection: 'ltr',
+  },
+  error: { gap: spacing.xs },
+  offline: { gap: spacing.xs, marginTop: spacing.sm },
+});

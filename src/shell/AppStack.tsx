@@ -1,0 +1,36 @@
+import { Stack } from 'expo-router';
+
+import { useI18n } from '../i18n';
+import { useAuth } from '../online';
+import { AlertHost, colors } from '../ui';
+
+/** The sign-in guard: the app's screens while signed in or offline, else only the sign-in screen. */
+export function AppStack() {
+  const { status } = useAuth();
+  const { dir } = useI18n();
+  const open = status !== 'signedOut';
+  return (
+    <>
+      <Stack
+        screenOptions={{
+          headerShown: false,
+          contentStyle: [{ backgroundColor: colors.background }, dir],
+        }}
+      >
+        <Stack.Protected guard={open}>
+          <Stack.Screen name="(tabs)" />
+          <Stack.Screen name="exercise/[exerciseId]" />
+          <Stack.Screen name="session/[exerciseId]" options={{ gestureEnabled: false }} />
+          <Stack.Screen name="results" />
+          <Stack.Screen name="player/[userId]" />
+          <Stack.Screen name="challenge/[userId]" />
+          <Stack.Screen name="chat/[userId]" />
+        </Stack.Protected>
+        <Stack.Protected guard={!open}>
+          <Stack.Screen name="login" />
+        </Stack.Protected>
+      </Stack>
+      <AlertHost />
+    </>
+  );
+}

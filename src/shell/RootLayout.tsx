@@ -1,0 +1,26 @@
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SettingsProvider } from '../i18n';
+import { AuthProvider } from '../online';
+import { colors, FONT_ASSETS } from '../ui';
+import { AppStack } from './AppStack';
+
+/** The top of the app: fonts first, then the long-lived stores from the outside in. */
+export function RootLayout() {
+  const [loaded, failed] = useFonts(FONT_ASSETS);
+  // A font failure counts as done: the app goes on with whatever fonts it has.
+  if (!loaded && !failed) return <View style={{ flex: 1, backgroundColor: colors.background }} />;
+  return (
+    <SafeAreaProvider>
+      <SettingsProvider>
+        <AuthProvider>
+          <StatusBar style="light" />
+          <AppStack />
+        </AuthProvider>
+      </SettingsProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,54 @@
+import { Tabs } from 'expo-router';
+
+import { useI18n } from '../i18n';
+import { colors, fonts, Icon } from '../ui';
+
+const TABS = [
+  { name: 'index', title: 'home', icon: 'home-variant' },
+  { name: 'ranking', title: 'ranking', icon: 'trophy' },
+  { name: 'friends', title: 'friends', icon: 'account-group' },
+  { name: 'profile', title: 'profile', icon: 'account-circle' },
+  { name: 'settings', title: 'settings', icon: 'cog' },
+] as const;
+
+export type TabsLayoutProps = { friendsBadge?: number };
+
+export function TabsLayout({ friendsBadge = 0 }: TabsLayoutProps) {
+  const { m, n } = useI18n();
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.accent,
+        tabBarInactiveTintColor: colors.textMuted,
+        tabBarStyle: {
+          backgroundColor: colors.surface,
+          borderTopColor: colors.border,
+          minHeight: 60,
+        },
+        tabBarLabelStyle: { fontFamily: fonts.medium, fontSize: 12 },
+        tabBarBadgeStyle: {
+          backgroundColor: colors.opponent,
+          color: colors.text,
+          fontFamily: fonts.bold,
+        },
+        sceneStyle: { backgroundColor: colors.background },
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: m.tabs[tab.title],
+            tabBarAccessibilityLabel: m.tabs[tab.title],
+            tabBarIcon: ({ color, size }) => (
+              <Icon name={tab.icon} color={String(color)} size={size} />
+            ),
+            tabBarBadge: tab.name === 'friends' && friendsBadge > 0 ? n(friendsBadge) : undefined,
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}
