@@ -1,0 +1,34 @@
+import type { Cue, CueSeverity } from './types';
+
+const SEVERITIES = {
+  notVisible: 'warning',
+  notVisibleFront: 'warning',
+  getInPlank: 'info',
+  goLower: 'warning',
+  tooFast: 'warning',
+  hipsSag: 'warning',
+  hipsPike: 'warning',
+  getOnBars: 'info',
+  goDeeper: 'warning',
+  kickUp: 'info',
+  headToFloor: 'warning',
+  getOnBar: 'info',
+  lockOut: 'warning',
+  fullHang: 'warning',
+  chinOverBar: 'warning',
+  lockArms: 'warning',
+  straightBody: 'warning',
+  raiseBody: 'warning',
+  pressUp: 'info',
+  sitUpright: 'warning',
+  liftLegs: 'warning',
+} as const satisfies Record<string, CueSeverity>;
+
+export type CueCode = keyof typeof SEVERITIES;
+
+/** Every cue with its one fixed severity, so no analyzer can raise a cue with the wrong one. */
+export const CUES = Object.fromEntries(
+  Object.entries(SEVERITIES).map(([code, severity]) => [code, Object.freeze({ code, severity })]),
+) as { readonly [C in CueCode]: Readonly<Cue> & { code: C } };
+
+export const CUE_CODES = Object.keys(SEVERITIES) as CueCode[];

@@ -1,0 +1,56 @@
+export type {
+  Analyzer,
+  AnalyzerResult,
+  AnalyzerEvent,
+  AnalyzerPhase,
+  RepEvent,
+  RepRejectedEvent,
+  RepPhase,
+  HoldPhase,
+  GamePhase,
+  Cue,
+  CueSeverity,
+  MetricKey,
+  Metrics,
+} from './types';
+export { CUES, CUE_CODES, type CueCode } from './cues';
+export {
+  DEFAULT_MIN_SCORE,
+  angleAt,
+  jointAngle,
+  inclinationFromHorizontal,
+  pixelDistance,
+  isConfident,
+} from './geometry';
+export {
+  sideKeypoint,
+  sideNames,
+  mostVisibleSide,
+  averageScore,
+  bodyHeights,
+  averageElbowAngle,
+  clearestElbowAngle,
+  isInverted,
+  type Side,
+  type BodyPart,
+  type BodyHeights,
+} from './body';
+export { clamp01, linearScore, halfFloor, toQuality, round2 } from './scoring';
+export { SignalSmoother } from './SignalSmoother';
+export {
+  RepStateMachine,
+  type RepMachineConfig,
+  type MachineEvent,
+  type MachinePhase,
+  type StartZone,
+} from './RepStateMachine';
+export { readablePose } from './readablePose';
+export { inPosition, outOfPosition, repPhase, rejected } from './results';
+export { RepCounter } from './RepCounter';
+export { TurnBack } from './TurnBack';
+export {
+  RepetitionAnalyzer,
+  type RepMeasurement,
+  type RepAnalyzerCues,
+} from './RepetitionAnalyzer';
+export { PushupAnalyzer, PUSHUP_THRESHOLDS } from './pushup';

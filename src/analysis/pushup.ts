@@ -1,0 +1,162 @@
+import type { Pose } from '../pose';
+import { sideNames, mostVisibleSide, type BodyPart } from './body';
+import { CUES } from './cues';
+import { inclinationFromHorizontal, jointAngle } from './geometry';
+import { RepetitionAnalyzer, type RepMeasurement } from './RepetitionAnalyzer';
+import type { MachineEvent, MachinePhase } from './RepStateMachine';
+import { halfFloor, linearScore, toQuality } from './scoring';
+import { SignalSmoother } from './SignalSmoother';
+import { TurnBack } from './TurnBack';
+import type { Cue, Metrics } from './types';
+
+export const PUSHUP_THRESHOLDS = {
+  /** Arms locked out: the start zone. */
+  lockoutElbow: 150,
+  /** Bottom reached: the far zone. */
+  bottomElbow: 100,
+  /** Below this at the top, a descent has begun. */
+  descentElbow: 130,
+  /** Most the shoulder-to-foot line may rise from horizontal in a plank. */
+  maxBodyIncline: 40,
+  /** Lowest acceptable body line over a repetition. */
+  minBodyLine: 140,
+  /** Below this the hips cue is shown live. */
+  warnBodyLine: 155,
+  minRepMs: 450,
+} as const;
+
+const T = PUSHUP_THRESHOLDS;
+const DEPTH_FULL_ELBOW = 75;
+const LOCKOUT_FULL_ELBOW = 168;
+const LINE_FULL = 170;
+const SIDE_PARTS: readonly BodyPart[] = ['shoulder', 'elbow', 'wrist', 'hip', 'knee', 'ankle'];
+
+/** +1 hips below the shoulder–foot line (sagging), −1 on or above it (piked), 0 unknown. */
+type HipSide = 1 | -1 | 0;
+
+interface PushupSignals {
+  elbow: number;
+  bodyLine: number;
+  incline: number;
+  hipSide: HipSide;
+}
+
+/** Push-ups filmed from the side: elbow depth and lockout, body kept in a straight plank. */
+export class PushupAnalyzer extends RepetitionAnalyzer<PushupSignals> {
+  private readonly elbowSmoother = new SignalSmoother(0.6);
+  private readonly bodyLineSmoother = new SignalSmoother(0.4);
+  private readonly descent = new TurnBack(
+    'start',
+    (elbow) => elbow < T.descentElbow,
+    (elbow) => elbow >= T.lockoutElbow,
+  );
+  private repMinElbow = Infinity;
+  private repMaxElbow = 0;
+  private repMinBodyLine = Infinity;
+  private repWorstHipDeviation: HipSide = 0;
+
+  constructor() {
+    super(
+      {
+        highThreshold: T.lockoutElbow,
+        lowThreshold: T.bottomElbow,
+        startZone: 'high',
+        minRepMs: T.minRepMs,
+      },
+      { notVisible: CUES.notVisible, getInPosition: CUES.getInPlank },
+    );
+  }
+
+  protected measure(pose: Pose, nowMs: number): RepMeasurement<PushupSignals> {
+    const names = sideNames(mostVisibleSide(pose, SIDE_PARTS));
+    const kp = pose.keypoints;
+    const foot = kp[names.ankle].score >= kp[names.knee].score ? names.ankle : names.knee;
+    const elbow = this.elbowSmoother.update(
+      jointAngle(pose, names.shoulder, names.elbow, names.wrist),
+      nowMs,
+    );
+    const bodyLine = this.bodyLineSmoother.update(
+      jointAngle(pose, names.shoulder, names.hip, foot),
+      nowMs,
+    );
+    const incline = inclinationFromHorizontal(pose, names.shoulder, foot);
+    const metrics: Metrics = {};
+    if (elbow !== null) metrics.elbowAngle = Math.round(elbow);
+    if (bodyLine !== null) metrics.bodyLine = Math.round(bodyLine);
+    if (incline !== null) metrics.incline = Math.round(incline);
+    if (elbow === null || bodyLine === null || incline === null) return { signals: null, metrics };
+    const hipSide = hipSideOf(kp[names.shoulder], kp[names.hip], kp[foot]);
+    return { signals: { elbow, bodyLine, incline, hipSide }, metrics };
+  }
+
+  protected inWorkingPosition({ incline }: PushupSignals): boolean {
+    return incline <= T.maxBodyIncline;
+  }
+
+  protected accumulate({ elbow, bodyLine, hipSide }: PushupSignals): void {
+    // Re-arm at the top so the accumulators describe the repetition from its last top frame.
+    if (this.machine.currentPhase === 'start' && !this.descent.pending && elbow >= T.lockoutElbow) {
+      this.resetAccumulators();
+    }
+    this.repMinElbow = Math.min(this.repMinElbow, elbow);
+    this.repMaxElbow = Math.max(this.repMaxElbow, elbow);
+    if (bodyLine < this.repMinBodyLine) {
+      this.repMinBodyLine = bodyLine;
+      this.repWorstHipDeviation = hipSide;
+    }
+  }
+
+  protected override liveCue({ bodyLine, hipSide }: PushupSignals): Cue | null {
+    if (bodyLine >= T.warnBodyLine) return null;
+    return hipSide === 1 ? CUES.hipsSag : CUES.hipsPike;
+  }
+
+  protected machineInput({ elbow }: PushupSignals): number {
+    return elbow;
+  }
+
+  protected partialRepetition(
+    phaseBefore: MachinePhase,
+    event: MachineEvent,
+    { elbow }: PushupSignals,
+  ): Cue | null {
+    if (!this.descent.update(phaseBefore, event, elbow)) return null;
+    this.resetAccumulators();
+    return CUES.goLower;
+  }
+
+  protected formFault(): Cue | null {
+    if (this.repMinBodyLine >= T.minBodyLine) return null;
+    return this.repWorstHipDeviation === 1 ? CUES.hipsSag : CUES.hipsPike;
+  }
+
+  protected quality(): number {
+    const depth = linearScore(-this.repMinElbow, -T.bottomElbow, -DEPTH_FULL_ELBOW);
+    const lockout = linearScore(this.repMaxElbow, T.lockoutElbow, LOCKOUT_FULL_ELBOW);
+    const line = linearScore(this.repMinBodyLine, T.minBodyLine, LINE_FULL);
+    return toQuality(0.4 * halfFloor(depth) + 0.3 * halfFloor(lockout) + 0.3 * line);
+  }
+
+  protected resetAccumulators(): void {
+    this.repMinElbow = Infinity;
+    this.repMaxElbow = 0;
+    this.repMinBodyLine = Infinity;
+    this.repWorstHipDeviation = 0;
+    this.descent.reset();
+  }
+
+  protected resetSignals(): void {
+    this.elbowSmoother.reset();
+    this.bodyLineSmoother.reset();
+  }
+}
+
+function hipSideOf(
+  s: { x: number; y: number },
+  p: { x: number; y: number },
+  f: { x: number; y: number },
+): HipSide {
+  if (f.x === s.x) return 0;
+  const lineY = s.y + ((p.x - s.x) * (f.y - s.y)) / (f.x - s.x);
+  return p.y > lineY ? 1 : -1;
+}

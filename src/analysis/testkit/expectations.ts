@@ -1,0 +1,31 @@
+import type { AnalyzerEvent } from '../types';
+import type { ExpectedEvent, Timeline } from './timeline';
+
+/** Events reduced to what a timeline can promise: kind and reason. */
+export function summary(events: AnalyzerEvent[]): ExpectedEvent[] {
+  return events.map((e) =>
+    e.type === 'rep' ? { type: 'rep' } : { type: 'repRejected', reason: e.reason.code },
+  );
+}
+
+export function expectedSummary(tl: Timeline<unknown>): ExpectedEvent[] {
+  return tl.expected.map((x) => x.event);
+}
+
+/**
+ * Events raised outside the phase that promised them (smoothing may carry an event a little
+ * past its phase's end, hence the slack).
+ */
+export function misplaced(
+  events: AnalyzerEvent[],
+  tl: Timeline<unknown>,
+  startMs: number,
+  slackMs = 300,
+): AnalyzerEvent[] {
+  return events.filter((event, i) => {
+    const window = tl.expected[i];
+    if (!window) return true;
+    const t = event.timestampMs - startMs;
+    return t < window.startMs || t > window.endMs + slackMs;
+  });
+}
