@@ -1,0 +1,101 @@
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { createSettingsStore } from './settingsStore';
+import { SettingsProvider } from './SettingsProvider';
+import { useI18n } from './useI18n';
+import { useSettings } from './useSettings';
+
+const mockFiles = new Map<string, string>();
+
+jest.mock('../platform', () => ({
+  readText: (name: string) => mockFiles.get(name) ?? null,
+  writeText: (name: string, text: string) => mockFiles.set(name, text),
+  deleteText: (name: string) => mockFiles.delete(name),
+}));
+
+beforeEach(() => mockFiles.clear());
+
+function HomeTab() {
+  const { m, f, dir } = useI18n();
+  return (
+    <View testID="root" style={dir}>
+      <Text>{m.tabs.home}</Text>
+      <Text>{f(m.messages.counter, { count: 12, max: 500 })}</Text>
+    </View>
+  );
+}
+
+function SwitchesRow() {
+  const { settings, updateSettings } = useSettings();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => {
+        updateSettings({ soundEnabled: !settings.soundEnabled });
+        updateSettings({ musicEnabled: !settings.musicEnabled });
+      }}
+    >
+      <Text>{`sound ${settings.soundEnabled} music ${settings.musicEnabled}`}</Text>
+    </Pressable>
+  );
+}
+
+describe('SettingsProvider', () => {
+  it.each(['useSettings', 'useI18n'] as const)('makes %s fail outside it', async (accessor) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const hook = accessor === 'useSettings' ? useSettings : useI18n;
+    await expect(renderHook(() => hook())).rejects.toThrow(
+      `${accessor} must be used inside <SettingsProvider>`,
+    );
+  });
+
+  it('draws the first frame in the language of settings.json', async () => {
+    mockFiles.set('settings.json', '{"locale":"en"}');
+    await render(
+      <SettingsProvider>
+        <HomeTab />
+      </SettingsProvider>,
+    );
+    expect(screen.getByText('Home')).toBeTruthy();
+    expect(screen.getByTestId('root')).toHaveStyle({ direction: 'ltr' });
+  });
+
+  it('switches texts, digits and direction of every screen at once', async () => {
+    const store = createSettingsStore();
+    await render(
+      <SettingsProvider store={store}>
+        <HomeTab />
+      </SettingsProvider>,
+    );
+    expect(screen.getByText('خانه')).toBeTruthy();
+    expect(screen.getByText('۱۲/۵۰۰')).toBeTruthy();
+    expect(screen.getByTestId('root')).toHaveStyle({ direction: 'rtl' });
+
+    await act(() => store.updateSettings({ locale: 'en' }));
+    expect(screen.getByText('Home')).toBeTruthy();
+    expect(screen.getByText('12/500')).toBeTruthy();
+    expect(screen.getByTestId('root')).toHaveStyle({ direction: 'ltr' });
+  });
+
+  it('applies two updates from one handler and leaves language readers alone', async () => {
+    const homeCommits = jest.fn();
+    await render(
+      <SettingsProvider>
+        <Profiler id="home" onRender={homeCommits}>
+          <HomeTab />
+        </Profiler>
+        <SwitchesRow />
+      </SettingsProvider>,
+    );
+    homeCommits.mockClear();
+    await fireEvent.press(screen.getByRole('button'));
+    expect(screen.getByText('sound false music false')).toBeTruthy();
+    expect(JSON.parse(mockFiles.get('settings.json')!)).toMatchObject({
+      soundEnabled: false,
+      musicEnabled: false,
+    });
+    expect(homeCommits).not.toHaveBeenCalled();
+  });
+});
