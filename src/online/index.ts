@@ -35,3 +35,18 @@ export {
   type AuthMode,
 } from './signIn/validation';
 export { LoginScreen } from './signIn/LoginScreen';
+export { OnlineMatch, PLAYER_WAIT_MS, type OutgoingLiveEvent } from './match/OnlineMatch';
+export { findOnlineMatch, type FoundMatch } from './match/findOnlineMatch';
+export { joinChallengeMatch } from './match/joinChallengeMatch';
+export { ChallengeError, type ChallengeFailure } from './match/ChallengeError';
+export { MATCHMAKING_CANCELLED } from './match/cancelled';
+export { toScore } from './match/wire';
+export { withRemote } from './remote/withRemote';
+export { RemoteProfileService } from './remote/RemoteProfileService';
+export { RemoteSocialService } from './remote/RemoteSocialService';
+export { SyncingHistoryRepository } from './remote/SyncingHistoryRepository';
+export { OnlineMatchmaking } from './remote/OnlineMatchmaking';
+export { createServicesStore, type ServicesStore } from './remote/servicesStore';
+export { ServicesProvider, useServices } from './remote/ServicesProvider';
+export { openDirectChat, CHAT_PAGE_SIZE } from './chat/directChat';
+export { toChatMessage, type ServerChannelMessage } from './chat/toChatMessage';

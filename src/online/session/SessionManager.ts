@@ -18,6 +18,11 @@ export class SessionManager {
     this.session = session;
   }
 
+  /** The game server this session belongs to; sockets of the session connect there too. */
+  get serverUrl(): string {
+    return this.api.url;
+  }
+
   getSession(): Session {
     return this.session;
   }

@@ -1,0 +1,313 @@
+import { getTimeControl } from '../../analysis';
+import type { MatchAction, MatchConfig, MatchMode } from '../../match';
+import { fromBase64, toBase64 } from '../codec/base64';
+import type { NakamaSocket } from '../socket/NakamaSocket';
+import {
+  ONLINE_COUNTDOWN_MS,
+  Op,
+  type FinishStanding,
+  type StatePayload,
+  type StatePlayer,
+} from '../protocol';
+import type { LiveEvent, MatchTransport, ServerMatchReport } from '../services';
+import { toFinishReason, toScore, toStatus } from './wire';
+
+export const PLAYER_WAIT_MS = 10000;
+
+/** What the own phone sends live; the server adds who sent it. */
+export type OutgoingLiveEvent = { type: 'bird'; y: number } | { type: 'chat'; code: string };
+
+type Listener<T> = (value: T) => void;
+type Payload = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Payload {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isState(value: Payload): value is Payload & StatePayload {
+  return (
+    typeof value.serverTime === 'number' &&
+    typeof value.phase === 'string' &&
+    Array.isArray(value.players) &&
+    value.players.every((p) => isRecord(p) && typeof p.userId === 'string')
+  );
+}
+
+function decode(data: unknown): Payload | null {
+  if (data === undefined || data === null || data === '') return {};
+  if (typeof data !== 'string') return null;
+  try {
+    const value: unknown = JSON.parse(fromBase64(data));
+    return isRecord(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+function ratingsOf(standings: unknown): ServerMatchReport['ratings'] {
+  const ratings: ServerMatchReport['ratings'] = {};
+  if (!Array.isArray(standings)) return ratings;
+  for (const entry of standings as Partial<FinishStanding>[]) {
+    if (!isRecord(entry) || typeof entry.userId !== 'string') continue;
+    const { ratingBefore, ratingAfter } = entry;
+    if (typeof ratingBefore === 'number' && typeof ratingAfter === 'number') {
+      ratings[entry.userId] = { before: Math.round(ratingBefore), after: Math.round(ratingAfter) };
+    }
+  }
+  return ratings;
+}
+
+/** The match transport of a server-held 1v1: opcodes in, match actions out, and back. */
+export class OnlineMatch implements MatchTransport {
+  private readonly actionListeners = new Set<Listener<MatchAction>>();
+  private readonly liveListeners = new Set<Listener<LiveEvent>>();
+  private readonly resultListeners = new Set<Listener<ServerMatchReport>>();
+  private readonly waits = new Set<() => void>();
+  private readonly unlisten: (() => void)[];
+  private offsetMs = 0;
+  private lastState: StatePayload | null = null;
+  private finished = false;
+
+  constructor(
+    private readonly socket: NakamaSocket,
+    readonly matchId: string,
+    private readonly selfUserId: string,
+    private readonly timeControlId: string,
+  ) {
+    this.unlisten = [
+      socket.on('match_data', (payload) => this.receive(payload)),
+      socket.on('disconnect', () => this.lost()),
+    ];
+  }
+
+  /** Completes once the server's state lists `count` players. */
+  waitForPlayers(count: number, timeoutMs = PLAYER_WAIT_MS): Promise<StatePayload> {
+    const enough = () => this.lastState !== null && this.lastState.players.length >= count;
+    if (enough()) return Promise.resolve(this.lastState!);
+    return new Promise((resolve, reject) => {
+      const stop = () => {
+        clearTimeout(timer);
+        off();
+        this.waits.delete(cancel);
+      };
+      const cancel = () => {
+        stop();
+        reject(new Error('Match closed'));
+      };
+      const timer = setTimeout(() => {
+        stop();
+        reject(new Error('Opponent did not join'));
+      }, timeoutMs);
+      const off = this.socket.on('match_data', () => {
+        if (!enough()) return;
+        stop();
+        resolve(this.lastState!);
+      });
+      this.waits.add(cancel);
+    });
+  }
+
+  toConfig(mode: MatchMode): MatchConfig {
+    const state = this.lastState;
+    if (!state) throw new Error('No match state yet');
+    const timeControl = getTimeControl(state.timeControl);
+    return {
+      id: this.matchId,
+      mode,
+      exerciseId: state.exercise,
+      timeControlId: timeControl.id,
+      durationMs: timeControl.durationSec * 1000,
+      countdownMs: ONLINE_COUNTDOWN_MS,
+      participants: state.players.map((player: StatePlayer) => ({
+        id: player.userId,
+        displayName: player.username,
+        isLocal: player.userId === this.selfUserId,
+        profile: {
+          rating: player.rating,
+          level: player.level,
+          rank: player.rank,
+          avatarAt: player.avatarAt,
+        },
+      })),
+      seed: state.seed,
+      online: true,
+    };
+  }
+
+  publish(action: MatchAction): void {
+    switch (action.type) {
+      case 'rep':
+        return this.sendOp(Op.Rep, { quality: action.quality });
+      case 'repRejected':
+        return this.sendOp(Op.RepRejected, {});
+      case 'hold':
+      case 'holdBroken':
+        return this.sendOp(Op.Progress, {
+          value: Math.round(action.holdMs),
+          done: action.type === 'holdBroken',
+        });
+      case 'points':
+      case 'gameOver':
+        return this.sendOp(Op.Progress, { value: action.points, done: action.type === 'gameOver' });
+      case 'abort':
+        this.finished = true;
+        this.socket.send({ match_leave: { match_id: this.matchId } });
+        return;
+    }
+  }
+
+  ready(): void {
+    this.sendOp(Op.Ready, {});
+  }
+
+  sendLive(event: OutgoingLiveEvent): void {
+    if (event.type === 'bird')
+      this.sendOp(Op.Bird, { y: Math.round(event.y * 1000) / 1000 }, false);
+    else this.sendOp(Op.Chat, { code: event.code });
+  }
+
+  subscribe(listener: Listener<MatchAction>): () => void {
+    const entry: Listener<MatchAction> = (action) => listener(action);
+    this.actionListeners.add(entry);
+    if (this.lastState) this.applyState(this.lastState, [entry]);
+    return () => {
+      this.actionListeners.delete(entry);
+    };
+  }
+
+  subscribeLive(listener: Listener<LiveEvent>): () => void {
+    return add(this.liveListeners, listener);
+  }
+
+  subscribeResult(listener: Listener<ServerMatchReport>): () => void {
+    return add(this.resultListeners, listener);
+  }
+
+  close(): void {
+    if (!this.finished) this.socket.send({ match_leave: { match_id: this.matchId } });
+    for (const off of this.unlisten) off();
+    for (const cancel of [...this.waits]) cancel();
+    this.socket.close();
+  }
+
+  private sendOp(op: number, payload: object, reliable = true): void {
+    this.socket.send({
+      match_data_send: {
+        match_id: this.matchId,
+        op_code: String(op),
+        data: toBase64(JSON.stringify(payload)),
+        reliable,
+      },
+    });
+  }
+
+  private receive(message: unknown): void {
+    if (!isRecord(message) || message.match_id !== this.matchId) return;
+    const payload = decode(message.data);
+    if (!payload) return;
+    const now = Date.now();
+    const fromOther = typeof payload.userId === 'string' && payload.userId !== this.selfUserId;
+    switch (Number(message.op_code)) {
+      case Op.State:
+        if (!isState(payload)) return;
+        this.offsetMs = now - payload.serverTime;
+        this.lastState = payload;
+        this.applyState(payload, [...this.actionListeners]);
+        return;
+      case Op.Score:
+        if (!fromOther) return;
+        return emit(this.actionListeners, {
+          type: 'syncScore',
+          participantId: payload.userId as string,
+          score: toScore(this.timeControlId, payload),
+          nowMs: now,
+        });
+      case Op.Chat:
+        if (!fromOther || typeof payload.code !== 'string') return;
+        return emit(this.liveListeners, {
+          type: 'chat',
+          participantId: payload.userId as string,
+          code: payload.code,
+        });
+      case Op.Bird:
+        if (!fromOther || typeof payload.y !== 'number') return;
+        return emit(this.liveListeners, {
+          type: 'bird',
+          participantId: payload.userId as string,
+          y: payload.y,
+        });
+      case Op.Finished:
+        return this.finish(payload, now);
+    }
+  }
+
+  private finish(payload: Payload, now: number): void {
+    this.finished = true;
+    const reason = toFinishReason(payload.reason);
+    // The report needs a reason; an unknown one reads as the clock's, as in the reducer.
+    emit(this.resultListeners, { reason: reason ?? 'time', ratings: ratingsOf(payload.standings) });
+    emit(this.actionListeners, {
+      type: 'serverPhase',
+      status: 'finished',
+      countdownEndsAtMs: null,
+      startedAtMs: null,
+      endsAtMs: null,
+      finishReason: reason,
+      nowMs: now,
+    });
+  }
+
+  private lost(): void {
+    if (this.finished) return;
+    this.finished = true;
+    emit(this.actionListeners, {
+      type: 'serverPhase',
+      status: 'finished',
+      countdownEndsAtMs: null,
+      startedAtMs: null,
+      endsAtMs: null,
+      finishReason: 'aborted',
+      nowMs: Date.now(),
+    });
+  }
+
+  private applyState(state: StatePayload, listeners: Listener<MatchAction>[]): void {
+    const now = Date.now();
+    const actions: MatchAction[] = state.players
+      .filter((player) => player.userId !== this.selfUserId)
+      .map((player) => ({
+        type: 'syncScore',
+        participantId: player.userId,
+        score: toScore(this.timeControlId, player),
+        nowMs: now,
+      }));
+    const status = toStatus(state.phase);
+    if (status && status !== 'finished') {
+      actions.push({
+        type: 'serverPhase',
+        status,
+        countdownEndsAtMs: this.toLocal(state.countdownEndsAt),
+        startedAtMs: this.toLocal(state.startedAt),
+        endsAtMs: this.toLocal(state.endsAt),
+        nowMs: now,
+      });
+    }
+    for (const action of actions) for (const listener of listeners) listener(action);
+  }
+
+  private toLocal(serverMs: number | null | undefined): number | null {
+    return typeof serverMs === 'number' && serverMs !== 0 ? serverMs + this.offsetMs : null;
+  }
+}
+
+function add<T>(set: Set<Listener<T>>, listener: Listener<T>): () => void {
+  const entry: Listener<T> = (value) => listener(value);
+  set.add(entry);
+  return () => {
+    set.delete(entry);
+  };
+}
+
+function emit<T>(set: Set<Listener<T>>, value: T): void {
+  for (const listener of [...set]) listener(value);
+}

@@ -1,0 +1,228 @@
+import type { WebSocket as PeerSocket } from 'ws';
+
+import { toBase64 } from '../codec/base64';
+import { Op } from '../protocol';
+import type { MatchRequest } from '../services';
+import { startTestPeer, until, type TestPeer } from '../socket/testPeer';
+import { ChallengeError } from './ChallengeError';
+import { findOnlineMatch } from './findOnlineMatch';
+import { joinChallengeMatch } from './joinChallengeMatch';
+
+let peer: TestPeer;
+
+beforeEach(async () => {
+  peer = await startTestPeer();
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await peer.stop();
+});
+
+const request: MatchRequest = {
+  mode: 'friendly',
+  exerciseId: 'pushup',
+  timeControlId: 'bullet',
+  player: { id: 'me', displayName: 'Me' },
+};
+
+function statePush(matchId: string, players: string[]) {
+  const payload = {
+    serverTime: Date.now(),
+    phase: 'waiting',
+    countdownEndsAt: 0,
+    startedAt: 0,
+    endsAt: 0,
+    exercise: 'pushup',
+    timeControl: 'bullet',
+    mode: 'friendly',
+    seed: 7,
+    players: players.map((userId) => ({
+      userId,
+      username: userId,
+      rating: 1500,
+      level: 1,
+      rank: 'bronze',
+      avatarAt: 0,
+      reps: 0,
+      rejected: 0,
+      done: false,
+      value: 0,
+    })),
+  };
+  return JSON.stringify({
+    match_data: {
+      match_id: matchId,
+      op_code: String(Op.State),
+      data: toBase64(JSON.stringify(payload)),
+    },
+  });
+}
+
+function decline(matchId: string) {
+  return JSON.stringify({
+    notifications: {
+      notifications: [{ code: 101, content: JSON.stringify({ matchId }), sender_id: 'them' }],
+    },
+  });
+}
+
+/** Answers match_join with a state listing the given players. */
+function acceptJoins(players: string[]) {
+  peer.onMessage = (message, socket: PeerSocket) => {
+    const join = message.match_join as { match_id: string } | undefined;
+    if (!join) return;
+    socket.send(JSON.stringify({ cid: message.cid, match: { match_id: join.match_id } }));
+    socket.send(statePush(join.match_id, players));
+  };
+}
+
+const challenge = (expiresAt = 0) => ({ ...request, challenge: { matchId: 'c1', expiresAt } });
+
+describe('joinChallengeMatch', () => {
+  it('returns the match and configuration once both players are in', async () => {
+    acceptJoins(['them', 'me']);
+    const { match, config } = await joinChallengeMatch('t', 'me', challenge(), undefined, peer.url);
+    expect(config).toMatchObject({ id: 'c1', mode: 'friendly', seed: 7, online: true });
+    expect(config.participants.map((p) => p.isLocal)).toEqual([false, true]);
+    match.close();
+  });
+
+  it('fails as expired when the join is refused, leaving no socket open', async () => {
+    peer.onMessage = (message, socket) => {
+      if (message.match_join) {
+        socket.send(
+          JSON.stringify({ cid: message.cid, error: { code: 4, message: 'Match not found' } }),
+        );
+      }
+    };
+    const error = await joinChallengeMatch('t', 'me', challenge(), undefined, peer.url).catch(
+      (e) => e,
+    );
+    expect(error).toBeInstanceOf(ChallengeError);
+    expect(error).toMatchObject({ reason: 'expired', message: 'Challenge expired' });
+    await until(() => peer.peers.every((p) => p.readyState === p.CLOSED));
+  });
+
+  it('stops as declined only for a decline of its own match', async () => {
+    acceptJoins(['me']);
+    const remote = peer.nextPeer();
+    const joining = joinChallengeMatch(
+      't',
+      'me',
+      challenge(Date.now() + 60000),
+      undefined,
+      peer.url,
+    );
+    const outcome = joining.catch((e) => e);
+    const socket = await remote;
+    await until(() => peer.received.some((m) => m.match_join));
+    socket.send(decline('another'));
+    socket.send(decline('c1'));
+    await expect(outcome).resolves.toMatchObject({ name: 'ChallengeError', reason: 'declined' });
+    await until(() => peer.received.some((m) => m.match_leave));
+  });
+
+  it('waits at least one second for a challenge about to expire, then reports noAnswer', async () => {
+    acceptJoins(['me']);
+    const joining = joinChallengeMatch('t', 'me', challenge(Date.now() + 300), undefined, peer.url);
+    const outcome = joining.catch((e) => e);
+    await until(() => peer.received.some((m) => m.match_join));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await until(() => jest.getTimerCount() > 0);
+    jest.advanceTimersByTime(999);
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toBe(false);
+    jest.advanceTimersByTime(1);
+    await expect(outcome).resolves.toMatchObject({ reason: 'noAnswer' });
+  });
+
+  it('fails with "Matchmaking cancelled" for an aborted signal', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    await expect(
+      joinChallengeMatch('t', 'me', challenge(), controller.signal, peer.url),
+    ).rejects.toThrow('Matchmaking cancelled');
+
+    const later = new AbortController();
+    acceptJoins(['me']);
+    const joining = joinChallengeMatch('t', 'me', challenge(), later.signal, peer.url);
+    await until(() => peer.received.some((m) => m.match_join));
+    later.abort();
+    await expect(joining).rejects.toThrow('Matchmaking cancelled');
+  });
+});
+
+describe('findOnlineMatch', () => {
+  function ticketing() {
+    peer.onMessage = (message, socket) => {
+      if (message.matchmaker_add) {
+        socket.send(JSON.stringify({ cid: message.cid, matchmaker_ticket: { ticket: 'tk' } }));
+      }
+    };
+  }
+
+  it('places the ticket keyed by exercise and time control', async () => {
+    ticketing();
+    const controller = new AbortController();
+    const searching = findOnlineMatch('t', 'me', request, controller.signal, peer.url);
+    await until(() => peer.received.length > 0);
+    expect(peer.received[0].matchmaker_add).toEqual({
+      min_count: 2,
+      max_count: 2,
+      query: '+properties.exercise:pushup +properties.timeControl:bullet',
+      string_properties: { exercise: 'pushup', timeControl: 'bullet' },
+      numeric_properties: {},
+    });
+    controller.abort();
+    await expect(searching).rejects.toThrow('Matchmaking cancelled');
+    await until(() => peer.received.some((m) => m.matchmaker_remove));
+    expect(peer.received.find((m) => m.matchmaker_remove)).toEqual({
+      matchmaker_remove: { ticket: 'tk' },
+    });
+  });
+
+  it('joins the matched match and still removes the ticket on a later abort', async () => {
+    ticketing();
+    const remote = peer.nextPeer();
+    const controller = new AbortController();
+    const searching = findOnlineMatch('t', 'me', request, controller.signal, peer.url);
+    const socket = await remote;
+    await until(() => peer.received.some((m) => m.matchmaker_add));
+    socket.send(JSON.stringify({ matchmaker_matched: { ticket: 'tk', match_id: 'm9' } }));
+    await until(() => peer.received.some((m) => m.match_join));
+    const join = peer.received.find((m) => m.match_join)!;
+    socket.send(JSON.stringify({ cid: join.cid, match: { match_id: 'm9' } }));
+    socket.send(statePush('m9', ['me']));
+    socket.send(statePush('m9', ['me', 'them']));
+    const { config } = await searching;
+    expect(config).toMatchObject({ id: 'm9', mode: 'friendly' });
+    controller.abort();
+    await until(() => peer.received.some((m) => m.matchmaker_remove));
+    await until(() => socket.readyState === socket.CLOSED);
+  });
+
+  it('fails when the socket drops during the search', async () => {
+    ticketing();
+    const remote = peer.nextPeer();
+    const searching = findOnlineMatch('t', 'me', request, undefined, peer.url);
+    const socket = await remote;
+    await until(() => peer.received.some((m) => m.matchmaker_add));
+    socket.close();
+    await expect(searching).rejects.toThrow('Socket closed');
+  });
+
+  it('passes a refused ticket on and closes the socket', async () => {
+    peer.onMessage = (message, socket) => {
+      socket.send(
+        JSON.stringify({ cid: message.cid, error: { message: 'Error adding to matchmaker' } }),
+      );
+    };
+    await expect(findOnlineMatch('t', 'me', request, undefined, peer.url)).rejects.toThrow(
+      'Error adding to matchmaker',
+    );
+    await until(() => peer.peers.every((p) => p.readyState === p.CLOSED));
+  });
+});

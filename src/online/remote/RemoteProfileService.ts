@@ -1,0 +1,53 @@
+import { listExercises } from '../../analysis';
+import { localDateString, type ExerciseTotals } from '../../progress';
+import { RPC, type GetProfileResponse } from '../protocol';
+import type { ProfileService, ProfileSummary } from '../services';
+import type { SessionManager } from '../session/SessionManager';
+
+function whole(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** The server's profile, or the phone's when the server cannot answer. */
+export class RemoteProfileService implements ProfileService {
+  constructor(
+    private readonly manager: SessionManager,
+    private readonly fallback: ProfileService,
+  ) {}
+
+  async getProfile(): Promise<ProfileSummary> {
+    try {
+      const answer = await this.manager.rpc<Partial<GetProfileResponse>>(RPC.getProfile, {
+        today: localDateString(Date.now()),
+      });
+      if (!Array.isArray(answer.exercises)) throw new Error('Answer without exercises');
+      const entries = answer.exercises;
+      const exercises: ExerciseTotals[] = listExercises().map(({ id }) => {
+        const entry = entries.find((e) => e?.exercise === id);
+        return {
+          exerciseId: id,
+          today: whole(entry?.today),
+          month: whole(entry?.month),
+          total: whole(entry?.total),
+        };
+      });
+      return {
+        displayName: typeof answer.username === 'string' ? answer.username : null,
+        source: 'server',
+        serverUnreachable: false,
+        exercises,
+        ratings: answer.ratings ?? {},
+      };
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      console.warn(`[velkor] get_profile failed: ${message}`);
+      const local = await this.fallback.getProfile();
+      return {
+        ...local,
+        displayName: this.manager.getSession().username,
+        serverUnreachable: true,
+        serverError: message,
+      };
+    }
+  }
+}

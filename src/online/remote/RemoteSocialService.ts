@@ -1,0 +1,105 @@
+import { localDateString } from '../../progress';
+import { openDirectChat } from '../chat/directChat';
+import {
+  RPC,
+  type ChallengeFriendResponse,
+  type GetAvatarsResponse,
+  type GetChatPartnersResponse,
+  type GetFriendsResponse,
+  type GetTopPlayersResponse,
+  type PlayerRecord,
+} from '../protocol';
+import type {
+  AvatarMap,
+  ChallengeRef,
+  ChatPartner,
+  FriendRecord,
+  PublicProfileUpdate,
+  SocialService,
+  TopPlayers,
+} from '../services';
+import type { SessionManager } from '../session/SessionManager';
+
+const TOP_PLAYERS_LIMIT = 50;
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** Every social operation as a server-module call through the session manager. */
+export class RemoteSocialService implements SocialService {
+  readonly available = true;
+
+  constructor(private readonly manager: SessionManager) {}
+
+  async listFriends(): Promise<FriendRecord[]> {
+    const answer = await this.manager.rpc<Partial<GetFriendsResponse>>(RPC.getFriends);
+    return listOf<FriendRecord>(answer.friends);
+  }
+
+  async addFriend(username: string): Promise<void> {
+    await this.manager.rpc(RPC.addFriend, { username: username.trim() });
+  }
+
+  async removeFriend(userId: string): Promise<void> {
+    await this.manager.rpc(RPC.removeFriend, { userId });
+  }
+
+  async updatePublicProfile(record: PublicProfileUpdate): Promise<void> {
+    await this.manager.rpc(RPC.updatePublicProfile, record);
+  }
+
+  async listTopPlayers(): Promise<TopPlayers> {
+    const answer = await this.manager.rpc<Partial<GetTopPlayersResponse>>(RPC.getTopPlayers, {
+      limit: TOP_PLAYERS_LIMIT,
+    });
+    return { players: listOf(answer.players), me: answer.me ?? null };
+  }
+
+  getPlayer(userId: string): Promise<PlayerRecord> {
+    return this.manager.rpc<PlayerRecord>(RPC.getPlayer, {
+      userId,
+      today: localDateString(Date.now()),
+    });
+  }
+
+  async setAvatar(image: string | null): Promise<void> {
+    await this.manager.rpc(RPC.setAvatar, { image: image ?? '' });
+  }
+
+  async getAvatars(userIds: string[]): Promise<AvatarMap> {
+    if (userIds.length === 0) return {};
+    const answer = await this.manager.rpc<Partial<GetAvatarsResponse>>(RPC.getAvatars, {
+      userIds,
+    });
+    return answer.avatars ?? {};
+  }
+
+  challengeFriend(
+    userId: string,
+    exerciseId: string,
+    timeControlId: string,
+  ): Promise<ChallengeFriendResponse> {
+    return this.manager.rpc<ChallengeFriendResponse>(RPC.challengeFriend, {
+      userId,
+      exercise: exerciseId,
+      timeControl: timeControlId,
+    });
+  }
+
+  async declineChallenge(invite: ChallengeRef): Promise<void> {
+    await this.manager.rpc(RPC.declineChallenge, {
+      matchId: invite.matchId,
+      userId: invite.userId,
+    });
+  }
+
+  async listChatPartners(): Promise<ChatPartner[]> {
+    const answer = await this.manager.rpc<Partial<GetChatPartnersResponse>>(RPC.getChatPartners);
+    return listOf<ChatPartner>(answer.partners);
+  }
+
+  async openChat(userId: string) {
+    return openDirectChat(await this.manager.getToken(), userId, this.manager.serverUrl);
+  }
+}

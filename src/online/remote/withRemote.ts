@@ -1,0 +1,24 @@
+import type { Services } from '../services';
+import type { SessionManager } from '../session/SessionManager';
+import { OnlineMatchmaking } from './OnlineMatchmaking';
+import { RemoteProfileService } from './RemoteProfileService';
+import { RemoteSocialService } from './RemoteSocialService';
+import { SyncingHistoryRepository } from './SyncingHistoryRepository';
+
+/** The signed-in services: the offline form where no server is needed, the server elsewhere. */
+export function withRemote(offline: Services, manager: SessionManager): Services {
+  const matchmaking = new OnlineMatchmaking(manager, offline.matchmaking);
+  return {
+    auth: {
+      async getCurrentPlayer() {
+        const { userId, username } = manager.getSession();
+        return { id: userId, displayName: username };
+      },
+    },
+    matchmaking,
+    history: new SyncingHistoryRepository(offline.history, manager),
+    profile: new RemoteProfileService(manager, offline.profile),
+    social: new RemoteSocialService(manager),
+    openMatchTransport: (config) => matchmaking.take(config) ?? offline.openMatchTransport(config),
+  };
+}
