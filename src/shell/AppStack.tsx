@@ -25,6 +25,7 @@ export function AppStack() {
           <Stack.Screen name="player/[userId]" />
           <Stack.Screen name="challenge/[userId]" />
           <Stack.Screen name="chat/[userId]" />
+          <Stack.Screen name="dev/pose" />
         </Stack.Protected>
         <Stack.Protected guard={!open}>
           <Stack.Screen name="login" />

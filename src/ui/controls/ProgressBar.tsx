@@ -71,6 +71,7 @@ export function ProgressBar({
   const showMarker = marker !== undefined && marker > 0 && marker <= 1;
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(target * 100) }}
