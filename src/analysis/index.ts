@@ -54,3 +54,7 @@ export {
   type RepAnalyzerCues,
 } from './RepetitionAnalyzer';
 export { PushupAnalyzer, PUSHUP_THRESHOLDS } from './pushup';
+export { PullupAnalyzer, PULLUP_THRESHOLDS } from './pullup';
+export { MuscleupAnalyzer, MUSCLEUP_THRESHOLDS } from './muscleup';
+export { DipAnalyzer, DIP_THRESHOLDS } from './dip';
+export { HandstandPushupAnalyzer, HSPU_THRESHOLDS } from './handstandPushup';
