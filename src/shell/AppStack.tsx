@@ -1,13 +1,15 @@
 import { Stack } from 'expo-router';
 
 import { useI18n } from '../i18n';
-import { useAuth } from '../online';
-import { AlertHost, colors } from '../ui';
+import { useAuth, useServices } from '../online';
+import { AlertHost, colors, useRestoreAvatar } from '../ui';
 
 /** The sign-in guard: the app's screens while signed in or offline, else only the sign-in screen. */
 export function AppStack() {
-  const { status } = useAuth();
+  const { status, session } = useAuth();
+  const { social } = useServices();
   const { dir } = useI18n();
+  useRestoreAvatar(social, session?.userId);
   const open = status !== 'signedOut';
   return (
     <>

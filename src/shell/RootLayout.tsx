@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SettingsProvider } from '../i18n';
-import { AuthProvider } from '../online';
+import { AuthProvider, ServicesProvider } from '../online';
 import { colors, FONT_ASSETS } from '../ui';
 import { AppStack } from './AppStack';
 
@@ -17,8 +17,10 @@ export function RootLayout() {
     <SafeAreaProvider>
       <SettingsProvider>
         <AuthProvider>
-          <StatusBar style="light" />
-          <AppStack />
+          <ServicesProvider>
+            <StatusBar style="light" />
+            <AppStack />
+          </ServicesProvider>
         </AuthProvider>
       </SettingsProvider>
     </SafeAreaProvider>
