@@ -17,7 +17,7 @@ const placeholders = (text: string) => (text.match(/\{[A-Za-z0-9_]+\}/g) ?? []).
 const withoutPlaceholders = (text: string) => text.replace(/\{[A-Za-z0-9_]+\}/g, '');
 
 const enLeaves = leaves(en);
-const faLeaves = leaves(fa as Catalog);
+const faLeaves = leaves(fa);
 const faByPath = new Map(faLeaves);
 
 describe('message catalogs', () => {

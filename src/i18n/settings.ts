@@ -50,7 +50,7 @@ export function parseSettings(text: string | null): Settings {
 }
 
 /** Compact JSON with the fields in their fixed order; keys the record does not know are dropped. */
-export function serializeSettings(settings: Settings): string {
+function serializeSettings(settings: Settings): string {
   const { locale, soundEnabled, musicEnabled, notificationsEnabled } = settings;
   return JSON.stringify({ locale, soundEnabled, musicEnabled, notificationsEnabled });
 }
