@@ -1,4 +1,4 @@
-import { en, type Catalog } from './en';
+import { en } from './en';
 import { fa } from './fa';
 
 type Text = string | readonly string[];
