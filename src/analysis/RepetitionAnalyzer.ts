@@ -1,9 +1,13 @@
 import type { Pose } from '../pose';
 import { readablePose } from './readablePose';
 import { RepCounter } from './RepCounter';
-import { RepStateMachine, type MachineEvent, type MachinePhase } from './RepStateMachine';
+import {
+  RepStateMachine,
+  type MachineEvent,
+  type MachinePhase,
+  type RepMachineConfig,
+} from './RepStateMachine';
 import { inPosition, outOfPosition, rejected, repPhase } from './results';
-import type { RepMachineConfig } from './RepStateMachine';
 import type { Analyzer, AnalyzerEvent, AnalyzerResult, Cue, Metrics } from './types';
 
 /** What one pose yields: the signals (null when a required one is missing) and the known metrics. */

@@ -94,9 +94,13 @@ export class PushupAnalyzer extends RepetitionAnalyzer<PushupSignals> {
   }
 
   protected accumulate({ elbow, bodyLine, hipSide }: PushupSignals): void {
-    // Re-arm at the top so the accumulators describe the repetition from its last top frame.
+    // Re-arm at the top so the accumulators describe the repetition from its last top frame,
+    // except the lockout: the smoothed elbow is already falling on that last frame, so the
+    // highest elbow of the whole top plateau is kept as the repetition's lockout.
     if (this.machine.currentPhase === 'start' && !this.descent.pending && elbow >= T.lockoutElbow) {
+      const topElbow = this.repMaxElbow;
       this.resetAccumulators();
+      this.repMaxElbow = topElbow;
     }
     this.repMinElbow = Math.min(this.repMinElbow, elbow);
     this.repMaxElbow = Math.max(this.repMaxElbow, elbow);
