@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -24,6 +24,17 @@ afterEach(() => {
 });
 
 describe('createSettingsStore', () => {
+  it('starts in Persian with every switch on and writes nothing without a file', () => {
+    expect(createSettingsStore().getSettings()).toEqual(DEFAULT_SETTINGS);
+    expect(DEFAULT_SETTINGS).toEqual({
+      locale: 'fa',
+      soundEnabled: true,
+      musicEnabled: true,
+      notificationsEnabled: true,
+    });
+    expect(existsSync(path.join(folder, SETTINGS_FILE))).toBe(false);
+  });
+
   it('starts from the file read when it is built', () => {
     writeFileSync(path.join(folder, SETTINGS_FILE), '{"locale":"en","soundEnabled":false}');
     expect(createSettingsStore().getSettings()).toEqual({
