@@ -50,3 +50,21 @@ export { createServicesStore, type ServicesStore } from './remote/servicesStore'
 export { ServicesProvider, useServices } from './remote/ServicesProvider';
 export { openDirectChat, CHAT_PAGE_SIZE } from './chat/directChat';
 export { toChatMessage, type ServerChannelMessage } from './chat/toChatMessage';
+export {
+  PresenceConnection,
+  PRESENCE_RETRY_DELAYS_MS,
+  BACKGROUND_GRACE_MS,
+  type PresenceSocket,
+} from './presence/PresenceConnection';
+export {
+  createNotificationsHub,
+  type NotificationsHub,
+  type NoticeListener,
+} from './presence/notificationsHub';
+export { NotificationsProvider, useNotifications } from './presence/NotificationsProvider';
+export {
+  manualAppState,
+  type AppStateSource,
+  type AppLifecycleState,
+} from './lifecycle/appStateSource';
+export { reactNativeAppState } from './lifecycle/reactNativeAppState';

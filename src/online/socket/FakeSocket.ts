@@ -5,7 +5,23 @@ import type { NakamaSocket, SocketListener } from './NakamaSocket';
 export class FakeSocket {
   readonly sent: Record<string, unknown>[] = [];
   closed = false;
+  /** Status of each connect; the test settles it with `accept` or `refuse`. */
+  connects: { token: string; status: boolean }[] = [];
+  private settle: { resolve: () => void; reject: (e: Error) => void } | null = null;
   private readonly listeners = new Map<string, Set<SocketListener>>();
+
+  connect(token: string, status = false): Promise<void> {
+    this.connects.push({ token, status });
+    return new Promise((resolve, reject) => (this.settle = { resolve, reject }));
+  }
+
+  accept(): void {
+    this.settle?.resolve();
+  }
+
+  refuse(): void {
+    this.settle?.reject(new Error('Socket error (fake)'));
+  }
 
   on(event: string, listener: SocketListener): () => void {
     let set = this.listeners.get(event);

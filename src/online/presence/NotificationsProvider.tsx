@@ -1,0 +1,37 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+
+import { reactNativeAppState } from '../lifecycle/reactNativeAppState';
+import { useAuth } from '../session/AuthProvider';
+import type { Notice } from '../socket/notifications';
+import { storeContext } from '../store/storeContext';
+import { createNotificationsHub, type NotificationsHub } from './notificationsHub';
+
+const [HubContext, useHub] = storeContext<NotificationsHub>(
+  'useNotifications',
+  'NotificationsProvider',
+);
+
+/** Runs the presence connection while signed in and spreads its notices. */
+export function NotificationsProvider({
+  hub,
+  children,
+}: {
+  hub?: NotificationsHub;
+  children: ReactNode;
+}) {
+  const [owned] = useState(() => hub ?? createNotificationsHub({ appState: reactNativeAppState }));
+  const { manager } = useAuth();
+  useEffect(() => owned.setManager(manager), [owned, manager]);
+  useEffect(() => () => owned.dispose(), [owned]);
+  return <HubContext.Provider value={owned}>{children}</HubContext.Provider>;
+}
+
+/** Calls the holder's latest listener with every notice while the holder exists. */
+export function useNotifications(listener: (notice: Notice) => void): void {
+  const hub = useHub();
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => hub.subscribe((notice) => latest.current(notice)), [hub]);
+}

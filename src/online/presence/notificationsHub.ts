@@ -1,0 +1,59 @@
+import type { AppStateSource } from '../lifecycle/appStateSource';
+import type { SessionManager } from '../session/SessionManager';
+import { parseNotifications, type Notice } from '../socket/notifications';
+import { PresenceConnection, type PresenceSocket } from './PresenceConnection';
+
+export type NoticeListener = (notice: Notice) => void;
+
+export interface NotificationsHub {
+  /** Every notice, in order, to every listener in the order they subscribed. */
+  subscribe(listener: NoticeListener): () => void;
+  /** Runs the presence connection for this manager (stops the old one; null stops it). */
+  setManager(manager: SessionManager | null): void;
+  dispose(): void;
+}
+
+export interface HubOptions {
+  appState: AppStateSource;
+  createSocket?: (serverUrl: string) => PresenceSocket;
+}
+
+export function createNotificationsHub({ appState, createSocket }: HubOptions): NotificationsHub {
+  const listeners = new Set<NoticeListener>();
+  let manager: SessionManager | null = null;
+  let presence: PresenceConnection | null = null;
+
+  const dispatch = (payload: unknown) => {
+    for (const notice of parseNotifications(payload)) {
+      for (const listener of [...listeners]) {
+        try {
+          listener(notice);
+        } catch (error) {
+          // One faulty listener must not keep the notice from the others.
+          console.warn(`[velkor] notice listener failed: ${(error as Error)?.message}`);
+        }
+      }
+    }
+  };
+
+  const setManager = (next: SessionManager | null) => {
+    if (next === manager) return;
+    presence?.stop();
+    manager = next;
+    presence = next
+      ? new PresenceConnection({ manager: next, appState, onNotifications: dispatch, createSocket })
+      : null;
+  };
+
+  return {
+    subscribe(listener) {
+      const entry: NoticeListener = (notice) => listener(notice);
+      listeners.add(entry);
+      return () => {
+        listeners.delete(entry);
+      };
+    },
+    setManager,
+    dispose: () => setManager(null),
+  };
+}
