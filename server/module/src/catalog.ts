@@ -1,0 +1,57 @@
+// The exercises and time controls the server accepts, with what the plausibility checks need.
+
+export type Format = 'timedReps' | 'maxHold' | 'game';
+
+export interface TimeControl {
+  id: string;
+  format: Format;
+  durationSec: number;
+}
+
+export const TIME_CONTROLS: readonly TimeControl[] = [
+  { id: 'bullet', format: 'timedReps', durationSec: 60 },
+  { id: 'blitz', format: 'timedReps', durationSec: 180 },
+  { id: 'rapid', format: 'timedReps', durationSec: 300 },
+  { id: 'endurance', format: 'timedReps', durationSec: 600 },
+  { id: 'resistance', format: 'maxHold', durationSec: 600 },
+  { id: 'flight', format: 'game', durationSec: 300 },
+];
+
+const REPS = ['bullet', 'blitz', 'rapid', 'endurance'];
+
+/** Time controls each exercise can be played under. */
+export const COMPETITIONS: Readonly<Record<string, readonly string[]>> = {
+  pushup: REPS,
+  pullup: REPS,
+  dip: REPS,
+  muscleup: REPS,
+  handstandpushup: REPS,
+  handstand: ['resistance'],
+  lsit: ['resistance'],
+  frontlever: ['resistance'],
+  flappy: ['flight'],
+};
+
+/** Shortest repetition each repetition exercise's analyzer accepts. */
+export const MIN_REP_MS: Readonly<Record<string, number>> = {
+  pushup: 450,
+  pullup: 600,
+  dip: 600,
+  muscleup: 1200,
+  handstandpushup: 900,
+};
+
+export function findTimeControl(id: string): TimeControl | null {
+  for (let i = 0; i < TIME_CONTROLS.length; i++) {
+    if (TIME_CONTROLS[i].id === id) return TIME_CONTROLS[i];
+  }
+  return null;
+}
+
+/** True when the exercise exists and may be played under the time control. */
+export function isPlayable(exercise: string, timeControl: string): boolean {
+  const list = Object.prototype.hasOwnProperty.call(COMPETITIONS, exercise)
+    ? COMPETITIONS[exercise]
+    : null;
+  return list !== null && list.indexOf(timeControl) >= 0;
+}

@@ -1,0 +1,64 @@
+// Entry point of the Velkor module. Nakama reads this file's source: InitModule must stay a
+// top-level function, and each registration must name its id as a literal and its handler as a
+// top-level function.
+import type { RpcId } from '../../../src/online/protocol';
+import { afterChannelMessageSend, beforeChannelJoin } from './hooks/chat';
+import { afterAuthenticateEmail, beforeAuthenticateEmail } from './hooks/emailSignUp';
+import { createLeaderboard } from './leaderboard';
+import {
+  matchInit,
+  matchJoin,
+  matchJoinAttempt,
+  matchLeave,
+  matchLoop,
+  matchSignal,
+  matchTerminate,
+} from './match/handler';
+import { matchmakerMatched } from './match/matchmaker';
+import type { MATCH_MODULE } from './match/state';
+import { rpcGetAvatars, rpcSetAvatar } from './rpc/avatars';
+import { rpcChallengeFriend, rpcDeclineChallenge } from './rpc/challenges';
+import { rpcGetChatPartners } from './rpc/chatPartners';
+import { rpcAddFriend, rpcGetFriends, rpcRemoveFriend } from './rpc/friends';
+import { rpcGetPlayer, rpcGetTopPlayers } from './rpc/players';
+import { rpcGetProfile, rpcSubmitPractice, rpcUpdatePublicProfile } from './rpc/profile';
+
+function InitModule(
+  ctx: nkruntime.Context,
+  logger: nkruntime.Logger,
+  nk: nkruntime.Nakama,
+  initializer: nkruntime.Initializer,
+): void {
+  createLeaderboard(nk);
+  initializer.registerRpc('get_profile' satisfies RpcId, rpcGetProfile);
+  initializer.registerRpc('submit_practice' satisfies RpcId, rpcSubmitPractice);
+  initializer.registerRpc('get_friends' satisfies RpcId, rpcGetFriends);
+  initializer.registerRpc('add_friend' satisfies RpcId, rpcAddFriend);
+  initializer.registerRpc('remove_friend' satisfies RpcId, rpcRemoveFriend);
+  initializer.registerRpc('update_public_profile' satisfies RpcId, rpcUpdatePublicProfile);
+  initializer.registerRpc('get_top_players' satisfies RpcId, rpcGetTopPlayers);
+  initializer.registerRpc('get_player' satisfies RpcId, rpcGetPlayer);
+  initializer.registerRpc('set_avatar' satisfies RpcId, rpcSetAvatar);
+  initializer.registerRpc('get_avatars' satisfies RpcId, rpcGetAvatars);
+  initializer.registerRpc('challenge_friend' satisfies RpcId, rpcChallengeFriend);
+  initializer.registerRpc('decline_challenge' satisfies RpcId, rpcDeclineChallenge);
+  initializer.registerRpc('get_chat_partners' satisfies RpcId, rpcGetChatPartners);
+  initializer.registerMatch('velkor_match' satisfies typeof MATCH_MODULE, {
+    matchInit: matchInit,
+    matchJoinAttempt: matchJoinAttempt,
+    matchJoin: matchJoin,
+    matchLeave: matchLeave,
+    matchLoop: matchLoop,
+    matchTerminate: matchTerminate,
+    matchSignal: matchSignal,
+  });
+  initializer.registerMatchmakerMatched(matchmakerMatched);
+  initializer.registerRtBefore('ChannelJoin', beforeChannelJoin);
+  initializer.registerRtAfter('ChannelMessageSend', afterChannelMessageSend);
+  initializer.registerBeforeAuthenticateEmail(beforeAuthenticateEmail);
+  initializer.registerAfterAuthenticateEmail(afterAuthenticateEmail);
+  logger.info('Velkor module loaded');
+}
+
+// Keeps the bundler from dropping InitModule, which nothing in the bundle calls.
+!InitModule && InitModule.bind(null);

@@ -1,0 +1,118 @@
+// The authoritative match's state: a plain record, copied by the runtime between calls.
+import type { MatchMode, ServerFinishReason, ServerPhase } from '../../../../src/online/protocol';
+import type { Format } from '../catalog';
+
+export const MATCH_MODULE = 'velkor_match';
+
+export const TICK_RATE = 10;
+
+export interface Slot {
+  userId: string;
+  username: string;
+  sessionId: string;
+  node: string;
+  present: boolean;
+  ready: boolean;
+  reps: number;
+  rejected: number;
+  qualitySum: number;
+  done: boolean;
+  /** hold ms or points */
+  value: number;
+  lastRepAt: number;
+  lastBirdAt: number;
+  lastChatAt: number;
+  rating: number;
+  level: number;
+  rank: string;
+  avatarAt: number;
+}
+
+export interface MatchData {
+  mode: MatchMode;
+  exercise: string;
+  timeControl: string;
+  format: Format;
+  durationMs: number;
+  seed: number;
+  /** the only users who may join */
+  allowed: string[];
+  phase: ServerPhase;
+  /** a player who has not joined by then can no longer join */
+  joinBy: number;
+  /** set once both are in: the match is called off unless both are ready by then */
+  readyBy: number;
+  countdownEndsAt: number;
+  startedAt: number;
+  endsAt: number;
+  finishedAt: number;
+  reason: ServerFinishReason | null;
+  lastStateAt: number;
+  /** in the order they joined */
+  players: Slot[];
+}
+
+/** What `nk.matchCreate` is given; values are texts so any runtime passes them through. */
+export interface MatchParams {
+  mode: MatchMode;
+  exercise: string;
+  timeControl: string;
+  /** the two user ids, comma-separated */
+  allowed: string;
+  /** ms since the epoch */
+  joinBy: string;
+  /** the challenger, for a friend challenge */
+  challenger?: string;
+}
+
+/** The match label, readable through `nk.matchGet`. */
+export interface MatchLabel {
+  mode: MatchMode;
+  exercise: string;
+  timeControl: string;
+  challenger?: string;
+  invitee?: string;
+}
+
+export function newSlot(presence: nkruntime.Presence): Slot {
+  return {
+    userId: presence.userId,
+    username: presence.username,
+    sessionId: presence.sessionId,
+    node: presence.node,
+    present: true,
+    ready: false,
+    reps: 0,
+    rejected: 0,
+    qualitySum: 0,
+    done: false,
+    value: 0,
+    lastRepAt: 0,
+    lastBirdAt: 0,
+    lastChatAt: 0,
+    rating: 1500,
+    level: 1,
+    rank: 'rookie',
+    avatarAt: 0,
+  };
+}
+
+export function findSlot(data: MatchData, userId: string): Slot | null {
+  for (let i = 0; i < data.players.length; i++) {
+    if (data.players[i].userId === userId) return data.players[i];
+  }
+  return null;
+}
+
+export function presenceOf(slot: Slot): nkruntime.Presence {
+  return {
+    userId: slot.userId,
+    sessionId: slot.sessionId,
+    username: slot.username,
+    node: slot.node,
+  };
+}
+
+export function bothPresent(data: MatchData): boolean {
+  return data.players.length === 2 && data.players[0].present && data.players[1].present;
+}

@@ -1,0 +1,61 @@
+// What the elapsed time of a run makes possible: the ceiling on reported reps, holds and pipes.
+import { findTimeControl, MIN_REP_MS } from './catalog';
+
+/** Reports may reach the server this much after the clock's end or the true hold time. */
+export const REPORT_SLACK_MS = 300;
+
+/** Reps in a row may arrive closer than the analyzer's minimum by this much network jitter. */
+const JITTER_MS = 200;
+
+// The flappy field (pipe spacing and speed in field widths, bird and pipe sizes).
+const FLAPPY = {
+  speed: 0.21,
+  spacing: 0.55,
+  birdX: 0.28,
+  birdRadius: 0.035,
+  pipeWidth: 0.11,
+  firstPipeX: 1.1,
+};
+
+/** Pipes a perfect player has passed after `elapsedMs` of play. */
+export function pipesPassed(elapsedMs: number): number {
+  const f = FLAPPY;
+  const travelled = (f.speed * elapsedMs) / 1000;
+  const n =
+    Math.floor((travelled + f.birdX - f.birdRadius - f.pipeWidth / 2 - f.firstPipeX) / f.spacing) +
+    1;
+  return Math.max(0, n);
+}
+
+/** Whether one more rep is possible: not faster than the exercise allows, alone or on average. */
+export function repPossible(
+  exercise: string,
+  repsSoFar: number,
+  lastRepAtMs: number,
+  startedAtMs: number,
+  nowMs: number,
+): boolean {
+  const minRep = MIN_REP_MS[exercise];
+  if (typeof minRep !== 'number') return false;
+  if (repsSoFar > 0 && nowMs - lastRepAtMs < minRep - JITTER_MS) return false;
+  return repsSoFar + 1 <= 1 + Math.floor((nowMs - startedAtMs + REPORT_SLACK_MS) / minRep);
+}
+
+export function holdCeilingMs(elapsedMs: number): number {
+  return Math.max(0, elapsedMs + REPORT_SLACK_MS);
+}
+
+export function pointsCeiling(elapsedMs: number): number {
+  return pipesPassed(elapsedMs + REPORT_SLACK_MS);
+}
+
+/** Largest score a practice run of the time control can report (reps, whole seconds or pipes). */
+export function practiceCeiling(exercise: string, timeControlId: string): number {
+  const tc = findTimeControl(timeControlId);
+  if (tc === null) return 0;
+  const durationMs = tc.durationSec * 1000;
+  if (tc.format === 'maxHold') return tc.durationSec;
+  if (tc.format === 'game') return pipesPassed(durationMs);
+  const minRep = MIN_REP_MS[exercise];
+  return typeof minRep === 'number' ? 1 + Math.floor(durationMs / minRep) : 0;
+}

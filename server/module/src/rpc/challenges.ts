@@ -1,0 +1,98 @@
+// Friend challenges: challenge_friend and decline_challenge.
+import {
+  CHALLENGE_TTL_MS,
+  Notify,
+  type ChallengeDeclinedNoticeContent,
+  type ChallengeFriendResponse,
+  type ChallengeNoticeContent,
+} from '../../../../src/online/protocol';
+import { callerOf } from '../caller';
+import { isPlayable } from '../catalog';
+import { Code, fail, invalid } from '../errors';
+import { MATCH_MODULE, type MatchLabel, type MatchParams } from '../match/state';
+import { parseRecord, requestFields, textField, userIdField } from '../validate';
+
+const FRIEND = 0;
+
+function isFriend(nk: nkruntime.Nakama, userId: string, otherId: string): boolean {
+  const friends = nk.friendsList(userId, 1000, FRIEND).friends || [];
+  for (let i = 0; i < friends.length; i++) if (friends[i].user.userId === otherId) return true;
+  return false;
+}
+
+export function rpcChallengeFriend(
+  ctx: nkruntime.Context,
+  logger: nkruntime.Logger,
+  nk: nkruntime.Nakama,
+  payload: string,
+): string {
+  const caller = callerOf(ctx);
+  const fields = requestFields(payload);
+  const friendId = userIdField(fields, 'userId');
+  const exercise = textField(fields, 'exercise', 32);
+  const timeControl = textField(fields, 'timeControl', 32);
+  if (!isPlayable(exercise, timeControl)) invalid('Invalid exercise or timeControl');
+  if (friendId === caller.userId || !isFriend(nk, caller.userId, friendId)) {
+    fail(Code.FAILED_PRECONDITION, 'Only friends can be challenged');
+  }
+  const users = nk.usersGetId([friendId]);
+  if (users.length === 0 || users[0].online !== true) {
+    fail(Code.FAILED_PRECONDITION, 'Friend is offline');
+  }
+  const expiresAt = Date.now() + CHALLENGE_TTL_MS;
+  const params: MatchParams = {
+    mode: 'friendly',
+    exercise: exercise,
+    timeControl: timeControl,
+    allowed: caller.userId + ',' + friendId,
+    joinBy: String(expiresAt),
+    challenger: caller.userId,
+  };
+  const matchId = nk.matchCreate(MATCH_MODULE, params);
+  const content: ChallengeNoticeContent = {
+    matchId: matchId,
+    userId: caller.userId,
+    username: caller.username,
+    exercise: exercise,
+    timeControl: timeControl,
+    expiresAt: expiresAt,
+  };
+  nk.notificationSend(
+    friendId,
+    caller.username + ' challenges you to a fight!',
+    content,
+    Notify.Challenge,
+    caller.userId,
+    false,
+  );
+  const answer: ChallengeFriendResponse = { matchId: matchId, expiresAt: expiresAt };
+  return JSON.stringify(answer);
+}
+
+export function rpcDeclineChallenge(
+  ctx: nkruntime.Context,
+  logger: nkruntime.Logger,
+  nk: nkruntime.Nakama,
+  payload: string,
+): string {
+  const caller = callerOf(ctx);
+  const fields = requestFields(payload);
+  const matchId = textField(fields, 'matchId', 128);
+  const challengerId = userIdField(fields, 'userId');
+  const match = matchId === '' ? null : nk.matchGet(matchId);
+  const label = match ? (parseRecord(match.label) as MatchLabel | null) : null;
+  // Only the invited player can decline, and only a challenge that is still there.
+  if (label === null || label.challenger !== challengerId || label.invitee !== caller.userId) {
+    fail(Code.NOT_FOUND, 'Challenge not found');
+  }
+  const content: ChallengeDeclinedNoticeContent = { matchId: matchId };
+  nk.notificationSend(
+    challengerId,
+    caller.username + ' declined your challenge',
+    content,
+    Notify.ChallengeDeclined,
+    caller.userId,
+    false,
+  );
+  return '{}';
+}

@@ -1,0 +1,71 @@
+// Storage objects the module owns. Players may read their own objects but never write them.
+
+export const Collection = {
+  profile: 'velkor_profile',
+  avatar: 'velkor_avatar',
+  stats: 'velkor_stats',
+  history: 'velkor_history',
+  ratings: 'velkor_ratings',
+  met: 'velkor_met',
+  emails: 'velkor_emails',
+} as const;
+
+/** Every per-player collection keeps one object under this key. */
+export const MAIN_KEY = 'main';
+
+const WRITE_ATTEMPTS = 4;
+
+export function readOne<T>(nk: nkruntime.Nakama, collection: string, userId: string): T | null {
+  const objects = nk.storageRead([{ collection: collection, key: MAIN_KEY, userId: userId }]);
+  return objects.length > 0 ? (objects[0].value as T) : null;
+}
+
+/** The players' objects of one collection by user id; players without one are left out. */
+export function readMany<T>(
+  nk: nkruntime.Nakama,
+  collection: string,
+  userIds: readonly string[],
+): Record<string, T> {
+  const byUser: Record<string, T> = {};
+  if (userIds.length === 0) return byUser;
+  const keys: nkruntime.StorageReadRequest[] = [];
+  for (let i = 0; i < userIds.length; i++) {
+    keys.push({ collection: collection, key: MAIN_KEY, userId: userIds[i] });
+  }
+  const objects = nk.storageRead(keys);
+  for (let i = 0; i < objects.length; i++) byUser[objects[i].userId] = objects[i].value as T;
+  return byUser;
+}
+
+/**
+ * Read-modify-write of a player's object, safe against a concurrent writer: the write only
+ * succeeds on the version read, and is tried again from a fresh read when another write won.
+ */
+export function update<T>(
+  nk: nkruntime.Nakama,
+  collection: string,
+  userId: string,
+  change: (current: T | null) => T,
+): T {
+  for (let attempt = 1; ; attempt++) {
+    const objects = nk.storageRead([{ collection: collection, key: MAIN_KEY, userId: userId }]);
+    const current = objects.length > 0 ? (objects[0].value as T) : null;
+    const next = change(current);
+    try {
+      nk.storageWrite([
+        {
+          collection: collection,
+          key: MAIN_KEY,
+          userId: userId,
+          value: next as { [key: string]: unknown },
+          version: objects.length > 0 ? objects[0].version : '*',
+          permissionRead: 1,
+          permissionWrite: 0,
+        },
+      ]);
+      return next;
+    } catch (e) {
+      if (attempt >= WRITE_ATTEMPTS) throw e;
+    }
+  }
+}

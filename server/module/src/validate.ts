@@ -1,0 +1,70 @@
+// Reading untrusted JSON: every field is checked before use; anything else is refused.
+import { invalid } from './errors';
+
+export type Fields = { [key: string]: unknown };
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+const LOCAL_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+export function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Parses JSON text into a record, or null when it is not JSON of an object. */
+export function parseRecord(text: string | null | undefined): Fields | null {
+  if (typeof text !== 'string' || text === '') return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** An RPC's request record; an empty payload counts as an empty record. */
+export function requestFields(payload: string): Fields {
+  if (payload === '' || payload === undefined || payload === null) return {};
+  const fields = parseRecord(payload);
+  return fields === null ? invalid('Request must be a JSON object') : fields;
+}
+
+export function isUserId(value: unknown): value is string {
+  return typeof value === 'string' && UUID.test(value);
+}
+
+export function userIdField(fields: Fields, name: string): string {
+  const value = fields[name];
+  return isUserId(value) ? value : invalid('Invalid ' + name);
+}
+
+export function textField(fields: Fields, name: string, maxLength: number): string {
+  const value = fields[name];
+  if (typeof value !== 'string' || value.length > maxLength) return invalid('Invalid ' + name);
+  return value;
+}
+
+/** A whole number within [min, max]. */
+export function wholeField(fields: Fields, name: string, min: number, max: number): number {
+  const value = fields[name];
+  if (typeof value !== 'number' || value % 1 !== 0 || value < min || value > max) {
+    return invalid('Invalid ' + name);
+  }
+  return value;
+}
+
+export function isLocalDate(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  const m = LOCAL_DATE.exec(value);
+  if (m === null) return false;
+  const d = new Date(Date.UTC(+m[1], +m[2] - 1, +m[3]));
+  return d.getUTCFullYear() === +m[1] && d.getUTCMonth() === +m[2] - 1 && d.getUTCDate() === +m[3];
+}
+
+export function localDateField(fields: Fields, name: string): string {
+  const value = fields[name];
+  return isLocalDate(value) ? value : invalid('Invalid ' + name);
+}
+
+export function finiteNumber(value: unknown): value is number {
+  return typeof value === 'number' && isFinite(value);
+}
