@@ -1,4 +1,5 @@
 import { Stack } from 'expo-router';
+import { View } from 'react-native';
 
 import { useI18n } from '../i18n';
 import { useAuth, useServices } from '../online';
@@ -34,6 +35,6 @@ export function AppStack() {
         </Stack.Protected>
       </Stack>
       <AlertHost />
-    </>
+    </View>
   );
 }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { exerciseIcon } from '../exerciseIcon';
@@ -73,6 +73,15 @@ describe('Avatar', () => {
 });
 
 describe('ProgressBar', () => {
+  // The fill animates; run it out inside act so nothing updates after a test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await act(async () => {
+      jest.runAllTimers();
+    });
+    jest.useRealTimers();
+  });
+
   it.each([
     [1.4, 100],
     [-0.2, 0],
