@@ -12,13 +12,12 @@ export function AppStack() {
   const { dir } = useI18n();
   useRestoreAvatar(social, session?.userId);
   const open = status !== 'signedOut';
+  // Navigators take their direction from the native setting, which only a restart changes;
+  // a wrapping view in the current direction flips the tab bar and screens at once.
   return (
-    <>
+    <View style={[{ flex: 1 }, dir]}>
       <Stack
-        screenOptions={{
-          headerShown: false,
-          contentStyle: [{ backgroundColor: colors.background }, dir],
-        }}
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
       >
         <Stack.Protected guard={open}>
           <Stack.Screen name="(tabs)" />
