@@ -36,7 +36,7 @@ module.exports = {
       name: 'server-module-self-contained',
       comment: 'The game-server module runs in a bare JavaScript VM: only its own files and the shared protocol.',
       severity: 'error',
-      from: { path: '^server/module/' },
+      from: { path: '^server/module/src/' },
       to: { pathNot: ['^server/module/', '^src/online/protocol\\.ts$'] },
     },
   ],
