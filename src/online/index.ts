@@ -68,3 +68,11 @@ export {
   type AppLifecycleState,
 } from './lifecycle/appStateSource';
 export { reactNativeAppState } from './lifecycle/reactNativeAppState';
+export { formatScore, timeAgo, levelGap } from './friends/friendTexts';
+export {
+  createFriendsStore,
+  FRIENDS_POLL_MS,
+  type FriendsStore,
+  type FriendsSnapshot,
+} from './friends/friendsStore';
+export { FriendsProvider, useFriends, type FriendsValue } from './friends/FriendsProvider';

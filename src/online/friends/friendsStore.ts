@@ -1,0 +1,97 @@
+import type { AppStateSource } from '../lifecycle/appStateSource';
+import type { FriendRecord, SocialService } from '../services';
+import { observable } from '../store/observable';
+
+export const FRIENDS_POLL_MS = 30000;
+
+export interface FriendsSnapshot {
+  available: boolean;
+  /** null until the first successful load, and while not available */
+  friends: FriendRecord[] | null;
+  /** the last refresh failed */
+  error: boolean;
+  incomingCount: number;
+}
+
+export interface FriendsStore {
+  getSnapshot(): FriendsSnapshot;
+  subscribe(listener: () => void): () => void;
+  /** Starts over for a new social service (sign-in or sign-out). */
+  setSocial(social: SocialService): void;
+  /** Loads the list; returns at once when one is running or nothing is available. */
+  refresh(): Promise<void>;
+  add(username: string): Promise<void>;
+  remove(userId: string): Promise<void>;
+  dispose(): void;
+}
+
+const UNAVAILABLE: FriendsSnapshot = {
+  available: false,
+  friends: null,
+  error: false,
+  incomingCount: 0,
+};
+
+function snapshotOf(available: boolean, friends: FriendRecord[] | null, error: boolean) {
+  if (!available) return UNAVAILABLE;
+  const incomingCount = friends?.filter((f) => f.state === 'incoming').length ?? 0;
+  return { available, friends, error, incomingCount };
+}
+
+export function createFriendsStore({ appState }: { appState: AppStateSource }): FriendsStore {
+  const state = observable<FriendsSnapshot>(UNAVAILABLE);
+  let social: SocialService | null = null;
+  // The service whose load is in flight, so a load of a replaced service blocks nothing.
+  let running: SocialService | null = null;
+  let poll: ReturnType<typeof setInterval> | null = null;
+
+  const stopPolling = () => {
+    if (poll) clearInterval(poll);
+    poll = null;
+  };
+
+  const refresh = async () => {
+    const service = social;
+    if (!service?.available || running === service) return;
+    running = service;
+    try {
+      const friends = await service.listFriends();
+      if (service === social) state.set(snapshotOf(true, friends, false));
+    } catch {
+      if (service === social) state.set(snapshotOf(true, state.get().friends, true));
+    } finally {
+      if (running === service) running = null;
+    }
+  };
+
+  return {
+    getSnapshot: state.get,
+    subscribe: state.subscribe,
+    setSocial(next) {
+      if (next === social) return;
+      stopPolling();
+      social = next;
+      state.set(snapshotOf(next.available, null, false));
+      if (!next.available) return;
+      void refresh();
+      poll = setInterval(() => {
+        if (appState.current() === 'active') void refresh();
+      }, FRIENDS_POLL_MS);
+    },
+    refresh,
+    async add(username) {
+      if (!social) throw new Error('signInRequired');
+      await social.addFriend(username);
+      await refresh();
+    },
+    async remove(userId) {
+      if (!social) return;
+      await social.removeFriend(userId);
+      await refresh();
+    },
+    dispose() {
+      stopPolling();
+      social = null;
+    },
+  };
+}
