@@ -1,5 +1,9 @@
 export { preloadPoseEngine } from './poseEngine';
 export { usePoseEngine } from './usePoseEngine';
+export { usePoseDetection } from './usePoseDetection';
+export { usePoseCamera, type PoseCameraOptions } from './usePoseCamera';
+export type { PoseCamera } from './usePoseCamera.types';
+export type { PoseDetection, PoseDetectorOptions, PoseListener } from './usePoseDetection.types';
 export type {
   PoseEngine,
   PoseEngineState,
@@ -7,6 +11,7 @@ export type {
   PreloadPoseEngine,
 } from './poseEngine.types';
 export type { PoseHandOver } from './frameProcedure';
+export type { FrameTiming } from './web/workerMessages';
 export { uprightFrameSize, type FrameOrientation, type FrameSize } from './frameSize';
 export { selectUpright } from './uprightSelection';
 export { turnRgb180 } from './turn180';

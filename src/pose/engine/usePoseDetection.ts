@@ -1,0 +1,2 @@
+// Node resolves this file; Metro picks usePoseDetection.web.ts or usePoseDetection.native.ts.
+export * from './usePoseDetection.node';

@@ -1,0 +1,17 @@
+import type { Pose } from '../core';
+import type { PoseEngineStatus } from './poseEngine.types';
+
+/** Called on the UI thread with each processed frame's pose, or null when nobody is visible. */
+export type PoseListener = (pose: Pose | null) => void;
+
+export interface PoseDetectorOptions {
+  /** Upside-down exercises run the model on the turned picture too. */
+  upsideDown?: boolean;
+}
+
+/** The detector as a screen holds it; `frameOutput` is what the platform's camera view takes. */
+export interface PoseDetection<FrameOutput = unknown> {
+  status: PoseEngineStatus['status'];
+  error?: unknown;
+  frameOutput?: FrameOutput;
+}

@@ -1,0 +1,73 @@
+import { useEffect, useState } from 'react';
+
+import { useLatest } from '../useLatest';
+import type { WebFrameOutput } from '../usePoseDetection.web';
+import type { FrameTiming } from './workerMessages';
+
+export const FRONT_CAMERA: MediaStreamConstraints = {
+  audio: false,
+  video: { facingMode: 'user', width: { ideal: 640 }, height: { ideal: 480 } },
+};
+
+interface Props {
+  frameOutput?: WebFrameOutput;
+  onTiming?: (timing: FrameTiming) => void;
+}
+
+// Shown unmirrored and cropped to cover, exactly as the detector and the overlay see the frame.
+const VIDEO_STYLE = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  backgroundColor: '#000',
+} as const;
+
+/** The front camera's live picture; the camera runs only while this is mounted. */
+export function WebCameraPreview({ frameOutput, onTiming }: Props) {
+  const [video, setVideo] = useState<HTMLVideoElement | null>(null);
+  const timing = useLatest(onTiming);
+
+  useEffect(() => {
+    if (!video) return;
+    let stream: MediaStream | null = null;
+    let closed = false;
+    navigator.mediaDevices.getUserMedia(FRONT_CAMERA).then(
+      (opened) => {
+        if (closed) {
+          opened.getTracks().forEach((track) => track.stop());
+          return;
+        }
+        stream = opened;
+        video.srcObject = opened;
+        video.play().catch(() => {});
+      },
+      (error: unknown) =>
+        console.warn(
+          `[velkor] camera failed: ${error instanceof Error ? error.message : String(error)}`,
+        ),
+    );
+    return () => {
+      closed = true;
+      stream?.getTracks().forEach((track) => track.stop());
+      video.srcObject = null;
+    };
+  }, [video]);
+
+  useEffect(() => {
+    if (!frameOutput || !video) return;
+    return frameOutput.attach(video, (frame) => timing.current?.(frame));
+  }, [frameOutput, timing, video]);
+
+  return (
+    <video
+      ref={setVideo}
+      autoPlay
+      muted
+      playsInline
+      data-testid="pose-camera-preview"
+      style={VIDEO_STYLE}
+    />
+  );
+}

@@ -1,0 +1,31 @@
+import { MOVENET_INPUT_BYTES, MOVENET_INPUT_SIZE } from '../../core';
+import { letterboxRect } from '../letterbox';
+
+const SIZE = MOVENET_INPUT_SIZE;
+
+/**
+ * Letterboxes a bitmap into the 192 × 192 model input on an OffscreenCanvas and keeps R, G, B.
+ * The canvas and the RGB buffer live as long as the resizer; getImageData's own copy is the one
+ * allocation per frame that the 2D canvas cannot avoid.
+ */
+export function createCanvasResizer() {
+  const canvas = new OffscreenCanvas(SIZE, SIZE);
+  const context = canvas.getContext('2d', { alpha: false, willReadFrequently: true });
+  if (!context) throw new Error('2D canvas unavailable in the pose worker');
+  const rgb = new Uint8Array(MOVENET_INPUT_BYTES);
+  return {
+    resize(bitmap: ImageBitmap): Uint8Array {
+      const rect = letterboxRect(bitmap.width, bitmap.height, SIZE);
+      context.fillStyle = '#000';
+      context.fillRect(0, 0, SIZE, SIZE);
+      context.drawImage(bitmap, rect.x, rect.y, rect.width, rect.height);
+      const rgba = context.getImageData(0, 0, SIZE, SIZE).data;
+      for (let i = 0, j = 0; j < MOVENET_INPUT_BYTES; i += 4, j += 3) {
+        rgb[j] = rgba[i];
+        rgb[j + 1] = rgba[i + 1];
+        rgb[j + 2] = rgba[i + 2];
+      }
+      return rgb;
+    },
+  };
+}

@@ -1,0 +1,77 @@
+// The frame-processing thread of the web host, bundled on its own by tools/build-pose-worker.js.
+import { setThreadsCount, setWasmPaths } from '@tensorflow/tfjs-backend-wasm';
+import '@tensorflow/tfjs-backend-webgl';
+
+import { MOVENET_INPUT_BYTES } from '../../core';
+import { poseFromModelInput } from '../frameProcedure';
+import type { MoveNetRunner } from '../moveNetRunner';
+import { createCanvasResizer } from './canvasResizer';
+import { loadFastestRunner } from './chooseBackend';
+import {
+  POSE_MODEL_FILE,
+  type FromWorker,
+  type ToWorker,
+  type WorkerBackend,
+} from './workerMessages';
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<ToWorker>) => void) | null;
+  postMessage(message: FromWorker): void;
+  navigator: { hardwareConcurrency?: number };
+  crossOriginIsolated?: boolean;
+}
+const scope = self as unknown as WorkerScope;
+
+let engine: { runner: MoveNetRunner; resizer: ReturnType<typeof createCanvasResizer> } | null =
+  null;
+const turnBuffer = new Uint8Array(MOVENET_INPUT_BYTES);
+let modelMs = 0;
+
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+async function load(assetDir: string, backends: WorkerBackend[]) {
+  setWasmPaths(assetDir);
+  // Threads exist only on a cross-origin-isolated page; leave a core for the camera and the page.
+  const cores = scope.navigator.hardwareConcurrency ?? 1;
+  if (scope.crossOriginIsolated) setThreadsCount(Math.max(1, Math.min(4, cores - 1)));
+  const runner = await loadFastestRunner(assetDir + POSE_MODEL_FILE, backends);
+  engine = { runner, resizer: createCanvasResizer() };
+  return runner.backend;
+}
+
+function runModel(rgb: Uint8Array): Float32Array {
+  const start = performance.now();
+  const output = (engine as NonNullable<typeof engine>).runner.run(rgb);
+  modelMs += performance.now() - start;
+  return output;
+}
+
+function processFrame(id: number, bitmap: ImageBitmap, upsideDown: boolean) {
+  try {
+    if (!engine) throw new Error('pose engine not loaded');
+    const start = performance.now();
+    const rgb = engine.resizer.resize(bitmap);
+    const resizeMs = performance.now() - start;
+    modelMs = 0;
+    const frame = { width: bitmap.width, height: bitmap.height };
+    const handOver = poseFromModelInput(frame, rgb, runModel, upsideDown, turnBuffer);
+    const totalMs = performance.now() - start;
+    scope.postMessage({ type: 'pose', id, handOver, timing: { resizeMs, modelMs, totalMs } });
+  } catch (error) {
+    scope.postMessage({ type: 'frameFailed', id, message: message(error) });
+  } finally {
+    bitmap.close();
+  }
+}
+
+scope.onmessage = (event) => {
+  const data = event.data;
+  if (data.type === 'frame') {
+    processFrame(data.id, data.bitmap, data.upsideDown);
+    return;
+  }
+  load(data.assetDir, data.backends).then(
+    (backend) => scope.postMessage({ type: 'loaded', backend }),
+    (error) => scope.postMessage({ type: 'loadFailed', message: message(error) }),
+  );
+};

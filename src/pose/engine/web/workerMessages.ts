@@ -1,0 +1,27 @@
+import type { PoseHandOver } from '../frameProcedure';
+
+/** Where the export serves the worker bundle, the wasm binaries and the model (see tools/build-pose-worker.js). */
+export const POSE_ASSET_DIR = '/pose/';
+export const POSE_WORKER_FILE = 'pose-worker.js';
+export const POSE_MODEL_FILE = 'movenet-lightning.json';
+
+export type WorkerBackend = 'wasm' | 'webgl';
+
+/** Milliseconds the worker spent on one frame. */
+export interface FrameTiming {
+  resizeMs: number;
+  /** Model runs only (two for upside-down exercises). */
+  modelMs: number;
+  /** Resize, model, decode and gate, as the worker measured them. */
+  totalMs: number;
+}
+
+export type ToWorker =
+  | { type: 'load'; assetDir: string; backends: WorkerBackend[] }
+  | { type: 'frame'; id: number; bitmap: ImageBitmap; upsideDown: boolean };
+
+export type FromWorker =
+  | { type: 'loaded'; backend: string }
+  | { type: 'loadFailed'; message: string }
+  | { type: 'pose'; id: number; handOver: PoseHandOver; timing: FrameTiming }
+  | { type: 'frameFailed'; id: number; message: string };
