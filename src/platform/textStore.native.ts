@@ -16,8 +16,13 @@ export const readText: ReadText = (name) => {
 // Written beside the target and moved over it, so a crash mid-write leaves the old file whole.
 export const writeText: WriteText = (name, text) => {
   const temp = new File(Paths.document, `${name}.tmp`);
-  temp.writeSync(text);
-  temp.moveSync(new File(Paths.document, name), { overwrite: true });
+  try {
+    temp.writeSync(text);
+    temp.moveSync(new File(Paths.document, name), { overwrite: true });
+  } catch (error) {
+    if (temp.exists) temp.delete();
+    throw error;
+  }
 };
 
 export const deleteText: DeleteText = (name) => {
