@@ -76,3 +76,22 @@ export {
   type FriendsSnapshot,
 } from './friends/friendsStore';
 export { FriendsProvider, useFriends, type FriendsValue } from './friends/FriendsProvider';
+export {
+  toChallengeInvite,
+  challengeRoute,
+  DEFAULT_INVITE_MS,
+  type ChallengeInvite,
+  type ChallengeRole,
+  type ChallengeRoute,
+} from './challenges/invite';
+export {
+  createChallengesStore,
+  INVITE_CLOCK_MS,
+  type ChallengesStore,
+  type Friend,
+} from './challenges/challengesStore';
+export {
+  ChallengesProvider,
+  useChallenges,
+  type ChallengesValue,
+} from './challenges/ChallengesProvider';

@@ -5,7 +5,7 @@ import { createServicesStore } from './servicesStore';
 import { fakeManager } from './testManager';
 import { withRemote } from './withRemote';
 
-function offlineServices(): Services & { history: jest.Mocked<HistoryService> } {
+function offlineServices(): Services & { history: HistoryService & { save: jest.Mock } } {
   return {
     auth: { getCurrentPlayer: async () => ({ id: 'local-player', displayName: 'You' }) },
     matchmaking: { findMatch: jest.fn(async () => ({ id: 'practice' }) as MatchConfig) },
