@@ -1,0 +1,115 @@
+// startHost: the whole host on one port (REST, /healthcheck and the socket at /ws), its
+// database in the data folder and the module loaded from its built file.
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { Tokens } from './auth/tokens';
+import { Accounts } from './db/accounts';
+import { openDatabase } from './db/database';
+import { Friends } from './db/friends';
+import { Leaderboards } from './db/leaderboards';
+import { Messages } from './db/messages';
+import { Notifications } from './db/notifications';
+import { RevokedTokens } from './db/revokedTokens';
+import { Storage } from './db/storage';
+import { httpHandler } from './http/router';
+import { consoleLog, type HostLog } from './log';
+import { MatchRegistry } from './match/registry';
+import { Matchmaker } from './matchmaker/matchmaker';
+import { Notifier } from './notifier';
+import { deliverMatched } from './realtime/matched';
+import { SocketServer } from './realtime/socketServer';
+import { Tracker } from './realtime/tracker';
+import { ModuleRuntime } from './runtime/moduleRuntime';
+import { createNk } from './runtime/nk';
+import type { Services } from './services';
+import { assertProductionSafe, DEFAULT_SETTINGS, type HostSettings } from './settings';
+
+export interface HostOptions extends Partial<HostSettings> {
+  log?: HostLog;
+  /** Environment variables the module sees in `ctx.env`. */
+  moduleEnv?: Record<string, string>;
+}
+
+export interface RunningHost {
+  /** http://host:port of the REST side. */
+  url: string;
+  port: number;
+  services: Services;
+  sockets: SocketServer;
+  /** Stops matches, sockets and the server, and closes the database. */
+  close(): Promise<void>;
+}
+
+/** Matches get this long to end on shutdown, as Nakama's graceful stop gives. */
+const SHUTDOWN_GRACE_SEC = 0;
+
+export async function startHost(options: HostOptions = {}): Promise<RunningHost> {
+  const { log = consoleLog, moduleEnv = {}, ...given } = options;
+  const settings: HostSettings = { ...DEFAULT_SETTINGS, ...given };
+  assertProductionSafe(settings);
+  const db = openDatabase(settings.dataDir);
+  const accounts = new Accounts(db);
+  const revoked = new RevokedTokens(db);
+  revoked.purgeExpired(Math.floor(Date.now() / 1000));
+  const tracker = new Tracker();
+  const services: Services = {
+    settings,
+    log,
+    db,
+    accounts,
+    friends: new Friends(db),
+    storage: new Storage(db),
+    messages: new Messages(db),
+    leaderboards: new Leaderboards(db),
+    tokens: new Tokens(settings, revoked),
+    tracker,
+    notifier: new Notifier(new Notifications(db), tracker),
+    matches: new MatchRegistry({
+      node: settings.node,
+      env: moduleEnv,
+      log,
+      session: (id) => tracker.sessions.get(id),
+    }),
+    matchmaker: new Matchmaker(settings.matchmakerMaxIntervals, (group) =>
+      deliverMatched(services, group),
+    ),
+    runtime: null,
+  };
+  if (existsSync(settings.modulePath)) {
+    services.runtime = ModuleRuntime.fromFile(
+      settings.modulePath,
+      (sandbox) => createNk(services, sandbox),
+      settings.node,
+      moduleEnv,
+      log,
+    );
+    services.matches.attach(services.runtime);
+  } else {
+    log('warn', `no server module at ${settings.modulePath}: RPCs and matches are unavailable`);
+  }
+  const sockets = new SocketServer(services);
+  const server = createServer(httpHandler(services));
+  server.on('upgrade', (req, socket, head) => sockets.upgrade(req, socket, head));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, settings.host, () => resolve());
+  });
+  services.matchmaker.start(settings.matchmakerIntervalMs);
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://${settings.host}:${port}`,
+    port,
+    services,
+    sockets,
+    close: async () => {
+      services.matchmaker.stop();
+      services.matches.terminateAll(SHUTDOWN_GRACE_SEC);
+      await sockets.close();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      db.close();
+    },
+  };
+}

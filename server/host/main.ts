@@ -1,0 +1,20 @@
+// `npm run server`: the host on its settings from the environment, one log line per start.
+import { consoleLog } from './log';
+import { startHost } from './host';
+import { settingsFromEnv } from './settings';
+
+async function main(): Promise<void> {
+  const settings = settingsFromEnv();
+  const host = await startHost(settings);
+  consoleLog('info', `game server listening on ${host.url} (data: ${settings.dataDir})`);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      host.close().then(() => process.exit(0));
+    });
+  }
+}
+
+main().catch((error: unknown) => {
+  consoleLog('error', `game server failed to start: ${(error as Error).message}`);
+  process.exit(1);
+});

@@ -1,0 +1,219 @@
+// The realtime socket at /ws: the token is checked once, at connect; every text frame is one
+// envelope. As on Nakama, a frame that is not JSON, names an unknown message or field, or
+// carries a wrong type closes the socket; a failed request answers an error and keeps it.
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+
+import { PresenceReason } from '../match/authoritativeMatch';
+import type { Services } from '../services';
+import { uuid } from '../wire';
+import { ChannelHub } from './channels';
+import { RtCodes } from './errors';
+import { messageHandlers, realtimeCodeOf, type MessageHandler } from './messages';
+import { camel, camelMessage, decodeMessage, SCHEMAS, UNSUPPORTED } from './schema';
+import { RealtimeSession } from './session';
+
+/** Largest frame a client may send, Nakama's default. */
+export const MAX_MESSAGE_BYTES = 4096;
+
+const pascal = (snake: string): string => camel(snake).replace(/^./, (c) => c.toUpperCase());
+
+function refuse(socket: Duplex, status: string, text: string): void {
+  socket.end(
+    `HTTP/1.1 ${status}\r\nContent-Type: text/plain\r\nContent-Length: ${Buffer.byteLength(text)}\r\nConnection: close\r\n\r\n${text}`,
+  );
+}
+
+export class SocketServer {
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+  readonly channels: ChannelHub;
+  private readonly handlers: Record<string, MessageHandler>;
+  private readonly lastSeen = new Map<RealtimeSession, number>();
+  private readonly pinger: NodeJS.Timeout;
+
+  constructor(private readonly services: Services) {
+    this.channels = new ChannelHub(services);
+    this.handlers = messageHandlers(services, this.channels);
+    this.pinger = setInterval(() => this.ping(), services.settings.pingIntervalMs);
+    this.pinger.unref();
+  }
+
+  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    const url = new URL(req.url ?? '/', 'http://host');
+    if (url.pathname !== '/ws') return refuse(socket, '404 Not Found', 'Not Found');
+    const format = url.searchParams.get('format') ?? 'json';
+    if (format !== 'json') return refuse(socket, '400 Bad Request', 'Invalid format parameter');
+    const header = req.headers.authorization;
+    const token =
+      url.searchParams.get('token') || (header?.startsWith('Bearer ') ? header.slice(7) : '');
+    const claims = token ? this.services.tokens.verify('session', token) : null;
+    if (!claims) return refuse(socket, '401 Unauthorized', 'Missing or invalid token');
+    this.wss.handleUpgrade(req, socket, head, (ws) => {
+      const session = new RealtimeSession(
+        uuid(),
+        claims.uid,
+        claims.usn,
+        claims.vrs ?? {},
+        claims.exp,
+        url.searchParams.get('lang') || 'en',
+        req.socket.remoteAddress ?? '',
+        String(req.socket.remotePort ?? ''),
+        ws,
+      );
+      this.open(session, ws, url.searchParams.get('status') === 'true');
+    });
+  }
+
+  get sessionCount(): number {
+    return this.services.tracker.sessions.size;
+  }
+
+  private open(session: RealtimeSession, ws: WebSocket, online: boolean): void {
+    const { tracker, matchmaker, matches } = this.services;
+    tracker.add(session);
+    if (online) tracker.setStatus(session, '');
+    this.lastSeen.set(session, Date.now());
+    session.onClose(() => {
+      matchmaker.removeSession(session);
+      for (const id of [...session.matches]) {
+        const match = matches.get(id);
+        if (match) match.leave(session, PresenceReason.DISCONNECT);
+      }
+      this.channels.removeSession(session);
+      tracker.remove(session);
+      this.lastSeen.delete(session);
+    });
+    ws.on('pong', () => this.lastSeen.set(session, Date.now()));
+    ws.on('message', (data: RawData, isBinary: boolean) => {
+      this.lastSeen.set(session, Date.now());
+      if (isBinary) return session.close(1003, 'binary frames are not supported');
+      this.receive(session, data.toString());
+    });
+    ws.on('close', () => session.ended());
+    ws.on('error', () => session.ended());
+  }
+
+  private ping(): void {
+    const limit = Date.now() - this.services.settings.pongTimeoutMs;
+    for (const [session, seen] of this.lastSeen) {
+      if (seen < limit) session.close(1000, 'ping timeout');
+    }
+    for (const client of this.wss.clients) client.ping();
+  }
+
+  private malformed(session: RealtimeSession): void {
+    session.close(1000, 'received malformed payload');
+  }
+
+  private receive(session: RealtimeSession, text: string): void {
+    let envelope: unknown;
+    try {
+      envelope = JSON.parse(text);
+    } catch {
+      return this.malformed(session);
+    }
+    if (typeof envelope !== 'object' || envelope === null || Array.isArray(envelope)) {
+      return this.malformed(session);
+    }
+    const { cid, ...members } = envelope as Record<string, unknown>;
+    if (cid !== undefined && typeof cid !== 'string') return this.malformed(session);
+    const names = Object.keys(members);
+    if (names.length === 0) {
+      session.reply(cid, { error: { code: RtCodes.MISSING_PAYLOAD, message: 'Missing message.' } });
+      return session.close(1000, 'missing message');
+    }
+    if (names.length > 1) return this.malformed(session);
+    const [name] = names;
+    if (UNSUPPORTED.has(name)) {
+      return session.reply(cid, {
+        error: { code: RtCodes.UNRECOGNIZED_PAYLOAD, message: 'Unrecognized message.' },
+      });
+    }
+    if (!SCHEMAS[name]) return this.malformed(session);
+    const message = decodeMessage(name, members[name]);
+    if (!message) return this.malformed(session);
+    this.dispatch(session, cid, name, message);
+  }
+
+  private dispatch(
+    session: RealtimeSession,
+    cid: string | undefined,
+    name: string,
+    given: Record<string, unknown>,
+  ): void {
+    const { runtime } = this.services;
+    const hookName = pascal(name);
+    const key = camel(name);
+    let message = given;
+    try {
+      const before = runtime?.registered.rtBefore.get(hookName);
+      if (runtime && before) {
+        const envelope = { cid: cid ?? '', [key]: camelMessage(given) };
+        let changed: unknown;
+        try {
+          changed = runtime.hook(before, 'before', session.caller(), [envelope]);
+        } catch (error) {
+          return session.reply(cid, {
+            error: { code: RtCodes.RUNTIME_FUNCTION_EXCEPTION, message: (error as Error).message },
+          });
+        }
+        const replaced = decodeMessage(name, (changed as Record<string, unknown> | null)?.[key]);
+        if (!replaced) {
+          session.reply(cid, {
+            error: {
+              code: RtCodes.UNRECOGNIZED_PAYLOAD,
+              message: 'Requested resource was not found.',
+            },
+          });
+          return session.close(1000, 'before hook rejected');
+        }
+        message = replaced;
+      }
+      const reply = this.handlers[name](message, session);
+      if (reply !== undefined) session.reply(cid, reply ?? {});
+      const after = runtime?.registered.rtAfter.get(hookName);
+      if (runtime && after) this.after(session, after, cid, key, message, reply ?? null);
+    } catch (error) {
+      const code = realtimeCodeOf(error);
+      const body: Record<string, unknown> = { message: (error as Error).message };
+      if (code !== 0) body.code = code;
+      session.reply(cid, { error: body });
+    }
+  }
+
+  private after(
+    session: RealtimeSession,
+    hook: string[],
+    cid: string | undefined,
+    key: string,
+    message: Record<string, unknown>,
+    reply: Record<string, unknown> | null,
+  ): void {
+    const out = reply
+      ? Object.fromEntries(
+          Object.entries(reply).map(([name, value]) => [
+            camel(name),
+            camelMessage(value as Record<string, unknown>),
+          ]),
+        )
+      : null;
+    try {
+      this.services.runtime?.hook(hook, 'after', session.caller(), [
+        out && { cid: cid ?? '', ...out },
+        { cid: cid ?? '', [key]: camelMessage(message) },
+      ]);
+    } catch (error) {
+      this.services.log('warn', `after ${key} hook failed: ${(error as Error).message}`);
+    }
+  }
+
+  /** Closes every socket, and waits until they are gone. */
+  async close(): Promise<void> {
+    clearInterval(this.pinger);
+    for (const client of this.wss.clients) client.terminate();
+    for (const session of [...this.services.tracker.sessions.values()]) session.ended();
+    await new Promise<void>((resolve) => this.wss.close(() => resolve()));
+  }
+}

@@ -1,0 +1,24 @@
+// nk match functions over the registry.
+import type { Services } from '../../services';
+import { object, str } from './args';
+
+export function matchApi({ matches }: Services) {
+  return {
+    matchCreate: (module: unknown, params: unknown): string =>
+      matches.create(
+        str(module, 'module'),
+        params === undefined || params === null ? {} : object(params, 'params'),
+      ),
+    matchGet: (id: unknown) => {
+      const match = matches.get(str(id, 'id'));
+      if (!match) return null;
+      return {
+        matchId: match.id,
+        authoritative: true,
+        label: match.label,
+        size: match.presences.size,
+        tickRate: match.tickRate,
+      };
+    },
+  };
+}

@@ -1,0 +1,70 @@
+// One VM of the module: a fresh context with nothing but the language's built-ins (no
+// `require`, `process`, `Buffer`, `atob`, `TextEncoder`), the module run once in strict mode,
+// and every module-level object frozen so no handler can keep state in it.
+import vm from 'node:vm';
+
+import type { HandlerName } from './loadingRules';
+
+const BUILT_INS = new Set(
+  Object.getOwnPropertyNames(vm.runInContext('globalThis', vm.createContext({}))),
+);
+
+export function compileModule(source: string, filename = 'index.js'): vm.Script {
+  // On the first line, so the module's line numbers stay as they are.
+  return new vm.Script(`"use strict";${source}`, { filename });
+}
+
+function deepFreeze(value: unknown, seen: Set<object>): void {
+  if (typeof value !== 'object' || value === null || seen.has(value)) return;
+  seen.add(value);
+  for (const key of Reflect.ownKeys(value)) {
+    const descriptor = Object.getOwnPropertyDescriptor(value, key);
+    if (descriptor && 'value' in descriptor) deepFreeze(descriptor.value, seen);
+  }
+  Object.freeze(value);
+}
+
+export class Sandbox {
+  readonly global: Record<string, unknown>;
+  private readonly realmError: ErrorConstructor;
+  private readonly realmArrayBuffer: ArrayBufferConstructor;
+
+  constructor(script: vm.Script) {
+    const context = vm.createContext({});
+    script.runInContext(context);
+    this.global = vm.runInContext('globalThis', context);
+    this.realmError = this.global.Error as ErrorConstructor;
+    this.realmArrayBuffer = this.global.ArrayBuffer as ArrayBufferConstructor;
+    const seen = new Set<object>();
+    for (const name of Object.getOwnPropertyNames(this.global)) {
+      if (!BUILT_INS.has(name)) deepFreeze(this.global[name], seen);
+    }
+  }
+
+  /** The function a registration names, looked up in this VM. */
+  resolve(name: HandlerName): (...args: unknown[]) => unknown {
+    let value: unknown = this.global;
+    for (const part of name) {
+      value =
+        value === null || value === undefined
+          ? undefined
+          : (value as Record<string, unknown>)[part];
+    }
+    if (typeof value !== 'function') {
+      throw new Error(`${name.join('.')} is not a function in the module`);
+    }
+    return value as (...args: unknown[]) => unknown;
+  }
+
+  /** An error of the module's own realm, so `instanceof Error` holds inside it. */
+  error(message: string): Error {
+    return new this.realmError(message);
+  }
+
+  /** Bytes as an ArrayBuffer of the module's realm. */
+  bytes(data: Uint8Array): ArrayBuffer {
+    const buffer = new this.realmArrayBuffer(data.byteLength);
+    new Uint8Array(buffer).set(data);
+    return buffer;
+  }
+}

@@ -1,0 +1,33 @@
+// Everything one host is made of, shared by its HTTP routes, its socket and the runtime's `nk`.
+import type { Accounts } from './db/accounts';
+import type { Db } from './db/database';
+import type { Friends } from './db/friends';
+import type { Leaderboards } from './db/leaderboards';
+import type { Messages } from './db/messages';
+import type { Storage } from './db/storage';
+import type { Tokens } from './auth/tokens';
+import type { HostLog } from './log';
+import type { MatchRegistry } from './match/registry';
+import type { Matchmaker } from './matchmaker/matchmaker';
+import type { Notifier } from './notifier';
+import type { Tracker } from './realtime/tracker';
+import type { ModuleRuntime } from './runtime/moduleRuntime';
+import type { HostSettings } from './settings';
+
+export interface Services {
+  settings: HostSettings;
+  log: HostLog;
+  db: Db;
+  accounts: Accounts;
+  friends: Friends;
+  storage: Storage;
+  messages: Messages;
+  leaderboards: Leaderboards;
+  tokens: Tokens;
+  tracker: Tracker;
+  notifier: Notifier;
+  matches: MatchRegistry;
+  matchmaker: Matchmaker;
+  /** Absent until the module has loaded (and when no module file exists). */
+  runtime: ModuleRuntime | null;
+}

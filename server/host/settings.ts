@@ -1,0 +1,97 @@
+// Host settings, read from the environment. The secrets have development defaults (Nakama's own),
+// which are refused in production so a deployed host never runs with well-known keys.
+import path from 'node:path';
+
+export interface HostSettings {
+  /** Address to listen on; port 0 picks a free one. */
+  host: string;
+  port: number;
+  /** Folder of the SQLite database, created on first start. */
+  dataDir: string;
+  /** The built server module (one JavaScript file). */
+  modulePath: string;
+  /** Basic-auth user name of the calls made without a session. */
+  serverKey: string;
+  /** HS256 keys of session and refresh tokens. */
+  sessionKey: string;
+  refreshKey: string;
+  /** Key that lets a server-to-server caller use the RPC route without a session. */
+  httpKey: string;
+  tokenExpirySec: number;
+  refreshTokenExpirySec: number;
+  matchmakerIntervalMs: number;
+  /** Intervals a ticket waits for a full group before a group of at least min_count is formed. */
+  matchmakerMaxIntervals: number;
+  bcryptCost: number;
+  /** Node name, the suffix of authoritative match ids. */
+  node: string;
+  /** Protocol ping period and the silence after which a socket is dropped. */
+  pingIntervalMs: number;
+  pongTimeoutMs: number;
+}
+
+export const DEVELOPMENT_SECRETS = {
+  serverKey: 'defaultkey',
+  sessionKey: 'defaultencryptionkey',
+  refreshKey: 'defaultrefreshencryptionkey',
+  httpKey: 'defaulthttpkey',
+} as const;
+
+const ROOT = path.resolve(__dirname, '..', '..');
+
+export const DEFAULT_SETTINGS: HostSettings = {
+  host: '127.0.0.1',
+  port: 7350,
+  dataDir: path.join(ROOT, 'data'),
+  modulePath: path.join(ROOT, 'server', 'module', 'build', 'index.js'),
+  ...DEVELOPMENT_SECRETS,
+  tokenExpirySec: 2 * 60 * 60,
+  refreshTokenExpirySec: 30 * 24 * 60 * 60,
+  matchmakerIntervalMs: 1000,
+  matchmakerMaxIntervals: 2,
+  bcryptCost: 10,
+  node: 'nakama',
+  pingIntervalMs: 15000,
+  pongTimeoutMs: 25000,
+};
+
+type Env = Record<string, string | undefined>;
+
+function num(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < 0)
+    throw new Error(`${name} must be a non-negative number`);
+  return value;
+}
+
+export function settingsFromEnv(env: Env = process.env): HostSettings {
+  const d = DEFAULT_SETTINGS;
+  return {
+    ...d,
+    host: env.VELKOR_HOST || d.host,
+    port: num(env, 'VELKOR_PORT', d.port),
+    dataDir: env.VELKOR_DATA_DIR || d.dataDir,
+    modulePath: env.VELKOR_MODULE || d.modulePath,
+    serverKey: env.VELKOR_SERVER_KEY || d.serverKey,
+    sessionKey: env.VELKOR_SESSION_KEY || d.sessionKey,
+    refreshKey: env.VELKOR_REFRESH_KEY || d.refreshKey,
+    httpKey: env.VELKOR_HTTP_KEY || d.httpKey,
+    tokenExpirySec: num(env, 'VELKOR_TOKEN_EXPIRY_SEC', d.tokenExpirySec),
+    refreshTokenExpirySec: num(env, 'VELKOR_REFRESH_TOKEN_EXPIRY_SEC', d.refreshTokenExpirySec),
+    matchmakerIntervalMs:
+      num(env, 'VELKOR_MATCHMAKER_INTERVAL_SEC', d.matchmakerIntervalMs / 1000) * 1000,
+  };
+}
+
+/** Fails when production would run with a development secret. */
+export function assertProductionSafe(settings: HostSettings, env: Env = process.env): void {
+  if (env.NODE_ENV !== 'production') return;
+  const weak = (Object.keys(DEVELOPMENT_SECRETS) as (keyof typeof DEVELOPMENT_SECRETS)[]).filter(
+    (name) => settings[name] === DEVELOPMENT_SECRETS[name],
+  );
+  if (weak.length > 0) {
+    throw new Error(`refusing development secrets in production: ${weak.join(', ')}`);
+  }
+}
