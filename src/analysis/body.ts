@@ -4,6 +4,16 @@ import { jointAngle } from './geometry';
 export type Side = 'left' | 'right';
 export type BodyPart = 'eye' | 'ear' | 'shoulder' | 'elbow' | 'wrist' | 'hip' | 'knee' | 'ankle';
 
+/** The parts that decide which side of the body the camera sees best. */
+export const WHOLE_SIDE: readonly BodyPart[] = [
+  'shoulder',
+  'elbow',
+  'wrist',
+  'hip',
+  'knee',
+  'ankle',
+];
+
 /** ("left", "shoulder") → "leftShoulder". */
 export function sideKeypoint(side: Side, part: BodyPart): KeypointName {
   return `${side}${part[0].toUpperCase()}${part.slice(1)}` as KeypointName;

@@ -24,6 +24,7 @@ export {
 } from './geometry';
 export {
   sideKeypoint,
+  WHOLE_SIDE,
   sideNames,
   mostVisibleSide,
   averageScore,
@@ -58,3 +59,24 @@ export { PullupAnalyzer, PULLUP_THRESHOLDS } from './pullup';
 export { MuscleupAnalyzer, MUSCLEUP_THRESHOLDS } from './muscleup';
 export { DipAnalyzer, DIP_THRESHOLDS } from './dip';
 export { HandstandPushupAnalyzer, HSPU_THRESHOLDS } from './handstandPushup';
+export {
+  HoldAnalyzer,
+  NOT_VISIBLE,
+  HOLD_GRACE_MS,
+  SOFT_GRACE_MS,
+  MIN_HOLD_ATTEMPT_MS,
+  invalid,
+  valid,
+  type Verdict,
+  type HoldCheck,
+} from './hold';
+export { FrontleverAnalyzer, FRONTLEVER_THRESHOLDS, frontleverVerdict } from './frontlever';
+export { HandstandAnalyzer, HANDSTAND_THRESHOLDS, handstandVerdict } from './handstand';
+export { LsitAnalyzer, LSIT_THRESHOLDS, lsitVerdict } from './lsit';
+export {
+  FlappyAnalyzer,
+  birdYFromRatio,
+  FLAPPY_TOP_RATIO,
+  FLAPPY_BOTTOM_START,
+  FLAPPY_PLANK_GRACE_MS,
+} from './flappy';

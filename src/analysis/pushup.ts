@@ -1,5 +1,5 @@
 import type { Pose } from '../pose';
-import { sideNames, mostVisibleSide, type BodyPart } from './body';
+import { sideNames, mostVisibleSide, WHOLE_SIDE } from './body';
 import { CUES } from './cues';
 import { inclinationFromHorizontal, jointAngle } from './geometry';
 import { RepetitionAnalyzer, type RepMeasurement } from './RepetitionAnalyzer';
@@ -29,7 +29,6 @@ const T = PUSHUP_THRESHOLDS;
 const DEPTH_FULL_ELBOW = 75;
 const LOCKOUT_FULL_ELBOW = 168;
 const LINE_FULL = 170;
-const SIDE_PARTS: readonly BodyPart[] = ['shoulder', 'elbow', 'wrist', 'hip', 'knee', 'ankle'];
 
 /** +1 hips below the shoulder–foot line (sagging), −1 on or above it (piked), 0 unknown. */
 type HipSide = 1 | -1 | 0;
@@ -68,7 +67,7 @@ export class PushupAnalyzer extends RepetitionAnalyzer<PushupSignals> {
   }
 
   protected measure(pose: Pose, nowMs: number): RepMeasurement<PushupSignals> {
-    const names = sideNames(mostVisibleSide(pose, SIDE_PARTS));
+    const names = sideNames(mostVisibleSide(pose, WHOLE_SIDE));
     const kp = pose.keypoints;
     const foot = kp[names.ankle].score >= kp[names.knee].score ? names.ankle : names.knee;
     const elbow = this.elbowSmoother.update(

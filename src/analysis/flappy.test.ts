@@ -1,0 +1,156 @@
+import { birdYFromRatio, FlappyAnalyzer } from './flappy';
+import { poseOf } from './testkit/camera';
+import {
+  FLOOR_CAMERA,
+  FRONT_PLANK,
+  FRONT_STANDING,
+  frontPlankKeypoints,
+} from './testkit/flappyPoses';
+import { poseWith } from './testkit/poseWith';
+import { filmStream, runFrames } from './testkit/stream';
+import { timeline, times } from './testkit/timeline';
+
+describe('birdYFromRatio', () => {
+  it.each([
+    [0.9, 0.5, 0.12],
+    [0.85, 0.5, 0.12],
+    [0.7, 0.5, 0.5],
+    [0.55, 0.5, 0.88],
+    [0.3, 0.5, 0.88],
+    [0.5, 0.2, 0.5633],
+    [0.4, 0.2, 0.69],
+  ])('ratio %p with bottom %p → %p', (ratio, bottom, y) => {
+    expect(birdYFromRatio(ratio, bottom)).toBeCloseTo(y, 4);
+  });
+
+  it('uses the starting bottom by default', () => {
+    expect(birdYFromRatio(0.7)).toBeCloseTo(0.5, 10);
+  });
+});
+
+/** Shoulders 100 px apart at y 500, hands `gap` shoulder widths below, hips level. */
+function plank(gap: number, t: number, hide: { wrists?: boolean; hipsDrop?: number } = {}) {
+  const wrist = hide.wrists ? 0.1 : 0.9;
+  const hipY = 500 + (hide.hipsDrop ?? 0.1) * 100;
+  return poseWith(
+    {
+      leftShoulder: [400, 500],
+      rightShoulder: [300, 500],
+      leftWrist: [410, 500 + gap * 100, wrist],
+      rightWrist: [290, 500 + gap * 100, wrist],
+      leftHip: [380, hipY],
+      rightHip: [320, hipY],
+    },
+    720,
+    1280,
+    t,
+  );
+}
+
+describe('FlappyAnalyzer on a filmed game', () => {
+  const deep = { ...FRONT_PLANK, elbow: 70 };
+  const tl = timeline(FRONT_PLANK, [
+    { ms: 1500, to: FRONT_PLANK },
+    ...times(3, [
+      { ms: 500, to: deep },
+      { ms: 300, to: deep },
+      { ms: 500, to: FRONT_PLANK },
+      { ms: 700, to: FRONT_PLANK },
+    ]),
+    { ms: 10, to: FRONT_STANDING },
+    { ms: 2000, to: FRONT_STANDING },
+  ]);
+  // 24 dropped frames in a row: 800 ms without a person during the game.
+  const dropped = Array.from({ length: 24 }, (_, i) => 160 + i);
+  const frames = filmStream(tl, frontPlankKeypoints, {
+    camera: FLOOR_CAMERA,
+    jitterPx: 2,
+    dropped,
+    spike: { frame: 100, keypoint: 'leftWrist', dxPx: 0, dyPx: -300 },
+  });
+  const run = runFrames(new FlappyAnalyzer(), frames);
+  const t0 = frames[0].nowMs;
+  const at = (ms: number) => run.results[Math.round((ms * 30) / 1000)];
+
+  it('flies high with straight arms and low at the bottom of each lowering', () => {
+    for (const bottomMs of [2200, 4200]) expect(at(bottomMs).metrics.birdY).toBeGreaterThan(0.8);
+    for (const topMs of [1400, 3300, 5300, 7300]) expect(at(topMs).metrics.birdY).toBeLessThan(0.2);
+    expect(run.events).toEqual([]);
+  });
+
+  it('holds the last bird height through 800 ms without a person', () => {
+    const gap = run.results.slice(160, 184);
+    const last = run.results[159].metrics.birdY;
+    expect(gap.every((r) => r.inPosition && r.phase === 'flying')).toBe(true);
+    expect(gap.every((r) => r.metrics.birdY === last)).toBe(true);
+  });
+
+  it('answers getInPlank once a standing athlete is past the grace', () => {
+    const standUpMs = tl.phases.at(-2)!.startMs;
+    expect(at(standUpMs + 500).inPosition).toBe(true);
+    const end = run.results.at(-1)!;
+    expect(end).toMatchObject({ inPosition: false, phase: 'off' });
+    expect(end.cues).toEqual([{ code: 'getInPlank', severity: 'info' }]);
+    expect(frames.at(-1)!.nowMs - t0).toBeGreaterThan(standUpMs + 1000);
+  });
+});
+
+describe('FlappyAnalyzer frame by frame', () => {
+  it('ends the game with notVisible after 1000 ms without a person', () => {
+    const a = new FlappyAnalyzer();
+    a.update(plank(1, 0), 0);
+    expect(a.update(null, 999)).toMatchObject({ inPosition: true, phase: 'flying' });
+    expect(a.update(null, 1000)).toMatchObject({
+      inPosition: false,
+      phase: 'off',
+      cues: [{ code: 'notVisible', severity: 'warning' }],
+    });
+  });
+
+  it('remembers the hands for 5 s when the wrists drop out of view', () => {
+    const a = new FlappyAnalyzer();
+    for (let t = 0; t <= 500; t += 100) a.update(plank(1, t), t);
+    const hidden = (t: number) => a.update(plank(1, t, { wrists: true }), t);
+    expect(hidden(3500)).toMatchObject({ inPosition: true, metrics: { armRatio: 1 } });
+    expect(hidden(5400).inPosition).toBe(true);
+    // 5 s after the last wrists the hands are forgotten; only the plank grace still holds.
+    expect(hidden(5500).inPosition).toBe(true);
+    expect(hidden(6400)).toMatchObject({ inPosition: false, cues: [{ code: 'notVisible' }] });
+  });
+
+  it('gives a first plank frame a reach of at least 0.7 shoulder widths', () => {
+    expect(new FlappyAnalyzer().update(plank(0.5, 0), 0).metrics.armRatio).toBe(0.71);
+  });
+
+  it('is not in a plank with the hips far below the shoulders', () => {
+    const r = new FlappyAnalyzer().update(plank(1, 0, { hipsDrop: 1.4 }), 0);
+    expect(r).toMatchObject({ inPosition: false, cues: [{ code: 'getInPlank' }] });
+  });
+
+  it('drops the bottom to a deep lowering and lets it climb back by 0.02 per second', () => {
+    const a = new FlappyAnalyzer();
+    let t = 0;
+    const hold = (gap: number, ms: number) => {
+      let last = a.update(plank(gap, t), t);
+      for (const end = t + ms; t < end;) {
+        t += 100;
+        last = a.update(plank(gap, t), t);
+      }
+      return last;
+    };
+    hold(1, 1000);
+    expect(hold(0.3, 1000).metrics.bottomRatio).toBe(0.3);
+    expect(hold(1, 5000).metrics.bottomRatio).toBe(0.4);
+    // reset keeps the calibration learned before the game.
+    a.reset();
+    expect(a.update(plank(1, t + 100), t + 100).metrics.bottomRatio).toBe(0.4);
+  });
+
+  it('works with the hand-built front poses too', () => {
+    const r = new FlappyAnalyzer().update(
+      poseOf(frontPlankKeypoints(FRONT_PLANK), FLOOR_CAMERA, 0),
+      0,
+    );
+    expect(r).toMatchObject({ inPosition: true, metrics: { armRatio: 1, birdY: 0.12 } });
+  });
+});
