@@ -95,3 +95,12 @@ export {
   useChallenges,
   type ChallengesValue,
 } from './challenges/ChallengesProvider';
+export { conversationAt, sortConversations, type UnreadCounts } from './chat/conversations';
+export { buildChatRows, daysBetween, RUN_GAP_MS, type ChatRow } from './chat/chatRows';
+export {
+  createChatStore,
+  type ChatStore,
+  type ChatSnapshot,
+  type LatestMessage,
+} from './chat/chatStore';
+export { ChatProvider, useChat, type ChatValue } from './chat/ChatProvider';

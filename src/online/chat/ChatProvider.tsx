@@ -1,0 +1,40 @@
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+
+import { playHaptic } from '../../platform';
+import { useNotifications } from '../presence/NotificationsProvider';
+import { useServices } from '../remote/ServicesProvider';
+import { storeContext } from '../store/storeContext';
+import { createChatStore, type ChatSnapshot, type ChatStore } from './chatStore';
+
+export interface ChatValue extends ChatSnapshot {
+  refresh: ChatStore['refresh'];
+  setActive: ChatStore['setActive'];
+  notePreview: ChatStore['notePreview'];
+  dismissLatest: ChatStore['dismissLatest'];
+}
+
+const [ChatContext, useChat] = storeContext<ChatValue>('useChat', 'ChatProvider');
+
+export { useChat };
+
+/** Conversation list, unread counts and the latest message notice. */
+export function ChatProvider({ store, children }: { store?: ChatStore; children: ReactNode }) {
+  const [chat] = useState(
+    () => store ?? createChatStore({ haptic: (kind) => void playHaptic(kind).catch(() => {}) }),
+  );
+  const { social } = useServices();
+  useEffect(() => chat.setSocial(social), [chat, social]);
+  useNotifications((notice) => chat.handleNotice(notice));
+  const snapshot = useSyncExternalStore(chat.subscribe, chat.getSnapshot);
+  const value = useMemo(
+    () => ({
+      ...snapshot,
+      refresh: chat.refresh,
+      setActive: chat.setActive,
+      notePreview: chat.notePreview,
+      dismissLatest: chat.dismissLatest,
+    }),
+    [snapshot, chat],
+  );
+  return <ChatContext.Provider value={value}>{children}</ChatContext.Provider>;
+}
