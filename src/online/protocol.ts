@@ -179,9 +179,9 @@ export interface FriendRecord {
   state: FriendState;
   /** whether they are connected with online status */
   online: boolean;
-  /** rank id, absent before their first published XP */
+  /** rank id (the first rank before any published XP) */
   rank?: string;
-  /** level, absent before their first published XP */
+  /** level (1 before any published XP) */
   level?: number;
   /** stamp of the current avatar (ms), absent without one */
   avatarAt?: number;
@@ -365,9 +365,9 @@ export interface ChatPartner {
   avatarAt?: number;
   /** connected with online status */
   online: boolean;
-  /** rank id, absent before their first published XP */
+  /** rank id (the first rank before any published XP) */
   rank?: string;
-  /** level, absent before their first published XP */
+  /** level (1 before any published XP) */
   level?: number;
   /** ms of the last 1v1 between the two */
   lastPlayedAt: number;
