@@ -46,5 +46,13 @@ export default defineConfig({
       url: `http://127.0.0.1:${WEB_PORT}`,
       reuseExistingServer: false,
     },
+    {
+      // A fresh database for every run.
+      command: 'rm -rf test-results/e2e-data && npm run --silent server',
+      url: `http://127.0.0.1:${GAME_PORT}/healthcheck`,
+      env: { VELKOR_PORT: String(GAME_PORT), VELKOR_DATA_DIR: 'test-results/e2e-data' },
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
   ],
 });

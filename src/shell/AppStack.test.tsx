@@ -1,0 +1,72 @@
+import { act, renderRouter, screen, testRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { createSettingsStore, SettingsProvider } from '../i18n';
+import { AuthProvider, createAuthStore, ServicesProvider, type NakamaApi } from '../online';
+import { AppStack } from './AppStack';
+import { TabsLayout } from './TabsLayout';
+
+function routes(auth: ReturnType<typeof createAuthStore>) {
+  const settings = createSettingsStore();
+  settings.updateSettings({ locale: 'en' });
+  return {
+    _layout: () => (
+      <SettingsProvider store={settings}>
+        <AuthProvider store={auth}>
+          <ServicesProvider>
+            <AppStack />
+          </ServicesProvider>
+        </AuthProvider>
+      </SettingsProvider>
+    ),
+    '(tabs)/_layout': () => <TabsLayout />,
+    '(tabs)/index': () => <Text>home tab</Text>,
+    '(tabs)/ranking': () => <Text>ranking tab</Text>,
+    '(tabs)/friends': () => <Text>friends tab</Text>,
+    '(tabs)/profile': () => <Text>profile tab</Text>,
+    '(tabs)/settings': () => <Text>settings tab</Text>,
+    'player/[userId]': () => <Text>player screen</Text>,
+    ...Object.fromEntries(
+      [
+        'exercise/[exerciseId]',
+        'session/[exerciseId]',
+        'results',
+        'challenge/[userId]',
+        'chat/[userId]',
+        'dev/pose',
+      ].map((name) => [name, () => <Text>{name}</Text>]),
+    ),
+    login: () => <Text>sign-in screen</Text>,
+  };
+}
+
+const offlineStore = () =>
+  createAuthStore({
+    file: { load: () => null, save: () => {}, clear: () => {} },
+    api: {} as NakamaApi,
+  });
+
+describe('the sign-in guard', () => {
+  it('shows only the sign-in screen while signed out, the tabs after continuing offline', async () => {
+    const auth = offlineStore();
+    await renderRouter(routes(auth), { initialUrl: '/' });
+    expect(screen.getByText('sign-in screen')).toBeTruthy();
+    await act(() => auth.continueOffline());
+    expect(screen.getByText('home tab')).toBeTruthy();
+  });
+
+  it('signing out from a pushed screen leaves the sign-in screen with nothing behind it', async () => {
+    const auth = offlineStore();
+    auth.continueOffline();
+    await renderRouter(routes(auth), { initialUrl: '/' });
+    testRouter.push('/player/u1');
+    expect(await screen.findByText('player screen')).toBeTruthy();
+    await act(() => auth.signOut());
+    expect(await screen.findByText('sign-in screen')).toBeTruthy();
+    expect(screen.queryByText('player screen')).toBeNull();
+    // Nothing is behind the sign-in screen: going back leaves it in place.
+    await act(() => testRouter.back());
+    expect(screen.getByText('sign-in screen')).toBeTruthy();
+    expect(screen.queryByText('player screen')).toBeNull();
+  });
+});
