@@ -104,3 +104,4 @@ export {
   type LatestMessage,
 } from './chat/chatStore';
 export { ChatProvider, useChat, type ChatValue } from './chat/ChatProvider';
+export { describeNotice, type NoticeDescription, type NoticeKind } from './notices/describeNotice';

@@ -1,3 +1,4 @@
 export * from './haptics';
 export * from './orientation';
 export * from './textStore';
+export * from './notifications';

@@ -1,0 +1,50 @@
+import type {
+  GetNotifyPermission,
+  IsAppInForeground,
+  NotifyPermission,
+  OnSystemNotificationTap,
+  RequestNotifyPermission,
+  ShowSystemNotification,
+} from './notifications.types';
+
+export type { NotifyPermission } from './notifications.types';
+export { SOCIAL_CHANNEL } from './notifications.types';
+
+const tapHandlers = new Set<(path: string) => void>();
+
+function browserPermission(): NotifyPermission {
+  if (typeof Notification === 'undefined') return 'denied';
+  if (Notification.permission === 'granted') return 'granted';
+  return Notification.permission === 'default' ? 'undetermined' : 'denied';
+}
+
+export const getNotifyPermission: GetNotifyPermission = async () => browserPermission();
+
+// Browsers have no channels; asking is all there is.
+export const requestNotifyPermission: RequestNotifyPermission = async () => {
+  if (typeof Notification === 'undefined') return 'denied';
+  await Notification.requestPermission();
+  return browserPermission();
+};
+
+export const isAppInForeground: IsAppInForeground = () =>
+  typeof document === 'undefined' || document.visibilityState === 'visible';
+
+export const showSystemNotification: ShowSystemNotification = async (title, body, path) => {
+  if (browserPermission() !== 'granted') return;
+  const notification = new Notification(title, { body, data: { path } });
+  notification.onclick = () => {
+    globalThis.focus?.();
+    notification.close();
+    for (const handler of [...tapHandlers]) handler(path);
+  };
+};
+
+// A page cannot be opened by a notification it posted before it loaded: only later taps count.
+export const onSystemNotificationTap: OnSystemNotificationTap = (handler) => {
+  const entry = (path: string) => handler(path);
+  tapHandlers.add(entry);
+  return () => {
+    tapHandlers.delete(entry);
+  };
+};
