@@ -1,0 +1,106 @@
+import { boot, cleanup, connect, signUp, type TestHost } from './testing';
+
+let host: TestHost;
+
+beforeAll(async () => {
+  host = await boot();
+});
+
+afterAll(() => cleanup(host));
+
+const ticket = {
+  min_count: 2,
+  max_count: 2,
+  query: '+properties.exercise:pushup +properties.timeControl:bullet',
+  string_properties: { exercise: 'pushup', timeControl: 'bullet' },
+  numeric_properties: {},
+};
+
+describe('socket envelopes', () => {
+  it('answers ping with pong under the same cid', async () => {
+    const socket = await connect(host, (await signUp(host)).token);
+    const reply = await socket.request({ ping: {} });
+    expect(reply).toEqual({ cid: '1', pong: {} });
+  });
+
+  it.each([
+    ['text that is not JSON', '{nope'],
+    ['an unknown message', '{"cid":"1","no_such_message":{}}'],
+    ['an unknown field', '{"cid":"1","ping":{"extra":1}}'],
+    ['a wrong type', '{"cid":"1","matchmaker_add":{"min_count":"two"}}'],
+  ])('closes the socket on %s, as Nakama does', async (_case, frame) => {
+    const socket = await connect(host, (await signUp(host)).token);
+    socket.send(frame);
+    expect((await socket.closed).code).toBe(1000);
+  });
+
+  it('closes the socket on a frame over 4096 bytes', async () => {
+    const socket = await connect(host, (await signUp(host)).token);
+    socket.send({ cid: '1', rpc: { id: 'get_friends', payload: 'x'.repeat(5000) } });
+    expect((await socket.closed).code).toBe(1009);
+  });
+
+  it('answers a failed request with an error and keeps the socket', async () => {
+    const socket = await connect(host, (await signUp(host)).token);
+    const reply = await socket.request({ matchmaker_add: { ...ticket, min_count: 1 } });
+    expect(reply.error).toEqual({ code: 3, message: 'Invalid minimum count, must be >= 2' });
+    expect((await socket.request({ ping: {} })).pong).toEqual({});
+  });
+
+  it('refuses a connection without a valid token', async () => {
+    await expect(connect(host, 'bad')).rejects.toThrow(/401/);
+  });
+});
+
+describe('matchmaking', () => {
+  it('pairs two tickets into one authoritative match both can join', async () => {
+    const [a, b] = await Promise.all([signUp(host), signUp(host)]);
+    const [sa, sb] = await Promise.all([connect(host, a.token), connect(host, b.token)]);
+    const ta = await sa.request({ matchmaker_add: ticket });
+    const tb = await sb.request({ matchmaker_add: ticket });
+    const [ma, mb] = await Promise.all([
+      sa.next('matchmaker_matched'),
+      sb.next('matchmaker_matched'),
+    ]);
+    expect(ma.ticket).toBe(ta.matchmaker_ticket.ticket);
+    expect(mb.ticket).toBe(tb.matchmaker_ticket.ticket);
+    expect(ma.match_id).toBe(mb.match_id);
+    expect(ma.users).toHaveLength(2);
+    const joined = await sa.request({ match_join: { match_id: ma.match_id } });
+    expect(joined.match).toMatchObject({ match_id: ma.match_id, authoritative: true });
+    expect(joined.match.self.user_id).toBe(a.userId);
+    const second = await sb.request({ match_join: { match_id: mb.match_id } });
+    expect(second.match.presences.map((p: any) => p.user_id)).toEqual([a.userId]);
+    const state = await sb.next(
+      'match_data',
+      (d) =>
+        d.op_code === '1' &&
+        JSON.parse(Buffer.from(d.data, 'base64').toString()).players.length === 2,
+    );
+    expect(state.match_id).toBe(ma.match_id);
+    sa.close();
+    sb.close();
+    await Promise.all([sa.closed, sb.closed]);
+  });
+
+  it('drops a removed ticket and the tickets of a closed socket', async () => {
+    const socket = await connect(host, (await signUp(host)).token);
+    const { matchmaker_ticket } = await socket.request({ matchmaker_add: ticket });
+    expect(
+      await socket.request({ matchmaker_remove: { ticket: matchmaker_ticket.ticket } }),
+    ).toEqual({ cid: '2' });
+    await socket.request({ matchmaker_add: ticket });
+    expect(host.services.matchmaker.size).toBe(1);
+    socket.close();
+    await socket.closed;
+    expect(host.services.matchmaker.size).toBe(0);
+  });
+
+  it('answers "Match not found" for a match that does not exist', async () => {
+    const socket = await connect(host, (await signUp(host)).token);
+    const reply = await socket.request({
+      match_join: { match_id: '00000000-0000-4000-8000-000000000000.nakama' },
+    });
+    expect(reply.error).toEqual({ code: 4, message: 'Match not found' });
+  });
+});

@@ -1,0 +1,202 @@
+import { boot, cleanup, signUp, type TestHost } from './testing';
+
+let host: TestHost;
+
+beforeAll(async () => {
+  host = await boot();
+});
+
+afterAll(() => cleanup(host));
+
+async function post(path: string, body: unknown, authorization?: string) {
+  const res = await fetch(`${host.url}${path}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(authorization ? { Authorization: authorization } : {}),
+    },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return {
+    status: res.status,
+    body: (await res.json()) as Record<string, any>,
+    headers: res.headers,
+  };
+}
+
+const authenticate = (query: string, email: string, password = 'password123') =>
+  post(`/v2/account/authenticate/email?${query}`, { email, password }, host.basic);
+
+describe('e-mail authentication', () => {
+  it('signs up, then signs in with the same credentials', async () => {
+    const up = await authenticate('create=true&username=ayla', 'ayla@example.com');
+    expect(up.status).toBe(200);
+    expect(up.body.created).toBe(true);
+    const inn = await authenticate('create=false', 'Ayla@Example.com');
+    expect(inn.status).toBe(200);
+    expect(inn.body.created).toBeUndefined();
+    const claims = JSON.parse(Buffer.from(inn.body.token.split('.')[1], 'base64url').toString());
+    expect(claims.usn).toBe('ayla');
+  });
+
+  it.each([
+    [
+      'a wrong password',
+      'create=false',
+      'ayla@example.com',
+      'wrongpassword',
+      401,
+      'Invalid credentials.',
+    ],
+    [
+      'an unknown e-mail',
+      'create=false',
+      'nobody@example.com',
+      'password123',
+      404,
+      'User account not found.',
+    ],
+    ['a short password', 'create=true&username=bo', 'bo@example.com', 'short', 400, 'password'],
+    ['a malformed e-mail', 'create=true&username=bo', 'not-an-email', 'password123', 400, 'email'],
+    [
+      'a username with a space',
+      'create=true&username=b%20o',
+      'bo@example.com',
+      'password123',
+      400,
+      'Username',
+    ],
+  ])('refuses %s', async (_case, query, email, password, status, named) => {
+    const res = await authenticate(query, email, password);
+    expect(res.status).toBe(status);
+    expect(res.body.message.toLowerCase()).toContain(named.toLowerCase());
+    expect(res.body.code).toBeGreaterThan(0);
+  });
+
+  it('answers 409 naming "username" for a taken user name', async () => {
+    const res = await authenticate('create=true&username=ayla', 'other@example.com');
+    expect(res.status).toBe(409);
+    expect(res.body.message.toLowerCase()).toContain('username');
+  });
+
+  it('answers 409 for a taken e-mail at sign-up (the module’s before-hook)', async () => {
+    const res = await authenticate('create=true&username=someoneelse', 'ayla@example.com');
+    expect(res.status).toBe(409);
+  });
+
+  it.each([
+    ['no credentials', undefined, 'Server key required'],
+    [
+      'a wrong server key',
+      `Basic ${Buffer.from('nope:').toString('base64')}`,
+      'Server key invalid',
+    ],
+  ])('needs the server key: %s', async (_case, authorization, message) => {
+    const res = await post(
+      '/v2/account/authenticate/email?create=false',
+      { email: 'ayla@example.com', password: 'password123' },
+      authorization,
+    );
+    expect(res.status).toBe(401);
+    expect(res.body.message).toBe(message);
+  });
+});
+
+describe('sessions', () => {
+  it('refreshes keeping the token id, and logout revokes both tokens', async () => {
+    const session = await signUp(host);
+    const refreshed = await post(
+      '/v2/account/session/refresh',
+      { token: session.refreshToken },
+      host.basic,
+    );
+    expect(refreshed.status).toBe(200);
+    const tid = (t: string) => JSON.parse(Buffer.from(t.split('.')[1], 'base64url').toString()).tid;
+    expect(tid(refreshed.body.token)).toBe(tid(session.token));
+    const out = await post(
+      '/v2/session/logout',
+      { token: session.token, refresh_token: session.refreshToken },
+      `Bearer ${session.token}`,
+    );
+    expect(out.status).toBe(200);
+    const rpc = await post('/v2/rpc/get_friends', '""', `Bearer ${session.token}`);
+    expect(rpc.status).toBe(401);
+    const again = await post(
+      '/v2/account/session/refresh',
+      { token: session.refreshToken },
+      host.basic,
+    );
+    expect(again.status).toBe(401);
+    expect(again.body.message).toBe('Refresh token invalid or expired.');
+  });
+
+  it.each([
+    ['garbage', 'not.a.token'],
+    [
+      'a token signed with another key',
+      'eyJhbGciOiJIUzI1NiJ9.eyJ1aWQiOiJ4IiwiZXhwIjo5OTk5OTk5OTk5fQ.c2lnbmF0dXJl',
+    ],
+  ])('refuses a bearer of %s', async (_case, token) => {
+    const res = await post('/v2/rpc/get_friends', '""', `Bearer ${token}`);
+    expect(res.status).toBe(401);
+    expect(res.body.message).toBe('Auth token invalid');
+  });
+
+  it('refuses an expired token', async () => {
+    const short = await boot({ tokenExpirySec: 1 });
+    try {
+      const session = await signUp(short);
+      await new Promise((resolve) => setTimeout(resolve, 2100));
+      const res = await fetch(`${short.url}/v2/rpc/get_friends`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${session.token}` },
+        body: '""',
+      });
+      expect(res.status).toBe(401);
+    } finally {
+      await cleanup(short);
+    }
+  });
+});
+
+describe('RPC plumbing', () => {
+  it('takes a JSON string payload and answers {payload}', async () => {
+    const session = await signUp(host);
+    const res = await post('/v2/rpc/get_friends', JSON.stringify('{}'), `Bearer ${session.token}`);
+    expect(res.status).toBe(200);
+    expect(typeof res.body.payload).toBe('string');
+    expect(JSON.parse(res.body.payload)).toHaveProperty('friends');
+  });
+
+  it.each([
+    [
+      'an object body',
+      '/v2/rpc/get_friends',
+      '{"a":1}',
+      400,
+      'json: cannot unmarshal object into Go value of type string',
+    ],
+    ['an unknown id', '/v2/rpc/no_such_rpc', '""', 404, 'RPC function not found'],
+  ])('refuses %s', async (_case, path, body, status, message) => {
+    const session = await signUp(host);
+    const res = await post(path, body, `Bearer ${session.token}`);
+    expect(res.status).toBe(status);
+    expect(res.body).toMatchObject({ message, code: expect.any(Number) });
+    expect(res.body).toHaveProperty('error');
+  });
+
+  it('answers preflights and puts CORS headers on every answer', async () => {
+    const pre = await fetch(`${host.url}/v2/rpc/get_friends`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:8081', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+    expect(pre.headers.get('access-control-allow-headers')).toContain('Authorization');
+    const health = await fetch(`${host.url}/healthcheck`, {
+      headers: { Origin: 'http://127.0.0.1:8081' },
+    });
+    expect(health.status).toBe(200);
+    expect(health.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+  });
+});

@@ -1,0 +1,110 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startHost, type HostOptions, type RunningHost } from '../host';
+import { quietLog } from '../log';
+import { DEFAULT_SETTINGS } from '../settings';
+import type { TestSocket } from './testSocket';
+
+export interface TestHost extends RunningHost {
+  dataDir: string;
+  /** Sockets opened by `connect`, closed by `cleanup`. */
+  opened: Set<TestSocket>;
+  basic: string;
+}
+
+export interface TestSession {
+  token: string;
+  refreshToken: string;
+  userId: string;
+  username: string;
+}
+
+const ROOT = path.resolve(__dirname, '..', '..', '..');
+
+/** Builds the module once per test process when it is missing. */
+function ensureModule(modulePath: string): void {
+  if (existsSync(modulePath)) return;
+  execFileSync(
+    path.join(ROOT, 'node_modules', '.bin', 'tsx'),
+    [path.join(ROOT, 'server', 'module', 'build.ts')],
+    {
+      cwd: ROOT,
+      stdio: 'ignore',
+    },
+  );
+}
+
+export async function boot(options: HostOptions = {}): Promise<TestHost> {
+  const dataDir = options.dataDir ?? mkdtempSync(path.join(os.tmpdir(), 'velkor-host-'));
+  const modulePath = options.modulePath ?? DEFAULT_SETTINGS.modulePath;
+  if (!options.modulePath) ensureModule(modulePath);
+  const host = await startHost({
+    port: 0,
+    bcryptCost: 4,
+    matchmakerIntervalMs: 100,
+    log: quietLog,
+    ...options,
+    dataDir,
+    modulePath,
+  });
+  const basic = `Basic ${Buffer.from(`${host.services.settings.serverKey}:`).toString('base64')}`;
+  return { ...host, dataDir, opened: new Set(), basic };
+}
+
+let counter = 0;
+
+export async function signUp(host: TestHost, name?: string): Promise<TestSession> {
+  counter += 1;
+  const username = name ?? `player${counter}${Math.random().toString(36).slice(2, 6)}`;
+  const res = await fetch(
+    `${host.url}/v2/account/authenticate/email?create=true&username=${encodeURIComponent(username)}`,
+    {
+      method: 'POST',
+      headers: { Authorization: host.basic, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        email: `${username.toLowerCase()}@example.com`,
+        password: 'password123',
+      }),
+    },
+  );
+  const body = (await res.json()) as { token: string; refresh_token: string; message?: string };
+  if (res.status !== 200) throw new Error(`sign-up failed: ${res.status} ${body.message}`);
+  const claims = JSON.parse(Buffer.from(body.token.split('.')[1], 'base64url').toString('utf8'));
+  return {
+    token: body.token,
+    refreshToken: body.refresh_token,
+    userId: claims.uid,
+    username: claims.usn,
+  };
+}
+
+/** Stops the host after checking that the test left nothing running; keepData for restart tests. */
+export async function cleanup(host: TestHost, { keepData = false } = {}): Promise<void> {
+  for (const socket of host.opened) socket.close();
+  await Promise.all([...host.opened].map((socket) => socket.closed));
+  host.opened.clear();
+  await waitUntil(() => host.services.tracker.sessions.size === 0);
+  const left = {
+    sockets: host.services.tracker.sessions.size,
+    matches: host.services.matches.size,
+    tickets: host.services.matchmaker.size,
+  };
+  host.services.matches.terminateAll(0);
+  await host.close();
+  if (!keepData) rmSync(host.dataDir, { recursive: true, force: true });
+  if (left.sockets + left.matches + left.tickets > 0) {
+    throw new Error(`left behind: ${JSON.stringify(left)}`);
+  }
+}
+
+/** Polls a condition on the event loop, up to a limit. */
+export async function waitUntil(test: () => boolean, timeoutMs = 2000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!test()) {
+    if (Date.now() > until) return;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
