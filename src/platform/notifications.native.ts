@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications';
 import { AppState } from 'react-native';
 
 import {
@@ -35,7 +36,7 @@ export const getNotifyPermission: GetNotifyPermission = async () =>
 export const requestNotifyPermission: RequestNotifyPermission = async () => {
   await Notifications.setNotificationChannelAsync(SOCIAL_CHANNEL.id, {
     name: SOCIAL_CHANNEL.name,
-    importance: Notifications.AndroidImportance.HIGH,
+    importance: AndroidImportance.HIGH,
     vibrationPattern: [...SOCIAL_CHANNEL.vibrationPattern],
   });
   return toPermission(await Notifications.requestPermissionsAsync());
