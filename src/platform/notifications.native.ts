@@ -15,25 +15,35 @@ import {
 export type { NotifyPermission } from './notifications.types';
 export { SOCIAL_CHANNEL } from './notifications.types';
 
-// In the foreground the app's own banners stand in for system notifications.
-Notifications.setNotificationHandler({
-  handleNotification: async () => ({
-    shouldShowBanner: false,
-    shouldShowList: false,
-    shouldPlaySound: false,
-    shouldSetBadge: false,
-  }),
-});
+let handlerSet = false;
+
+// In the foreground the app's own banners stand in for system notifications. Set on first use
+// rather than at import, so merely loading this file has no effect.
+function hideInForeground(): void {
+  if (handlerSet) return;
+  handlerSet = true;
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: false,
+      shouldShowList: false,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    }),
+  });
+}
 
 function toPermission(status: { granted: boolean; canAskAgain: boolean }): NotifyPermission {
   if (status.granted) return 'granted';
   return status.canAskAgain ? 'undetermined' : 'denied';
 }
 
-export const getNotifyPermission: GetNotifyPermission = async () =>
-  toPermission(await Notifications.getPermissionsAsync());
+export const getNotifyPermission: GetNotifyPermission = async () => {
+  hideInForeground();
+  return toPermission(await Notifications.getPermissionsAsync());
+};
 
 export const requestNotifyPermission: RequestNotifyPermission = async () => {
+  hideInForeground();
   await Notifications.setNotificationChannelAsync(SOCIAL_CHANNEL.id, {
     name: SOCIAL_CHANNEL.name,
     importance: AndroidImportance.HIGH,
@@ -45,6 +55,7 @@ export const requestNotifyPermission: RequestNotifyPermission = async () => {
 export const isAppInForeground: IsAppInForeground = () => AppState.currentState === 'active';
 
 export const showSystemNotification: ShowSystemNotification = async (title, body, path) => {
+  hideInForeground();
   await Notifications.scheduleNotificationAsync({
     content: { title, body, data: { path } },
     trigger: { channelId: SOCIAL_CHANNEL.id },
@@ -57,6 +68,7 @@ function pathOf(response: Notifications.NotificationResponse | null): string | n
 }
 
 export const onSystemNotificationTap: OnSystemNotificationTap = (handler) => {
+  hideInForeground();
   const opening = pathOf(Notifications.getLastNotificationResponse());
   if (opening !== null) {
     Notifications.clearLastNotificationResponse();
