@@ -1,8 +1,8 @@
 export { preloadPoseEngine } from './poseEngine';
 export { usePoseEngine } from './usePoseEngine';
 export { usePoseDetection } from './usePoseDetection';
-export { usePoseCamera, type PoseCameraOptions } from './usePoseCamera';
-export type { PoseCamera } from './usePoseCamera.types';
+export { usePoseCamera } from './usePoseCamera';
+export type { PoseCamera, PoseCameraOptions } from './usePoseCamera.types';
 export type { PoseDetection, PoseDetectorOptions, PoseListener } from './usePoseDetection.types';
 export type {
   PoseEngine,

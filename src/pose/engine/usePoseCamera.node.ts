@@ -1,16 +1,11 @@
-import type { PoseCamera } from './usePoseCamera.types';
-import {
-  usePoseDetection,
-  type PoseDetectorOptions,
-  type PoseListener,
-} from './usePoseDetection.node';
+import type { PoseCamera, PoseCameraOptions } from './usePoseCamera.types';
+import { usePoseDetection, type PoseListener } from './usePoseDetection.node';
 
-export type { PoseCamera } from './usePoseCamera.types';
-
-export type PoseCameraOptions = PoseDetectorOptions;
+export type { PoseCamera, PoseCameraOptions } from './usePoseCamera.types';
 
 const denied = async () => false;
 
+// Node has no camera: the facade reports none, and the engine status is the real one.
 export function usePoseCamera(listener: PoseListener, options: PoseCameraOptions = {}): PoseCamera {
   const { status, error } = usePoseDetection(listener, options);
   return {

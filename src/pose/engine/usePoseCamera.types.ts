@@ -1,6 +1,13 @@
 import type { ReactElement } from 'react';
 
 import type { PoseEngineStatus } from './poseEngine.types';
+import type { PoseDetectorOptions } from './usePoseDetection.types';
+import type { FrameTiming } from './web/workerMessages';
+
+export interface PoseCameraOptions extends PoseDetectorOptions {
+  /** Per-frame timings of the frame thread, where the platform measures them (web). */
+  onTiming?: (timing: FrameTiming) => void;
+}
 
 /** The camera facade of the session screen. */
 export interface PoseCamera {

@@ -1,20 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import type { PoseCamera } from './usePoseCamera.types';
-import {
-  usePoseDetection,
-  type PoseDetectorOptions,
-  type PoseListener,
-} from './usePoseDetection.web';
+import type { PoseCamera, PoseCameraOptions } from './usePoseCamera.types';
+import { usePoseDetection, type PoseListener } from './usePoseDetection.web';
 import { FRONT_CAMERA, WebCameraPreview } from './web/WebCameraPreview';
-import type { FrameTiming } from './web/workerMessages';
 
-export type { PoseCamera } from './usePoseCamera.types';
-
-export interface PoseCameraOptions extends PoseDetectorOptions {
-  /** Per-frame worker timings, for the developer page and benchmarks. */
-  onTiming?: (timing: FrameTiming) => void;
-}
+export type { PoseCamera, PoseCameraOptions } from './usePoseCamera.types';
 
 const hasMediaDevices = () =>
   typeof navigator !== 'undefined' && typeof navigator.mediaDevices?.getUserMedia === 'function';

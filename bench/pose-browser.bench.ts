@@ -1,0 +1,94 @@
+// The web pose engine in headless Chromium: the worker's ms per frame (resize + model + decode)
+// and the sustained processed frame rate with the fake camera playing a 30 fps video.
+import { build } from 'esbuild';
+import { chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { BrowserRun } from './pose-browser.page';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { buildPoseWorker } = require('../tools/build-pose-worker');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { serveWeb } = require('../tools/serve-web');
+
+const SECONDS = 8;
+const VIDEO = path.join(__dirname, '..', 'test', 'fixtures', 'people', 'pedestrians.mjpeg');
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+async function main() {
+  const dir = mkdtempSync(path.join(tmpdir(), 'velkor-pose-bench-'));
+  try {
+    await buildPoseWorker(path.join(dir, 'pose'));
+    await build({
+      entryPoints: [path.join(__dirname, 'pose-browser.page.ts')],
+      outfile: path.join(dir, 'bench.js'),
+      bundle: true,
+      format: 'iife',
+      logLevel: 'warning',
+    });
+    writeFileSync(path.join(dir, 'index.html'), '<!doctype html><body><script src="/bench.js"></script></body>');
+    // The fake camera plays a Y4M at its own frame rate: 30 fps, looped.
+    const y4m = path.join(dir, 'camera.y4m');
+    execFileSync('ffmpeg', ['-v', 'error', '-i', VIDEO, '-r', '30', '-pix_fmt', 'yuv420p', y4m]);
+
+    const server = await serveWeb({ dir, port: 0 });
+    const port = (server.address() as AddressInfo).port;
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${y4m}`,
+        '--enable-unsafe-swiftshader',
+      ],
+    });
+    const page = await browser.newPage();
+    page.on('console', (message) => message.type() === 'error' && console.error('[page]', message.text()));
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.waitForFunction(() => 'runPoseBench' in window);
+    const cores = await page.evaluate(() => navigator.hardwareConcurrency);
+    console.log(`pose engine in headless Chromium (worker), ${cores} cores, fake camera at 30 fps, ${SECONDS} s each`);
+    const cases = [
+      { label: 'wasm', backends: ['wasm'], upsideDown: false },
+      { label: 'wasm upside-down', backends: ['wasm'], upsideDown: true },
+      { label: 'webgl (swiftshader)', backends: ['webgl'], upsideDown: false },
+    ] as const;
+    for (const { label, backends, upsideDown } of cases) {
+      try {
+        const r = await page.evaluate(
+          ([b, s, u]) => (window as unknown as { runPoseBench: (...a: unknown[]) => Promise<BrowserRun> }).runPoseBench(b, s, u),
+          [backends, SECONDS, upsideDown] as const,
+        );
+        const overhead = ((r.totalMs - r.modelMs) / r.modelMs) * 100;
+        console.log(`  ${label.padEnd(20)} ${r.backend}${r.isolated ? '' : ' (not isolated)'}`);
+        console.log(
+          `    worker ${r.totalMs.toFixed(2)} ms/frame (resize ${r.resizeMs.toFixed(2)}, model ${r.modelMs.toFixed(2)}), overhead ÷ model ${overhead.toFixed(1)} %`,
+        );
+        console.log(
+          `    camera ${r.cameraFps.toFixed(1)} fps, processed ${r.processedFps.toFixed(1)} fps (${((r.processedFps / r.cameraFps) * 100).toFixed(0)} % of camera frames), ${r.visible}/${r.frames} with a person`,
+        );
+      } catch (error) {
+        console.log(`  ${label.padEnd(20)} failed: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
+      }
+    }
+    await browser.close();
+    server.close();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
