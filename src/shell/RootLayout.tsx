@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SettingsProvider } from '../i18n';
-import { AuthProvider, ServicesProvider } from '../online';
+import { AuthProvider, FriendsProvider, ServicesProvider } from '../online';
 import { colors, FONT_ASSETS } from '../ui';
 import { AppStack } from './AppStack';
 
@@ -19,7 +19,9 @@ export function RootLayout() {
         <AuthProvider>
           <ServicesProvider>
             <StatusBar style="light" />
-            <AppStack />
+            <FriendsProvider>
+              <AppStack />
+            </FriendsProvider>
           </ServicesProvider>
         </AuthProvider>
       </SettingsProvider>

@@ -1,6 +1,7 @@
 import { Tabs } from 'expo-router';
 
 import { useI18n } from '../i18n';
+import { useChat, useFriends } from '../online';
 import { colors, fonts, Icon } from '../ui';
 
 const TABS = [
@@ -11,10 +12,11 @@ const TABS = [
   { name: 'settings', title: 'settings', icon: 'cog' },
 ] as const;
 
-export type TabsLayoutProps = { friendsBadge?: number };
-
-export function TabsLayout({ friendsBadge = 0 }: TabsLayoutProps) {
+export function TabsLayout() {
   const { m, n } = useI18n();
+  const { incomingCount } = useFriends();
+  const { totalUnread } = useChat();
+  const friendsBadge = incomingCount + totalUnread;
   return (
     <Tabs
       screenOptions={{
