@@ -2,7 +2,13 @@ import { act, renderRouter, screen, testRouter } from 'expo-router/testing-libra
 import { Text } from 'react-native';
 
 import { createSettingsStore, SettingsProvider } from '../i18n';
-import { AuthProvider, createAuthStore, ServicesProvider, type NakamaApi } from '../online';
+import {
+  AuthProvider,
+  createAuthStore,
+  FriendsProvider,
+  ServicesProvider,
+  type NakamaApi,
+} from '../online';
 import { AppStack } from './AppStack';
 import { TabsLayout } from './TabsLayout';
 
@@ -14,7 +20,9 @@ function routes(auth: ReturnType<typeof createAuthStore>) {
       <SettingsProvider store={settings}>
         <AuthProvider store={auth}>
           <ServicesProvider>
-            <AppStack />
+            <FriendsProvider>
+              <AppStack />
+            </FriendsProvider>
           </ServicesProvider>
         </AuthProvider>
       </SettingsProvider>

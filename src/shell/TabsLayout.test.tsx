@@ -15,13 +15,13 @@ import {
   NotificationsProvider,
   Notify,
   ServicesProvider,
-  type Friend,
+  type FriendRecord,
   type NakamaApi,
   type ServicesStore,
 } from '../online';
 import { TabsLayout } from './TabsLayout';
 
-const incoming = (id: string): Friend => ({
+const incoming = (id: string): FriendRecord => ({
   userId: id,
   username: id,
   state: 'incoming',
