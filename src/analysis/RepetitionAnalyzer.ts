@@ -1,4 +1,4 @@
-import type { Pose } from '../pose';
+import type { Pose } from '../pose/core';
 import { readablePose } from './readablePose';
 import { RepCounter } from './RepCounter';
 import {

@@ -1,4 +1,4 @@
-import type { KeypointName, Pose } from '../pose';
+import type { KeypointName, Pose } from '../pose/core';
 import { jointAngle } from './geometry';
 
 export type Side = 'left' | 'right';

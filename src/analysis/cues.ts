@@ -1,4 +1,4 @@
-import type { Cue, CueSeverity } from './types';
+export type CueSeverity = 'warning' | 'info';
 
 const SEVERITIES = {
   notVisible: 'warning',
@@ -25,6 +25,12 @@ const SEVERITIES = {
 } as const satisfies Record<string, CueSeverity>;
 
 export type CueCode = keyof typeof SEVERITIES;
+
+/** A short instruction to the athlete; `code` is a key of the catalog group `cues`. */
+export interface Cue {
+  code: CueCode;
+  severity: CueSeverity;
+}
 
 /** Every cue with its one fixed severity, so no analyzer can raise a cue with the wrong one. */
 export const CUES = Object.fromEntries(

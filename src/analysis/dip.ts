@@ -1,4 +1,4 @@
-import type { Pose } from '../pose';
+import type { Pose } from '../pose/core';
 import { averageElbowAngle, bodyHeights, mostVisibleSide, sideNames, type BodyPart } from './body';
 import { CUES } from './cues';
 import { inclinationFromHorizontal, pixelDistance } from './geometry';

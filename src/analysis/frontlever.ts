@@ -1,4 +1,4 @@
-import type { Pose } from '../pose';
+import type { Pose } from '../pose/core';
 import { averageElbowAngle, bodyHeights, mostVisibleSide, sideNames, WHOLE_SIDE } from './body';
 import { CUES } from './cues';
 import { inclinationFromHorizontal, jointAngle } from './geometry';

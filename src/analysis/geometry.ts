@@ -1,4 +1,4 @@
-import type { KeypointName, Pose } from '../pose';
+import type { KeypointName, Pose } from '../pose/core';
 
 /** Minimum keypoint score for a keypoint to take part in an angle. */
 export const DEFAULT_MIN_SCORE = 0.3;

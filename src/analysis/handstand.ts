@@ -1,4 +1,4 @@
-import type { Pose } from '../pose';
+import type { Pose } from '../pose/core';
 import { clearestElbowAngle, isInverted } from './body';
 import { CUES } from './cues';
 import { inclinationFromHorizontal } from './geometry';

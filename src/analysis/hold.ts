@@ -1,4 +1,4 @@
-import type { Pose } from '../pose';
+import type { Pose } from '../pose/core';
 import { CUES } from './cues';
 import { readablePose } from './readablePose';
 import { inPosition, outOfPosition } from './results';

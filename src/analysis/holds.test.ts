@@ -1,4 +1,4 @@
-import type { KeypointMap } from '../pose';
+import type { KeypointMap } from '../pose/core';
 import { frontleverVerdict, FrontleverAnalyzer } from './frontlever';
 import { HandstandAnalyzer, handstandVerdict } from './handstand';
 import { LsitAnalyzer, lsitVerdict } from './lsit';

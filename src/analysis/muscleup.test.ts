@@ -1,4 +1,4 @@
-import type { KeypointMap } from '../pose';
+import type { KeypointMap } from '../pose/core';
 import { MuscleupAnalyzer } from './muscleup';
 import { expectedSummary, misplaced, summary } from './testkit/expectations';
 import { HANG_CAMERA, hangKeypoints, type HangBody } from './testkit/hangPoses';

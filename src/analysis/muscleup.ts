@@ -1,4 +1,4 @@
-import type { Pose } from '../pose';
+import type { Pose } from '../pose/core';
 import { CUES } from './cues';
 import { inclinationFromHorizontal, jointAngle, pixelDistance } from './geometry';
 import { RepetitionAnalyzer, type RepMeasurement } from './RepetitionAnalyzer';

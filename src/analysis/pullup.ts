@@ -1,4 +1,4 @@
-import type { Keypoint, Pose } from '../pose';
+import type { Keypoint, Pose } from '../pose/core';
 import { averageElbowAngle } from './body';
 import { CUES } from './cues';
 import {

@@ -1,4 +1,4 @@
-import type { Pose } from '../pose';
+import type { Pose } from '../pose/core';
 import { sideNames, mostVisibleSide, WHOLE_SIDE } from './body';
 import { CUES } from './cues';
 import { inclinationFromHorizontal, jointAngle } from './geometry';

@@ -1,4 +1,4 @@
-import { KEYPOINT_NAMES, type KeypointMap, type Pose } from '../pose';
+import { KEYPOINT_NAMES, type KeypointMap, type Pose } from '../pose/core';
 
 /**
  * Guards the analyzers against broken model output. Keypoints with non-finite coordinates or a

@@ -1,13 +1,7 @@
-import type { Pose } from '../pose';
-import type { CueCode } from './cues';
+import type { Pose } from '../pose/core';
+import type { Cue } from './cues';
 
-export type CueSeverity = 'warning' | 'info';
-
-/** A short instruction to the athlete; `code` is a key of the catalog group `cues`. */
-export interface Cue {
-  code: CueCode;
-  severity: CueSeverity;
-}
+export type { Cue, CueSeverity } from './cues';
 
 export type MetricKey =
   | 'elbowAngle'

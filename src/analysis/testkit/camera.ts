@@ -1,4 +1,4 @@
-import { KEYPOINT_NAMES, type KeypointMap, type KeypointName, type Pose } from '../../pose';
+import { KEYPOINT_NAMES, type KeypointMap, type KeypointName, type Pose } from '../../pose/core';
 import type { Vec, WorldPose } from './skeleton';
 
 /** A camera looking at the world window around `centre`, with a frame size in pixels. */

@@ -1,4 +1,4 @@
-import type { KeypointMap } from '../../pose';
+import type { KeypointMap } from '../../pose/core';
 import { PORTRAIT, project, type Camera } from './camera';
 import { frontPose } from './frontView';
 import { anchored } from './skeleton';

@@ -1,4 +1,4 @@
-import type { KeypointMap } from '../../pose';
+import type { KeypointMap } from '../../pose/core';
 import { project, type Camera, type Scores } from './camera';
 import { frontPose } from './frontView';
 import { SEGMENTS, type WorldPose } from './skeleton';

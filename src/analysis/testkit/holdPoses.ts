@@ -1,4 +1,4 @@
-import type { KeypointMap } from '../../pose';
+import type { KeypointMap } from '../../pose/core';
 import { LANDSCAPE, PORTRAIT, project, type Camera } from './camera';
 import { SIDE_SCORES, sidePose } from './sideView';
 import { lerp } from './skeleton';

@@ -1,4 +1,4 @@
-import type { KeypointMap } from '../../pose';
+import type { KeypointMap } from '../../pose/core';
 import { PORTRAIT, project } from './camera';
 import { SIDE_SCORES, sidePose } from './sideView';
 import { SEGMENTS } from './skeleton';

@@ -1,4 +1,4 @@
-import { KEYPOINT_NAMES, type KeypointMap, type KeypointName, type Pose } from '../../pose';
+import { KEYPOINT_NAMES, type KeypointMap, type KeypointName, type Pose } from '../../pose/core';
 
 /** A hand-placed pose: named points as [x, y, score?] in pixels; the rest unseen at the origin. */
 export function poseWith(

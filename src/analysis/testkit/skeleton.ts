@@ -1,6 +1,6 @@
 // World model of a body: metres, x to the right, y upwards, angles in degrees counter-clockwise
 // from +x. Poses are built joint by joint from angles, then projected by a camera.
-import type { KeypointName } from '../../pose';
+import type { KeypointName } from '../../pose/core';
 
 export interface Vec {
   x: number;

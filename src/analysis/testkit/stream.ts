@@ -1,4 +1,4 @@
-import { KEYPOINT_NAMES, type KeypointMap, type KeypointName, type Pose } from '../../pose';
+import { KEYPOINT_NAMES, type KeypointMap, type KeypointName, type Pose } from '../../pose/core';
 import type { Analyzer, AnalyzerEvent, AnalyzerResult } from '../types';
 import type { Camera } from './camera';
 import { poseOf } from './camera';
