@@ -1,6 +1,5 @@
 // Friend challenges: challenge_friend and decline_challenge.
 import {
-  CHALLENGE_TTL_MS,
   Notify,
   type ChallengeDeclinedNoticeContent,
   type ChallengeFriendResponse,
@@ -9,6 +8,7 @@ import {
 import { callerOf } from '../caller';
 import { isPlayable } from '../catalog';
 import { Code, fail, invalid } from '../errors';
+import { challengeTtlMs } from '../settings';
 import { MATCH_MODULE, type MatchLabel, type MatchParams } from '../match/state';
 import { parseRecord, requestFields, textField, userIdField } from '../validate';
 
@@ -39,7 +39,7 @@ export function rpcChallengeFriend(
   if (users.length === 0 || users[0].online !== true) {
     fail(Code.FAILED_PRECONDITION, 'Friend is offline');
   }
-  const expiresAt = Date.now() + CHALLENGE_TTL_MS;
+  const expiresAt = Date.now() + challengeTtlMs(ctx);
   const params: MatchParams = {
     mode: 'friendly',
     exercise: exercise,
