@@ -1,0 +1,117 @@
+import type { TestHost } from '../../../server/host/testing';
+import type { TextStore } from '../../progress';
+import { NakamaApi } from '../api/NakamaApi';
+import { createChallengesStore, type ChallengesStore } from '../challenges/challengesStore';
+import type { ChallengeRoute } from '../challenges/invite';
+import { createChatStore, type ChatStore } from '../chat/chatStore';
+import { createFriendsStore, type FriendsStore } from '../friends/friendsStore';
+import { manualAppState } from '../lifecycle/appStateSource';
+import { createLocalServices } from '../local';
+import { createNotificationsHub, type NotificationsHub } from '../presence/notificationsHub';
+import { createServicesStore } from '../remote/servicesStore';
+import type { Services } from '../services';
+import { createAuthStore, type AuthStore, type SessionFile } from '../session/authStore';
+import type { Session } from '../session/session';
+import type { SessionManager } from '../session/SessionManager';
+import type { Notice } from '../socket/notifications';
+
+export const PASSWORD = 'password123';
+
+export function memoryFiles(): TextStore {
+  const files = new Map<string, string>();
+  return {
+    readText: (name) => files.get(name) ?? null,
+    writeText: (name, text) => void files.set(name, text),
+    deleteText: (name) => void files.delete(name),
+  };
+}
+
+export function memorySessionFile(): SessionFile & { value: Session | null } {
+  const file = {
+    value: null as Session | null,
+    load: () => file.value,
+    save: (session: Session) => void (file.value = session),
+    clear: () => void (file.value = null),
+  };
+  return file;
+}
+
+/** One phone: the stores of the app tree, wired as the providers wire them. */
+export interface TestPlayer {
+  auth: AuthStore;
+  manager: SessionManager;
+  userId: string;
+  username: string;
+  services: Services;
+  hub: NotificationsHub;
+  friends: FriendsStore;
+  challenges: ChallengesStore;
+  chat: ChatStore;
+  notices: Notice[];
+  routes: ChallengeRoute[];
+  appState: ReturnType<typeof manualAppState>;
+  close(): void;
+}
+
+export async function signedUpPlayer(
+  host: TestHost,
+  username: string,
+  { presence = true } = {},
+): Promise<TestPlayer> {
+  const auth = createAuthStore({ file: memorySessionFile(), api: new NakamaApi(host.url) });
+  await auth.signUp(username, `${username}@example.com`, PASSWORD);
+  const manager = auth.getSnapshot().manager!;
+  const services = createServicesStore(createLocalServices(memoryFiles())).forManager(manager);
+  const appState = manualAppState();
+  const hub = createNotificationsHub({ appState });
+  const notices: Notice[] = [];
+  const routes: ChallengeRoute[] = [];
+  const friends = createFriendsStore({ appState });
+  friends.setSocial(services.social);
+  const challenges = createChallengesStore({
+    social: () => services.social,
+    navigate: { push: (r) => routes.push(r), replace: (r) => routes.push(r) },
+    haptic: () => {},
+  });
+  const chat = createChatStore({ haptic: () => {} });
+  chat.setSocial(services.social);
+  hub.subscribe((notice) => notices.push(notice));
+  hub.subscribe((notice) => challenges.handleNotice(notice));
+  hub.subscribe((notice) => chat.handleNotice(notice));
+  if (presence) hub.setManager(manager);
+  const { userId } = manager.getSession();
+  return {
+    auth,
+    manager,
+    userId,
+    username,
+    services,
+    hub,
+    friends,
+    challenges,
+    chat,
+    notices,
+    routes,
+    appState,
+    close() {
+      hub.dispose();
+      friends.dispose();
+      challenges.dispose();
+    },
+  };
+}
+
+/** Polls until the value is there; the host's own clock drives what it waits for. */
+export async function eventually<T>(
+  read: () => T | null | undefined | false,
+  what = 'condition',
+  timeoutMs = 15000,
+): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = read();
+    if (value) return value;
+    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
