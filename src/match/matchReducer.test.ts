@@ -125,27 +125,27 @@ describe('reps', () => {
 
   it.each<[string, () => MatchState, MatchAction]>([
     [
-      'in countdown',
+      'a rep in the countdown',
       () => matchReducer(createMatchState(config()), { type: 'startCountdown', nowMs: T0 }),
       { type: 'rep', participantId: 'me', quality: 1, nowMs: T0 + 1 },
     ],
     [
-      'for an unknown participant',
+      'a rep of an unknown participant',
       () => live(),
       { type: 'rep', participantId: 'ghost', quality: 1, nowMs: LIVE_AT + 1 },
     ],
     [
-      'rejected for an unknown participant',
+      'a rejected rep of an unknown participant',
       () => live(),
       { type: 'repRejected', participantId: 'ghost', nowMs: LIVE_AT + 1 },
     ],
     [
-      'hold in a countdown',
+      'a hold in the countdown',
       () =>
         matchReducer(createMatchState(config('resistance')), { type: 'startCountdown', nowMs: T0 }),
       { type: 'hold', participantId: 'me', holdMs: 500, nowMs: T0 + 1 },
     ],
-  ])('returns the same state for a rep %s', (_, make, action) => {
+  ])('returns the same state for %s', (_, make, action) => {
     const state = make();
     expect(matchReducer(state, action)).toBe(state);
   });

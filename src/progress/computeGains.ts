@@ -1,6 +1,6 @@
 import type { MatchResult } from '../match';
 import { ACHIEVEMENTS } from './achievements';
-import { computeProgress, DAILY_GOAL_REPS, type Progress } from './computeProgress';
+import { DAILY_GOAL_REPS, ProgressTally, type Progress } from './progressTally';
 import { scoreValue } from './results';
 
 export interface Gains {
@@ -36,8 +36,11 @@ export function computeGains(
   now: Date | number,
 ): Gains {
   const others = history.filter((stored) => stored.matchId !== result.matchId);
-  const before = computeProgress(others, now);
-  const after = computeProgress([...others, result], now);
+  const tally = new ProgressTally(now);
+  for (const stored of others) tally.add(stored);
+  const before = tally.progress();
+  tally.add(result);
+  const after = tally.progress();
   const previousBest = personalBest(others, result.exerciseId, result.timeControlId);
   const value = scoreValue(result);
   return {

@@ -23,5 +23,6 @@ export { levelInfo, xpForLevel, type LevelInfo } from './levels';
 export { RANKS, rankForLevel, type RankId } from './ranks';
 export { computeStreak, type Streak } from './streak';
 export { ACHIEVEMENTS, type Achievement, type AchievementFacts } from './achievements';
-export { computeProgress, DAILY_GOAL_REPS, type Progress } from './computeProgress';
+export { computeProgress } from './computeProgress';
+export { DAILY_GOAL_REPS, type Progress } from './progressTally';
 export { computeGains, personalBest, type Gains } from './computeGains';
