@@ -214,6 +214,20 @@ describe('PullupAnalyzer judging pulls', () => {
     expect(summary(runFrames(new PullupAnalyzer(), frames).events)).toEqual(events);
   });
 
+  it('needs a straight-armed hang before the first pull counts', () => {
+    const bentHang = { ...HANG, shoulderToBar: -0.42, elbow: 120 };
+    const { frames } = film(bentHang, [
+      { ms: 800, to: bentHang },
+      { ms: 600, to: TOP },
+      { ms: 200, to: TOP },
+      { ms: 600, to: bentHang },
+      { ms: 500, to: bentHang },
+    ]);
+    const run = runFrames(new PullupAnalyzer(), frames);
+    expect(run.events).toEqual([]);
+    expect(run.results.every((r) => r.inPosition && r.phase === 'unknown')).toBe(true);
+  });
+
   it('does not complete a pull while the arms stay bent at the bottom', () => {
     const bentHang = { ...HANG, shoulderToBar: -0.42, elbow: 120 };
     const { frames } = film(HANG, [
