@@ -1,0 +1,154 @@
+import { Notify, Op } from '../../../src/online/protocol';
+import {
+  befriend,
+  bootModule,
+  cleanup,
+  goLive,
+  join,
+  nextOp,
+  player,
+  rpc,
+  rpcFailure,
+  sendOp,
+  type Player,
+  type TestHost,
+} from '../testing/moduleHost';
+
+jest.setTimeout(30000);
+
+function notice(p: Player, code: number): Promise<any> {
+  return p.socket
+    .next('notifications', (n) => n.notifications.some((x: any) => x.code === code))
+    .then((n) => {
+      const found = n.notifications.find((x: any) => x.code === code);
+      return { ...found, content: JSON.parse(found.content) };
+    });
+}
+
+describe('friend challenges', () => {
+  let host: TestHost;
+
+  beforeAll(async () => {
+    host = await bootModule();
+  });
+
+  afterAll(() => cleanup(host));
+
+  async function friends(): Promise<[Player, Player]> {
+    const a = await player(host);
+    const b = await player(host);
+    await befriend(host, a, b);
+    return [a, b];
+  }
+
+  it('notifies the friend and runs an accepted challenge as a friendly match', async () => {
+    const [a, b] = await friends();
+    const before = Date.now();
+    const sent = await rpc(host, a.session, 'challenge_friend', {
+      userId: b.session.userId,
+      exercise: 'frontlever',
+      timeControl: 'resistance',
+    });
+    expect(sent.expiresAt).toBeGreaterThanOrEqual(before + 60000);
+    const invite = await notice(b, Notify.Challenge);
+    expect(invite.sender_id).toBe(a.session.userId);
+    expect(invite.content).toEqual({
+      matchId: sent.matchId,
+      userId: a.session.userId,
+      username: a.session.username,
+      exercise: 'frontlever',
+      timeControl: 'resistance',
+      expiresAt: sent.expiresAt,
+    });
+
+    await join(a, sent.matchId);
+    await join(b, sent.matchId);
+    const state = await nextOp(a.socket, Op.State, (s) => s.players.length === 2);
+    expect(state).toMatchObject({ mode: 'friendly', exercise: 'frontlever' });
+    await goLive(a, b, sent.matchId);
+    sendOp(a.socket, sent.matchId, Op.Progress, { value: 200, done: true });
+    sendOp(b.socket, sent.matchId, Op.Progress, { value: 300, done: true });
+    const finished = await nextOp(a.socket, Op.Finished);
+    expect(finished.reason).toBe('time');
+    expect(finished.standings.map((s: any) => s.userId)).toEqual([
+      b.session.userId,
+      a.session.userId,
+    ]);
+    expect(finished.standings[0].ratingAfter).toBeUndefined();
+  });
+
+  it('tells the challenger of a decline, which only the challenged player can send', async () => {
+    const [a, b] = await friends();
+    const sent = await rpc(host, a.session, 'challenge_friend', {
+      userId: b.session.userId,
+      exercise: 'pushup',
+      timeControl: 'blitz',
+    });
+    await join(a, sent.matchId);
+    const outsider = await player(host);
+    const refused = await rpcFailure(host, outsider.session, 'decline_challenge', {
+      matchId: sent.matchId,
+      userId: a.session.userId,
+    });
+    expect(refused.status).toBe(404);
+    await rpc(host, b.session, 'decline_challenge', {
+      matchId: sent.matchId,
+      userId: a.session.userId,
+    });
+    const declined = await notice(a, Notify.ChallengeDeclined);
+    expect(declined.content).toEqual({ matchId: sent.matchId });
+    a.socket.send({ match_leave: { match_id: sent.matchId } });
+  });
+
+  it.each([
+    ['an offline friend', 'offline', true, false],
+    ['a player who is no friend', 'friends', false, true],
+  ])('refuses to challenge %s', async (_case, message, makeFriends, online) => {
+    const a = await player(host);
+    const b = await player(host, undefined, online);
+    if (makeFriends) await befriend(host, a, b);
+    const failure = await rpcFailure(host, a.session, 'challenge_friend', {
+      userId: b.session.userId,
+      exercise: 'pushup',
+      timeControl: 'bullet',
+    });
+    expect(failure.message.toLowerCase()).toContain(message);
+  });
+
+  it.each([
+    [{ userId: 'nobody', exercise: 'pushup', timeControl: 'bullet' }],
+    [{ userId: undefined, exercise: 'pushup', timeControl: 'bullet' }],
+    [{ exercise: 'pushup', timeControl: 'flight' }],
+    [{ exercise: 'cartwheel', timeControl: 'bullet' }],
+  ])('refuses the malformed challenge %j', async (request) => {
+    const [a, b] = await friends();
+    const failure = await rpcFailure(host, a.session, 'challenge_friend', {
+      userId: b.session.userId,
+      ...request,
+    });
+    expect(failure.status).toBe(400);
+  });
+});
+
+describe('an expired challenge', () => {
+  let host: TestHost;
+
+  beforeAll(async () => {
+    host = await bootModule({ VELKOR_CHALLENGE_TTL_MS: '300' });
+  });
+
+  afterAll(() => cleanup(host));
+
+  it('can no longer be joined', async () => {
+    const a = await player(host);
+    const b = await player(host);
+    await befriend(host, a, b);
+    const sent = await rpc(host, a.session, 'challenge_friend', {
+      userId: b.session.userId,
+      exercise: 'pushup',
+      timeControl: 'bullet',
+    });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await expect(join(b, sent.matchId)).rejects.toThrow();
+  });
+});
