@@ -65,14 +65,12 @@ export {
   HOLD_GRACE_MS,
   SOFT_GRACE_MS,
   MIN_HOLD_ATTEMPT_MS,
-  invalid,
-  valid,
   type Verdict,
   type HoldCheck,
 } from './hold';
-export { FrontleverAnalyzer, FRONTLEVER_THRESHOLDS, frontleverVerdict } from './frontlever';
-export { HandstandAnalyzer, HANDSTAND_THRESHOLDS, handstandVerdict } from './handstand';
-export { LsitAnalyzer, LSIT_THRESHOLDS, lsitVerdict } from './lsit';
+export { FrontleverAnalyzer, FRONTLEVER_THRESHOLDS } from './frontlever';
+export { HandstandAnalyzer, HANDSTAND_THRESHOLDS } from './handstand';
+export { LsitAnalyzer, LSIT_THRESHOLDS } from './lsit';
 export {
   FlappyAnalyzer,
   birdYFromRatio,
