@@ -10,7 +10,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { format, useI18n } from '../../i18n';
-import { AppText, Button, colors, radius, spacing, touchTarget } from '../../ui';
+import { AppText, Button, colors, fonts, radius, spacing, touchTarget } from '../../ui';
 import { useAuth } from '../session/AuthProvider';
 import {
   authErrorFrom,
@@ -198,7 +198,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   brand: { alignItems: 'center', marginVertical: spacing.xl, gap: spacing.xs },
-  wordmark: { letterSpacing: 4 },
+  // The wordmark is Latin in both languages.
+  wordmark: { fontFamily: fonts.display, letterSpacing: 4 },
   tabs: { flexDirection: 'row', gap: spacing.sm },
   tab: { flex: 1 },
   field: { gap: spacing.xs },
