@@ -63,6 +63,11 @@ describe('pipe layout', () => {
     expect(indexes[0]).toBeGreaterThan(0);
   });
 
+  it.each([Number.NaN, Number.POSITIVE_INFINITY])('shows no pipes at a time of %d', (t) => {
+    expect(visiblePipes(5, t)).toEqual([]);
+    expect(collides(5, t, 0.5)).toBe(false);
+  });
+
   it('first reaches the bird after 3.52 s', () => {
     const outsideGap = 0.05;
     expect(collides(0, 3510, outsideGap)).toBe(false);

@@ -48,6 +48,8 @@ export function pipeAt(seed: number, index: number, elapsedMs: number): Pipe {
 
 /** Pipes that overlap the field (with a small margin), in index order. */
 export function visiblePipes(seed: number, elapsedMs: number): Pipe[] {
+  // A time that is not a number would never reach the stop condition below.
+  if (!Number.isFinite(elapsedMs)) return [];
   const scroll = (FLAPPY.speed * elapsedMs) / 1000;
   const half = FLAPPY.pipeWidth / 2;
   const pipes: Pipe[] = [];
