@@ -1,12 +1,10 @@
 import type { Pose } from '../pose/core';
-import { averageElbowAngle, bodyHeights, mostVisibleSide, sideNames, type BodyPart } from './body';
+import { bodyHeights, mostVisibleSide, sideNames, type BodyPart } from './body';
 import { CUES } from './cues';
 import { inclinationFromHorizontal, pixelDistance } from './geometry';
-import { RepetitionAnalyzer, type RepMeasurement } from './RepetitionAnalyzer';
-import type { MachineEvent, MachinePhase } from './RepStateMachine';
-import { halfFloor, linearScore, toQuality } from './scoring';
-import { SignalSmoother } from './SignalSmoother';
-import { TurnBack } from './TurnBack';
+import { LockoutPressAnalyzer } from './LockoutPressAnalyzer';
+import type { RepMeasurement } from './RepetitionAnalyzer';
+import { linearScore } from './scoring';
 import type { Cue } from './types';
 
 export const DIP_THRESHOLDS = {
@@ -23,7 +21,6 @@ export const DIP_THRESHOLDS = {
 
 const T = DIP_THRESHOLDS;
 const DEPTH_FULL = 0.4;
-const LOCKOUT_FULL_ELBOW = 168;
 const SIDE_PARTS: readonly BodyPart[] = ['shoulder', 'elbow', 'wrist', 'hip'];
 
 interface DipSignals {
@@ -34,31 +31,20 @@ interface DipSignals {
 }
 
 /** Dips on parallel bars filmed from the side: the shoulder must sink below the elbow. */
-export class DipAnalyzer extends RepetitionAnalyzer<DipSignals> {
-  private readonly elbowSmoother = new SignalSmoother(0.6);
-  private readonly descent = new TurnBack(
-    'start',
-    (elbow) => elbow < T.descentElbow,
-    (elbow) => elbow >= T.lockoutElbow,
-  );
+export class DipAnalyzer extends LockoutPressAnalyzer<DipSignals> {
   private repMaxDepth = -Infinity;
-  private repMaxElbow = 0;
 
   constructor() {
-    super(
-      {
-        highThreshold: T.lockoutElbow,
-        lowThreshold: T.bottomElbow,
-        startZone: 'high',
-        minRepMs: T.minRepMs,
-      },
-      { notVisible: CUES.notVisibleFront, getInPosition: CUES.getOnBars },
-    );
+    super(T, {
+      notVisible: CUES.notVisibleFront,
+      getInPosition: CUES.getOnBars,
+      tooShallow: CUES.goDeeper,
+    });
   }
 
   protected measure(pose: Pose, nowMs: number): RepMeasurement<DipSignals> {
     const names = sideNames(mostVisibleSide(pose, SIDE_PARTS));
-    const elbow = this.elbowSmoother.update(averageElbowAngle(pose), nowMs);
+    const elbow = this.smoothedElbow(pose, nowMs);
     const torso = inclinationFromHorizontal(pose, names.shoulder, names.hip);
     if (elbow === null || torso === null) return { signals: null, metrics: {} };
     const shoulder = pose.keypoints[names.shoulder];
@@ -73,43 +59,19 @@ export class DipAnalyzer extends RepetitionAnalyzer<DipSignals> {
     return heights.wrists > heights.shoulders && torso >= T.minTorsoIncline;
   }
 
-  // No re-arm at the top: frames at the top before the descent count towards the lockout.
-  protected accumulate({ elbow, depth }: DipSignals): void {
+  protected accumulateDepth({ depth }: DipSignals): void {
     this.repMaxDepth = Math.max(this.repMaxDepth, depth);
-    this.repMaxElbow = Math.max(this.repMaxElbow, elbow);
-  }
-
-  protected machineInput({ elbow }: DipSignals): number {
-    return elbow;
-  }
-
-  protected partialRepetition(
-    phaseBefore: MachinePhase,
-    event: MachineEvent,
-    { elbow }: DipSignals,
-  ): Cue | null {
-    if (!this.descent.update(phaseBefore, event, elbow)) return null;
-    this.resetAccumulators();
-    return CUES.goDeeper;
   }
 
   protected formFault(): Cue | null {
     return this.repMaxDepth < 0 ? CUES.goDeeper : null;
   }
 
-  protected quality(): number {
-    const depth = linearScore(this.repMaxDepth, 0, DEPTH_FULL);
-    const lockout = linearScore(this.repMaxElbow, T.lockoutElbow, LOCKOUT_FULL_ELBOW);
-    return toQuality(0.6 * halfFloor(depth) + 0.4 * halfFloor(lockout));
+  protected depthScore(): number {
+    return linearScore(this.repMaxDepth, 0, DEPTH_FULL);
   }
 
-  protected resetAccumulators(): void {
+  protected resetDepth(): void {
     this.repMaxDepth = -Infinity;
-    this.repMaxElbow = 0;
-    this.descent.reset();
-  }
-
-  protected resetSignals(): void {
-    this.elbowSmoother.reset();
   }
 }

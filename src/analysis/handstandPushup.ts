@@ -1,12 +1,10 @@
 import type { Pose } from '../pose/core';
-import { averageElbowAngle, bodyHeights, isInverted } from './body';
+import { bodyHeights, isInverted } from './body';
 import { CUES } from './cues';
 import { pixelDistance } from './geometry';
-import { RepetitionAnalyzer, type RepMeasurement } from './RepetitionAnalyzer';
-import type { MachineEvent, MachinePhase } from './RepStateMachine';
-import { halfFloor, linearScore, toQuality } from './scoring';
-import { SignalSmoother } from './SignalSmoother';
-import { TurnBack } from './TurnBack';
+import { LockoutPressAnalyzer } from './LockoutPressAnalyzer';
+import type { RepMeasurement } from './RepetitionAnalyzer';
+import { linearScore } from './scoring';
 import type { Cue } from './types';
 
 export const HSPU_THRESHOLDS = {
@@ -23,7 +21,6 @@ export const HSPU_THRESHOLDS = {
 
 const T = HSPU_THRESHOLDS;
 const DEPTH_FULL_GAP = 0.1;
-const LOCKOUT_FULL_ELBOW = 168;
 
 interface HspuSignals {
   elbow: number;
@@ -34,32 +31,21 @@ interface HspuSignals {
 }
 
 /** Handstand push-ups filmed from the side: the head must come near the floor. */
-export class HandstandPushupAnalyzer extends RepetitionAnalyzer<HspuSignals> {
-  private readonly elbowSmoother = new SignalSmoother(0.6);
-  private readonly descent = new TurnBack(
-    'start',
-    (elbow) => elbow < T.descentElbow,
-    (elbow) => elbow >= T.lockoutElbow,
-  );
+export class HandstandPushupAnalyzer extends LockoutPressAnalyzer<HspuSignals> {
   /** Longest arm length seen locked out: the ruler for the head gap, kept across repetitions. */
   private lockedArm = 0;
   private repMinGap = Infinity;
-  private repMaxElbow = 0;
 
   constructor() {
-    super(
-      {
-        highThreshold: T.lockoutElbow,
-        lowThreshold: T.bottomElbow,
-        startZone: 'high',
-        minRepMs: T.minRepMs,
-      },
-      { notVisible: CUES.notVisibleFront, getInPosition: CUES.kickUp },
-    );
+    super(T, {
+      notVisible: CUES.notVisibleFront,
+      getInPosition: CUES.kickUp,
+      tooShallow: CUES.headToFloor,
+    });
   }
 
   protected measure(pose: Pose, nowMs: number): RepMeasurement<HspuSignals> {
-    const elbow = this.elbowSmoother.update(averageElbowAngle(pose), nowMs);
+    const elbow = this.smoothedElbow(pose, nowMs);
     if (elbow === null) return { signals: null, metrics: {} };
     const armLength =
       (pixelDistance(pose, 'leftShoulder', 'leftWrist') +
@@ -77,47 +63,28 @@ export class HandstandPushupAnalyzer extends RepetitionAnalyzer<HspuSignals> {
     return isInverted(pose);
   }
 
-  protected accumulate({ elbow, armLength, headAboveHandsPx }: HspuSignals): void {
+  protected accumulateDepth({ elbow, armLength, headAboveHandsPx }: HspuSignals): void {
     // Measured against the ruler as it stood before this frame; until a lockout is seen the
     // frame's own arm length serves.
     const gap = headAboveHandsPx / Math.max(armLength, this.lockedArm);
-    if (elbow >= T.lockoutElbow) this.lockedArm = Math.max(this.lockedArm, armLength);
+    if (this.isLockedOut(elbow)) this.lockedArm = Math.max(this.lockedArm, armLength);
     this.repMinGap = Math.min(this.repMinGap, gap);
-    this.repMaxElbow = Math.max(this.repMaxElbow, elbow);
-  }
-
-  protected machineInput({ elbow }: HspuSignals): number {
-    return elbow;
-  }
-
-  protected partialRepetition(
-    phaseBefore: MachinePhase,
-    event: MachineEvent,
-    { elbow }: HspuSignals,
-  ): Cue | null {
-    if (!this.descent.update(phaseBefore, event, elbow)) return null;
-    this.resetAccumulators();
-    return CUES.headToFloor;
   }
 
   protected formFault(): Cue | null {
     return this.repMinGap > T.maxHeadGap ? CUES.headToFloor : null;
   }
 
-  protected quality(): number {
-    const depth = linearScore(-this.repMinGap, -T.maxHeadGap, -DEPTH_FULL_GAP);
-    const lockout = linearScore(this.repMaxElbow, T.lockoutElbow, LOCKOUT_FULL_ELBOW);
-    return toQuality(0.6 * halfFloor(depth) + 0.4 * halfFloor(lockout));
+  protected depthScore(): number {
+    return linearScore(-this.repMinGap, -T.maxHeadGap, -DEPTH_FULL_GAP);
   }
 
-  protected resetAccumulators(): void {
+  protected resetDepth(): void {
     this.repMinGap = Infinity;
-    this.repMaxElbow = 0;
-    this.descent.reset();
   }
 
-  protected resetSignals(): void {
-    this.elbowSmoother.reset();
+  protected override resetSignals(): void {
+    super.resetSignals();
     this.lockedArm = 0;
   }
 }
