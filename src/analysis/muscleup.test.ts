@@ -201,9 +201,9 @@ describe('MuscleupAnalyzer judging repetitions', () => {
     expect(runFrames(analyzer, frames).events.map((e) => e.type)).toEqual(['rep']);
     analyzer.reset();
     const bent = atHeight(-0.8, 130);
-    expect(analyzer.update(film(bent, [{ ms: 1, to: bent }]).frames[0].pose, 0).inPosition).toBe(
-      false,
-    );
+    // The bar learned before the reset no longer counts: a bent hang at it is off the bar.
+    const [probe] = film(bent, [{ ms: 1, to: bent }], { startMs: START_MS + 19_000 }).frames;
+    expect(analyzer.update(probe.pose, probe.nowMs).inPosition).toBe(false);
     const again = film(HANG, [{ ms: 500, to: HANG }, ...muscleUp(SUPPORT)], {
       startMs: START_MS + 20_000,
     }).frames;
