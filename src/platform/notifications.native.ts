@@ -1,5 +1,4 @@
-import * as Notifications from 'expo-notifications';
-import { AndroidImportance } from 'expo-notifications';
+import type * as ExpoNotifications from 'expo-notifications';
 import { AppState } from 'react-native';
 
 import {
@@ -15,14 +14,15 @@ import {
 export type { NotifyPermission } from './notifications.types';
 export { SOCIAL_CHANNEL } from './notifications.types';
 
-let handlerSet = false;
+let loaded: typeof ExpoNotifications | null = null;
 
-// In the foreground the app's own banners stand in for system notifications. Set on first use
-// rather than at import, so merely loading this file has no effect.
-function hideInForeground(): void {
-  if (handlerSet) return;
-  handlerSet = true;
-  Notifications.setNotificationHandler({
+// Loaded and set up on first use: importing the library registers push-token listeners at once,
+// and in the foreground the app's own banners stand in for system notifications.
+function notifications(): typeof ExpoNotifications {
+  if (loaded) return loaded;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  loaded = require('expo-notifications') as typeof ExpoNotifications;
+  loaded.setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: false,
       shouldShowList: false,
@@ -30,6 +30,7 @@ function hideInForeground(): void {
       shouldSetBadge: false,
     }),
   });
+  return loaded;
 }
 
 function toPermission(status: { granted: boolean; canAskAgain: boolean }): NotifyPermission {
@@ -38,15 +39,14 @@ function toPermission(status: { granted: boolean; canAskAgain: boolean }): Notif
 }
 
 export const getNotifyPermission: GetNotifyPermission = async () => {
-  hideInForeground();
-  return toPermission(await Notifications.getPermissionsAsync());
+  return toPermission(await notifications().getPermissionsAsync());
 };
 
 export const requestNotifyPermission: RequestNotifyPermission = async () => {
-  hideInForeground();
+  const Notifications = notifications();
   await Notifications.setNotificationChannelAsync(SOCIAL_CHANNEL.id, {
     name: SOCIAL_CHANNEL.name,
-    importance: AndroidImportance.HIGH,
+    importance: Notifications.AndroidImportance.HIGH,
     vibrationPattern: [...SOCIAL_CHANNEL.vibrationPattern],
   });
   return toPermission(await Notifications.requestPermissionsAsync());
@@ -55,20 +55,19 @@ export const requestNotifyPermission: RequestNotifyPermission = async () => {
 export const isAppInForeground: IsAppInForeground = () => AppState.currentState === 'active';
 
 export const showSystemNotification: ShowSystemNotification = async (title, body, path) => {
-  hideInForeground();
-  await Notifications.scheduleNotificationAsync({
+  await notifications().scheduleNotificationAsync({
     content: { title, body, data: { path } },
     trigger: { channelId: SOCIAL_CHANNEL.id },
   });
 };
 
-function pathOf(response: Notifications.NotificationResponse | null): string | null {
+function pathOf(response: ExpoNotifications.NotificationResponse | null): string | null {
   const path = response?.notification.request.content.data?.path;
   return typeof path === 'string' ? path : null;
 }
 
 export const onSystemNotificationTap: OnSystemNotificationTap = (handler) => {
-  hideInForeground();
+  const Notifications = notifications();
   const opening = pathOf(Notifications.getLastNotificationResponse());
   if (opening !== null) {
     Notifications.clearLastNotificationResponse();
