@@ -1,9 +1,10 @@
-// Builds the module into the one plain script Nakama loads: build/index.js.
+// Builds the module into the one plain script Nakama loads: build/index.js
+// (`npm run build:module`; add `-- --if-stale` to build only when a source is newer).
 // esbuild bundles the sources (scope-hoisted, so every function stays top-level), TypeScript
 // lowers the result to ES5 for Nakama's goja runtime, and the output is then checked against
 // the rules Nakama's loader applies to the source before it runs anything.
 import { buildSync } from 'esbuild';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 import { checkModuleSource } from './checkOutput';
@@ -46,7 +47,29 @@ export function buildModule(): string {
   return OUTPUT;
 }
 
+/** Newest modification time of the files the module is built from. */
+function newestSourceMs(): number {
+  const files = [path.join(here, '../../src/online/protocol.ts')];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.ts') && !entry.name.endsWith('.test.ts')) files.push(full);
+    }
+  };
+  walk(path.join(here, 'src'));
+  return Math.max(...files.map((f) => statSync(f).mtimeMs));
+}
+
+/** Builds only when the output is missing or older than a source; answers whether it built. */
+export function ensureModuleBuilt(): boolean {
+  if (existsSync(OUTPUT) && statSync(OUTPUT).mtimeMs >= newestSourceMs()) return false;
+  buildModule();
+  return true;
+}
+
 if (require.main === module) {
-  const out = buildModule();
-  console.log('[velkor] module built: ' + path.relative(process.cwd(), out));
+  const built = process.argv.includes('--if-stale') ? ensureModuleBuilt() : buildModule() !== '';
+  const out = path.relative(process.cwd(), OUTPUT);
+  console.log(built ? '[velkor] module built: ' + out : '[velkor] module up to date: ' + out);
 }
