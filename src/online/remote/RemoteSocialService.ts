@@ -22,8 +22,12 @@ import type { SessionManager } from '../session/SessionManager';
 
 const TOP_PLAYERS_LIMIT = 50;
 
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+/** The entries of a server list that are records of a user; anything else is left out. */
+function usersOf<T>(value: unknown): T[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (entry) => typeof entry === 'object' && entry !== null && typeof entry.userId === 'string',
+  ) as T[];
 }
 
 /** Every social operation as a server-module call through the session manager. */
@@ -34,7 +38,7 @@ export class RemoteSocialService implements SocialService {
 
   async listFriends(): Promise<FriendRecord[]> {
     const answer = await this.manager.rpc<Partial<GetFriendsResponse>>(RPC.getFriends);
-    return listOf<FriendRecord>(answer.friends);
+    return usersOf<FriendRecord>(answer.friends);
   }
 
   async addFriend(username: string): Promise<void> {
@@ -53,7 +57,7 @@ export class RemoteSocialService implements SocialService {
     const answer = await this.manager.rpc<Partial<GetTopPlayersResponse>>(RPC.getTopPlayers, {
       limit: TOP_PLAYERS_LIMIT,
     });
-    return { players: listOf(answer.players), me: answer.me ?? null };
+    return { players: usersOf(answer.players), me: answer.me ?? null };
   }
 
   getPlayer(userId: string): Promise<PlayerRecord> {
@@ -75,16 +79,20 @@ export class RemoteSocialService implements SocialService {
     return answer.avatars ?? {};
   }
 
-  challengeFriend(
+  async challengeFriend(
     userId: string,
     exerciseId: string,
     timeControlId: string,
   ): Promise<ChallengeFriendResponse> {
-    return this.manager.rpc<ChallengeFriendResponse>(RPC.challengeFriend, {
+    const answer = await this.manager.rpc<Partial<ChallengeFriendResponse>>(RPC.challengeFriend, {
       userId,
       exercise: exerciseId,
       timeControl: timeControlId,
     });
+    // Without a match there is nothing to wait in.
+    if (typeof answer.matchId !== 'string' || !answer.matchId) throw new Error('Server error');
+    const expiresAt = typeof answer.expiresAt === 'number' ? answer.expiresAt : 0;
+    return { matchId: answer.matchId, expiresAt };
   }
 
   async declineChallenge(invite: ChallengeRef): Promise<void> {
@@ -96,7 +104,7 @@ export class RemoteSocialService implements SocialService {
 
   async listChatPartners(): Promise<ChatPartner[]> {
     const answer = await this.manager.rpc<Partial<GetChatPartnersResponse>>(RPC.getChatPartners);
-    return listOf<ChatPartner>(answer.partners);
+    return usersOf<ChatPartner>(answer.partners);
   }
 
   async openChat(userId: string) {

@@ -154,6 +154,26 @@ describe('withRemote', () => {
     },
   );
 
+  it('leaves out list entries that are not user records', async () => {
+    const { manager, rpc } = fakeManager();
+    rpc.mockResolvedValue({
+      friends: [null, 5, { userId: 'u2', username: 'b' }, { username: 'x' }],
+    });
+    await expect(withRemote(offlineServices(), manager).social.listFriends()).resolves.toEqual([
+      { userId: 'u2', username: 'b' },
+    ]);
+  });
+
+  it('answers a challenge with its match and expiry', async () => {
+    const { manager, rpc } = fakeManager();
+    rpc.mockResolvedValue({ matchId: 'm1', expiresAt: 99 });
+    const social = withRemote(offlineServices(), manager).social;
+    await expect(social.challengeFriend('u2', 'dip', 'bullet')).resolves.toEqual({
+      matchId: 'm1',
+      expiresAt: 99,
+    });
+  });
+
   it('maps social calls onto the server module', async () => {
     const { manager, rpc } = fakeManager();
     const social = withRemote(offlineServices(), manager).social;
@@ -165,7 +185,7 @@ describe('withRemote', () => {
     await expect(social.listChatPartners()).resolves.toEqual([]);
     await social.addFriend('  sara ');
     await social.setAvatar(null);
-    await social.challengeFriend('u2', 'pushup', 'blitz');
+    await expect(social.challengeFriend('u2', 'pushup', 'blitz')).rejects.toThrow('Server error');
     await social.declineChallenge({ matchId: 'm', userId: 'u2' });
     await social.getPlayer('u2');
     expect(rpc.mock.calls.slice(3)).toEqual([
