@@ -45,20 +45,25 @@ function y4mHeader(line: string) {
   const [num, den] = (field('F') ?? '30:1').split(':').map(Number);
   const colour = field('C') ?? '420jpeg';
   if (!colour.startsWith('420')) throw new Error(`unsupported Y4M colour space ${colour}`);
-  return { width: Number(field('W')), height: Number(field('H')), fps: num / (den || 1) };
+  // Y4M is studio range unless the header says otherwise.
+  const full = / XCOLORRANGE=FULL/.test(line);
+  return { width: Number(field('W')), height: Number(field('H')), fps: num / (den || 1), full };
 }
 
-// BT.601 full-range YUV 4:2:0 to RGB.
-function yuv420ToRgb(plane: Buffer, width: number, height: number): Uint8Array {
+// BT.601 YUV 4:2:0 to RGB, from studio (16–235, 16–240) or full range.
+function yuv420ToRgb(plane: Buffer, width: number, height: number, full: boolean): Uint8Array {
   const rgb = new Uint8Array(width * height * 3);
+  const lumaScale = full ? 1 : 255 / 219;
+  const lumaOffset = full ? 0 : 16;
+  const chromaScale = full ? 1 : 255 / 224;
   const uAt = width * height;
   const vAt = uAt + (width >> 1) * (height >> 1);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const c = (y >> 1) * (width >> 1) + (x >> 1);
-      const Y = plane[y * width + x];
-      const U = plane[uAt + c] - 128;
-      const V = plane[vAt + c] - 128;
+      const Y = (plane[y * width + x] - lumaOffset) * lumaScale;
+      const U = (plane[uAt + c] - 128) * chromaScale;
+      const V = (plane[vAt + c] - 128) * chromaScale;
       const o = (y * width + x) * 3;
       rgb[o] = Math.max(0, Math.min(255, Y + 1.402 * V));
       rgb[o + 1] = Math.max(0, Math.min(255, Y - 0.344 * U - 0.714 * V));
@@ -74,7 +79,7 @@ export async function y4mSource(file: string): Promise<VideoSource> {
   const head = Buffer.alloc(256);
   await handle.read(head, 0, head.length, 0);
   const newline = head.indexOf(0x0a);
-  const { width, height, fps } = y4mHeader(head.subarray(0, newline).toString('latin1'));
+  const { width, height, fps, full } = y4mHeader(head.subarray(0, newline).toString('latin1'));
   const planeBytes = width * height + 2 * (width >> 1) * (height >> 1);
   async function* frames(): AsyncGenerator<VideoFrame> {
     let position = newline + 1;

@@ -1,0 +1,48 @@
+import { useCallback } from 'react';
+import { useFrameProcessor, type ReadonlyFrameProcessor } from 'react-native-vision-camera';
+import { useRunOnJS } from 'react-native-worklets-core';
+
+import { poseFromModelInput, type PoseHandOver } from './frameProcedure';
+import { poseFromHandOver } from './handOver';
+import { resizeContain } from './native/containResize';
+import type { NativePoseEngine } from './poseEngine.native';
+import { useLatest } from './useLatest';
+import { usePoseEngine } from './usePoseEngine';
+import type { PoseDetection, PoseDetectorOptions, PoseListener } from './usePoseDetection.types';
+
+export type { PoseDetection, PoseDetectorOptions, PoseListener } from './usePoseDetection.types';
+
+export function usePoseDetection(
+  listener: PoseListener,
+  options: PoseDetectorOptions = {},
+): PoseDetection<ReadonlyFrameProcessor> {
+  const { status, engine, error } = usePoseEngine();
+  const latest = useLatest(listener);
+  const deliver = useCallback(
+    (handOver: PoseHandOver) => latest.current(poseFromHandOver(handOver, Date.now())),
+    [latest],
+  );
+  const post = useRunOnJS(deliver, [deliver]);
+  const native = engine as NativePoseEngine | undefined;
+  const model = native?.model;
+  const resizer = native?.resizer;
+  const upsideDown = options.upsideDown ?? false;
+
+  // Runs on the camera's frame thread; vision-camera releases the frame when the callback returns,
+  // and the resized buffer belongs to the resize plugin, which reuses it.
+  const frameOutput = useFrameProcessor(
+    (frame) => {
+      'worklet';
+      if (!model || !resizer) return;
+      try {
+        const input = resizeContain(frame, resizer);
+        const runModel = (rgb: Uint8Array) => model.runSync([rgb])[0] as Float32Array;
+        post(poseFromModelInput(frame, input, runModel, upsideDown));
+      } catch {
+        // A failed frame is dropped on its own; the next one starts afresh.
+      }
+    },
+    [model, resizer, upsideDown, post],
+  );
+  return { status, error, frameOutput };
+}
