@@ -10,7 +10,8 @@ let host: TestHost;
 let players: TestPlayer[] = [];
 
 beforeEach(async () => {
-  host = await boot();
+  // Tokens shorter than the refresh margin, so every use during play needs a refresh.
+  host = await boot({ tokenExpirySec: 30 });
 });
 
 afterEach(async () => {
@@ -77,6 +78,14 @@ describe('ranked matches against the host', () => {
     await eventually(() => a.state.status === 'countdown', 'the countdown');
     expect(a.state.countdownEndsAtMs).toBeGreaterThan(Date.now() - 1000);
     await live(a, b);
+
+    const refresh = jest.spyOn(alice.auth.api, 'refresh');
+    await Promise.all([
+      alice.services.social.listFriends(),
+      alice.services.social.listChatPartners(),
+      alice.services.profile.getProfile(),
+    ]);
+    expect(refresh).toHaveBeenCalledTimes(1);
 
     const birds: unknown[] = [];
     transportB.subscribeLive((event) => birds.push(event));
