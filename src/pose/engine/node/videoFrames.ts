@@ -94,7 +94,7 @@ export async function y4mSource(file: string): Promise<VideoSource> {
         if (read.bytesRead < planeBytes) return;
         position += lineEnd + 1 + planeBytes;
         yield {
-          data: yuv420ToRgb(plane, width, height),
+          data: yuv420ToRgb(plane, width, height, full),
           width,
           height,
           channels: 3,
