@@ -213,7 +213,16 @@ function messageFields(nk: nkruntime.Nakama, message: nkruntime.MatchMessage): F
   return text === '' ? {} : parseRecord(text);
 }
 
-/** Moves the phases on by the clock; true when the phase changed. */
+/** Live play starts when the countdown ends; true when it just did. */
+function goLiveByClock(state: MatchData, now: number): boolean {
+  if (state.phase !== 'countdown' || now < state.countdownEndsAt) return false;
+  state.phase = 'live';
+  state.startedAt = state.countdownEndsAt;
+  state.endsAt = state.startedAt + state.durationMs;
+  return true;
+}
+
+/** After the reports: the countdown once both are ready, a call-off, or the finish. */
 function advance(
   nk: nkruntime.Nakama,
   logger: nkruntime.Logger,
@@ -230,12 +239,6 @@ function advance(
     const late = bothPresent(state) ? now > state.readyBy : now > state.joinBy;
     if (late) finishMatch(nk, logger, dispatcher, state, 'cancelled', null, now);
     return false;
-  }
-  if (state.phase === 'countdown' && now >= state.countdownEndsAt) {
-    state.phase = 'live';
-    state.startedAt = state.countdownEndsAt;
-    state.endsAt = state.startedAt + state.durationMs;
-    return true;
   }
   if (state.phase === 'live') {
     if (allDone(state) || now >= state.endsAt + REPORT_SLACK_MS) {
@@ -255,6 +258,8 @@ export function matchLoop(
   messages: nkruntime.MatchMessage[],
 ): { state: MatchData } | null {
   const now = Date.now();
+  // Before the reports, so that reports made just after the start are judged as live.
+  const wentLive = goLiveByClock(state, now);
   for (let i = 0; i < messages.length; i++) {
     const message = messages[i];
     const slot = findSlot(state, message.sender.userId);
@@ -271,7 +276,7 @@ export function matchLoop(
   if (state.phase === 'finished') {
     return anyonePresent(state) && now < state.finishedAt + LINGER_MS ? { state: state } : null;
   }
-  const changed = advance(nk, logger, dispatcher, state, now);
+  const changed = advance(nk, logger, dispatcher, state, now) || wentLive;
   // A finish has sent its own state and result.
   if (!isOver(state) && (changed || now - state.lastStateAt >= STATE_EVERY_MS)) {
     sendState(dispatcher, state, now);
