@@ -21,6 +21,8 @@ module.exports = {
           '(^|/)node_modules/(react|react-dom|react-native[^/]*|expo[^/]*|@expo/[^/]+|@react-native[^/]*/[^/]+)/',
           '^src/(platform|ui|app|i18n|online)/',
           '^src/pose/(engine|overlay)/',
+          // The pose index also carries the engine and overlay; pure code uses the core alone.
+          '^src/pose/index\\.ts$',
           '^src/match/session/',
           '\\.(web|native|node)\\.tsx?$',
         ],
@@ -34,7 +36,8 @@ module.exports = {
     },
     {
       name: 'server-module-self-contained',
-      comment: 'The game-server module runs in a bare JavaScript VM: only its own files and the shared protocol.',
+      comment:
+        'The game-server module runs in a bare JavaScript VM: only its own files and the shared protocol.',
       severity: 'error',
       from: { path: '^server/module/src/' },
       to: { pathNot: ['^server/module/', '^src/online/protocol\\.ts$'] },

@@ -1,10 +1,24 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'server/module/build/*', 'assets/*', 'test-results/*', 'data/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'server/module/build/*',
+      'assets/*',
+      'public/pose/*',
+      'test-results/*',
+      'data/*',
+    ],
+  },
+  {
+    // Plain CommonJS scripts run by Node.
+    files: ['tools/**/*.js', '*.config.js', '.dependency-cruiser.js'],
+    languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },
   },
   {
     rules: {

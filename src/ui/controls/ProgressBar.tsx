@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   AccessibilityInfo,
   Animated,
@@ -50,7 +50,7 @@ export function ProgressBar({
 }: ProgressBarProps) {
   const target = clamp01(value);
   const hasFrom = from !== undefined;
-  const fill = useRef(new Animated.Value(hasFrom ? clamp01(from) : target)).current;
+  const [fill] = useState(() => new Animated.Value(hasFrom ? clamp01(from) : target));
   const reduced = useReducedMotion();
 
   useEffect(() => {
