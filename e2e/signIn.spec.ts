@@ -14,7 +14,9 @@ async function useEnglish(page: Page) {
   });
 }
 
-test('the first start shows the sign-in screen in Persian, right to left', async ({ page }, testInfo) => {
+test('the first start shows the sign-in screen in Persian, right to left', async ({
+  page,
+}, testInfo) => {
   await page.goto('/');
   await expect(page.getByText(fa.home.tagline)).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
