@@ -1,3 +1,5 @@
+import * as tf from '@tensorflow/tfjs-core';
+
 import type { Pose } from '../core';
 import {
   createPoseDetector,
@@ -76,7 +78,16 @@ describe.each(PHOTOS)('the Node engine on $file', ({ file, width, height, region
   });
 });
 
-describe('the Node engine on an empty picture', () => {
+describe('the Node engine per frame', () => {
+  it('leaves no tensor behind, on either path', () => {
+    const photo = readImageFile(`${PEOPLE}/messi5.jpg`);
+    detect(photo);
+    const before = tf.memory().numTensors;
+    detect(photo);
+    detect(photo, { upsideDown: true });
+    expect(tf.memory().numTensors).toBe(before);
+  });
+
   it('sees nobody in a plain grey frame', () => {
     const grey = {
       data: new Uint8Array(320 * 240 * 3).fill(128),
