@@ -1,11 +1,17 @@
 // Bad input at volume: 100,000 random and mutated socket envelopes and RPC bodies against one
 // host, in rounds; prints the host's heap after each round (flat = nothing retained) and
 // checks that it still answers at the end.
+import v8 from 'node:v8';
+import vm from 'node:vm';
+
 import { boot, cleanup, connect, signUp } from '../server/host/testing';
 import { runFuzz } from '../server/host/testing/fuzz';
 
 const TOTAL = Number(process.env.FUZZ_COUNT ?? 100000);
 const ROUNDS = 4;
+
+v8.setFlagsFromString('--expose-gc');
+const collect = vm.runInNewContext('gc') as () => void;
 
 (async () => {
   const host = await boot();
@@ -14,7 +20,7 @@ const ROUNDS = 4;
   let closes = 0;
   const started = performance.now();
   for (let round = 1; round <= ROUNDS; round += 1) {
-    const figures = await runFuzz(host, session, TOTAL / ROUNDS, round);
+    const figures = await runFuzz(host, session, TOTAL / ROUNDS, round, collect);
     sent += figures.messages + figures.rpcs;
     closes += figures.closedByHost;
     console.log(

@@ -83,6 +83,32 @@ describe('matchmaking', () => {
     await Promise.all([sa.closed, sb.closed]);
   });
 
+  it('gives a group without an authoritative match a token for a relayed match', async () => {
+    const odd = {
+      ...ticket,
+      query: '+properties.exercise:nope',
+      string_properties: { exercise: 'nope' },
+    };
+    const [a, b] = await Promise.all([signUp(host), signUp(host)]);
+    const [sa, sb] = await Promise.all([connect(host, a.token), connect(host, b.token)]);
+    await sa.request({ matchmaker_add: odd });
+    await sb.request({ matchmaker_add: odd });
+    const [ma, mb] = await Promise.all([
+      sa.next('matchmaker_matched'),
+      sb.next('matchmaker_matched'),
+    ]);
+    expect(ma.match_id).toBeUndefined();
+    const ja = await sa.request({ match_join: { token: ma.token } });
+    const jb = await sb.request({ match_join: { token: mb.token } });
+    expect(jb.match.match_id).toBe(ja.match.match_id);
+    expect(ja.match.authoritative).toBeUndefined();
+    sa.send({ match_data_send: { match_id: ja.match.match_id, op_code: '9', data: 'aGk=' } });
+    const data = await sb.next('match_data');
+    expect(data).toMatchObject({ op_code: '9', data: 'aGk=', presence: { user_id: a.userId } });
+    const forged = await sa.request({ match_join: { token: `${ma.token}x` } });
+    expect(forged.error).toEqual({ code: 3, message: 'Invalid match token' });
+  });
+
   it('drops a removed ticket and the tickets of a closed socket', async () => {
     const socket = await connect(host, (await signUp(host)).token);
     const { matchmaker_ticket } = await socket.request({ matchmaker_add: ticket });

@@ -1,11 +1,14 @@
-// The running matches by id (`<uuid>.<node>`), created through nk.matchCreate.
+// The running matches: authoritative ones by id (`<uuid>.<node>`), created through
+// nk.matchCreate, and relayed ones (`<uuid>.`), which live while they have members.
 import { Codes, StatusError } from '../errors';
 import type { ModuleRuntime } from '../runtime/moduleRuntime';
 import { uuid } from '../wire';
 import { AuthoritativeMatch, type MatchEnv } from './authoritativeMatch';
+import { RelayedMatch } from './relayedMatch';
 
 export class MatchRegistry {
   private readonly matches = new Map<string, AuthoritativeMatch>();
+  private readonly relayedMatches = new Map<string, RelayedMatch>();
   private runtime: ModuleRuntime | null = null;
 
   constructor(private readonly matchEnv: Omit<MatchEnv, 'stopped'>) {}
@@ -14,16 +17,28 @@ export class MatchRegistry {
     this.runtime = runtime;
   }
 
+  /** Authoritative and relayed matches. */
   get size(): number {
-    return this.matches.size;
-  }
-
-  ids(): string[] {
-    return [...this.matches.keys()];
+    return this.matches.size + this.relayedMatches.size;
   }
 
   get(id: string): AuthoritativeMatch | undefined {
     return this.matches.get(id);
+  }
+
+  relayed(id: string): RelayedMatch | undefined {
+    return this.relayedMatches.get(id);
+  }
+
+  /** The relayed match of a matchmaker token, made on its first join. */
+  relayedFor(id: string): RelayedMatch {
+    const existing = this.relayedMatches.get(id);
+    if (existing) return existing;
+    const match = new RelayedMatch(id, this.matchEnv.node, this.matchEnv.session, (empty) =>
+      this.relayedMatches.delete(empty.id),
+    );
+    this.relayedMatches.set(id, match);
+    return match;
   }
 
   create(name: string, params: Record<string, unknown>): string {

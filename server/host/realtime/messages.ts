@@ -1,5 +1,6 @@
 // What each client message does. A handler answers the reply's member (sent with the cid),
 // null for a bare `{cid}` reply, or undefined for no reply at all.
+import { verifyJwt } from '../auth/jwt';
 import { Codes, StatusError } from '../errors';
 import type { Services } from '../services';
 import type { ChannelHub } from './channels';
@@ -17,11 +18,11 @@ export function messageHandlers(
   services: Services,
   channels: ChannelHub,
 ): Record<string, MessageHandler> {
-  const { matchmaker, matches, tracker, accounts } = services;
-  const findMatch = (matchId: unknown) => {
+  const { matchmaker, matches, tracker, accounts, settings } = services;
+  const checkedMatchId = (matchId: unknown): string => {
     const id = String(matchId);
     if (!MATCH_ID.test(id)) throw badInput('Invalid match ID');
-    return matches.get(id);
+    return id;
   };
   return {
     ping: () => ({ pong: {} }),
@@ -57,19 +58,40 @@ export function messageHandlers(
     },
     match_join: (m, session) => {
       if (m.match_id === '' && m.token === '') throw badInput('No match ID or token found');
-      if (m.match_id === '') throw new RealtimeError(RtCodes.MATCH_NOT_FOUND, 'Match not found');
-      const match = findMatch(m.match_id);
+      if (m.match_id === '') {
+        const claims = verifyJwt(
+          String(m.token),
+          settings.sessionKey,
+          Math.floor(Date.now() / 1000),
+        );
+        if (typeof claims?.mid !== 'string' || !MATCH_ID.test(claims.mid)) {
+          throw badInput('Invalid match token');
+        }
+        return { match: matches.relayedFor(claims.mid).join(session) };
+      }
+      const id = checkedMatchId(m.match_id);
+      const relayed = matches.relayed(id);
+      if (relayed) return { match: relayed.join(session) };
+      const match = matches.get(id);
       if (!match?.isRunning) throw new RealtimeError(RtCodes.MATCH_NOT_FOUND, 'Match not found');
       return { match: match.join(session, m.metadata as Record<string, string>) };
     },
     match_leave: (m, session) => {
-      findMatch(m.match_id)?.leave(session, PresenceReason.LEAVE);
+      const id = checkedMatchId(m.match_id);
+      matches.relayed(id)?.leave(session);
+      matches.get(id)?.leave(session, PresenceReason.LEAVE);
       return null;
     },
     match_data_send: (m, session) => {
-      const match = MATCH_ID.test(String(m.match_id)) ? matches.get(String(m.match_id)) : undefined;
+      const id = String(m.match_id);
+      if (!MATCH_ID.test(id)) return undefined;
+      const opCode = Number(m.op_code);
+      const reliable = m.reliable === true;
+      matches
+        .relayed(id)
+        ?.data(session, opCode, String(m.data), reliable, m.presences as unknown[]);
       const data = m.data === '' ? null : Buffer.from(String(m.data), 'base64');
-      match?.data(session, Number(m.op_code), data, m.reliable === true);
+      matches.get(id)?.data(session, opCode, data, reliable);
       return undefined;
     },
     channel_join: (m, session) => ({

@@ -78,8 +78,8 @@ export class SocketServer {
     session.onClose(() => {
       matchmaker.removeSession(session);
       for (const id of [...session.matches]) {
-        const match = matches.get(id);
-        if (match) match.leave(session, PresenceReason.DISCONNECT);
+        matches.get(id)?.leave(session, PresenceReason.DISCONNECT);
+        matches.relayed(id)?.leave(session);
       }
       this.channels.removeSession(session);
       tracker.remove(session);

@@ -111,11 +111,13 @@ function frame(rand: () => number): string {
 
 const heapMb = (): number => process.memoryUsage().heapUsed / 1e6;
 
+/** `collect` (a forced garbage collection) makes the heap figures comparable between runs. */
 export async function runFuzz(
   host: TestHost,
   session: TestSession,
   count: number,
   seed = 1,
+  collect: () => void = () => {},
 ): Promise<FuzzFigures> {
   const rand = prng(seed);
   const figures: FuzzFigures = {
@@ -165,7 +167,7 @@ export async function runFuzz(
   }
   for (const socket of pool) socket.close();
   await Promise.all(pool.map((s) => s.closed));
-  global.gc?.();
+  collect();
   figures.heapEndMb = heapMb();
   return figures;
 }
