@@ -35,7 +35,7 @@ export {
   type AuthMode,
 } from './signIn/validation';
 export { LoginScreen } from './signIn/LoginScreen';
-export { OnlineMatch, PLAYER_WAIT_MS, type OutgoingLiveEvent } from './match/OnlineMatch';
+export { OnlineMatch, PLAYER_WAIT_MS } from './match/OnlineMatch';
 export { findOnlineMatch, type FoundMatch } from './match/findOnlineMatch';
 export { joinChallengeMatch } from './match/joinChallengeMatch';
 export { ChallengeError, type ChallengeFailure } from './match/ChallengeError';

@@ -35,7 +35,8 @@ export const writeText: WriteText = (name, text) => {
   mkdirSync(path.dirname(target), { recursive: true });
   const temp = `${target}.${process.pid}.tmp`;
   try {
-    const fd = openSync(temp, 'w');
+    // Owner-only: the session file holds tokens.
+    const fd = openSync(temp, 'w', 0o600);
     try {
       writeSync(fd, text, null, 'utf8');
       fsyncSync(fd);

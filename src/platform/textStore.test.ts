@@ -25,6 +25,11 @@ describe('Node text store', () => {
     expect(readdirSync(path.join(folder, 'documents'))).toEqual(['settings.json']);
   });
 
+  it('writes files readable and writable by the owner alone', () => {
+    nodeStore.writeText('session.json', '{}');
+    expect(fs.statSync(path.join(folder, 'documents', 'session.json')).mode & 0o777).toBe(0o600);
+  });
+
   it('deletes a file and ignores a missing one', () => {
     nodeStore.writeText('a.txt', 'x');
     nodeStore.deleteText('a.txt');

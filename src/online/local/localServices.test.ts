@@ -166,7 +166,7 @@ describe('local services', () => {
     ];
     transport.publish({ type: 'abort', nowMs: 1 });
     transport.ready();
-    transport.sendLive({ type: 'chat', participantId: 'local-player', code: 'gg' });
+    transport.sendLive({ type: 'chat', code: 'gg' });
     unsubscribes.forEach((unsubscribe) => unsubscribe());
     transport.close();
     expect(listener).not.toHaveBeenCalled();

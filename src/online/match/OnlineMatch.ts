@@ -9,13 +9,12 @@ import {
   type StatePayload,
   type StatePlayer,
 } from '../protocol';
-import type { LiveEvent, MatchTransport, ServerMatchReport } from '../services';
+import type { LiveEvent, MatchTransport, OutgoingLiveEvent, ServerMatchReport } from '../services';
 import { toFinishReason, toScore, toStatus } from './wire';
 
 export const PLAYER_WAIT_MS = 10000;
 
 /** What the own phone sends live; the server adds who sent it. */
-export type OutgoingLiveEvent = { type: 'bird'; y: number } | { type: 'chat'; code: string };
 
 type Listener<T> = (value: T) => void;
 type Payload = Record<string, unknown>;

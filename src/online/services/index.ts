@@ -22,6 +22,11 @@ export type {
   TopPlayers,
   TopPlayersMe,
 } from './records';
-export type { LiveEvent, MatchTransport, ServerMatchReport } from './matchTransport';
+export type {
+  LiveEvent,
+  MatchTransport,
+  OutgoingLiveEvent,
+  ServerMatchReport,
+} from './matchTransport';
 export type { ChatMessage, DirectChat } from './directChat';
 export { SIGN_IN_REQUIRED, signInRequired } from './signInRequired';

@@ -5,6 +5,9 @@ export type LiveEvent =
   | { type: 'bird'; participantId: string; y: number }
   | { type: 'chat'; participantId: string; code: string };
 
+/** What a phone sends of its own athlete; the server names the sender. */
+export type OutgoingLiveEvent = { type: 'bird'; y: number } | { type: 'chat'; code: string };
+
 /** The server's final word on a match. */
 export interface ServerMatchReport {
   reason: FinishReason;
@@ -18,7 +21,7 @@ export interface MatchTransport {
   publish(action: MatchAction): void;
   /** The local player stands in position. */
   ready(): void;
-  sendLive(event: LiveEvent): void;
+  sendLive(event: OutgoingLiveEvent): void;
   /** "serverPhase" and "syncScore" actions; returns the unsubscribe function. */
   subscribe(listener: (action: MatchAction) => void): () => void;
   /** Opponents' live events; returns the unsubscribe function. */

@@ -89,7 +89,7 @@ describe('ranked matches against the host', () => {
 
     const birds: unknown[] = [];
     transportB.subscribeLive((event) => birds.push(event));
-    transportA.sendLive({ type: 'bird', participantId: alice.userId, y: 0.4567 });
+    transportA.sendLive({ type: 'bird', y: 0.4567 });
     await eventually(() => birds.length > 0, 'a bird on the other phone');
     expect(birds[0]).toEqual({ type: 'bird', participantId: alice.userId, y: 0.457 });
 
