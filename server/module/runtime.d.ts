@@ -168,7 +168,8 @@ declare namespace nkruntime {
   interface MatchMessage {
     sender: Presence;
     opCode: number;
-    data: ArrayBuffer | null;
+    /** ArrayBuffer (some runtime versions give a typed array) */
+    data: ArrayBuffer | Uint8Array | null;
     reliable: boolean;
     receiveTimeMs: number;
   }
@@ -298,11 +299,6 @@ declare namespace nkruntime {
     metadata: { [key: string]: any };
   }
 
-  interface Account {
-    user: User;
-    email?: string;
-  }
-
   interface Friend {
     user: User;
     /** 0 friend, 1 invite sent, 2 invite received, 3 blocked */
@@ -313,15 +309,6 @@ declare namespace nkruntime {
   interface FriendList {
     friends?: Friend[];
     cursor?: string;
-  }
-
-  interface NotificationRequest {
-    userId: string;
-    subject: string;
-    content: { [key: string]: any };
-    code: number;
-    senderId?: string;
-    persistent?: boolean;
   }
 
   interface StorageReadRequest {
@@ -365,11 +352,6 @@ declare namespace nkruntime {
     collection: string;
     userId: string;
     version: string;
-  }
-
-  interface StorageObjectList {
-    objects?: StorageObject[];
-    cursor?: string | null;
   }
 
   interface ChannelMessage {
@@ -429,17 +411,10 @@ declare namespace nkruntime {
   interface Nakama {
     storageRead(keys: StorageReadRequest[]): StorageObject[];
     storageWrite(data: StorageWriteRequest[]): StorageWriteAck[];
-    storageList(
-      userId: string | null | undefined,
-      collection: string,
-      limit?: number,
-      cursor?: string,
-    ): StorageObjectList;
     storageDelete(keys: StorageDeleteRequest[]): void;
 
     usersGetId(userIds: string[]): User[];
     usersGetUsername(usernames: string[]): User[];
-    accountGetId(userId: string): Account;
 
     friendsList(userId: string, limit?: number, state?: number, cursor?: string): FriendList;
     friendsAdd(
@@ -459,7 +434,6 @@ declare namespace nkruntime {
       senderId?: string | null,
       persistent?: boolean,
     ): void;
-    notificationsSend(notifications: NotificationRequest[]): void;
 
     matchCreate(module: string, params?: { [key: string]: any }): string;
     matchGet(id: string): Match | null;
@@ -500,7 +474,5 @@ declare namespace nkruntime {
 
     sha256Hash(input: string): string;
     base64Decode(input: string, padding?: boolean): ArrayBuffer;
-    binaryToString(data: ArrayBuffer): string;
-    stringToBinary(str: string): ArrayBuffer;
   }
 }

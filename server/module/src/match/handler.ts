@@ -6,6 +6,7 @@ import { readProfile } from '../records/profile';
 import { ratingIn, ratingKey, type RatingBook } from '../records/ratings';
 import { noteMeeting } from '../records/met';
 import { Collection, readOne } from '../storage';
+import { utf8Text } from '../utf8';
 import { parseRecord, type Fields } from '../validate';
 import { finishMatch } from './finish';
 import { scorePayload, sendState, sendToOthers } from './payloads';
@@ -207,9 +208,9 @@ function handleMessage(
   }
 }
 
-function messageFields(nk: nkruntime.Nakama, message: nkruntime.MatchMessage): Fields | null {
+function messageFields(message: nkruntime.MatchMessage): Fields | null {
   if (message.data === null || message.data === undefined) return {};
-  const text = nk.binaryToString(message.data);
+  const text = utf8Text(message.data);
   return text === '' ? {} : parseRecord(text);
 }
 
@@ -266,7 +267,7 @@ export function matchLoop(
     // Only the two players' current sessions may report.
     if (slot === null || !slot.present || slot.sessionId !== message.sender.sessionId) continue;
     try {
-      const fields = messageFields(nk, message);
+      const fields = messageFields(message);
       const t = typeof message.receiveTimeMs === 'number' ? message.receiveTimeMs : now;
       if (fields !== null) handleMessage(dispatcher, state, slot, message.opCode, fields, t);
     } catch (e) {
