@@ -91,6 +91,11 @@ describe('friend challenges', () => {
       userId: a.session.userId,
     });
     expect(refused.status).toBe(404);
+    const malformed = await rpcFailure(host, b.session, 'decline_challenge', {
+      matchId: 'not-a-match',
+      userId: a.session.userId,
+    });
+    expect(malformed.status).toBe(404);
     await rpc(host, b.session, 'decline_challenge', {
       matchId: sent.matchId,
       userId: a.session.userId,

@@ -69,6 +69,16 @@ export function rpcChallengeFriend(
   return JSON.stringify(answer);
 }
 
+/** The label of a live match, or null for an unknown or malformed match id. */
+function challengeLabel(nk: nkruntime.Nakama, matchId: string): MatchLabel | null {
+  try {
+    const match = matchId === '' ? null : nk.matchGet(matchId);
+    return match ? (parseRecord(match.label) as MatchLabel | null) : null;
+  } catch {
+    return null;
+  }
+}
+
 export function rpcDeclineChallenge(
   ctx: nkruntime.Context,
   logger: nkruntime.Logger,
@@ -79,8 +89,7 @@ export function rpcDeclineChallenge(
   const fields = requestFields(payload);
   const matchId = textField(fields, 'matchId', 128);
   const challengerId = userIdField(fields, 'userId');
-  const match = matchId === '' ? null : nk.matchGet(matchId);
-  const label = match ? (parseRecord(match.label) as MatchLabel | null) : null;
+  const label = challengeLabel(nk, matchId);
   // Only the invited player can decline, and only a challenge that is still there.
   if (label === null || label.challenger !== challengerId || label.invitee !== caller.userId) {
     fail(Code.NOT_FOUND, 'Challenge not found');
