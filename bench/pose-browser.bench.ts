@@ -1,6 +1,6 @@
 // The web pose engine in headless Chromium: the worker's ms per frame (resize + model + decode)
 // and the sustained processed frame rate with the fake camera playing a 30 fps video.
-import { build } from 'esbuild';
+import { build, type Plugin } from 'esbuild';
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { BrowserRun } from './pose-browser.page';
+import type { BrowserRun, PeerComparison } from './pose-browser.page';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildPoseWorker } = require('../tools/build-pose-worker');
@@ -16,10 +16,27 @@ const { buildPoseWorker } = require('../tools/build-pose-worker');
 const { serveWeb } = require('../tools/serve-web');
 
 const SECONDS = 8;
+const PEER_FRAMES = 60;
+
+// The peer's bundle names the WebGPU backend at its top; this benchmark never selects it.
+const noWebGpu: Plugin = {
+  name: 'no-webgpu',
+  setup(pluginBuild) {
+    pluginBuild.onResolve({ filter: /^@tensorflow\/tfjs-backend-webgpu$/ }, () => ({
+      path: 'webgpu',
+      namespace: 'stub',
+    }));
+    pluginBuild.onLoad({ filter: /.*/, namespace: 'stub' }, () => ({
+      contents: 'export const webgpu_util = {}; export class WebGPUBackend {}',
+    }));
+  },
+};
 const VIDEO = path.join(__dirname, '..', 'test', 'fixtures', 'people', 'pedestrians.mjpeg');
 
 function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  return (
+    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+  );
 }
 
 async function main() {
@@ -33,7 +50,19 @@ async function main() {
       format: 'iife',
       logLevel: 'warning',
     });
-    writeFileSync(path.join(dir, 'index.html'), '<!doctype html><body><script src="/bench.js"></script></body>');
+    await build({
+      entryPoints: [path.join(__dirname, 'pose-peer.worker.ts')],
+      outfile: path.join(dir, 'peer-worker.js'),
+      bundle: true,
+      format: 'iife',
+      define: { 'process.env.NODE_ENV': '"production"' },
+      plugins: [noWebGpu],
+      logLevel: 'error',
+    });
+    writeFileSync(
+      path.join(dir, 'index.html'),
+      '<!doctype html><body><script src="/bench.js"></script></body>',
+    );
     // The fake camera plays a Y4M at its own frame rate: 30 fps, looped.
     const y4m = path.join(dir, 'camera.y4m');
     execFileSync('ffmpeg', ['-v', 'error', '-i', VIDEO, '-r', '30', '-pix_fmt', 'yuv420p', y4m]);
@@ -50,11 +79,16 @@ async function main() {
       ],
     });
     const page = await browser.newPage();
-    page.on('console', (message) => message.type() === 'error' && console.error('[page]', message.text()));
+    page.on(
+      'console',
+      (message) => message.type() === 'error' && console.error('[page]', message.text()),
+    );
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.waitForFunction(() => 'runPoseBench' in window);
     const cores = await page.evaluate(() => navigator.hardwareConcurrency);
-    console.log(`pose engine in headless Chromium (worker), ${cores} cores, fake camera at 30 fps, ${SECONDS} s each`);
+    console.log(
+      `pose engine in headless Chromium (worker), ${cores} cores, fake camera at 30 fps, ${SECONDS} s each`,
+    );
     const cases = [
       { label: 'wasm', backends: ['wasm'], upsideDown: false },
       { label: 'wasm upside-down', backends: ['wasm'], upsideDown: true },
@@ -63,7 +97,10 @@ async function main() {
     for (const { label, backends, upsideDown } of cases) {
       try {
         const r = await page.evaluate(
-          ([b, s, u]) => (window as unknown as { runPoseBench: (...a: unknown[]) => Promise<BrowserRun> }).runPoseBench(b, s, u),
+          ([b, s, u]) =>
+            (
+              window as unknown as { runPoseBench: (...a: unknown[]) => Promise<BrowserRun> }
+            ).runPoseBench(b, s, u),
           [backends, SECONDS, upsideDown] as const,
         );
         const overhead = ((r.totalMs - r.modelMs) / r.modelMs) * 100;
@@ -75,9 +112,25 @@ async function main() {
           `    camera ${r.cameraFps.toFixed(1)} fps, processed ${r.processedFps.toFixed(1)} fps (${((r.processedFps / r.cameraFps) * 100).toFixed(0)} % of camera frames), ${r.visible}/${r.frames} with a person`,
         );
       } catch (error) {
-        console.log(`  ${label.padEnd(20)} failed: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
+        console.log(
+          `  ${label.padEnd(20)} failed: ${error instanceof Error ? error.message.split('\n')[0] : error}`,
+        );
       }
     }
+    const peer = await page.evaluate(
+      (frames) =>
+        (window as unknown as { comparePeer: (n: number) => Promise<PeerComparison> }).comparePeer(
+          frames,
+        ),
+      PEER_FRAMES,
+    );
+    console.log(
+      `  same ${peer.frames} camera frames, one at a time, wasm with ${peer.threads} threads in both workers:`,
+    );
+    console.log(
+      `    ours ${peer.oursMs.toFixed(2)} ms/frame, peer detector ${peer.peerMs.toFixed(2)} ms/frame`,
+    );
+    console.log(`    ours ÷ peer ${(peer.oursMs / peer.peerMs).toFixed(3)}   (target ≤ 0.8)`);
     await browser.close();
     server.close();
   } finally {

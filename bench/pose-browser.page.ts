@@ -15,13 +15,19 @@ export interface BrowserRun {
   totalMs: number;
 }
 
-async function run(backends: WorkerBackend[], seconds: number, upsideDown: boolean): Promise<BrowserRun> {
+async function run(
+  backends: WorkerBackend[],
+  seconds: number,
+  upsideDown: boolean,
+): Promise<BrowserRun> {
   const engine = await startWorkerEngine({ assetDir: '/pose/', backends });
   const video = document.createElement('video');
   video.muted = true;
   video.playsInline = true;
   document.body.appendChild(video);
-  const stream = await navigator.mediaDevices.getUserMedia({ video: { width: 640, height: 480, frameRate: 30 } });
+  const stream = await navigator.mediaDevices.getUserMedia({
+    video: { width: 640, height: 480, frameRate: 30 },
+  });
   video.srcObject = stream;
   await video.play();
 
@@ -37,14 +43,18 @@ async function run(backends: WorkerBackend[], seconds: number, upsideDown: boole
   warm();
   video.requestVideoFrameCallback(countFrames);
   const start = performance.now();
-  const stop = startFramePump(video, engine, { upsideDown: () => upsideDown, onResult: (r) => results.push(r) });
+  const stop = startFramePump(video, engine, {
+    upsideDown: () => upsideDown,
+    onResult: (r) => results.push(r),
+  });
   await new Promise((done) => setTimeout(done, seconds * 1000));
   stop();
   const elapsed = (performance.now() - start) / 1000;
   stream.getTracks().forEach((track) => track.stop());
   video.remove();
   engine.terminate();
-  const mean = (pick: (r: FrameResult) => number) => results.reduce((sum, r) => sum + pick(r), 0) / results.length;
+  const mean = (pick: (r: FrameResult) => number) =>
+    results.reduce((sum, r) => sum + pick(r), 0) / results.length;
   return {
     backend: engine.backend,
     isolated: crossOriginIsolated,
@@ -58,4 +68,56 @@ async function run(backends: WorkerBackend[], seconds: number, upsideDown: boole
   };
 }
 
-(window as unknown as { runPoseBench: typeof run }).runPoseBench = run;
+export interface PeerComparison {
+  frames: number;
+  threads: number;
+  oursMs: number;
+  peerMs: number;
+}
+
+function startPeer(threads: number): Promise<Worker> {
+  const worker = new Worker('/peer-worker.js');
+  return new Promise((resolve, reject) => {
+    worker.onmessage = () => resolve(worker);
+    worker.onerror = (event) => reject(new Error(event.message));
+    worker.postMessage({ type: 'load', assetDir: '/pose/', threads });
+  });
+}
+
+function peerDetect(worker: Worker, bitmap: ImageBitmap): Promise<number> {
+  return new Promise((resolve) => {
+    worker.onmessage = (event: MessageEvent<{ ms: number }>) => resolve(event.data.ms);
+    worker.postMessage({ type: 'frame', bitmap }, [bitmap]);
+  });
+}
+
+// Each camera frame goes to both workers in turn, so neither competes with the other for cores;
+// each side is timed inside its worker, from the bitmap to the keypoints.
+async function comparePeer(frames: number): Promise<PeerComparison> {
+  const threads = Math.max(1, Math.min(4, navigator.hardwareConcurrency - 1));
+  const engine = await startWorkerEngine({ assetDir: '/pose/', backends: ['wasm'] });
+  const peer = await startPeer(threads);
+  const video = document.createElement('video');
+  video.muted = true;
+  const stream = await navigator.mediaDevices.getUserMedia({ video: { width: 640, height: 480 } });
+  video.srcObject = stream;
+  await video.play();
+  let ours = 0;
+  let theirs = 0;
+  for (let i = -5; i < frames; i++) {
+    await new Promise((done) => video.requestVideoFrameCallback(() => done(null)));
+    const bitmap = await createImageBitmap(video);
+    const copy = await createImageBitmap(bitmap);
+    const { timing } = await engine.detect(bitmap, false);
+    const peerMs = await peerDetect(peer, copy);
+    if (i < 0) continue;
+    ours += timing.totalMs;
+    theirs += peerMs;
+  }
+  stream.getTracks().forEach((track) => track.stop());
+  engine.terminate();
+  peer.terminate();
+  return { frames, threads, oursMs: ours / frames, peerMs: theirs / frames };
+}
+
+Object.assign(window, { runPoseBench: run, comparePeer });
