@@ -103,29 +103,43 @@ function valid(type: FieldType, value: unknown): boolean {
 const isPlain = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const DEFAULTS: Record<string, unknown> = {
-  string: '',
-  int: 0,
-  bool: false,
-  wrappedBool: null,
-  wrappedInt: null,
-  wrappedString: null,
-  stringMap: {},
-  numberMap: {},
-  stringList: [],
-  list: [],
+const DEFAULTS: Record<FieldType, () => unknown> = {
+  string: () => '',
+  int: () => 0,
+  bool: () => false,
+  wrappedBool: () => null,
+  wrappedInt: () => null,
+  wrappedString: () => null,
+  stringMap: () => ({}),
+  numberMap: () => ({}),
+  stringList: () => [],
+  list: () => [],
 };
+
+/** Each message's fields by the names a client may use (snake_case and camelCase). */
+const FIELD_NAMES: Record<string, Map<string, string>> = Object.fromEntries(
+  Object.entries(SCHEMAS).map(([name, schema]) => [
+    name,
+    new Map(
+      Object.keys(schema).flatMap((field) => [
+        [field, field] as const,
+        [camel(field), field] as const,
+      ]),
+    ),
+  ]),
+);
 
 /** The message with every field under its snake_case name (null = a wrapper not set), or null when malformed. */
 export function decodeMessage(name: string, value: unknown): Record<string, unknown> | null {
   const schema = SCHEMAS[name];
   if (!schema || !isPlain(value)) return null;
-  const byCamel = new Map(Object.keys(schema).map((field) => [camel(field), field]));
+  const names = FIELD_NAMES[name];
   const out: Record<string, unknown> = {};
-  for (const [field, type] of Object.entries(schema)) out[field] = structuredClone(DEFAULTS[type]);
-  for (const [given, raw] of Object.entries(value)) {
-    const field = schema[given] ? given : byCamel.get(given);
+  for (const field in schema) out[field] = DEFAULTS[schema[field]]();
+  for (const given in value) {
+    const field = names.get(given);
     if (!field) return null;
+    const raw = value[given];
     if (raw === null) continue;
     const type = schema[field];
     if (!valid(type, raw)) return null;

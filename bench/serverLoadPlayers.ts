@@ -1,0 +1,170 @@
+// One load-generating process of bench/server-load.bench.ts: signs up its share of players,
+// pairs them through the matchmaker (a group property keeps its pairs to itself), plays and
+// reports what it measured. Runs apart from the host so the host's CPU figures are its own.
+import WebSocket from 'ws';
+
+interface Job {
+  url: string;
+  basic: string;
+  pairs: number;
+  group: string;
+  playMs: number;
+}
+
+interface Player {
+  userId: string;
+  socket: WebSocket;
+  matchId: string;
+  inbox: ((envelope: any) => boolean)[];
+}
+
+const REP_EVERY_MS = 1500;
+const BIRD_EVERY_MS = 100;
+const KINDS = [
+  ['pushup', 'blitz'],
+  ['flappy', 'flight'],
+];
+
+const b64 = (value: unknown): string => Buffer.from(JSON.stringify(value)).toString('base64');
+const decode = (data: string | undefined): any =>
+  data ? JSON.parse(Buffer.from(data, 'base64').toString()) : {};
+
+async function signUp(job: Job, name: string): Promise<{ token: string; userId: string }> {
+  const res = await fetch(`${job.url}/v2/account/authenticate/email?create=true&username=${name}`, {
+    method: 'POST',
+    headers: { Authorization: job.basic },
+    body: JSON.stringify({ email: `${name}@example.com`, password: 'password123' }),
+  });
+  const body = (await res.json()) as { token: string };
+  const claims = JSON.parse(Buffer.from(body.token.split('.')[1], 'base64url').toString());
+  return { token: body.token, userId: claims.uid };
+}
+
+function open(job: Job, token: string, userId: string): Promise<Player> {
+  const socket = new WebSocket(`${job.url.replace(/^http/, 'ws')}/ws?format=json&token=${token}`);
+  const player: Player = { userId, socket, matchId: '', inbox: [] };
+  socket.on('message', (raw) => {
+    const envelope = JSON.parse(raw.toString());
+    player.inbox = player.inbox.filter((waiter) => !waiter(envelope));
+  });
+  return new Promise((resolve, reject) => {
+    socket.once('open', () => resolve(player));
+    socket.once('error', reject);
+  });
+}
+
+function waitFor(player: Player, test: (envelope: any) => boolean): Promise<any> {
+  return new Promise((resolve) =>
+    player.inbox.push((envelope) => (test(envelope) ? (resolve(envelope), true) : false)),
+  );
+}
+
+async function pair(job: Job, index: number): Promise<[Player, Player]> {
+  const [exercise, timeControl] = KINDS[index % 2];
+  const names = [0, 1].map((side) => `${job.group}x${index}x${side}`);
+  const sessions = await Promise.all(names.map((name) => signUp(job, name)));
+  const players = await Promise.all(sessions.map((s) => open(job, s.token, s.userId)));
+  const matched = players.map((p) => waitFor(p, (e) => 'matchmaker_matched' in e));
+  for (const p of players) {
+    p.socket.send(
+      JSON.stringify({
+        cid: '1',
+        matchmaker_add: {
+          min_count: 2,
+          max_count: 2,
+          query: `+properties.exercise:${exercise} +properties.timeControl:${timeControl} +properties.group:${job.group}`,
+          string_properties: { exercise, timeControl, group: job.group },
+        },
+      }),
+    );
+  }
+  const found = await Promise.all(matched);
+  for (const [i, p] of players.entries()) {
+    p.matchId = found[i].matchmaker_matched.match_id;
+    const joined = waitFor(p, (e) => e.cid === '2');
+    p.socket.send(JSON.stringify({ cid: '2', match_join: { match_id: p.matchId } }));
+    await joined;
+  }
+  const live = players.map((p) =>
+    waitFor(p, (e) => e.match_data?.op_code === '1' && decode(e.match_data.data).phase === 'live'),
+  );
+  for (const p of players) {
+    const data = { match_id: p.matchId, op_code: '6', data: b64({}), reliable: true };
+    p.socket.send(JSON.stringify({ match_data_send: data }));
+  }
+  await Promise.all(live);
+  return players as [Player, Player];
+}
+
+async function play(job: Job, pairs: [Player, Player][]) {
+  const reps: number[] = [];
+  const birds: number[] = [];
+  let sent = 0;
+  let received = 0;
+  const pendingRep = new Map<string, number[]>();
+  const birdsSent = new Map<string, Map<number, number>>();
+  const timers: NodeJS.Timeout[] = [];
+  for (const players of pairs) {
+    for (const [self, other] of [players, [players[1], players[0]]] as const) {
+      other.socket.on('message', (raw) => {
+        received += 1;
+        const data = JSON.parse(raw.toString()).match_data;
+        if (!data) return;
+        const payload = decode(data.data);
+        if (payload.userId !== self.userId) return;
+        if (data.op_code === '4') {
+          const at = pendingRep.get(self.userId)?.shift();
+          if (at !== undefined) reps.push(performance.now() - at);
+        } else if (data.op_code === '8') {
+          const at = birdsSent.get(self.userId)?.get(payload.y);
+          if (at !== undefined) birds.push(performance.now() - at);
+        }
+      });
+      const send = (opCode: string, payload: unknown, reliable: boolean) => {
+        const data = { match_id: self.matchId, op_code: opCode, data: b64(payload), reliable };
+        self.socket.send(JSON.stringify({ match_data_send: data }));
+        sent += 1;
+      };
+      const pending: number[] = [];
+      pendingRep.set(self.userId, pending);
+      const heights = new Map<number, number>();
+      birdsSent.set(self.userId, heights);
+      let step = 0;
+      timers.push(
+        setTimeout(
+          () =>
+            timers.push(
+              setInterval(() => {
+                pending.push(performance.now());
+                send('2', { quality: 0.9 }, true);
+              }, REP_EVERY_MS),
+            ),
+          Math.random() * REP_EVERY_MS,
+        ),
+        setInterval(() => {
+          step += 1;
+          const y = (step % 1000) / 1000;
+          heights.set(y, performance.now());
+          send('8', { y }, false);
+        }, BIRD_EVERY_MS),
+      );
+    }
+  }
+  await new Promise((resolve) => setTimeout(resolve, job.playMs));
+  for (const timer of timers) clearInterval(timer);
+  return { reps, birds, sent, received };
+}
+
+process.once('message', async (job: Job) => {
+  const pairs: [Player, Player][] = [];
+  for (let i = 0; i < job.pairs; i += 25) {
+    const batch = Array.from({ length: Math.min(25, job.pairs - i) }, (_, j) => pair(job, i + j));
+    pairs.push(...(await Promise.all(batch)));
+  }
+  process.send?.({ ready: true });
+  process.once('message', async () => {
+    const result = await play(job, pairs);
+    for (const players of pairs) for (const p of players) p.socket.close();
+    process.send?.({ result }, () => process.exit(0));
+  });
+});
