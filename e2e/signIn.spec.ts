@@ -24,7 +24,7 @@ test('the first start shows the sign-in screen in Persian, right to left', async
   // A short password is refused before anything is sent, with the limit in Persian digits.
   await page.getByLabel(fa.auth.email).fill('runner@example.com');
   await page.getByLabel(fa.auth.password).fill('short');
-  await page.getByRole('button', { name: fa.auth.signInButton, exact: true }).last().click();
+  await page.getByRole('button', { name: fa.auth.signInButton }).click();
   const error = page.getByText(fa.auth.errors.passwordTooShort);
   await expect(error).toBeVisible();
   expect(await error.textContent()).toMatch(PERSIAN_DIGIT);
@@ -33,7 +33,7 @@ test('the first start shows the sign-in screen in Persian, right to left', async
 
 test('signing up against the game server lands on the tabs', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: fa.auth.signUpTab }).click();
+  await page.getByRole('tab', { name: fa.auth.signUpTab }).click();
   const name = `runner_${Date.now() % 1_000_000}`;
   await page.getByLabel(fa.auth.username).fill(name);
   await page.getByLabel(fa.auth.email).fill(`${name}@example.com`);
@@ -54,7 +54,7 @@ test('a taken user name is reported with its server detail', async ({ page }) =>
     await page.goto('/');
     await page.evaluate(() => localStorage.removeItem('session.json'));
     await page.reload();
-    await page.getByRole('button', { name: en.auth.signUpTab }).click();
+    await page.getByRole('tab', { name: en.auth.signUpTab }).click();
     await page.getByLabel(en.auth.username).fill(name);
     await page.getByLabel(en.auth.email).fill(`${name}-${attempt}@example.com`);
     await page.getByLabel(en.auth.password).fill('long-enough-secret');

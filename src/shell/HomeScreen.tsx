@@ -4,7 +4,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { listExercises } from '../analysis';
 import { exerciseText, useI18n } from '../i18n';
-import { AppText, colors, exerciseIcon, fonts, OptionCard, spacing } from '../ui';
+import {
+  AppText,
+  colors,
+  exerciseIcon,
+  fonts,
+  OptionCard,
+  spacing,
+  useScreenOrientation,
+} from '../ui';
 
 const LOGO = require('../../assets/brand/logo.png');
 
@@ -12,6 +20,7 @@ const LOGO = require('../../assets/brand/logo.png');
 export function HomeScreen() {
   const { m, dir } = useI18n();
   const router = useRouter();
+  useScreenOrientation('portrait');
   return (
     <SafeAreaView style={[styles.screen, dir]} edges={['top']}>
       <ScrollView contentContainerStyle={styles.content}>

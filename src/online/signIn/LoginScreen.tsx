@@ -2,6 +2,7 @@ import { useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
+  Pressable,
   ScrollView,
   StyleSheet,
   TextInput,
@@ -10,7 +11,16 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { format, useI18n } from '../../i18n';
-import { AppText, Button, colors, fonts, radius, spacing, touchTarget } from '../../ui';
+import {
+  AppText,
+  Button,
+  colors,
+  fonts,
+  radius,
+  spacing,
+  touchTarget,
+  useScreenOrientation,
+} from '../../ui';
 import { useAuth } from '../session/AuthProvider';
 import {
   authErrorFrom,
@@ -25,6 +35,7 @@ type ShownError = { key: AuthErrorKey; detail?: string };
 export function LoginScreen() {
   const { m, dir } = useI18n();
   const auth = useAuth();
+  useScreenOrientation('portrait');
   const [mode, setMode] = useState<AuthMode>('signIn');
   const [username, setUsername] = useState('');
   const [email, setEmail] = useState('');
@@ -158,12 +169,23 @@ function ModeTab({
   onPress: () => void;
 }) {
   return (
-    <Button
-      label={label}
-      variant={selected ? 'primary' : 'secondary'}
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
       onPress={onPress}
-      style={styles.tab}
-    />
+      style={({ pressed }) => [
+        styles.tab,
+        {
+          backgroundColor: selected ? colors.accent : colors.surfaceRaised,
+          borderColor: selected ? colors.accent : colors.border,
+          opacity: pressed ? 0.85 : 1,
+        },
+      ]}
+    >
+      <AppText variant="bodyBold" color={selected ? 'onAccent' : 'text'} center>
+        {label}
+      </AppText>
+    </Pressable>
   );
 }
 
@@ -201,7 +223,13 @@ const styles = StyleSheet.create({
   // The wordmark is Latin in both languages.
   wordmark: { fontFamily: fonts.display, letterSpacing: 4 },
   tabs: { flexDirection: 'row', gap: spacing.sm },
-  tab: { flex: 1 },
+  tab: {
+    flex: 1,
+    minHeight: touchTarget,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    justifyContent: 'center',
+  },
   field: { gap: spacing.xs },
   input: {
     minHeight: touchTarget,

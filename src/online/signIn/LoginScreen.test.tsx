@@ -1,0 +1,79 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { en } from '../../i18n';
+import { inLocale } from '../../ui/testing/withLocale';
+import { NetworkError, ServerError } from '../api/errors';
+import type { NakamaApi } from '../api/NakamaApi';
+import { AuthProvider } from '../session/AuthProvider';
+import { createAuthStore } from '../session/authStore';
+import { LoginScreen } from './LoginScreen';
+
+jest.mock('react-native-safe-area-context', () => {
+  const { View } = jest.requireActual('react-native');
+  return { SafeAreaView: View };
+});
+
+async function renderLogin(authenticateEmail: jest.Mock) {
+  const api = { authenticateEmail } as unknown as NakamaApi;
+  const store = createAuthStore({ file: { load: () => null, save() {}, clear() {} }, api });
+  const Locale = inLocale('en');
+  await render(
+    <Locale>
+      <AuthProvider store={store}>
+        <LoginScreen />
+      </AuthProvider>
+    </Locale>,
+  );
+  return store;
+}
+
+async function fill(label: string, text: string) {
+  await fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+describe('LoginScreen', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('refuses a bad form before anything is sent', async () => {
+    const authenticate = jest.fn();
+    await renderLogin(authenticate);
+    await fill(en.auth.email, 'runner@example');
+    await fill(en.auth.password, 'long-enough');
+    await fireEvent.press(screen.getByRole('button', { name: en.auth.signInButton }));
+    expect(screen.getByText(en.auth.errors.invalidEmail)).toBeTruthy();
+    expect(authenticate).not.toHaveBeenCalled();
+  });
+
+  it('a time-out shows the network text and the detail with its own digits', async () => {
+    const detail = 'Request timed out after 8000 ms';
+    await renderLogin(jest.fn().mockRejectedValue(new NetworkError(detail, 'timeout')));
+    await fill(en.auth.email, ' runner@example.com ');
+    await fill(en.auth.password, 'long-enough');
+    await fireEvent.press(screen.getByRole('button', { name: en.auth.signInButton }));
+    expect(await screen.findByText(en.auth.errors.network)).toBeTruthy();
+    expect(screen.getByText(`Details: ${detail}`)).toBeTruthy();
+    expect(console.warn).toHaveBeenCalledWith(`[velkor] signIn failed: ${detail}`);
+  });
+
+  it('signs up with the trimmed address and keeps the fields after a refusal', async () => {
+    const authenticate = jest
+      .fn()
+      .mockRejectedValue(new ServerError('Username is already in use.', 409));
+    await renderLogin(authenticate);
+    await fireEvent.press(screen.getByRole('tab', { name: en.auth.signUpTab }));
+    await fill(en.auth.username, 'jo.hn_9');
+    await fill(en.auth.email, ' runner@example.com');
+    await fill(en.auth.password, 'long-enough');
+    await fireEvent.press(screen.getByRole('button', { name: en.auth.signUpButton }));
+    expect(await screen.findByText(en.auth.errors.usernameTaken)).toBeTruthy();
+    expect(authenticate).toHaveBeenCalledWith('runner@example.com', 'long-enough', true, 'jo.hn_9');
+    expect(screen.getByLabelText(en.auth.username).props.value).toBe('jo.hn_9');
+  });
+
+  it('continuing offline opens the app without an account', async () => {
+    const store = await renderLogin(jest.fn());
+    await fireEvent.press(screen.getByRole('button', { name: en.auth.continueOffline }));
+    expect(store.getSnapshot().status).toBe('offline');
+  });
+});
