@@ -131,6 +131,9 @@ async function main() {
       `    ours ${peer.oursMs.toFixed(2)} ms/frame, peer detector ${peer.peerMs.toFixed(2)} ms/frame`,
     );
     console.log(`    ours ÷ peer ${(peer.oursMs / peer.peerMs).toFixed(3)}   (target ≤ 0.8)`);
+    console.log(
+      `    page → worker → page round trip ${peer.roundTripMs.toFixed(2)} ms/frame (grab and post add ${(peer.roundTripMs - peer.oursMs).toFixed(2)} ms)`,
+    );
     await browser.close();
     server.close();
   } finally {

@@ -72,6 +72,8 @@ export interface PeerComparison {
   frames: number;
   threads: number;
   oursMs: number;
+  /** From grabbing the picture on the page to its hand-over back on the page. */
+  roundTripMs: number;
   peerMs: number;
 }
 
@@ -103,21 +105,33 @@ async function comparePeer(frames: number): Promise<PeerComparison> {
   video.srcObject = stream;
   await video.play();
   let ours = 0;
+  let roundTrip = 0;
   let theirs = 0;
   for (let i = -5; i < frames; i++) {
     await new Promise((done) => video.requestVideoFrameCallback(() => done(null)));
+    const grabbed = performance.now();
     const bitmap = await createImageBitmap(video);
+    const copied = performance.now();
     const copy = await createImageBitmap(bitmap);
+    const sent = performance.now();
     const { timing } = await engine.detect(bitmap, false);
+    const tripMs = copied - grabbed + (performance.now() - sent);
     const peerMs = await peerDetect(peer, copy);
     if (i < 0) continue;
     ours += timing.totalMs;
+    roundTrip += tripMs;
     theirs += peerMs;
   }
   stream.getTracks().forEach((track) => track.stop());
   engine.terminate();
   peer.terminate();
-  return { frames, threads, oursMs: ours / frames, peerMs: theirs / frames };
+  return {
+    frames,
+    threads,
+    oursMs: ours / frames,
+    roundTripMs: roundTrip / frames,
+    peerMs: theirs / frames,
+  };
 }
 
 Object.assign(window, { runPoseBench: run, comparePeer });
