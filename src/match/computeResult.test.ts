@@ -25,10 +25,29 @@ const reps = (count: number, quality: number): ParticipantScore => ({
   qualitySum: count * quality,
 });
 
+// Adds the qualities one rep at a time, as the reducer does.
+const summed = (...qualities: number[]): ParticipantScore => ({
+  reps: qualities.length,
+  rejectedReps: 0,
+  qualitySum: qualities.reduce((sum, quality) => sum + quality, 0),
+});
+
 describe('computeResult', () => {
   it.each([
     ['better quality breaks a tie', [reps(12, 0.7), reps(12, 0.8)], ['p2', 'p1'], [1, 2]],
     ['equal reps and quality share first', [reps(12, 0.5), reps(12, 0.5)], ['p1', 'p2'], [1, 1]],
+    [
+      'equal averages share first whatever order the qualities were added in',
+      [summed(0.55, 0.55, 0.6), summed(0.6, 0.55, 0.55)],
+      ['p1', 'p2'],
+      [1, 1],
+    ],
+    [
+      'the better average wins by a hundredth',
+      [summed(0.55, 0.55, 0.6), summed(0.55, 0.55, 0.61)],
+      ['p2', 'p1'],
+      [1, 2],
+    ],
     [
       'competition ranking',
       [reps(12, 0.5), reps(15, 0.5), reps(12, 0.5)],

@@ -1,4 +1,4 @@
-import { averageQuality, primaryScore, zeroScore } from './score';
+import { averageQuality, compareAverageQuality, primaryScore, zeroScore } from './score';
 import type { MatchResult, MatchState, Standing } from './types';
 
 /** Standings best first, with competition ranks (two equal leaders of three: 1, 1, 3). */
@@ -18,14 +18,14 @@ export function computeResult(state: MatchState): MatchResult {
   });
   // Array.prototype.sort is stable, so equal standings keep the configuration order.
   keyed.sort(
-    (a, b) => b.primary - a.primary || b.standing.averageQuality - a.standing.averageQuality,
+    (a, b) => b.primary - a.primary || compareAverageQuality(b.standing.score, a.standing.score),
   );
   const standings = keyed.map(({ standing }, i) => {
     const before = keyed[i - 1];
     const tied =
       before !== undefined &&
       before.primary === keyed[i].primary &&
-      before.standing.averageQuality === standing.averageQuality;
+      compareAverageQuality(before.standing.score, standing.score) === 0;
     standing.rank = tied ? before.standing.rank : i + 1;
     return standing;
   });

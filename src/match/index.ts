@@ -11,7 +11,7 @@ export type {
   ParticipantScore,
   Standing,
 } from './types';
-export { averageQuality, primaryScore, zeroScore } from './score';
+export { averageQuality, primaryScore, qualityHundredths, zeroScore } from './score';
 export { createMatchState } from './createMatchState';
 export { matchReducer } from './matchReducer';
 export { computeResult } from './computeResult';

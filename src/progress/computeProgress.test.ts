@@ -136,6 +136,12 @@ describe('computeProgress', () => {
     expect(computeProgress(history, NOW).achievements.has(id)).toBe(true);
   });
 
+  it('takes an average of exactly 0.9, added up rep by rep, as perfect form', () => {
+    const qualitySum = Array.from({ length: 21 }, () => 0.9).reduce((sum, q) => sum + q, 0);
+    const result = makeResult({ score: { reps: 21, qualitySum } });
+    expect(computeProgress([result], NOW).achievements.has('perfectForm')).toBe(true);
+  });
+
   it.each([
     ['reps100 at 99 reps', 'reps100', [makeResult({ score: reps(99) })]],
     [

@@ -1,5 +1,5 @@
 import { getTimeControl } from '../analysis';
-import type { MatchResult, Standing } from '../match';
+import { qualityHundredths, type MatchResult, type Standing } from '../match';
 import { ACHIEVEMENTS, type AchievementFacts } from './achievements';
 import { localDateString } from './dates';
 import { levelInfo, type LevelInfo } from './levels';
@@ -83,7 +83,8 @@ export class ProgressTally {
       if (this.trained(result) === this.today) this.todayReps += reps;
       const best = this.bestReps.get(result.exerciseId) ?? 0;
       if (reps > best) this.bestReps.set(result.exerciseId, reps);
-      if (reps >= 10 && qualitySum / reps >= 0.9) this.perfectForm = true;
+      // An average of 0.9 or more, in whole hundredths so that 21 reps of 0.9 still qualify.
+      if (reps >= 10 && qualityHundredths(qualitySum) >= 90 * reps) this.perfectForm = true;
       if (completed && result.timeControlId === 'endurance') this.enduranceFinished = true;
     }
   }

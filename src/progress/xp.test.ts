@@ -8,6 +8,7 @@ describe('match XP', () => {
     ['no reps, aborted', sessionXp(0, 0, false), 0],
     ['12 reps, quality 10.4, completed', sessionXp(12, 10.4, true), 192],
     ['3 reps, quality 2.5, aborted (12.5 rounds up)', sessionXp(3, 2.5, false), 43],
+    ['3 reps of 0.7 added up, aborted (10.5 rounds up)', sessionXp(3, 0.7 + 0.7 + 0.7, false), 41],
     ['hold 29.999 s, completed', holdXp(29_999, true), 78],
     ['hold 0 ms, completed', holdXp(0, true), 0],
     ['hold 0.5 s, completed', holdXp(500, true), 20],

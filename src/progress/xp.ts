@@ -1,3 +1,5 @@
+import { qualityHundredths } from '../match';
+
 export const XP_PER_REP = 10;
 export const XP_QUALITY_BONUS = 5;
 export const XP_COMPLETION_BONUS = 20;
@@ -8,8 +10,10 @@ export const XP_PER_GAME_POINT = 5;
 export function sessionXp(reps: number, qualitySum: number, completed: boolean): number {
   const bonus = completed ? XP_COMPLETION_BONUS : 0;
   if (reps <= 0) return bonus;
-  // Math.round rounds halves upward, as 12.5 → 13.
-  return reps * XP_PER_REP + Math.round(qualitySum * XP_QUALITY_BONUS) + bonus;
+  // Whole hundredths keep a half exact (3 × 0.7 sums to 2.0999999999999996, yet earns 10.5 → 11);
+  // Math.round then rounds halves upward.
+  const qualityXp = Math.round((qualityHundredths(qualitySum) * XP_QUALITY_BONUS) / 100);
+  return reps * XP_PER_REP + qualityXp + bonus;
 }
 
 export function holdXp(holdMs: number, completed: boolean): number {
