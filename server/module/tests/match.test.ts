@@ -142,6 +142,30 @@ describe('reports during a match', () => {
     expect(await nextOp(b.socket, Op.Chat)).toEqual({ userId: a.session.userId, code: 'letsGo' });
   });
 
+  it('relays birds to the opponent and ends the game when both have crashed', async () => {
+    const a = await player(host);
+    const b = await player(host);
+    const matchId = await matchmake(a, b, 'flappy', 'flight');
+    await goLive(a, b, matchId);
+    a.socket.send({
+      match_data_send: {
+        match_id: matchId,
+        op_code: String(Op.Bird),
+        data: Buffer.from(JSON.stringify({ y: 0.4567 })).toString('base64'),
+        reliable: false,
+      },
+    });
+    expect(await nextOp(b.socket, Op.Bird)).toEqual({ userId: a.session.userId, y: 0.457 });
+    sendOp(a.socket, matchId, Op.Progress, { value: 40, done: true });
+    expect(await nextOp(b.socket, Op.Score)).toMatchObject({
+      userId: a.session.userId,
+      value: 0,
+      done: true,
+    });
+    sendOp(b.socket, matchId, Op.Progress, { value: 0, done: true });
+    expect((await nextOp(a.socket, Op.Finished)).reason).toBe('time');
+  });
+
   it('admits only the two matched players', async () => {
     const a = await player(host);
     const b = await player(host);
