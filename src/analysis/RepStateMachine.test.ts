@@ -48,6 +48,15 @@ describe('RepStateMachine', () => {
     expect(m.update(100, 50)).toEqual({ type: 'enteredFar', timestampMs: 50 });
   });
 
+  it.each([NaN, Infinity, -Infinity])('treats %p like a missing value', (bad) => {
+    const m = new RepStateMachine(HIGH);
+    expect(feed(m, [[bad, 0]]).map((o) => o.phase)).toEqual(['unknown']);
+    feed(m, [[160, 100]]);
+    expect(m.update(bad, 200)).toEqual({ type: 'none' });
+    expect(m.currentPhase).toBe('start');
+    expect(m.repStartedAtMs).toBe(100);
+  });
+
   it('flags a repetition shorter than minRepMs and ignores null values', () => {
     const m = new RepStateMachine(HIGH);
     const out = feed(m, [

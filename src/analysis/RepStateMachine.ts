@@ -28,8 +28,9 @@ export class RepStateMachine {
     return this.phase;
   }
 
+  /** A null or non-finite value is a missing measurement: nothing changes. */
   update(value: number | null, nowMs: number): MachineEvent {
-    if (value === null || Number.isNaN(value)) return NONE;
+    if (value === null || !Number.isFinite(value)) return NONE;
     const { highThreshold, lowThreshold, startZone } = this.config;
     const inStart = startZone === 'high' ? value >= highThreshold : value <= lowThreshold;
     const inFar = startZone === 'high' ? value <= lowThreshold : value >= highThreshold;
