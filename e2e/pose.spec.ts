@@ -61,6 +61,14 @@ test('the pose page shows the camera, loads the engine and draws poses', async (
     .toBeGreaterThan(3);
   await expect.poll(() => page.getByTestId('skeleton-joint').count()).toBeGreaterThan(0);
 
+  // Upside-down exercises run the model twice per frame; poses keep coming.
+  const processed = async () =>
+    Number(/frames (\d+)/.exec(await page.getByTestId('pose-figures').innerText())?.[1] ?? 0);
+  await page.getByTestId('pose-upside-down').click();
+  await expect(page.getByText('Upside-down: on')).toBeVisible();
+  const before = await processed();
+  await expect.poll(processed).toBeGreaterThan(before + 10);
+
   await page.screenshot({ path: testInfo.outputPath('pose.png') });
   expect(problems).toEqual([]);
 });
