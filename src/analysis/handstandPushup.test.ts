@@ -1,3 +1,4 @@
+import { KEYPOINT_NAMES, type KeypointMap, type Pose } from '../pose/core';
 import { HandstandPushupAnalyzer } from './handstandPushup';
 import { PORTRAIT } from './testkit/camera';
 import { expectedSummary, misplaced, summary } from './testkit/expectations';
@@ -14,6 +15,16 @@ import { timeline, times, type Phase } from './testkit/timeline';
 import type { RepEvent } from './types';
 
 const START_MS = 1_000_000;
+
+/** The same pose seen from further away: every pixel distance times `k`. */
+function scaled(pose: Pose, k: number): Pose {
+  const keypoints = {} as KeypointMap;
+  for (const name of KEYPOINT_NAMES) {
+    const { x, y, score } = pose.keypoints[name];
+    keypoints[name] = { x: 0.5 + (x - 0.5) * k, y: 0.5 + (y - 0.5) * k, score };
+  }
+  return { ...pose, keypoints };
+}
 
 /** The bottom (elbows at 90) with the nose `gap` arm lengths of a `topElbow` lockout above the hands. */
 function bottomWithGap(gap: number, topElbow = HSPU_TOP.elbow): HspuBody {
@@ -114,6 +125,29 @@ describe('HandstandPushupAnalyzer judging repetitions', () => {
       ['rep', 1],
       ['rep', 2],
     ]);
+  });
+
+  it.each([
+    // A gap of half an arm, filmed from further back: measured against the nearer lockout's
+    // ruler it would look like 0.3 arm lengths.
+    ['kicking down keeps the ruler', 'kickDown', { type: 'rep' }],
+    ['reset forgets the ruler', 'reset', { type: 'repRejected', reason: 'headToFloor' }],
+  ] as const)('the locked-out arm length: %s', (_, between, outcome) => {
+    const analyzer = new HandstandPushupAnalyzer();
+    const near = [{ ms: 1000, to: HSPU_TOP }, ...press(bottomWithGap(0.25), HSPU_TOP, 2000)];
+    const { frames } = film(HSPU_TOP, near);
+    expect(summary(runFrames(analyzer, frames).events)).toEqual([{ type: 'rep' }]);
+    let t = frames.at(-1)!.nowMs;
+    if (between === 'reset') analyzer.reset();
+    else analyzer.update(film(HSPU_STANDING, []).frames[0].pose, (t += 33));
+    const far = film(
+      HSPU_TOP,
+      [{ ms: 1000, to: HSPU_TOP }, ...press(bottomWithGap(0.5), HSPU_TOP, 2000)],
+      {
+        startMs: t + 33,
+      },
+    ).frames.map((f) => ({ ...f, pose: f.pose && scaled(f.pose, 0.6) }));
+    expect(summary(runFrames(analyzer, far).events)).toEqual([outcome]);
   });
 
   it('reset clears the count', () => {
