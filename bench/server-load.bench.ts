@@ -77,6 +77,7 @@ async function run(n: number): Promise<void> {
     const cpu = process.cpuUsage(cpuStart);
     loopDelay.disable();
     const running = host.services.matches.size;
+    for (const child of children) child.send('close');
     const mem = process.memoryUsage();
     const sum = (pick: (r: Result) => number) => all.reduce((total, r) => total + pick(r), 0);
     const ms = (ns: number): string => (ns / 1e6).toFixed(1);
@@ -91,8 +92,8 @@ async function run(n: number): Promise<void> {
       ].join('\n'),
     );
   } finally {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
     for (const child of children) child.kill();
-    await new Promise((resolve) => setTimeout(resolve, 500));
     await cleanup(host).catch((error: Error) => console.log(`  after the run: ${error.message}`));
   }
 }

@@ -163,8 +163,10 @@ process.once('message', async (job: Job) => {
   }
   process.send?.({ ready: true });
   process.once('message', async () => {
-    const result = await play(job, pairs);
-    for (const players of pairs) for (const p of players) p.socket.close();
-    process.send?.({ result }, () => process.exit(0));
+    process.send?.({ result: await play(job, pairs) });
+    process.once('message', () => {
+      for (const players of pairs) for (const p of players) p.socket.close();
+      setTimeout(() => process.exit(0), 200);
+    });
   });
 });

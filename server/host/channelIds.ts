@@ -11,7 +11,7 @@ export type ChannelRef =
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-export function directChannelId(a: string, b: string): string {
+function directChannelId(a: string, b: string): string {
   const [one, two] = a < b ? [a, b] : [b, a];
   return `4.${one}.${two}.`;
 }

@@ -1,4 +1,5 @@
-import { boot, cleanup, signUp, type TestHost } from './testing';
+import { signJwt } from './auth/jwt';
+import { boot, cleanup, connect, signUp, type TestHost } from './testing';
 
 let host: TestHost;
 
@@ -142,20 +143,16 @@ describe('sessions', () => {
     expect(res.body.message).toBe('Auth token invalid');
   });
 
-  it('refuses an expired token', async () => {
-    const short = await boot({ tokenExpirySec: 1 });
-    try {
-      const session = await signUp(short);
-      await new Promise((resolve) => setTimeout(resolve, 2100));
-      const res = await fetch(`${short.url}/v2/rpc/get_friends`, {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${session.token}` },
-        body: '""',
-      });
-      expect(res.status).toBe(401);
-    } finally {
-      await cleanup(short);
-    }
+  it('refuses an expired token, on REST and on the socket', async () => {
+    const session = await signUp(host);
+    const claims = JSON.parse(Buffer.from(session.token.split('.')[1], 'base64url').toString());
+    const expired = signJwt(
+      { ...claims, exp: Math.floor(Date.now() / 1000) - 1 },
+      host.services.settings.sessionKey,
+    );
+    const res = await post('/v2/rpc/get_friends', '""', `Bearer ${expired}`);
+    expect(res.status).toBe(401);
+    await expect(connect(host, expired)).rejects.toThrow(/401/);
   });
 });
 
@@ -177,6 +174,13 @@ describe('RPC plumbing', () => {
       'json: cannot unmarshal object into Go value of type string',
     ],
     ['an unknown id', '/v2/rpc/no_such_rpc', '""', 404, 'RPC function not found'],
+    [
+      'a body over 256 KiB',
+      '/v2/rpc/get_friends',
+      JSON.stringify('x'.repeat(300000)),
+      400,
+      'http: request body too large',
+    ],
   ])('refuses %s', async (_case, path, body, status, message) => {
     const session = await signUp(host);
     const res = await post(path, body, `Bearer ${session.token}`);

@@ -18,25 +18,6 @@ export interface UserRow {
   disable_time: number;
 }
 
-export interface ProfileUpdate {
-  username?: string;
-  displayName?: string;
-  avatarUrl?: string;
-  langTag?: string;
-  location?: string;
-  timezone?: string;
-  metadata?: Record<string, unknown>;
-}
-
-const PROFILE_COLUMNS: Record<keyof Omit<ProfileUpdate, 'metadata'>, string> = {
-  username: 'username',
-  displayName: 'display_name',
-  avatarUrl: 'avatar_url',
-  langTag: 'lang_tag',
-  location: 'location',
-  timezone: 'timezone',
-};
-
 export class Accounts {
   constructor(private readonly db: Db) {}
 
@@ -82,32 +63,6 @@ export class Accounts {
       const message = String((error as Error).message);
       if (message.includes('users.username')) return 'username';
       if (message.includes('users.email')) return 'email';
-      throw error;
-    }
-  }
-
-  /** Applies the given profile fields; fails with 'username' when the new name is taken. */
-  update(id: string, update: ProfileUpdate, now: number): 'ok' | 'username' {
-    const sets: string[] = [];
-    const values: (string | number)[] = [];
-    for (const [field, column] of Object.entries(PROFILE_COLUMNS)) {
-      const value = update[field as keyof typeof PROFILE_COLUMNS];
-      if (value === undefined) continue;
-      sets.push(`${column} = ?`);
-      values.push(value);
-    }
-    if (update.metadata !== undefined) {
-      sets.push('metadata = ?');
-      values.push(JSON.stringify(update.metadata));
-    }
-    if (sets.length === 0) return 'ok';
-    try {
-      this.db
-        .prepare(`UPDATE users SET ${sets.join(', ')}, update_time = ? WHERE id = ?`)
-        .run(...values, now, id);
-      return 'ok';
-    } catch (error) {
-      if (String((error as Error).message).includes('users.username')) return 'username';
       throw error;
     }
   }

@@ -67,14 +67,20 @@ export class AuthoritativeMatch implements DispatcherTarget {
     return this.running;
   }
 
+  private sharedContext: Record<string, unknown> | null = null;
+
+  /** The ctx of calls without a caller is built once and again only when the label changes. */
   private context(caller?: CallerInfo): Record<string, unknown> {
+    if (!caller && this.sharedContext) return this.sharedContext;
     const { node, env } = this.matchEnv;
-    return callContext(node, env, 'match', caller, {
+    const ctx = callContext(node, env, 'match', caller, {
       matchId: this.id,
       matchNode: node,
       matchLabel: this.label,
       matchTickRate: this.tickRate,
     });
+    if (!caller) this.sharedContext = ctx;
+    return ctx;
   }
 
   private invoke(
@@ -127,6 +133,7 @@ export class AuthoritativeMatch implements DispatcherTarget {
     }
     this.tickRate = tickRate;
     if (typeof label === 'string') this.label = label;
+    this.sharedContext = null;
     this.timer = setInterval(() => this.loop(), 1000 / tickRate);
   }
 
@@ -169,6 +176,7 @@ export class AuthoritativeMatch implements DispatcherTarget {
 
   setLabel(label: string): void {
     this.label = label;
+    this.sharedContext = null;
   }
 
   private broadcastPresence(event: 'joins' | 'leaves', presence: MatchPresence): void {
@@ -237,11 +245,6 @@ export class AuthoritativeMatch implements DispatcherTarget {
     const sender = this.presences.get(session.id);
     if (!sender || !this.running || this.queue.length >= INPUT_QUEUE_SIZE) return;
     this.queue.push({ sender, opCode, data, reliable, receiveTimeMs: Date.now() });
-  }
-
-  signal(data: string): string {
-    const result = this.invoke('matchSignal', [data]);
-    return typeof result?.data === 'string' ? result.data : '';
   }
 
   /** Gives the handler its last call, then stops. */

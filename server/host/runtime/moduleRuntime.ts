@@ -8,12 +8,7 @@ import { Codes, StatusError } from '../errors';
 import type { HostLog } from '../log';
 import { callContext, type CallerInfo } from './context';
 import { moduleLogger, type ModuleLogger } from './logger';
-import {
-  ModuleLoadError,
-  readRegistrations,
-  type HandlerName,
-  type Registration,
-} from './loadingRules';
+import { readRegistrations, type HandlerName, type Registration } from './loadingRules';
 import { compileModule, Sandbox } from './sandbox';
 import { toStatusError } from './runtimeError';
 
@@ -220,5 +215,3 @@ export class ModuleRuntime {
     };
   }
 }
-
-export { ModuleLoadError };

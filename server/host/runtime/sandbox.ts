@@ -41,8 +41,12 @@ export class Sandbox {
     }
   }
 
-  /** The function a registration names, looked up in this VM. */
+  private readonly resolved = new Map<HandlerName, (...args: unknown[]) => unknown>();
+
+  /** The function a registration names, looked up in this VM (once: module globals are fixed). */
   resolve(name: HandlerName): (...args: unknown[]) => unknown {
+    const known = this.resolved.get(name);
+    if (known) return known;
     let value: unknown = this.global;
     for (const part of name) {
       value =
@@ -53,6 +57,7 @@ export class Sandbox {
     if (typeof value !== 'function') {
       throw new Error(`${name.join('.')} is not a function in the module`);
     }
+    this.resolved.set(name, value as (...args: unknown[]) => unknown);
     return value as (...args: unknown[]) => unknown;
   }
 
