@@ -34,6 +34,16 @@ describe('socket envelopes', () => {
     expect((await socket.closed).code).toBe(1000);
   });
 
+  it('answers an envelope without a message with error 2, then closes', async () => {
+    const socket = await connect(host, (await signUp(host)).token);
+    socket.send({ cid: '5' });
+    expect(await socket.waitFor((e) => e.cid === '5')).toEqual({
+      cid: '5',
+      error: { code: 2, message: 'Missing message.' },
+    });
+    await socket.closed;
+  });
+
   it('closes the socket on a frame over 4096 bytes', async () => {
     const socket = await connect(host, (await signUp(host)).token);
     socket.send({ cid: '1', rpc: { id: 'get_friends', payload: 'x'.repeat(5000) } });
@@ -128,5 +138,37 @@ describe('matchmaking', () => {
       match_join: { match_id: '00000000-0000-4000-8000-000000000000.nakama' },
     });
     expect(reply.error).toEqual({ code: 4, message: 'Match not found' });
+  });
+});
+
+describe('notifications and presence', () => {
+  it('pushes a friend request to every socket of the receiver, from the asking user', async () => {
+    const [a, b] = await Promise.all([signUp(host), signUp(host)]);
+    const sockets = await Promise.all([connect(host, b.token), connect(host, b.token)]);
+    const res = await fetch(`${host.url}/v2/rpc/add_friend`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${a.token}` },
+      body: JSON.stringify(JSON.stringify({ username: b.username })),
+    });
+    expect(res.status).toBe(200);
+    for (const socket of sockets) {
+      const { notifications } = await socket.next('notifications');
+      expect(notifications).toHaveLength(1);
+      expect(notifications[0]).toMatchObject({ code: -2, sender_id: a.userId, persistent: true });
+      expect(JSON.parse(notifications[0].content)).toEqual({ username: a.username });
+    }
+  });
+
+  it('tells followers when a user comes online and goes offline', async () => {
+    const [a, b] = await Promise.all([signUp(host), signUp(host)]);
+    const follower = await connect(host, a.token);
+    const followed = await follower.request({ status_follow: { user_ids: [b.userId] } });
+    expect(followed.status).toEqual({});
+    const online = await connect(host, b.token, { status: true });
+    const joined = await follower.next('status_presence_event');
+    expect(joined.joins).toEqual([expect.objectContaining({ user_id: b.userId, status: '' })]);
+    online.close();
+    const left = await follower.next('status_presence_event');
+    expect(left.leaves).toEqual([expect.objectContaining({ user_id: b.userId })]);
   });
 });
