@@ -18,8 +18,6 @@ import { RealtimeSession } from './session';
 /** Largest frame a client may send, Nakama's default. */
 export const MAX_MESSAGE_BYTES = 4096;
 
-const pascal = (snake: string): string => camel(snake).replace(/^./, (c) => c.toUpperCase());
-
 function refuse(socket: Duplex, status: string, text: string): void {
   socket.end(
     `HTTP/1.1 ${status}\r\nContent-Type: text/plain\r\nContent-Length: ${Buffer.byteLength(text)}\r\nConnection: close\r\n\r\n${text}`,
@@ -144,7 +142,8 @@ export class SocketServer {
     given: Record<string, unknown>,
   ): void {
     const { runtime } = this.services;
-    const hookName = pascal(name);
+    // Nakama keys realtime hooks by the message name, without regard to case.
+    const hookName = name.replace(/_/g, '');
     const key = camel(name);
     let message = given;
     try {

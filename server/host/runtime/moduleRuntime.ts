@@ -172,12 +172,13 @@ export class ModuleRuntime {
       return key;
     };
     const reg = this.registered;
+    // Ids of RPCs and realtime hooks are case-insensitive on Nakama.
     const keyed =
-      (method: string, table: Map<string, HandlerName>, normalise: (key: string) => string) =>
+      (method: string, table: Map<string, HandlerName>) =>
       (key: unknown, fn: unknown): void => {
         const id = checkKey(method, key);
         checkFunction(method, fn);
-        table.set(normalise(id), found(method, id).handlers.handler);
+        table.set(id.toLowerCase(), found(method, id).handlers.handler);
       };
     const before =
       (hook: string) =>
@@ -192,9 +193,9 @@ export class ModuleRuntime {
         reg.after.set(hook, found(`registerAfter${hook}`, null).handlers.handler);
       };
     return {
-      registerRpc: keyed('registerRpc', reg.rpc, (id) => id.toLowerCase()),
-      registerRtBefore: keyed('registerRtBefore', reg.rtBefore, (id) => id),
-      registerRtAfter: keyed('registerRtAfter', reg.rtAfter, (id) => id),
+      registerRpc: keyed('registerRpc', reg.rpc),
+      registerRtBefore: keyed('registerRtBefore', reg.rtBefore),
+      registerRtAfter: keyed('registerRtAfter', reg.rtAfter),
       registerMatchmakerMatched: (fn: unknown): void => {
         checkFunction('registerMatchmakerMatched', fn);
         reg.matchmakerMatched = found('registerMatchmakerMatched', null).handlers.handler;
