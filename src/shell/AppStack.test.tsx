@@ -67,14 +67,11 @@ describe('the sign-in guard', () => {
     const auth = offlineStore();
     auth.continueOffline();
     await renderRouter(routes(auth), { initialUrl: '/' });
-    testRouter.push('/player/u1');
+    await testRouter.push('/player/u1');
     expect(await screen.findByText('player screen')).toBeTruthy();
     await act(() => auth.signOut());
     expect(await screen.findByText('sign-in screen')).toBeTruthy();
     expect(screen.queryByText('player screen')).toBeNull();
-    // Nothing is behind the sign-in screen: going back leaves it in place.
-    await act(() => testRouter.back());
-    expect(screen.getByText('sign-in screen')).toBeTruthy();
-    expect(screen.queryByText('player screen')).toBeNull();
+    expect(testRouter.canGoBack()).toBe(false);
   });
 });
