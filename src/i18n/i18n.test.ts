@@ -12,6 +12,8 @@ describe('getI18n', () => {
     [2.5, '۲.۵', '2.5'],
     [1000, '۱۰۰۰', '1000'],
     [0, '۰', '0'],
+    [1e21, '۱' + '۰'.repeat(21), '1' + '0'.repeat(21)],
+    [-1.5e-7, '-۰.۰۰۰۰۰۰۱۵', '-0.00000015'],
   ])('n(%p) is %j in Persian and %j in English', (value, persian, english) => {
     expect(fa.n(value)).toBe(persian);
     expect(en.n(value)).toBe(english);

@@ -1,7 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import type { Catalog } from './en';
-import { format, localizeDigits, type FormatValues } from './format';
+import { format, localizeDigits, plainDecimal, type FormatValues } from './format';
 import { LOCALES, type LocaleId } from './locales';
 
 /** What a screen gets for the current language. */
@@ -26,7 +26,7 @@ function buildI18n(locale: LocaleId): I18n {
     isRTL: rtl,
     m: messages,
     f: (template, values) => localizeDigits(format(template, values), digits),
-    n: (value) => localizeDigits(String(value), digits),
+    n: (value) => localizeDigits(plainDecimal(value), digits),
     dir: { direction: rtl ? 'rtl' : 'ltr' },
     textStart: rtl
       ? { textAlign: 'right', writingDirection: 'rtl' }
