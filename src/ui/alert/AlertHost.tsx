@@ -4,16 +4,19 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '../../i18n';
 import { AppText } from '../controls/AppText';
 import { colors, radius, spacing, touchTarget } from '../theme';
-import { alertStore } from './alertStore';
+import { alertStore, type AlertButton } from './alertStore';
 
 const subscribe = (onChange: () => void) => alertStore.subscribe(onChange);
 
 /** Draws queued alerts as a modal; stays empty where the platform shows its own. */
 export function AlertHost() {
   const request = useSyncExternalStore(subscribe, alertStore.current, alertStore.current);
-  const { dir } = useI18n();
+  const { m, dir } = useI18n();
   if (!request) return null;
-  const cancel = request.buttons.find((button) => button.style === 'cancel');
+  // Like the platform's alert, one without buttons still offers a way out, in the app's language.
+  const buttons: AlertButton[] =
+    request.buttons.length > 0 ? request.buttons : [{ text: m.notices.dismiss }];
+  const cancel = buttons.find((button) => button.style === 'cancel');
   return (
     <Modal
       transparent
@@ -31,7 +34,7 @@ export function AlertHost() {
             </AppText>
           ) : null}
           <View style={[styles.buttons, dir]}>
-            {request.buttons.map((button, index) => (
+            {buttons.map((button, index) => (
               <Pressable
                 key={index}
                 accessibilityRole="button"

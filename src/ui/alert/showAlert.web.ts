@@ -2,5 +2,5 @@ import { alertStore, type AlertButton } from './alertStore';
 
 // React Native's Alert does nothing in a browser; our own modal (AlertHost) shows it.
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  alertStore.push(title, message, buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }]);
+  alertStore.push(title, message, buttons ?? []);
 }
