@@ -1,0 +1,88 @@
+import { renderRouter, screen } from 'expo-router/testing-library';
+import { useFonts } from 'expo-font';
+import { StyleSheet, Text } from 'react-native';
+
+import { fa } from '../i18n';
+import { LoginScreen } from '../online';
+import { preloadPoseEngine } from '../pose';
+import { RootLayout } from './RootLayout';
+import { TabsLayout } from './TabsLayout';
+
+const mockFiles = new Map<string, string>();
+const mockReads: string[] = [];
+
+jest.mock('../platform', () => ({
+  ...jest.requireActual('../platform'),
+  readText: (name: string) => {
+    mockReads.push(name);
+    return mockFiles.get(name) ?? null;
+  },
+  writeText: (name: string, text: string) => mockFiles.set(name, text),
+  deleteText: (name: string) => mockFiles.delete(name),
+}));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
+// The real engine needs the native model runner.
+jest.mock('../pose', () => ({ preloadPoseEngine: jest.fn() }));
+
+const fontsState = useFonts as jest.Mock;
+const preload = preloadPoseEngine as jest.Mock;
+
+const start = () =>
+  renderRouter(
+    {
+      _layout: RootLayout,
+      '(tabs)/_layout': TabsLayout,
+      '(tabs)/index': () => <Text>home tab</Text>,
+      login: LoginScreen,
+    },
+    { initialUrl: '/' },
+  );
+
+/** The direction of the nearest ancestor that sets one. */
+function directionAround(text: string): unknown {
+  for (let node = screen.getByText(text).parent; node; node = node.parent) {
+    const direction = StyleSheet.flatten(node.props.style)?.direction;
+    if (direction) return direction;
+  }
+  return undefined;
+}
+
+beforeEach(() => {
+  mockFiles.clear();
+  mockReads.length = 0;
+  jest.clearAllMocks();
+  preload.mockResolvedValue(undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('start-up', () => {
+  it('starts the model preload but builds no store and reads no file while the fonts load', async () => {
+    fontsState.mockReturnValue([false, null]);
+    await start();
+    expect(preload).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(fa.home.tagline)).toBeNull();
+    expect(mockReads).toEqual([]);
+  });
+
+  it('with no files and fonts that failed, shows the sign-in screen in Persian, right to left', async () => {
+    fontsState.mockReturnValue([false, new Error('font file missing')]);
+    await start();
+    expect(await screen.findByText(fa.home.tagline)).toBeTruthy();
+    expect(screen.getByRole('button', { name: fa.auth.signInButton })).toBeTruthy();
+    expect(directionAround(fa.home.tagline)).toBe('rtl');
+    expect(mockFiles.size).toBe(0);
+  });
+
+  it.each([
+    [new Error('model asset missing'), 'model asset missing'],
+    ['no WebGL', 'no WebGL'],
+  ])('a failed model preload is only logged (%p)', async (failure, message) => {
+    fontsState.mockReturnValue([true, null]);
+    preload.mockRejectedValue(failure);
+    await start();
+    expect(await screen.findByText(fa.home.tagline)).toBeTruthy();
+    expect(preload).toHaveBeenCalledTimes(1);
+    expect(console.warn).toHaveBeenCalledWith(`[velkor] pose model preload failed: ${message}`);
+  });
+});
