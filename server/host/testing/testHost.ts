@@ -6,12 +6,17 @@ import path from 'node:path';
 import { startHost, type HostOptions, type RunningHost } from '../host';
 import { quietLog } from '../log';
 import { DEFAULT_SETTINGS } from '../settings';
-import type { TestSocket } from './testSocket';
+
+/** What cleanup needs of a socket opened by `connect`. */
+export interface OpenedSocket {
+  close(): void;
+  readonly closed: Promise<unknown>;
+}
 
 export interface TestHost extends RunningHost {
   dataDir: string;
   /** Sockets opened by `connect`, closed by `cleanup`. */
-  opened: Set<TestSocket>;
+  opened: Set<OpenedSocket>;
   basic: string;
 }
 
