@@ -1,11 +1,11 @@
 // `npm run server`: the host on its settings from the environment, one log line per start.
 import { consoleLog } from './log';
 import { startHost } from './host';
-import { settingsFromEnv } from './settings';
+import { moduleEnvFromEnv, settingsFromEnv } from './settings';
 
 async function main(): Promise<void> {
   const settings = settingsFromEnv();
-  const host = await startHost(settings);
+  const host = await startHost({ ...settings, moduleEnv: moduleEnvFromEnv() });
   consoleLog('info', `game server listening on ${host.url} (data: ${settings.dataDir})`);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {

@@ -1,4 +1,9 @@
-import { assertProductionSafe, DEFAULT_SETTINGS, settingsFromEnv } from './settings';
+import {
+  assertProductionSafe,
+  DEFAULT_SETTINGS,
+  moduleEnvFromEnv,
+  settingsFromEnv,
+} from './settings';
 
 describe('settings', () => {
   it('reads the environment, with the local defaults', () => {
@@ -34,5 +39,10 @@ describe('settings', () => {
     });
     expect(() => assertProductionSafe(own, { NODE_ENV: 'production' })).not.toThrow();
     expect(() => assertProductionSafe(DEFAULT_SETTINGS, { NODE_ENV: 'development' })).not.toThrow();
+  });
+
+  it('gives the module the other VELKOR_ variables, never the host’s keys', () => {
+    const env = { VELKOR_CHALLENGE_TTL_MS: '30000', VELKOR_SESSION_KEY: 'secret', HOME: '/root' };
+    expect(moduleEnvFromEnv(env)).toEqual({ VELKOR_CHALLENGE_TTL_MS: '30000' });
   });
 });

@@ -57,6 +57,31 @@ export const DEFAULT_SETTINGS: HostSettings = {
 
 type Env = Record<string, string | undefined>;
 
+/** Environment variables that configure the host itself; the module never sees them. */
+const HOST_VARIABLES = new Set([
+  'VELKOR_HOST',
+  'VELKOR_PORT',
+  'VELKOR_DATA_DIR',
+  'VELKOR_MODULE',
+  'VELKOR_SERVER_KEY',
+  'VELKOR_SESSION_KEY',
+  'VELKOR_REFRESH_KEY',
+  'VELKOR_HTTP_KEY',
+  'VELKOR_TOKEN_EXPIRY_SEC',
+  'VELKOR_REFRESH_TOKEN_EXPIRY_SEC',
+  'VELKOR_MATCHMAKER_INTERVAL_SEC',
+]);
+
+/** The module's `ctx.env` (Nakama's runtime.env): the other VELKOR_* variables. */
+export function moduleEnvFromEnv(env: Env = process.env): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(env).filter(
+      (entry): entry is [string, string] =>
+        entry[0].startsWith('VELKOR_') && !HOST_VARIABLES.has(entry[0]) && entry[1] !== undefined,
+    ),
+  );
+}
+
 function num(env: Env, name: string, fallback: number): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
