@@ -1,4 +1,5 @@
 import { act, renderRouter, screen, testRouter } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import { Text } from 'react-native';
 
 import { createSettingsStore, SettingsProvider } from '../i18n';
@@ -11,6 +12,12 @@ import {
 } from '../online';
 import { AppStack } from './AppStack';
 import { TabsLayout } from './TabsLayout';
+
+import ExerciseRoute from '../app/exercise/[exerciseId]';
+import SessionRoute from '../app/session/[exerciseId]';
+
+// The route files reach the pose engine through the shell's index; its native runner is absent here.
+jest.mock('../pose', () => ({ preloadPoseEngine: jest.fn() }));
 
 function routes(auth: ReturnType<typeof createAuthStore>) {
   const settings = createSettingsStore();
@@ -73,5 +80,19 @@ describe('the sign-in guard', () => {
     expect(await screen.findByText('sign-in screen')).toBeTruthy();
     expect(screen.queryByText('player screen')).toBeNull();
     expect(testRouter.canGoBack()).toBe(false);
+  });
+});
+
+describe('routes of a movement', () => {
+  it.each([
+    ['/exercise/squat', 'exercise/[exerciseId]', ExerciseRoute],
+    ['/session/squat', 'session/[exerciseId]', SessionRoute],
+  ])('%s, unknown to the catalog, goes back home', async (path, name, route) => {
+    const auth = offlineStore();
+    auth.continueOffline();
+    await renderRouter({ ...routes(auth), [name]: route }, { initialUrl: '/' });
+    await act(() => router.push(path));
+    expect(await screen.findByText('home tab')).toBeTruthy();
+    expect(screen).toHavePathname('/');
   });
 });
