@@ -2,6 +2,8 @@ import { act, renderRouter, screen, testRouter } from 'expo-router/testing-libra
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
+import ExerciseRoute from '../app/exercise/[exerciseId]';
+import SessionRoute from '../app/session/[exerciseId]';
 import { createSettingsStore, SettingsProvider } from '../i18n';
 import {
   AuthProvider,
@@ -12,9 +14,6 @@ import {
 } from '../online';
 import { AppStack } from './AppStack';
 import { TabsLayout } from './TabsLayout';
-
-import ExerciseRoute from '../app/exercise/[exerciseId]';
-import SessionRoute from '../app/session/[exerciseId]';
 
 // The route files reach the pose engine through the shell's index; its native runner is absent here.
 jest.mock('../pose', () => ({ preloadPoseEngine: jest.fn() }));
