@@ -103,6 +103,36 @@ describe('PresenceConnection', () => {
     presence.stop();
   });
 
+  it('retries a loss in the background only until the grace ends, and drops a connect that outlives it', async () => {
+    const { sockets, last, appState, presence } = setup();
+    await flush();
+    last().accept();
+    await flush();
+    appState.set('background');
+    await flush();
+    last().accept();
+    await flush();
+    jest.advanceTimersByTime(BACKGROUND_GRACE_MS - 10000);
+    last().emit('disconnect', {});
+    jest.advanceTimersByTime(2000);
+    await flush();
+    expect(sockets).toHaveLength(3);
+    last().refuse();
+    await flush();
+    jest.advanceTimersByTime(5000);
+    await flush();
+    expect(sockets).toHaveLength(4);
+    const late = last();
+    jest.advanceTimersByTime(3000);
+    late.accept();
+    await flush();
+    expect(late.closed).toBe(true);
+    jest.advanceTimersByTime(60000);
+    await flush();
+    expect(sockets).toHaveLength(4);
+    presence.stop();
+  });
+
   it('drops a connect that lost the race to a state change and connects again with the new status', async () => {
     const { sockets, appState, presence } = setup();
     await flush();

@@ -60,9 +60,10 @@ export class PresenceConnection {
       this.scheduleRetry();
       return;
     }
-    if (this.stopped || this.foreground !== status || this.socket) {
+    // A connect that outlived the background grace must not keep the player reachable.
+    if (this.stopped || this.foreground !== status || this.socket || !this.reachable()) {
       socket.close();
-      if (!this.stopped && !this.socket) void this.connect();
+      if (!this.stopped && !this.socket && this.reachable()) void this.connect();
       return;
     }
     this.socket = socket;
@@ -76,9 +77,7 @@ export class PresenceConnection {
   }
 
   private scheduleRetry(): void {
-    if (this.stopped || this.retryTimer) return;
-    const reachable = this.foreground || Date.now() - this.backgroundAt < BACKGROUND_GRACE_MS;
-    if (!reachable) return;
+    if (this.stopped || this.retryTimer || !this.reachable()) return;
     const delays = PRESENCE_RETRY_DELAYS_MS;
     const delay = delays[Math.min(this.attempts, delays.length - 1)];
     this.attempts += 1;
@@ -86,6 +85,11 @@ export class PresenceConnection {
       this.retryTimer = null;
       void this.connect();
     }, delay);
+  }
+
+  /** In the foreground, or in the background for less than the grace. */
+  private reachable(): boolean {
+    return this.foreground || Date.now() - this.backgroundAt < BACKGROUND_GRACE_MS;
   }
 
   private appStateChanged(state: string): void {
