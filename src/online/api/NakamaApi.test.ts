@@ -156,6 +156,24 @@ describe('NakamaApi failures', () => {
     expect((error as Error).message).toMatch(`Cannot reach ${address}: `);
   });
 
+  it('reports an answer whose body breaks off as unreachable, not as an empty record', async () => {
+    const cutOff: typeof fetch = async () =>
+      new Response(
+        new ReadableStream({
+          start: (stream) => stream.error(new Error('connection reset')),
+        }),
+        { status: 200 },
+      );
+    const error = await new NakamaApi('https://game.example', cutOff)
+      .rpc('t', 'get_profile')
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(NetworkError);
+    expect(error).toMatchObject({
+      reason: 'unreachable',
+      message: 'Cannot reach https://game.example: connection reset',
+    });
+  });
+
   it('aborts a request that gets no answer within the time limit', async () => {
     jest.useFakeTimers();
     try {

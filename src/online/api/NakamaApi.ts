@@ -118,6 +118,11 @@ export class NakamaApi {
     return `Basic ${toBase64(`${NAKAMA_SERVER_KEY}:`)}`;
   }
 
+  private unreachable(error: unknown): NetworkError {
+    const detail = error instanceof Error ? error.message : String(error);
+    return new NetworkError(`Cannot reach ${this.baseUrl}: ${detail}`, 'unreachable');
+  }
+
   private async send({ method, path, auth, body }: Exchange): Promise<JsonRecord> {
     const controller = new AbortController();
     let timedOut = false;
@@ -142,14 +147,18 @@ export class NakamaApi {
           'timeout',
         );
       }
-      throw new NetworkError(
-        `Cannot reach ${this.baseUrl}: ${error instanceof Error ? error.message : String(error)}`,
-        'unreachable',
-      );
+      throw this.unreachable(error);
     } finally {
       clearTimeout(timer);
     }
-    const record = await readJson(response);
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (error) {
+      // A body cut off in transit is a lost answer, not an empty one.
+      throw this.unreachable(error);
+    }
+    const record = parseRecord(text);
     if (response.status >= 200 && response.status <= 299) return record;
     const message = typeof record.message === 'string' ? record.message : `HTTP ${response.status}`;
     throw new ServerError(message, response.status);
@@ -160,9 +169,9 @@ function bearer(token: string): string {
   return `Bearer ${token}`;
 }
 
-async function readJson(response: Response): Promise<JsonRecord> {
+function parseRecord(text: string): JsonRecord {
   try {
-    const parsed: unknown = JSON.parse(await response.text());
+    const parsed: unknown = JSON.parse(text);
     return isRecord(parsed) ? parsed : {};
   } catch {
     return {};
