@@ -134,6 +134,56 @@ describe('NakamaSocket', () => {
   });
 });
 
+/** A websocket that never opens by itself; the test fires its close event. */
+class SilentWebSocket {
+  static last: SilentWebSocket;
+  readyState = 0;
+  closeCalls = 0;
+  onopen: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onclose: (() => void) | null = null;
+  onmessage: ((event: MessageEvent) => void) | null = null;
+
+  constructor(readonly url: string) {
+    SilentWebSocket.last = this;
+  }
+
+  close(): void {
+    this.closeCalls += 1;
+  }
+
+  send(): void {}
+}
+
+const silent = SilentWebSocket as unknown as new (url: string) => WebSocket;
+
+describe('NakamaSocket connecting without a server', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['https://game.example', 'wss://game.example/ws?lang=en&status=false&format=json&token=t'],
+    ['http://10.0.0.2:7350', 'ws://10.0.0.2:7350/ws?lang=en&status=false&format=json&token=t'],
+  ])('turns the base %s into the socket address', (base, address) => {
+    void new NakamaSocket(base, silent).connect('t').catch(() => {});
+    expect(SilentWebSocket.last.url).toBe(address);
+  });
+
+  it('gives up after the time limit, closes the websocket and then reports the loss', async () => {
+    const socket = new NakamaSocket('https://game.example', silent);
+    const lost = jest.fn();
+    socket.on('disconnect', lost);
+    const outcome = socket.connect('t').catch((e: Error) => e.message);
+    jest.advanceTimersByTime(7999);
+    expect(SilentWebSocket.last.closeCalls).toBe(0);
+    jest.advanceTimersByTime(1);
+    await expect(outcome).resolves.toBe('Socket connect timeout (https://game.example)');
+    expect(SilentWebSocket.last.closeCalls).toBe(1);
+    SilentWebSocket.last.onclose?.();
+    expect(lost).toHaveBeenCalledWith({});
+  });
+});
+
 describe('parseNotifications', () => {
   it('keeps valid entries in order, skipping content that is not JSON', () => {
     const payload = {
