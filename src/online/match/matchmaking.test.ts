@@ -214,6 +214,53 @@ describe('findOnlineMatch', () => {
     await expect(searching).rejects.toThrow('Socket closed');
   });
 
+  it('cancels at once for a signal aborted before the search, leaving no socket open', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    await expect(findOnlineMatch('t', 'me', request, controller.signal, peer.url)).rejects.toThrow(
+      'Matchmaking cancelled',
+    );
+    expect(peer.received).toEqual([]);
+    await until(() => peer.peers.every((p) => p.readyState === p.CLOSED));
+  });
+
+  it('removes a ticket whose placement was still under way when the search was aborted', async () => {
+    const controller = new AbortController();
+    peer.onMessage = (message, socket) => {
+      if (!message.matchmaker_add) return;
+      controller.abort();
+      socket.send(JSON.stringify({ cid: message.cid, matchmaker_ticket: { ticket: 'late' } }));
+    };
+    await expect(findOnlineMatch('t', 'me', request, controller.signal, peer.url)).rejects.toThrow(
+      'Matchmaking cancelled',
+    );
+    await until(() => peer.received.some((m) => m.matchmaker_remove));
+    expect(peer.received.find((m) => m.matchmaker_remove)).toEqual({
+      matchmaker_remove: { ticket: 'late' },
+    });
+  });
+
+  it('leaves the match and closes the socket when no opponent is seen in 10 s', async () => {
+    ticketing();
+    const remote = peer.nextPeer();
+    const searching = findOnlineMatch('t', 'me', request, undefined, peer.url);
+    const outcome = searching.catch((e: Error) => e.message);
+    const socket = await remote;
+    await until(() => peer.received.some((m) => m.matchmaker_add));
+    socket.send(JSON.stringify({ matchmaker_matched: { match_id: 'm9' } }));
+    await until(() => peer.received.some((m) => m.match_join));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const join = peer.received.find((m) => m.match_join)!;
+    socket.send(JSON.stringify({ cid: join.cid, match: { match_id: 'm9' } }));
+    socket.send(statePush('m9', ['me']));
+    await until(() => jest.getTimerCount() > 0);
+    jest.advanceTimersByTime(10000);
+    await expect(outcome).resolves.toBe('Opponent did not join');
+    await until(() => peer.received.some((m) => m.match_leave));
+    expect(peer.received.find((m) => m.match_leave)).toEqual({ match_leave: { match_id: 'm9' } });
+    await until(() => socket.readyState === socket.CLOSED);
+  });
+
   it('passes a refused ticket on and closes the socket', async () => {
     peer.onMessage = (message, socket) => {
       socket.send(
