@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { en } from '../../i18n';
 import { exerciseIcon } from '../exerciseIcon';
 import { fonts } from '../theme';
 import { inLocale } from '../testing/withLocale';
+import { AchievementBadge } from './AchievementBadge';
 import { AppText } from './AppText';
 import { Avatar, avatarInitial, statusDotSize } from './Avatar';
 import { Button } from './Button';
@@ -131,6 +133,25 @@ describe('OptionCard', () => {
     await render(<OptionCard title="60 s" selected />, { wrapper: inLocale('en') });
     expect(screen.getByRole('radio').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByText('icon:check-circle')).toBeTruthy();
+  });
+});
+
+describe('AchievementBadge', () => {
+  it.each([
+    [true, 'icon:star-four-points', 'First Hit. Do your first valid rep.'],
+    [false, 'icon:lock-outline', 'First Hit. Locked. Do your first valid rep.'],
+  ])('unlocked %p shows %s and reads %j', async (unlocked, icon, label) => {
+    await render(<AchievementBadge id="firstRep" unlocked={unlocked} />, {
+      wrapper: inLocale('en'),
+    });
+    expect(screen.getByLabelText(label)).toBeTruthy();
+    expect(screen.getByText(icon, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText(en.achievements.firstRep.description)).toBeTruthy();
+  });
+
+  it('the compact form leaves the description out', async () => {
+    await render(<AchievementBadge id="firstRep" unlocked compact />, { wrapper: inLocale('en') });
+    expect(screen.queryByText(en.achievements.firstRep.description)).toBeNull();
   });
 });
 
