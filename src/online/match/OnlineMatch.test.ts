@@ -111,6 +111,54 @@ describe('OnlineMatch receiving', () => {
     ]);
   });
 
+  it('recomputes the clock offset on every state', () => {
+    const { socket, actions } = setup();
+    const live = {
+      phase: 'live',
+      countdownEndsAt: NOW - 5000,
+      startedAt: NOW,
+      endsAt: NOW + 60000,
+    };
+    socket.matchData('m1', Op.State, state({ ...live, serverTime: NOW - 2000 }));
+    socket.matchData('m1', Op.State, state({ ...live, serverTime: NOW + 500 }));
+    const phases = actions.filter((a) => (a as { type: string }).type === 'serverPhase');
+    expect(phases).toEqual([
+      expect.objectContaining({
+        countdownEndsAtMs: NOW - 3000,
+        startedAtMs: NOW + 2000,
+        endsAtMs: NOW + 62000,
+      }),
+      expect.objectContaining({
+        countdownEndsAtMs: NOW - 5500,
+        startedAtMs: NOW - 500,
+        endsAtMs: NOW + 59500,
+      }),
+    ]);
+  });
+
+  it('delivers a state to the listeners present when it arrived, once each', () => {
+    const { socket, match } = setup();
+    const first: string[] = [];
+    const joined: string[] = [];
+    let off: (() => void) | null = null;
+    match.subscribe((a) => {
+      first.push(a.type);
+      off ??= match.subscribe((b) => joined.push(b.type));
+    });
+    const removed: string[] = [];
+    const dropSelf = match.subscribe((a) => {
+      removed.push(a.type);
+      dropSelf();
+    });
+    socket.matchData('m1', Op.State, state());
+    expect(first).toEqual(['syncScore', 'serverPhase']);
+    expect(joined).toEqual(['syncScore', 'serverPhase']);
+    expect(removed).toEqual(['syncScore', 'serverPhase']);
+    socket.matchData('m1', Op.State, state());
+    expect(joined).toHaveLength(4);
+    expect(removed).toHaveLength(2);
+  });
+
   it('gives a finished state scores only', () => {
     const { socket, actions } = setup();
     socket.matchData('m1', Op.State, state({ phase: 'finished' }));
