@@ -37,9 +37,10 @@ describe('avatar hooks', () => {
       throw new Error('offline');
     });
     const mine = await renderHook(() => useMyAvatar());
-    const restore = await renderHook(({ userId }) => useRestoreAvatar(social, userId), {
-      initialProps: { userId: undefined as string | undefined },
-    });
+    const restore = await renderHook(
+      ({ userId }: { userId?: string }) => useRestoreAvatar(social, userId),
+      { initialProps: { userId: undefined } },
+    );
     expect(social.getAvatars).not.toHaveBeenCalled();
     await restore.rerender({ userId: 'me' });
     await act(() => jest.advanceTimersByTimeAsync(0));
