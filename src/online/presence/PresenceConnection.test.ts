@@ -158,17 +158,22 @@ describe('PresenceConnection', () => {
   });
 });
 
+function hubWithSockets() {
+  const sockets: FakeSocket[] = [];
+  const hub = createNotificationsHub({
+    appState: manualAppState(),
+    createSocket: () => {
+      const socket = new FakeSocket();
+      sockets.push(socket);
+      return socket.asSocket();
+    },
+  });
+  return { hub, sockets };
+}
+
 describe('notifications hub', () => {
   it('spreads each notice to every listener in subscription order and restarts only for a new manager', async () => {
-    const sockets: FakeSocket[] = [];
-    const hub = createNotificationsHub({
-      appState: manualAppState(),
-      createSocket: () => {
-        const socket = new FakeSocket();
-        sockets.push(socket);
-        return socket.asSocket();
-      },
-    });
+    const { hub, sockets } = hubWithSockets();
     const heard: string[] = [];
     hub.subscribe((n) => heard.push(`a${n.code}`));
     const off = hub.subscribe((n) => heard.push(`b${n.code}`));
@@ -198,5 +203,24 @@ describe('notifications hub', () => {
     sockets[1].accept();
     await flush();
     expect(sockets[1].closed).toBe(true);
+  });
+
+  it('logs a failing listener and still tells the others', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { hub, sockets } = hubWithSockets();
+    const heard: number[] = [];
+    hub.subscribe(() => {
+      throw new Error('boom');
+    });
+    hub.subscribe((n) => heard.push(n.code));
+    hub.setManager({ serverUrl: 'x', getToken: async () => 't' } as unknown as SessionManager);
+    await flush();
+    sockets[0].accept();
+    await flush();
+    sockets[0].emit('notifications', { notifications: [{ code: 100, content: '{}' }] });
+    expect(heard).toEqual([100]);
+    expect(warn).toHaveBeenCalledWith('[velkor] notice listener failed: boom');
+    hub.dispose();
+    warn.mockRestore();
   });
 });
