@@ -1,3 +1,5 @@
+import net from 'node:net';
+
 import { signJwt } from './auth/jwt';
 import { boot, cleanup, connect, signUp, type TestHost } from './testing';
 
@@ -202,5 +204,27 @@ describe('RPC plumbing', () => {
     });
     expect(health.status).toBe(200);
     expect(health.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+  });
+
+  it.each([
+    ['a request target URL parsing refuses', 'GET //[ HTTP/1.1\r\nHost: x\r\n\r\n', '400'],
+    [
+      'an upgrade to such a target',
+      'GET //[ HTTP/1.1\r\nHost: x\r\nConnection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n',
+      '404',
+    ],
+  ])('answers %s and keeps serving', async (_case, request, status) => {
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(host.port, '127.0.0.1', () => socket.write(request));
+      let text = '';
+      socket.on('data', (chunk) => {
+        text += chunk.toString();
+        socket.end();
+      });
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(answer.split(' ')[1]).toBe(status);
+    expect((await fetch(`${host.url}/healthcheck`)).status).toBe(200);
   });
 });

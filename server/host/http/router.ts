@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { Codes, StatusError } from '../errors';
 import type { Services } from '../services';
+import { requestUrl } from './requestUrl';
 import { send, sendError, sendJson } from './respond';
 import { authenticateEmailRoute } from './routes/authenticateEmail';
 import { channelMessagesRoute } from './routes/channelMessages';
@@ -35,7 +36,8 @@ async function route(
 
 export function httpHandler(services: Services) {
   return (req: IncomingMessage, res: ServerResponse): void => {
-    const url = new URL(req.url ?? '/', 'http://host');
+    const url = requestUrl(req);
+    if (!url) return sendError(req, res, new StatusError(Codes.INVALID_ARGUMENT, 'Invalid URL'));
     route(services, req, res, url).catch((error: unknown) => {
       if (res.headersSent) return;
       if (error instanceof StatusError) return sendError(req, res, error);

@@ -6,6 +6,7 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
+import { requestUrl } from '../http/requestUrl';
 import { PresenceReason } from '../match/authoritativeMatch';
 import type { Services } from '../services';
 import { uuid } from '../wire';
@@ -39,8 +40,8 @@ export class SocketServer {
   }
 
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
-    const url = new URL(req.url ?? '/', 'http://host');
-    if (url.pathname !== '/ws') return refuse(socket, '404 Not Found', 'Not Found');
+    const url = requestUrl(req);
+    if (!url || url.pathname !== '/ws') return refuse(socket, '404 Not Found', 'Not Found');
     const format = url.searchParams.get('format') ?? 'json';
     if (format !== 'json') return refuse(socket, '400 Bad Request', 'Invalid format parameter');
     const header = req.headers.authorization;

@@ -87,7 +87,12 @@ export async function rpcRoute(
 ): Promise<void> {
   try {
     const who = caller(services, req, url);
-    const id = decodeURIComponent(rawId).toLowerCase();
+    let id: string;
+    try {
+      id = decodeURIComponent(rawId).toLowerCase();
+    } catch {
+      throw new StatusError(Codes.INVALID_ARGUMENT, 'RPC ID must be set');
+    }
     if (id === '') throw new StatusError(Codes.INVALID_ARGUMENT, 'RPC ID must be set');
     const unwrap = url.searchParams.has('unwrap');
     const body = req.method === 'GET' ? '' : await readBody(req);
