@@ -11,9 +11,10 @@ beforeEach(() => lock.mockReset().mockResolvedValue(undefined));
 
 describe('useScreenOrientation', () => {
   it('holds the lock while shown, goes upright before a change and when the screen goes', async () => {
-    const hook = await renderHook(({ orientation }) => useScreenOrientation(orientation), {
-      initialProps: { orientation: 'landscape' as Orientation },
-    });
+    const hook = await renderHook(
+      ({ orientation }: { orientation: Orientation }) => useScreenOrientation(orientation),
+      { initialProps: { orientation: 'landscape' } },
+    );
     expect(lock.mock.calls).toEqual([['landscape']]);
     await hook.rerender({ orientation: 'portrait' });
     expect(lock.mock.calls).toEqual([['landscape'], ['portrait'], ['portrait']]);
