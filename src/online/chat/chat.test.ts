@@ -186,6 +186,22 @@ describe('chat store', () => {
     expect(store.getSnapshot().partners).toHaveLength(1);
   });
 
+  it('forgets the conversations, counts and banner of the previous account', async () => {
+    const { store } = setup([partner('a')]);
+    await store.refresh();
+    store.handleNotice(chatNotice({ userId: 'a', text: 'hi' }));
+    store.setSocial({
+      available: true,
+      listChatPartners: async () => [],
+    } as unknown as SocialService);
+    expect(store.getSnapshot()).toMatchObject({
+      partners: null,
+      unread: {},
+      totalUnread: 0,
+      latest: null,
+    });
+  });
+
   it('gives nothing without an account', async () => {
     const store = createChatStore({ haptic: jest.fn() });
     store.setSocial({ available: false } as SocialService);
