@@ -156,22 +156,26 @@ describe('NakamaApi failures', () => {
     expect((error as Error).message).toMatch(`Cannot reach ${address}: `);
   });
 
-  it('reports an answer whose body breaks off as unreachable, not as an empty record', async () => {
+  it.each([
+    [
+      200,
+      NetworkError,
+      { reason: 'unreachable', message: 'Cannot reach https://game.example: connection reset' },
+    ],
+    [401, ServerError, { status: 401, message: 'HTTP 401' }],
+  ])('an answer of status %i whose body breaks off fails', async (status, type, expected) => {
     const cutOff: typeof fetch = async () =>
       new Response(
         new ReadableStream({
           start: (stream) => stream.error(new Error('connection reset')),
         }),
-        { status: 200 },
+        { status },
       );
     const error = await new NakamaApi('https://game.example', cutOff)
       .rpc('t', 'get_profile')
       .catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(NetworkError);
-    expect(error).toMatchObject({
-      reason: 'unreachable',
-      message: 'Cannot reach https://game.example: connection reset',
-    });
+    expect(error).toBeInstanceOf(type);
+    expect(error).toMatchObject(expected);
   });
 
   it('aborts a request that gets no answer within the time limit', async () => {

@@ -151,15 +151,16 @@ export class NakamaApi {
     } finally {
       clearTimeout(timer);
     }
-    let text: string;
+    const ok = response.status >= 200 && response.status <= 299;
+    let text = '';
     try {
       text = await response.text();
     } catch (error) {
-      // A body cut off in transit is a lost answer, not an empty one.
-      throw this.unreachable(error);
+      // A success whose body was cut off in transit is a lost answer, not an empty one.
+      if (ok) throw this.unreachable(error);
     }
     const record = parseRecord(text);
-    if (response.status >= 200 && response.status <= 299) return record;
+    if (ok) return record;
     const message = typeof record.message === 'string' ? record.message : `HTTP ${response.status}`;
     throw new ServerError(message, response.status);
   }
