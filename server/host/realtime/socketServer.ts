@@ -40,6 +40,7 @@ export class SocketServer {
   }
 
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    socket.on('error', () => socket.destroy());
     const url = requestUrl(req);
     if (!url || url.pathname !== '/ws') return refuse(socket, '404 Not Found', 'Not Found');
     const format = url.searchParams.get('format') ?? 'json';

@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { authenticateEmail, type EmailAuthRequest } from '../../auth/emailAuth';
 import { Codes, StatusError, invalid } from '../../errors';
 import type { Services } from '../../services';
-import { isRecord } from '../../wire';
+import { isRecord, stringMap } from '../../wire';
 import { parseObject, readBody } from '../body';
 import { requireServerKey } from '../credentials';
 import { sendJson } from '../respond';
@@ -17,13 +17,6 @@ function boolParam(value: string | null): boolean | null {
   if (value === 'true' || value === '1') return true;
   if (value === 'false' || value === '0') return false;
   throw invalid(`invalid value for create: ${value}`);
-}
-
-function stringMap(value: unknown): Record<string, string> {
-  if (!isRecord(value)) return {};
-  return Object.fromEntries(
-    Object.entries(value).filter(([, v]) => typeof v === 'string'),
-  ) as Record<string, string>;
 }
 
 function readRequest(value: unknown): EmailAuthRequest {

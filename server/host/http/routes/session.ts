@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { Codes, StatusError, invalid } from '../../errors';
 import type { Services } from '../../services';
-import { isRecord } from '../../wire';
+import { stringMap } from '../../wire';
 import { parseObject, readBody } from '../body';
 import { requireServerKey, requireSession } from '../credentials';
 import { sendJson } from '../respond';
@@ -22,15 +22,9 @@ export async function refreshRoute(
   const user = services.accounts.byId(claims.uid);
   if (!user) throw new StatusError(Codes.NOT_FOUND, 'User account not found.');
   if (user.disable_time > 0) throw new StatusError(Codes.PERMISSION_DENIED, 'User account banned.');
-  const given =
-    isRecord(body.vars) && Object.keys(body.vars).length > 0
-      ? (body.vars as Record<string, string>)
-      : null;
-  const pair = services.tokens.issue(
-    { id: user.id, username: user.username },
-    given ?? claims.vrs,
-    claims,
-  );
+  const given = stringMap(body.vars);
+  const vars = Object.keys(given).length > 0 ? given : claims.vrs;
+  const pair = services.tokens.issue({ id: user.id, username: user.username }, vars, claims);
   sendJson(req, res, 200, { token: pair.token, refresh_token: pair.refreshToken });
 }
 
