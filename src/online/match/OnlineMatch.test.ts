@@ -255,6 +255,33 @@ describe('OnlineMatch receiving', () => {
     expect(actions).toHaveLength(2);
   });
 
+  it.each([
+    [
+      'Finished',
+      (socket: FakeSocket) =>
+        socket.matchData('m1', Op.Finished, {
+          reason: 'cancelled',
+          standings: [{ userId: 'op', ratingBefore: 1500, ratingAfter: 1500 }],
+        }),
+      [{ reason: 'aborted', ratings: { op: { before: 1500, after: 1500 } } }],
+    ],
+    ['a lost socket', (socket: FakeSocket) => socket.emit('disconnect', {}), []],
+  ])('tells a listener that subscribes after %s that the match is over', (_label, end, reports) => {
+    const { socket, match } = setup();
+    socket.matchData('m1', Op.State, state());
+    end(socket);
+    const late: unknown[] = [];
+    const results: unknown[] = [];
+    match.subscribe((a) => late.push(a));
+    match.subscribeResult((r) => results.push(r));
+    expect(late).toEqual([
+      expect.objectContaining({ type: 'syncScore', participantId: 'op' }),
+      expect.objectContaining({ type: 'serverPhase', status: 'setup' }),
+      expect.objectContaining({ type: 'serverPhase', status: 'finished', finishReason: 'aborted' }),
+    ]);
+    expect(results).toEqual(reports);
+  });
+
   it('finishes as aborted when the socket drops before Finished, and not after', () => {
     const { socket, actions } = setup();
     socket.emit('disconnect', {});

@@ -1,5 +1,5 @@
 import { getTimeControl } from '../../analysis';
-import type { MatchAction, MatchConfig, MatchMode } from '../../match';
+import type { FinishReason, MatchAction, MatchConfig, MatchMode } from '../../match';
 import { fromBase64, toBase64 } from '../codec/base64';
 import type { NakamaSocket } from '../socket/NakamaSocket';
 import {
@@ -66,6 +66,9 @@ export class OnlineMatch implements MatchTransport {
   private offsetMs = 0;
   private lastState: StatePayload | null = null;
   private finished = false;
+  // Kept for listeners that subscribe after the end, so they still learn of it.
+  private ending: MatchAction | null = null;
+  private report: ServerMatchReport | null = null;
 
   constructor(
     private readonly socket: NakamaSocket,
@@ -169,6 +172,7 @@ export class OnlineMatch implements MatchTransport {
     const entry: Listener<MatchAction> = (action) => listener(action);
     this.actionListeners.add(entry);
     if (this.lastState) this.applyState(this.lastState, [entry]);
+    if (this.ending) entry(this.ending);
     return () => {
       this.actionListeners.delete(entry);
     };
@@ -179,7 +183,9 @@ export class OnlineMatch implements MatchTransport {
   }
 
   subscribeResult(listener: Listener<ServerMatchReport>): () => void {
-    return add(this.resultListeners, listener);
+    const off = add(this.resultListeners, listener);
+    if (this.report) listener(this.report);
+    return off;
   }
 
   close(): void {
@@ -244,30 +250,28 @@ export class OnlineMatch implements MatchTransport {
     this.finished = true;
     const reason = toFinishReason(payload.reason);
     // The report needs a reason; an unknown one reads as the clock's, as in the reducer.
-    emit(this.resultListeners, { reason: reason ?? 'time', ratings: ratingsOf(payload.standings) });
-    emit(this.actionListeners, {
-      type: 'serverPhase',
-      status: 'finished',
-      countdownEndsAtMs: null,
-      startedAtMs: null,
-      endsAtMs: null,
-      finishReason: reason,
-      nowMs: now,
-    });
+    this.report = { reason: reason ?? 'time', ratings: ratingsOf(payload.standings) };
+    emit(this.resultListeners, this.report);
+    this.end(reason, now);
   }
 
   private lost(): void {
     if (this.finished) return;
     this.finished = true;
-    emit(this.actionListeners, {
+    this.end('aborted', Date.now());
+  }
+
+  private end(finishReason: FinishReason | undefined, nowMs: number): void {
+    this.ending = {
       type: 'serverPhase',
       status: 'finished',
       countdownEndsAtMs: null,
       startedAtMs: null,
       endsAtMs: null,
-      finishReason: 'aborted',
-      nowMs: Date.now(),
-    });
+      finishReason,
+      nowMs,
+    };
+    emit(this.actionListeners, this.ending);
   }
 
   private applyState(state: StatePayload, listeners: Listener<MatchAction>[]): void {
