@@ -386,6 +386,15 @@ describe('OnlineMatch waiting and configuration', () => {
     expect(socket.listenerCount('match_data')).toBe(1);
   });
 
+  it('fails at once with "Socket closed" when the connection is lost while waiting', async () => {
+    const { socket, match } = setup();
+    const waiting = match.waitForPlayers(2).catch((e: Error) => e.message);
+    socket.emit('disconnect', {});
+    await expect(waiting).resolves.toBe('Socket closed');
+    expect(jest.getTimerCount()).toBe(0);
+    expect(socket.listenerCount('disconnect')).toBe(1);
+  });
+
   it('resolves at once when the state already lists enough players', async () => {
     const { socket, match } = setup();
     socket.matchData('m1', Op.State, state());

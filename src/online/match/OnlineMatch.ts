@@ -13,6 +13,7 @@ import type { LiveEvent, MatchTransport, OutgoingLiveEvent, ServerMatchReport } 
 import { toFinishReason, toScore, toStatus } from './wire';
 
 export const PLAYER_WAIT_MS = 10000;
+export const OPPONENT_MISSING = 'Opponent did not join';
 
 /** What the own phone sends live; the server adds who sent it. */
 
@@ -89,22 +90,23 @@ export class OnlineMatch implements MatchTransport {
     return new Promise((resolve, reject) => {
       const stop = () => {
         clearTimeout(timer);
-        off();
+        offData();
+        offLost();
         this.waits.delete(cancel);
       };
-      const cancel = () => {
+      const fail = (message: string) => {
         stop();
-        reject(new Error('Match closed'));
+        reject(new Error(message));
       };
-      const timer = setTimeout(() => {
-        stop();
-        reject(new Error('Opponent did not join'));
-      }, timeoutMs);
-      const off = this.socket.on('match_data', () => {
+      const cancel = () => fail('Match closed');
+      const timer = setTimeout(() => fail(OPPONENT_MISSING), timeoutMs);
+      const offData = this.socket.on('match_data', () => {
         if (!enough()) return;
         stop();
         resolve(this.lastState!);
       });
+      // No opponent can be seen on a dead connection; waiting on would only delay the failure.
+      const offLost = this.socket.on('disconnect', () => fail('Socket closed'));
       this.waits.add(cancel);
     });
   }

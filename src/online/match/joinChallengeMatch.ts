@@ -6,7 +6,7 @@ import { parseNotifications } from '../socket/notifications';
 import { cancelledError } from './cancelled';
 import { ChallengeError } from './ChallengeError';
 import type { FoundMatch } from './findOnlineMatch';
-import { OnlineMatch } from './OnlineMatch';
+import { OnlineMatch, OPPONENT_MISSING } from './OnlineMatch';
 
 const MIN_CHALLENGE_WAIT_MS = 1000;
 const UNKNOWN_EXPIRY_WAIT_MS = 60000;
@@ -51,8 +51,9 @@ export async function joinChallengeMatch(
     const limit = expiresAt
       ? Math.max(MIN_CHALLENGE_WAIT_MS, expiresAt - Date.now())
       : UNKNOWN_EXPIRY_WAIT_MS;
-    const opponent = match.waitForPlayers(2, limit).catch(() => {
-      throw new ChallengeError('noAnswer');
+    const opponent = match.waitForPlayers(2, limit).catch((error: unknown) => {
+      const timedOut = error instanceof Error && error.message === OPPONENT_MISSING;
+      throw timedOut ? new ChallengeError('noAnswer') : error;
     });
     await Promise.race([opponent, stopped]);
     return { match, config: match.toConfig(request.mode) };

@@ -139,6 +139,19 @@ describe('joinChallengeMatch', () => {
     await expect(outcome).resolves.toMatchObject({ reason: 'noAnswer' });
   });
 
+  it('fails at once with "Socket closed" when the connection drops during the wait', async () => {
+    acceptJoins(['me']);
+    const remote = peer.nextPeer();
+    const joining = joinChallengeMatch('t', 'me', challenge(), undefined, peer.url);
+    const outcome = joining.catch((e) => e);
+    const socket = await remote;
+    await until(() => peer.received.some((m) => m.match_join));
+    socket.close();
+    const error = await outcome;
+    expect(error).not.toBeInstanceOf(ChallengeError);
+    expect(error).toMatchObject({ message: 'Socket closed' });
+  });
+
   it('fails with "Matchmaking cancelled" for an aborted signal', async () => {
     const controller = new AbortController();
     controller.abort();
