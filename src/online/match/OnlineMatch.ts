@@ -15,8 +15,6 @@ import { toFinishReason, toScore, toStatus } from './wire';
 export const PLAYER_WAIT_MS = 10000;
 export const OPPONENT_MISSING = 'Opponent did not join';
 
-/** What the own phone sends live; the server adds who sent it. */
-
 type Listener<T> = (value: T) => void;
 type Payload = Record<string, unknown>;
 
