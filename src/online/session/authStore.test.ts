@@ -123,6 +123,20 @@ describe('auth store', () => {
     await expect(done).resolves.toBeUndefined();
   });
 
+  it('a refresh that completes after sign-out neither signs back in nor writes the file', async () => {
+    const api = fakeApi();
+    let answer!: (pair: ReturnType<typeof tokenPair>) => void;
+    api.refresh.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const file = memoryFile(sessionFromTokens(tokenPair('u', 'n', -1000)));
+    const store = createAuthStore({ file, api: asApi(api) });
+    const token = store.getSnapshot().manager!.getToken();
+    await store.signOut();
+    answer(tokenPair('u', 'n', 120000));
+    await token;
+    expect(store.getSnapshot()).toMatchObject({ status: 'signedOut', session: null });
+    expect(file.value).toBeNull();
+  });
+
   it('offline is kept in memory only and signOut returns to signedOut', async () => {
     const api = fakeApi();
     const file = memoryFile();
