@@ -1,26 +1,12 @@
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Field } from './Field';
+import { ModeTab } from './ModeTab';
+
 import { format, useI18n } from '../../i18n';
-import {
-  AppText,
-  Button,
-  colors,
-  fonts,
-  radius,
-  spacing,
-  touchTarget,
-  useScreenOrientation,
-} from '../../ui';
+import { AppText, Button, colors, fonts, spacing, useScreenOrientation } from '../../ui';
 import { useAuth } from '../session/AuthProvider';
 import {
   authErrorFrom,
@@ -159,56 +145,6 @@ export function LoginScreen() {
   );
 }
 
-function ModeTab({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.tab,
-        {
-          backgroundColor: selected ? colors.accent : colors.surfaceRaised,
-          borderColor: selected ? colors.accent : colors.border,
-          opacity: pressed ? 0.85 : 1,
-        },
-      ]}
-    >
-      <AppText variant="bodyBold" color={selected ? 'onAccent' : 'text'} center>
-        {label}
-      </AppText>
-    </Pressable>
-  );
-}
-
-type FieldProps = React.ComponentProps<typeof TextInput> & { label: string };
-
-function Field({ label, ...input }: FieldProps) {
-  return (
-    <View style={styles.field}>
-      <AppText variant="label" color="textMuted" start>
-        {label}
-      </AppText>
-      <TextInput
-        {...input}
-        accessibilityLabel={label}
-        autoCapitalize="none"
-        autoCorrect={false}
-        placeholderTextColor={colors.textMuted}
-        style={styles.input}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   flex: { flex: 1 },
@@ -223,27 +159,6 @@ const styles = StyleSheet.create({
   // The wordmark is Latin in both languages.
   wordmark: { fontFamily: fonts.display, letterSpacing: 4 },
   tabs: { flexDirection: 'row', gap: spacing.sm },
-  tab: {
-    flex: 1,
-    minHeight: touchTarget,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    justifyContent: 'center',
-  },
-  field: { gap: spacing.xs },
-  input: {
-    minHeight: touchTarget,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    color: colors.text,
-    paddingHorizontal: spacing.md,
-    fontSize: 16,
-    // Addresses and passwords always read left to right.
-    textAlign: 'left',
-    writingDirection: 'ltr',
-  },
   error: { gap: spacing.xs },
   offline: { gap: spacing.xs, marginTop: spacing.sm },
 });
