@@ -8,6 +8,7 @@ export const Collection = {
   ratings: 'velkor_ratings',
   met: 'velkor_met',
   emails: 'velkor_emails',
+  declines: 'velkor_declines',
 } as const;
 
 /** Every per-player collection keeps one object under this key. */

@@ -3,6 +3,7 @@ import {
   befriend,
   bootModule,
   cleanup,
+  connect,
   goLive,
   join,
   nextOp,
@@ -103,6 +104,25 @@ describe('friend challenges', () => {
     const declined = await notice(a, Notify.ChallengeDeclined);
     expect(declined.content).toEqual({ matchId: sent.matchId });
     a.socket.send({ match_leave: { match_id: sent.matchId } });
+  });
+
+  it('tells a challenger whose match socket connects only after the decline', async () => {
+    const [a, b] = await friends();
+    const sent = await rpc(host, a.session, 'challenge_friend', {
+      userId: b.session.userId,
+      exercise: 'pushup',
+      timeControl: 'bullet',
+    });
+    await rpc(host, b.session, 'decline_challenge', {
+      matchId: sent.matchId,
+      userId: a.session.userId,
+    });
+    await notice(a, Notify.ChallengeDeclined);
+    const late: Player = { session: a.session, socket: await connect(host, a.session.token) };
+    const told = notice(late, Notify.ChallengeDeclined);
+    await join(late, sent.matchId);
+    expect((await told).content).toEqual({ matchId: sent.matchId });
+    late.socket.send({ match_leave: { match_id: sent.matchId } });
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // The authoritative 1v1: waiting → countdown (both ready) → live → finished.
 import { ONLINE_COUNTDOWN_MS, Op } from '../../../../src/online/protocol';
 import { findTimeControl } from '../catalog';
+import { retellDecline } from '../challengeDecline';
 import { errorText } from '../errors';
 import { readProfile } from '../records/profile';
 import { ratingIn, ratingKey, type RatingBook } from '../records/ratings';
@@ -54,6 +55,7 @@ export function matchInit(
     durationMs: tc.durationSec * 1000,
     seed: Math.floor(Math.random() * 2147483648),
     allowed: allowed,
+    challenger: p.challenger || '',
     phase: 'waiting',
     joinBy: Number(p.joinBy),
     readyBy: 0,
@@ -122,6 +124,13 @@ export function matchJoin(
       logger.warn('reading a match player failed: %s', errorText(e));
     }
     state.players.push(slot);
+    if (slot.userId === state.challenger) {
+      try {
+        retellDecline(nk, slot.userId, ctx.matchId);
+      } catch (e) {
+        logger.warn('retelling a decline failed: %s', errorText(e));
+      }
+    }
   }
   if (bothPresent(state) && state.readyBy === 0) {
     state.readyBy = now + READY_WAIT_MS;

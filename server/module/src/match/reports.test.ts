@@ -24,6 +24,7 @@ function liveMatch(exercise: string, timeControl: string): MatchData {
     durationMs: tc.durationSec * 1000,
     seed: 1,
     allowed: ['a', 'b'],
+    challenger: '',
     phase: 'live',
     joinBy: 0,
     readyBy: 0,

@@ -37,6 +37,8 @@ export interface MatchData {
   seed: number;
   /** the only users who may join */
   allowed: string[];
+  /** the challenger of a friend challenge, '' for a ranked match */
+  challenger: string;
   phase: ServerPhase;
   /** a player who has not joined by then can no longer join */
   joinBy: number;

@@ -1,11 +1,11 @@
 // Friend challenges: challenge_friend and decline_challenge.
 import {
   Notify,
-  type ChallengeDeclinedNoticeContent,
   type ChallengeFriendResponse,
   type ChallengeNoticeContent,
 } from '../../../../src/online/protocol';
 import { callerOf } from '../caller';
+import { declineChallenge } from '../challengeDecline';
 import { isPlayable } from '../catalog';
 import { Code, fail, invalid } from '../errors';
 import { challengeTtlMs } from '../settings';
@@ -94,14 +94,6 @@ export function rpcDeclineChallenge(
   if (label === null || label.challenger !== challengerId || label.invitee !== caller.userId) {
     fail(Code.NOT_FOUND, 'Challenge not found');
   }
-  const content: ChallengeDeclinedNoticeContent = { matchId: matchId };
-  nk.notificationSend(
-    challengerId,
-    caller.username + ' declined your challenge',
-    content,
-    Notify.ChallengeDeclined,
-    caller.userId,
-    false,
-  );
+  declineChallenge(nk, challengerId, matchId, caller);
   return '{}';
 }
