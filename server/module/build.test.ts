@@ -20,6 +20,7 @@ function load(source: string): Registered {
     registerRtAfter: (id: string) => registered.hooks.push('after' + id),
     registerBeforeAuthenticateEmail: () => registered.hooks.push('beforeAuthenticateEmail'),
     registerAfterAuthenticateEmail: () => registered.hooks.push('afterAuthenticateEmail'),
+    registerBeforeWriteStorageObjects: () => registered.hooks.push('beforeWriteStorageObjects'),
   };
   const logger = { info: () => {}, warn: () => {}, error: () => {}, debug: () => {} };
   const nk = { leaderboardCreate: () => {} };
@@ -55,6 +56,7 @@ describe('built module', () => {
       'afterChannelMessageSend',
       'beforeAuthenticateEmail',
       'beforeChannelJoin',
+      'beforeWriteStorageObjects',
       'matchmakerMatched',
     ]);
   });
@@ -69,6 +71,11 @@ describe('loader rule check', () => {
 
   it.each([
     ['an inline handler', wrap("initializer.registerRpc('a', function () {});"), 'inline'],
+    [
+      'an inline handler inside a try',
+      wrap("try { initializer.registerRpc('a', function () {}); } catch (e) {}"),
+      'inline',
+    ],
     ['a computed id', wrap('initializer.registerRpc(ids.a, ok);'), 'string literal'],
     ['an unknown handler', wrap("initializer.registerRpc('a', missing);"), 'missing'],
     ['module syntax', wrap("initializer.registerRpc('a', ok);", 'export var x = 1;\n'), 'export'],

@@ -32,6 +32,25 @@ function checkHandler(arg: ts.Expression, functions: Set<string>, where: string)
   return [where + ': handler must name a top-level function (inline functions are refused)'];
 }
 
+/** Statements of a body, with those of its `try` blocks, where Nakama also reads registrations. */
+function registrationStatements(statements: readonly ts.Statement[]): ts.Statement[] {
+  const all: ts.Statement[] = [];
+  for (const statement of statements) {
+    if (!ts.isTryStatement(statement)) {
+      all.push(statement);
+      continue;
+    }
+    all.push(...registrationStatements(statement.tryBlock.statements));
+    if (statement.catchClause) {
+      all.push(...registrationStatements(statement.catchClause.block.statements));
+    }
+    if (statement.finallyBlock) {
+      all.push(...registrationStatements(statement.finallyBlock.statements));
+    }
+  }
+  return all;
+}
+
 export function checkModuleSource(source: string): string[] {
   const problems: string[] = [];
   if (MODULE_SYNTAX.test(source)) problems.push('import, export or require found');
@@ -43,7 +62,7 @@ export function checkModuleSource(source: string): string[] {
   );
   if (!init || !init.body) return problems.concat('InitModule is not a top-level function');
   let registrations = 0;
-  for (const statement of init.body.statements) {
+  for (const statement of registrationStatements(init.body.statements)) {
     if (!ts.isExpressionStatement(statement) || !ts.isCallExpression(statement.expression))
       continue;
     const call = statement.expression;

@@ -94,6 +94,17 @@ declare namespace nkruntime {
     username: string;
   }
 
+  /** One object of a player's storage write through Nakama's own storage API. */
+  interface WriteStorageObject {
+    collection: string;
+    key: string;
+    value: string;
+  }
+
+  interface WriteStorageObjectsRequest {
+    objects: WriteStorageObject[];
+  }
+
   interface Session {
     created?: boolean;
     token: string;
@@ -152,6 +163,7 @@ declare namespace nkruntime {
     registerAfterAuthenticateEmail(
       func: AfterHookFunction<Session, AuthenticateEmailRequest>,
     ): void;
+    registerBeforeWriteStorageObjects(func: BeforeHookFunction<WriteStorageObjectsRequest>): void;
   }
 
   // --- Matches ---------------------------------------------------------------------------------

@@ -4,6 +4,8 @@
 import type { RpcId } from '../../../src/online/protocol';
 import { afterChannelMessageSend, beforeChannelJoin } from './hooks/chat';
 import { afterAuthenticateEmail, beforeAuthenticateEmail } from './hooks/emailSignUp';
+import { beforeWriteStorageObjects } from './hooks/storageWrites';
+import { errorText } from './errors';
 import { createLeaderboard } from './leaderboard';
 import {
   matchInit,
@@ -57,6 +59,12 @@ function InitModule(
   initializer.registerRtAfter('ChannelMessageSend', afterChannelMessageSend);
   initializer.registerBeforeAuthenticateEmail(beforeAuthenticateEmail);
   initializer.registerAfterAuthenticateEmail(afterAuthenticateEmail);
+  // The local host has no player storage API, and so no hook for it.
+  try {
+    initializer.registerBeforeWriteStorageObjects(beforeWriteStorageObjects);
+  } catch (e) {
+    logger.warn('storage write hook not registered: %s', errorText(e));
+  }
   logger.info('Velkor module loaded');
 }
 
