@@ -3,6 +3,7 @@
 // kept and told again when the challenger joins that match.
 import { Notify, type ChallengeDeclinedNoticeContent } from '../../../src/online/protocol';
 import type { Caller } from './caller';
+import { errorText } from './errors';
 import { Collection, MAIN_KEY, readOne } from './storage';
 
 interface LastDecline {
@@ -27,6 +28,7 @@ function tell(nk: nkruntime.Nakama, challengerId: string, decline: LastDecline):
 /** Keeps the decline (one per challenger, the newest) and tells the challenger. */
 export function declineChallenge(
   nk: nkruntime.Nakama,
+  logger: nkruntime.Logger,
   challengerId: string,
   matchId: string,
   friend: Caller,
@@ -36,16 +38,22 @@ export function declineChallenge(
     userId: friend.userId,
     username: friend.username,
   };
-  nk.storageWrite([
-    {
-      collection: Collection.declines,
-      key: MAIN_KEY,
-      userId: challengerId,
-      value: decline as unknown as { [key: string]: unknown },
-      permissionRead: 0,
-      permissionWrite: 0,
-    },
-  ]);
+  // Kept before it is told, so that a join in between cannot miss both; a failure to keep it
+  // must not keep the challenger from hearing of it now.
+  try {
+    nk.storageWrite([
+      {
+        collection: Collection.declines,
+        key: MAIN_KEY,
+        userId: challengerId,
+        value: decline as unknown as { [key: string]: unknown },
+        permissionRead: 0,
+        permissionWrite: 0,
+      },
+    ]);
+  } catch (e) {
+    logger.warn('keeping a decline failed: %s', errorText(e));
+  }
   tell(nk, challengerId, decline);
 }
 

@@ -94,6 +94,6 @@ export function rpcDeclineChallenge(
   if (label === null || label.challenger !== challengerId || label.invitee !== caller.userId) {
     fail(Code.NOT_FOUND, 'Challenge not found');
   }
-  declineChallenge(nk, challengerId, matchId, caller);
+  declineChallenge(nk, logger, challengerId, matchId, caller);
   return '{}';
 }
