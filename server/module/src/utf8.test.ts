@@ -9,7 +9,13 @@ describe('UTF-8 match data', () => {
     );
   });
 
+  it('decodes a frame-sized ASCII text in one piece', () => {
+    const text = '{"y":0.5}'.repeat(455);
+    expect(utf8Text(new Uint8Array(Buffer.from(text, 'utf8')))).toBe(text);
+  });
+
   it.each([
+    ['ASCII then a stray byte', [0x7b, 0x7d, 0xff]],
     ['a lone continuation byte', [0x80]],
     ['a cut-off sequence', [0xe2, 0x82]],
     ['an overlong encoding', [0xc0, 0xaf]],

@@ -1,6 +1,8 @@
 // UTF-8 decoding of match message bytes, the same whether the runtime hands over an ArrayBuffer
 // or a typed array.
 
+const NOT_ASCII = /[\x80-\xff]/;
+
 function continuation(bytes: Uint8Array, at: number): number {
   const b = bytes[at];
   return b !== undefined && (b & 0xc0) === 0x80 ? b & 0x3f : -1;
@@ -11,6 +13,9 @@ export function utf8Text(data: ArrayBuffer | ArrayBufferView): string | null {
   const bytes = ArrayBuffer.isView(data)
     ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength)
     : new Uint8Array(data);
+  // Match messages are nearly always ASCII: then one built-in call makes the text.
+  const latin1 = String.fromCharCode.apply(null, bytes as unknown as number[]);
+  if (!NOT_ASCII.test(latin1)) return latin1;
   let out = '';
   for (let i = 0; i < bytes.length;) {
     const b = bytes[i];
