@@ -4,11 +4,14 @@
 // players run in separate processes (bench/serverLoadPlayers.ts), so the CPU and event-loop
 // figures are the host's own. Prints sustained matches, messages per second, delivery latency
 // from a player's send to the opponent's receipt (including the wait for the match's next
-// 10 Hz tick, 50 ms on average), the host's event-loop delay (how long a ready message waits
-// in the host beyond the tick), CPU and memory. Bounded: a fixed play time per N.
+// 10 Hz tick, 50 ms on average), the host's own processing latency (from a message's arrival,
+// or from the tick it waited for when that is later, until that tick's messages are written:
+// the delivery without the designed wait for the tick), the host's event-loop delay (how long
+// anything ready waits, e.g. a frame not yet read), CPU and memory. Bounded: a fixed play time
+// per N.
 import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
-import { monitorEventLoopDelay } from 'node:perf_hooks';
+import { createHistogram, monitorEventLoopDelay } from 'node:perf_hooks';
 
 import { boot, cleanup } from '../server/host/testing';
 
@@ -48,7 +51,11 @@ function next<T>(child: ChildProcess): Promise<T> {
 }
 
 async function run(n: number): Promise<void> {
-  const host = await boot({ matchmakerIntervalMs: 200 });
+  const processing = createHistogram();
+  const host = await boot({
+    matchmakerIntervalMs: 200,
+    latencyProbe: (ms) => processing.record(Math.max(1, Math.round(ms * 1000))),
+  });
   const children = Array.from({ length: PROCESSES }, () =>
     fork(path.join(__dirname, 'serverLoadPlayers.ts'), [], { execArgv: ['--import', 'tsx'] }),
   );
@@ -66,6 +73,7 @@ async function run(n: number): Promise<void> {
     );
     await Promise.all(ready);
     const started = host.services.matches.size;
+    processing.reset();
     const loopDelay = monitorEventLoopDelay({ resolution: 1 });
     loopDelay.enable();
     const cpuStart = process.cpuUsage();
@@ -81,12 +89,14 @@ async function run(n: number): Promise<void> {
     const mem = process.memoryUsage();
     const sum = (pick: (r: Result) => number) => all.reduce((total, r) => total + pick(r), 0);
     const ms = (ns: number): string => (ns / 1e6).toFixed(1);
+    const us = (value: number): string => (value / 1000).toFixed(1);
     console.log(
       [
         `N=${n}: ${started} matches live, ${running} still running after ${seconds.toFixed(1)} s of play`,
         `  messages to the host ${(sum((r) => r.sent) / seconds).toFixed(0)}/s, from the host ${(sum((r) => r.received) / seconds).toFixed(0)}/s`,
         `  rep → opponent's score: ${describe(all.flatMap((r) => r.reps))}`,
         `  bird → opponent: ${describe(all.flatMap((r) => r.birds))}`,
+        `  host processing (arrival or due tick → written): p50 ${us(processing.percentile(50))} ms, p99 ${us(processing.percentile(99))} ms, max ${us(processing.max)} ms (${processing.count} messages)`,
         `  host event-loop delay: p50 ${ms(loopDelay.percentile(50))} ms, p99 ${ms(loopDelay.percentile(99))} ms, max ${ms(loopDelay.max)} ms`,
         `  host CPU ${(((cpu.user + cpu.system) / 1e6 / seconds) * 100).toFixed(0)}% of one core; heap ${(mem.heapUsed / 1e6).toFixed(0)} MB, rss ${(mem.rss / 1e6).toFixed(0)} MB`,
       ].join('\n'),

@@ -115,6 +115,27 @@ describe('authoritative match handler', () => {
     host.services.matches.get(matchId)?.terminate(0);
   });
 
+  it('sends the broadcasts of one tick as frames of their own, in order', async () => {
+    const session = await signUp(host);
+    const matchId = await newMatch(session.token);
+    const socket = await connect(host, session.token);
+    await socket.request({ match_join: { match_id: matchId } });
+    const frames: string[] = [];
+    socket.ws.on('message', (data) => frames.push(data.toString()));
+    for (const op of ['1', '2', '3']) {
+      const data = Buffer.from(`m${op}`).toString('base64');
+      socket.send({ match_data_send: { match_id: matchId, op_code: op, data } });
+    }
+    await socket.next('match_data', (m) => m.op_code === '103');
+    const relayed = frames.map((f) => JSON.parse(f).match_data).filter(Boolean);
+    expect(relayed.map((m) => [m.op_code, Buffer.from(m.data, 'base64').toString()])).toEqual([
+      ['101', 'm1'],
+      ['102', 'm2'],
+      ['103', 'm3'],
+    ]);
+    host.services.matches.get(matchId)?.terminate(0);
+  });
+
   it('stops a match whose handler throws and disconnects its players', async () => {
     const session = await signUp(host);
     const matchId = await newMatch(session.token);

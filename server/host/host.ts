@@ -15,6 +15,7 @@ import { RevokedTokens } from './db/revokedTokens';
 import { Storage } from './db/storage';
 import { httpHandler } from './http/router';
 import { consoleLog, type HostLog } from './log';
+import type { LatencyProbe } from './match/authoritativeMatch';
 import { MatchRegistry } from './match/registry';
 import { Matchmaker } from './matchmaker/matchmaker';
 import { Notifier } from './notifier';
@@ -30,6 +31,8 @@ export interface HostOptions extends Partial<HostSettings> {
   log?: HostLog;
   /** Environment variables the module sees in `ctx.env`. */
   moduleEnv?: Record<string, string>;
+  /** For benchmarks: told the host's own latency of each authoritative match message. */
+  latencyProbe?: LatencyProbe;
 }
 
 export interface RunningHost {
@@ -46,7 +49,7 @@ export interface RunningHost {
 const SHUTDOWN_GRACE_SEC = 0;
 
 export async function startHost(options: HostOptions = {}): Promise<RunningHost> {
-  const { log = consoleLog, moduleEnv = {}, ...given } = options;
+  const { log = consoleLog, moduleEnv = {}, latencyProbe, ...given } = options;
   const settings: HostSettings = { ...DEFAULT_SETTINGS, ...given };
   assertProductionSafe(settings);
   const db = openDatabase(settings.dataDir);
@@ -71,6 +74,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       env: moduleEnv,
       log,
       session: (id) => tracker.sessions.get(id),
+      probe: latencyProbe,
     }),
     matchmaker: new Matchmaker(settings.matchmakerMaxIntervals, (group) =>
       deliverMatched(services, group),

@@ -23,7 +23,14 @@ export interface MatchEnv {
   session(sessionId: string): RealtimeSession | undefined;
   /** Called once when the match has stopped. */
   stopped(match: AuthoritativeMatch): void;
+  /** Opt-in measurement: see `LatencyProbe`. */
+  probe?: LatencyProbe;
 }
+
+/** Gets, per message handled, the ms from its arrival (or from the tick it waited for, when
+ * that is later) until the tick that handled it has written its messages: the host's own
+ * latency, without the wait for the tick the match's tick rate asks for. */
+export type LatencyProbe = (ms: number) => void;
 
 interface QueuedMessage {
   sender: MatchPresence;
@@ -31,6 +38,8 @@ interface QueuedMessage {
   data: Uint8Array | null;
   reliable: boolean;
   receiveTimeMs: number;
+  /** performance.now() at arrival, with a probe only. */
+  arrivedAt: number;
 }
 
 interface HandlerResult {
@@ -52,6 +61,8 @@ export class AuthoritativeMatch implements DispatcherTarget {
   private readonly deferred: (() => void)[] = [];
   private readonly dispatcher: ReturnType<typeof createDispatcher>;
   private timer: NodeJS.Timeout | null = null;
+  /** When the next tick is due (performance.now() time). */
+  private dueAt = 0;
   private running = true;
 
   constructor(
@@ -134,26 +145,50 @@ export class AuthoritativeMatch implements DispatcherTarget {
     this.tickRate = tickRate;
     if (typeof label === 'string') this.label = label;
     this.sharedContext = null;
-    this.timer = setInterval(() => this.loop(), 1000 / tickRate);
+    this.dueAt = performance.now();
+    this.schedule();
+  }
+
+  /** Ticks keep a fixed phase, as Nakama's ticker does; a tick missed by a late loop is skipped. */
+  private schedule(): void {
+    const period = 1000 / this.tickRate;
+    const now = performance.now();
+    this.dueAt += period;
+    if (this.dueAt < now) this.dueAt += Math.ceil((now - this.dueAt) / period) * period;
+    // Whole milliseconds: Node keeps one timer list per distinct delay.
+    this.timer = setTimeout(() => this.loop(), Math.ceil(this.dueAt - now));
   }
 
   private loop(): void {
     if (!this.running) return;
-    const messages = this.queue.map((m) => ({
+    const due = this.dueAt;
+    this.schedule();
+    const queued = this.queue;
+    this.queue = [];
+    const messages = queued.map((m) => ({
       sender: m.sender,
       opCode: m.opCode,
       data: m.data ? this.vm.sandbox.bytes(m.data) : null,
       reliable: m.reliable,
       receiveTimeMs: m.receiveTimeMs,
     }));
-    this.queue = [];
+    // One write per member for all the tick's messages; each stays its own frame.
+    const members = [...this.presences.keys()].map((id) => this.matchEnv.session(id));
+    for (const session of members) session?.cork();
     try {
       this.invoke('matchLoop', [messages]);
+      this.flushDeferred();
+      this.tick += 1;
     } catch {
       return;
+    } finally {
+      for (const session of members) session?.uncork();
     }
-    this.flushDeferred();
-    this.tick += 1;
+    const { probe } = this.matchEnv;
+    if (probe) {
+      const written = performance.now();
+      for (const m of queued) probe(Math.max(0, written - Math.max(m.arrivedAt, due)));
+    }
   }
 
   private flushDeferred(): void {
@@ -244,7 +279,8 @@ export class AuthoritativeMatch implements DispatcherTarget {
   data(session: RealtimeSession, opCode: number, data: Uint8Array | null, reliable: boolean): void {
     const sender = this.presences.get(session.id);
     if (!sender || !this.running || this.queue.length >= INPUT_QUEUE_SIZE) return;
-    this.queue.push({ sender, opCode, data, reliable, receiveTimeMs: Date.now() });
+    const arrivedAt = this.matchEnv.probe ? performance.now() : 0;
+    this.queue.push({ sender, opCode, data, reliable, receiveTimeMs: Date.now(), arrivedAt });
   }
 
   /** Gives the handler its last call, then stops. */
@@ -258,7 +294,7 @@ export class AuthoritativeMatch implements DispatcherTarget {
   stop(disconnect: boolean): void {
     if (!this.running) return;
     this.running = false;
-    if (this.timer) clearInterval(this.timer);
+    if (this.timer) clearTimeout(this.timer);
     for (const presence of this.presences.values()) {
       const session = this.matchEnv.session(presence.sessionId);
       session?.matches.delete(this.id);

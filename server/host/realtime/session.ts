@@ -1,5 +1,7 @@
 // One realtime connection: who it belongs to, how to write to it, and what it has joined,
 // so closing it can undo each of those.
+import type { Duplex } from 'node:stream';
+
 import type { WebSocket } from 'ws';
 
 import type { CallerInfo } from '../runtime/context';
@@ -36,6 +38,8 @@ export class RealtimeSession {
     readonly clientIp: string,
     readonly clientPort: string,
     private readonly ws: WebSocket,
+    /** The upgraded connection under `ws`. */
+    private readonly socket: Duplex,
   ) {}
 
   /** Who is calling, as a handler's ctx tells it. */
@@ -68,6 +72,15 @@ export class RealtimeSession {
       return;
     }
     this.ws.send(text);
+  }
+
+  /** Holds writes until `uncork`, so that messages sent together leave in one write. */
+  cork(): void {
+    this.socket.cork();
+  }
+
+  uncork(): void {
+    this.socket.uncork();
   }
 
   reply(cid: string | undefined, message: Record<string, unknown>): void {

@@ -61,6 +61,7 @@ export class SocketServer {
         req.socket.remoteAddress ?? '',
         String(req.socket.remotePort ?? ''),
         ws,
+        socket,
       );
       this.open(session, ws, url.searchParams.get('status') === 'true');
     });
