@@ -467,6 +467,8 @@ export interface StatePlayer {
   done: boolean;
   /** hold ms ("maxHold") or points ("game"); 0 otherwise */
   value: number;
+  /** sum of the accepted repetitions' qualities, so both phones break a tie in reps alike */
+  qualitySum?: number;
 }
 
 /** `Op.State` payload. */
@@ -511,6 +513,8 @@ export interface ScorePayload {
   done: boolean;
   /** hold ms or points */
   value: number;
+  /** sum of the accepted repetitions' qualities, so both phones break a tie in reps alike */
+  qualitySum?: number;
 }
 
 /** One entry of {@link FinishedPayload} `standings`. */

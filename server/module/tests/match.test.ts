@@ -81,7 +81,10 @@ describe('ranked match', () => {
     const matchId = await matchmake(a, b, 'pushup', 'bullet');
     await goLive(a, b, matchId);
     sendOp(b.socket, matchId, Op.Rep, { quality: 0.9 });
-    await nextOp(a.socket, Op.Score, (s) => s.userId === b.session.userId && s.reps === 1);
+    // The quality travels with the score, so both phones break a tie in reps the same way.
+    expect(
+      await nextOp(a.socket, Op.Score, (s) => s.userId === b.session.userId && s.reps === 1),
+    ).toMatchObject({ qualitySum: 0.9 });
     b.socket.send({ match_leave: { match_id: matchId } });
     const finished = await nextOp(a.socket, Op.Finished);
     expect(finished.reason).toBe('forfeit');

@@ -35,13 +35,21 @@ function count(value: unknown): number {
 /** A server score (Score payload or State player) as a partial participant score. */
 export function toScore(
   timeControlId: string,
-  payload: { reps?: unknown; rejected?: unknown; done?: unknown; value?: unknown },
+  payload: {
+    reps?: unknown;
+    rejected?: unknown;
+    done?: unknown;
+    value?: unknown;
+    qualitySum?: unknown;
+  },
 ): Partial<ParticipantScore> {
   const score: Partial<ParticipantScore> = {
     reps: count(payload.reps),
     rejectedReps: count(payload.rejected),
     done: payload.done === true,
   };
+  // Older servers send no quality; the opponent then ranks as 0 in a tie.
+  if (payload.qualitySum !== undefined) score.qualitySum = count(payload.qualitySum);
   const format = getTimeControl(timeControlId).format;
   if (format === 'maxHold') score.holdMs = count(payload.value);
   else if (format === 'game') score.points = count(payload.value);

@@ -19,6 +19,7 @@ export function statePayload(data: MatchData, now: number): StatePayload {
     rejected: p.rejected,
     done: p.done,
     value: p.value,
+    qualitySum: p.qualitySum,
   }));
   return {
     serverTime: now,
@@ -41,6 +42,7 @@ export function scorePayload(slot: Slot): ScorePayload {
     rejected: slot.rejected,
     done: slot.done,
     value: slot.value,
+    qualitySum: slot.qualitySum,
   };
 }
 
