@@ -11,17 +11,20 @@ describe('plausibility ceilings', () => {
   });
 
   it.each([
-    // exercise, reps so far, last rep at, now (live since 0), possible
-    ['pushup', 0, 0, 100, true],
-    ['pushup', 1, 1000, 1300, true], // 300 ms after the last: within jitter of 450
-    ['pushup', 1, 1000, 1200, false], // 200 ms: faster than any push-up
-    ['pushup', 12, 4400, 4650, false], // 13 reps in 4.65 s exceed 1 + (4.65 + 0.3) / 0.45
-    ['muscleup', 1, 1000, 2100, true],
-    ['muscleup', 1, 1000, 1900, false],
-    ['handstand', 0, 0, 5000, false], // a hold has no reps at all
-    ['unknown', 0, 0, 5000, false],
-  ])('%s after %i reps (last at %i) at %i ms: %s', (exercise, reps, last, now, expected) => {
-    expect(repPossible(exercise, reps, last, 0, now)).toBe(expected);
+    // exercise, reps so far, now (live since 0), possible
+    ['pushup', 0, 100, true],
+    ['pushup', 2, 200, false], // a third push-up 200 ms into the match
+    ['pushup', 12, 4650, false], // 13 reps in 4.65 s exceed 1 + (4.65 + 0.3) / 0.45
+    // A network stall: five reps done in time arrive together after 10 s, all count.
+    ['pushup', 4, 10000, true],
+    ['pushup', 22, 10000, true],
+    ['pushup', 23, 10000, false],
+    ['muscleup', 1, 1000, true],
+    ['muscleup', 1, 800, false],
+    ['handstand', 0, 5000, false], // a hold has no reps at all
+    ['unknown', 0, 5000, false],
+  ])('%s after %i reps at %i ms: %s', (exercise, reps, now, expected) => {
+    expect(repPossible(exercise, reps, 0, now)).toBe(expected);
   });
 
   it.each([

@@ -4,9 +4,6 @@ import { findTimeControl, MIN_REP_MS } from './catalog';
 /** Reports may reach the server this much after the clock's end or the true hold time. */
 export const REPORT_SLACK_MS = 300;
 
-/** Reps in a row may arrive closer than the analyzer's minimum by this much network jitter. */
-const JITTER_MS = 200;
-
 // The flappy field (pipe spacing and speed in field widths, bird and pipe sizes).
 const FLAPPY = {
   speed: 0.21,
@@ -27,17 +24,19 @@ export function pipesPassed(elapsedMs: number): number {
   return Math.max(0, n);
 }
 
-/** Whether one more rep is possible: not faster than the exercise allows, alone or on average. */
+/**
+ * Whether one more rep is possible: on average since the start, no faster than the exercise
+ * allows. Judged on the total, not on the gap to the previous rep, because reps delayed by the
+ * network arrive together and each of them was still done in time.
+ */
 export function repPossible(
   exercise: string,
   repsSoFar: number,
-  lastRepAtMs: number,
   startedAtMs: number,
   nowMs: number,
 ): boolean {
   const minRep = MIN_REP_MS[exercise];
   if (typeof minRep !== 'number') return false;
-  if (repsSoFar > 0 && nowMs - lastRepAtMs < minRep - JITTER_MS) return false;
   return repsSoFar + 1 <= 1 + Math.floor((nowMs - startedAtMs + REPORT_SLACK_MS) / minRep);
 }
 

@@ -101,7 +101,7 @@ describe('match handler on the clock', () => {
     m.tick(m.message(A, Op.Rep, { quality: 0.7 }), m.message(B, Op.Rep, { quality: 0.9 }));
     m.advance(59000);
     m.tick(m.message(B, Op.Rep, { quality: 0.7 })); // at the very end: still counts
-    m.tick(m.message(B, Op.Rep, { quality: 0.7 })); // too soon after the last: refused
+    m.tick(m.message(B, Op.Rep, { quality: 0.7 })); // delayed with the last: still counts
     m.advance(299);
     m.tick();
     expect(m.last(Op.Finished)).toBeUndefined();
@@ -111,7 +111,7 @@ describe('match handler on the clock', () => {
     const finished = m.last(Op.Finished);
     expect(finished.reason).toBe('time');
     expect(m.last(Op.State)).toMatchObject({ phase: 'finished' });
-    expect(m.last(Op.State).players.map((p: any) => p.reps)).toEqual([1, 2]);
+    expect(m.last(Op.State).players.map((p: any) => p.reps)).toEqual([1, 3]);
     expect(finished.standings.map((s: any) => s.userId)).toEqual(['b', 'a']);
     expect(finished.standings[0].ratingAfter).toBeGreaterThan(1500);
     expect(finished.standings[1].ratingAfter).toBeLessThan(1500);

@@ -59,12 +59,20 @@ describe('rep reports', () => {
     expect(m.players[0].reps).toBe(0);
   });
 
-  it('refuses a rep faster than the exercise allows', () => {
+  it('refuses reps faster than the exercise allows on average', () => {
     const m = liveMatch('muscleup', 'bullet');
     const a = m.players[0];
-    applyRep(m, a, { quality: 1 }, START + 1500);
-    expect(applyRep(m, a, { quality: 1 }, START + 2000)).toBe(false);
-    expect(applyRep(m, a, { quality: 1 }, START + 2600)).toBe(true);
+    expect(applyRep(m, a, { quality: 1 }, START + 100)).toBe(true);
+    expect(applyRep(m, a, { quality: 1 }, START + 500)).toBe(false);
+    expect(applyRep(m, a, { quality: 1 }, START + 1000)).toBe(true);
+  });
+
+  it('counts reps that a network stall delivers together', () => {
+    const m = liveMatch('pushup', 'bullet');
+    const a = m.players[0];
+    let counted = 0;
+    for (let i = 0; i < 5; i++) if (applyRep(m, a, { quality: 0.8 }, START + 10000)) counted++;
+    expect(counted).toBe(5);
   });
 
   it('caps a burst of rejected reps as well, and none in a hold match', () => {

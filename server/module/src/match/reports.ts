@@ -23,17 +23,16 @@ export function applyRep(data: MatchData, slot: Slot, fields: Fields, t: number)
   const quality = fields.quality;
   if (data.format !== 'timedReps' || !inLiveWindow(data, t)) return false;
   if (!finiteNumber(quality) || quality < 0 || quality > 1) return false;
-  if (!repPossible(data.exercise, slot.reps, slot.lastRepAt, data.startedAt, t)) return false;
+  if (!repPossible(data.exercise, slot.reps, data.startedAt, t)) return false;
   slot.reps += 1;
   slot.qualitySum += quality;
-  slot.lastRepAt = t;
   return true;
 }
 
 /** Rejected reps cannot come faster than accepted ones could. */
 export function applyRepRejected(data: MatchData, slot: Slot, t: number): boolean {
   if (data.format !== 'timedReps' || !inLiveWindow(data, t)) return false;
-  if (!repPossible(data.exercise, slot.rejected, 0, data.startedAt, t)) return false;
+  if (!repPossible(data.exercise, slot.rejected, data.startedAt, t)) return false;
   slot.rejected += 1;
   return true;
 }

@@ -19,7 +19,6 @@ export interface Slot {
   done: boolean;
   /** hold ms or points */
   value: number;
-  lastRepAt: number;
   lastBirdAt: number;
   lastChatAt: number;
   rating: number;
@@ -89,7 +88,6 @@ export function newSlot(presence: nkruntime.Presence): Slot {
     qualitySum: 0,
     done: false,
     value: 0,
-    lastRepAt: 0,
     lastBirdAt: 0,
     lastChatAt: 0,
     rating: 1500,
