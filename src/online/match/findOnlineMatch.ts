@@ -54,7 +54,10 @@ export async function findOnlineMatch(
       unlisten.push(
         socket.on('matchmaker_matched', (payload) => {
           const id = (payload as { match_id?: unknown } | null)?.match_id;
+          // A pairing without a server match (a relayed-match token) has used the ticket up:
+          // waiting on would never end.
           if (typeof id === 'string' && id) resolve(id);
+          else reject(new Error('Server error'));
         }),
         // Without this a search whose socket dropped would wait for ever.
         socket.on('disconnect', () => reject(new Error('Socket closed'))),

@@ -227,6 +227,17 @@ describe('findOnlineMatch', () => {
     await expect(searching).rejects.toThrow('Socket closed');
   });
 
+  it('fails when the pairing comes without a server match, leaving no socket open', async () => {
+    ticketing();
+    const remote = peer.nextPeer();
+    const searching = findOnlineMatch('t', 'me', request, undefined, peer.url);
+    const socket = await remote;
+    await until(() => peer.received.some((m) => m.matchmaker_add));
+    socket.send(JSON.stringify({ matchmaker_matched: { ticket: 'tk', token: 'relay-token' } }));
+    await expect(searching).rejects.toThrow('Server error');
+    await until(() => socket.readyState === socket.CLOSED);
+  });
+
   it('cancels at once for a signal aborted before the search, leaving no socket open', async () => {
     const controller = new AbortController();
     controller.abort();
