@@ -26,6 +26,8 @@ describe('socket envelopes', () => {
   it.each([
     ['text that is not JSON', '{nope'],
     ['an unknown message', '{"cid":"1","no_such_message":{}}'],
+    ['a message named like a member of every object', '{"cid":"1","constructor":{}}'],
+    ['a message named __proto__', '{"cid":"1","__proto__":{}}'],
     ['an unknown field', '{"cid":"1","ping":{"extra":1}}'],
     ['a wrong type', '{"cid":"1","matchmaker_add":{"min_count":"two"}}'],
   ])('closes the socket on %s, as Nakama does', async (_case, frame) => {

@@ -35,7 +35,7 @@ export type LatencyProbe = (ms: number) => void;
 interface QueuedMessage {
   sender: MatchPresence;
   opCode: number;
-  data: Uint8Array | null;
+  data: ArrayBuffer | null;
   reliable: boolean;
   receiveTimeMs: number;
   /** performance.now() at arrival, with a probe only. */
@@ -100,12 +100,14 @@ export class AuthoritativeMatch implements DispatcherTarget {
     caller?: CallerInfo,
   ): HandlerResult | null {
     const { vm } = this;
-    const head = [this.context(caller), vm.logger, vm.nk];
-    const withDispatcher =
-      handler === 'matchInit' ? head : [...head, this.dispatcher, this.tick, this.state];
+    const ctx = this.context(caller);
+    const all =
+      handler === 'matchInit'
+        ? [ctx, vm.logger, vm.nk, ...args]
+        : [ctx, vm.logger, vm.nk, this.dispatcher, this.tick, this.state, ...args];
     let result: unknown;
     try {
-      result = vm.call(this.handlers[handler], [...withDispatcher, ...args]);
+      result = vm.call(this.handlers[handler], all);
     } catch (error) {
       this.matchEnv.log('error', `match ${this.id} ${handler} failed: ${(error as Error).message}`);
       this.stop(true);
@@ -168,12 +170,13 @@ export class AuthoritativeMatch implements DispatcherTarget {
     const messages = queued.map((m) => ({
       sender: m.sender,
       opCode: m.opCode,
-      data: m.data ? this.vm.sandbox.bytes(m.data) : null,
+      data: m.data,
       reliable: m.reliable,
       receiveTimeMs: m.receiveTimeMs,
     }));
     // One write per member for all the tick's messages; each stays its own frame.
-    const members = [...this.presences.keys()].map((id) => this.matchEnv.session(id));
+    const members: (RealtimeSession | undefined)[] = [];
+    for (const id of this.presences.keys()) members.push(this.matchEnv.session(id));
     for (const session of members) session?.cork();
     try {
       this.invoke('matchLoop', [messages]);
@@ -275,11 +278,12 @@ export class AuthoritativeMatch implements DispatcherTarget {
     this.invokeSafely('matchLeave', [[{ ...presence, reason }]]);
   }
 
-  /** Queues a member's message for the next tick; others' messages are dropped. */
-  data(session: RealtimeSession, opCode: number, data: Uint8Array | null, reliable: boolean): void {
+  /** Queues a member's message (data in base64) for the next tick; others' messages are dropped. */
+  data(session: RealtimeSession, opCode: number, base64: string, reliable: boolean): void {
     const sender = this.presences.get(session.id);
     if (!sender || !this.running || this.queue.length >= INPUT_QUEUE_SIZE) return;
     const arrivedAt = this.matchEnv.probe ? performance.now() : 0;
+    const data = base64 === '' ? null : this.vm.sandbox.base64Bytes(base64);
     this.queue.push({ sender, opCode, data, reliable, receiveTimeMs: Date.now(), arrivedAt });
   }
 

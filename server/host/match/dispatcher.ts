@@ -22,37 +22,51 @@ function sessionIdsOf(value: unknown): string[] {
   });
 }
 
-/** The match_data envelope as text. */
+/** The data as base64 (empty for none), without copying bytes. */
+function base64Of(data: unknown): string {
+  if (typeof data === 'string') return Buffer.from(data, 'utf8').toString('base64');
+  const bytes = bytesOf(data);
+  return bytes
+    ? Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('base64')
+    : '';
+}
+
+/** The match_data envelope as text, written out directly: one is made per broadcast. */
 function matchData(
-  matchId: string,
+  matchIdJson: string,
   opCode: number,
-  bytes: Uint8Array | null,
+  base64: string,
   sender: unknown,
   reliable: boolean,
 ): string {
-  const message: Record<string, unknown> = { match_id: matchId };
+  let text = `{"match_data":{"match_id":${matchIdJson}`;
   if (sender !== null && sender !== undefined) {
     const s = sender as Record<string, unknown>;
     // As Nakama sends it: the sender's session id in the username field.
-    message.presence = { user_id: s.userId, session_id: s.sessionId, username: s.sessionId };
+    const presence = { user_id: s.userId, session_id: s.sessionId, username: s.sessionId };
+    text += `,"presence":${JSON.stringify(presence)}`;
   }
-  message.op_code = String(opCode);
-  if (bytes && bytes.length > 0) message.data = Buffer.from(bytes).toString('base64');
-  if (reliable) message.reliable = true;
-  return JSON.stringify({ match_data: message });
+  text += `,"op_code":"${opCode}"`;
+  if (base64 !== '') text += `,"data":"${base64}"`;
+  if (reliable) text += ',"reliable":true';
+  return `${text}}}`;
 }
 
 export function createDispatcher(target: DispatcherTarget, deferred: (() => void)[]) {
+  const matchIdJson = JSON.stringify(target.id);
   const prepare = (args: unknown[]): (() => void) => {
     const [opCode, data, presences, sender, reliable] = args;
     if (typeof opCode !== 'number' || !Number.isInteger(opCode)) {
       throw new TypeError('expects opcode to be an integer');
     }
-    const text = matchData(target.id, opCode, bytesOf(data), sender, reliable !== false);
+    const text = matchData(matchIdJson, opCode, base64Of(data), sender, reliable !== false);
     const chosen =
       presences === undefined || presences === null ? null : new Set(sessionIdsOf(presences));
     return () => {
-      const ids = [...target.presences.keys()].filter((id) => chosen === null || chosen.has(id));
+      const ids: string[] = [];
+      for (const id of target.presences.keys()) {
+        if (chosen === null || chosen.has(id)) ids.push(id);
+      }
       target.deliver(ids, text);
     };
   };

@@ -90,8 +90,7 @@ export function messageHandlers(
       matches
         .relayed(id)
         ?.data(session, opCode, String(m.data), reliable, m.presences as unknown[]);
-      const data = m.data === '' ? null : Buffer.from(String(m.data), 'base64');
-      matches.get(id)?.data(session, opCode, data, reliable);
+      matches.get(id)?.data(session, opCode, String(m.data), reliable);
       return undefined;
     },
     channel_join: (m, session) => ({

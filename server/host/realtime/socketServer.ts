@@ -19,6 +19,20 @@ import { RealtimeSession } from './session';
 /** Largest frame a client may send, Nakama's default. */
 export const MAX_MESSAGE_BYTES = 4096;
 
+interface RuntimeNames {
+  /** Nakama keys realtime hooks by the message name, without regard to case. */
+  hookName: string;
+  /** The message's member in the envelope a hook gets. */
+  key: string;
+}
+
+const RUNTIME_NAMES = new Map<string, RuntimeNames>(
+  Object.keys(SCHEMAS).map((name) => [
+    name,
+    { hookName: name.replace(/_/g, ''), key: camel(name) },
+  ]),
+);
+
 function refuse(socket: Duplex, status: string, text: string): void {
   socket.end(
     `HTTP/1.1 ${status}\r\nContent-Type: text/plain\r\nContent-Length: ${Buffer.byteLength(text)}\r\nConnection: close\r\n\r\n${text}`,
@@ -118,36 +132,41 @@ export class SocketServer {
     if (typeof envelope !== 'object' || envelope === null || Array.isArray(envelope)) {
       return this.malformed(session);
     }
-    const { cid, ...members } = envelope as Record<string, unknown>;
+    const members = envelope as Record<string, unknown>;
+    const { cid } = members;
     if (cid !== undefined && typeof cid !== 'string') return this.malformed(session);
-    const names = Object.keys(members);
-    if (names.length === 0) {
+    let name: string | undefined;
+    let count = 0;
+    for (const key in members) {
+      if (key === 'cid') continue;
+      name = key;
+      count += 1;
+    }
+    if (name === undefined) {
       session.reply(cid, { error: { code: RtCodes.MISSING_PAYLOAD, message: 'Missing message.' } });
       return session.close(1000, 'missing message');
     }
-    if (names.length > 1) return this.malformed(session);
-    const [name] = names;
+    if (count > 1) return this.malformed(session);
     if (UNSUPPORTED.has(name)) {
       return session.reply(cid, {
         error: { code: RtCodes.UNRECOGNIZED_PAYLOAD, message: 'Unrecognized message.' },
       });
     }
-    if (!SCHEMAS[name]) return this.malformed(session);
+    const names = RUNTIME_NAMES.get(name);
+    if (!names) return this.malformed(session);
     const message = decodeMessage(name, members[name]);
     if (!message) return this.malformed(session);
-    this.dispatch(session, cid, name, message);
+    this.dispatch(session, cid, name, names, message);
   }
 
   private dispatch(
     session: RealtimeSession,
     cid: string | undefined,
     name: string,
+    { hookName, key }: RuntimeNames,
     given: Record<string, unknown>,
   ): void {
     const { runtime } = this.services;
-    // Nakama keys realtime hooks by the message name, without regard to case.
-    const hookName = name.replace(/_/g, '');
-    const key = camel(name);
     let message = given;
     try {
       const before = runtime?.registered.rtBefore.get(hookName);

@@ -66,6 +66,13 @@ export class Sandbox {
     return new this.realmError(message);
   }
 
+  /** Base64 text decoded straight into an ArrayBuffer of the module's realm. */
+  base64Bytes(text: string): ArrayBuffer {
+    const buffer = new this.realmArrayBuffer(Buffer.byteLength(text, 'base64'));
+    const written = Buffer.from(buffer).write(text, 'base64');
+    return written === buffer.byteLength ? buffer : buffer.slice(0, written);
+  }
+
   /** Bytes as an ArrayBuffer of the module's realm. */
   bytes(data: Uint8Array): ArrayBuffer {
     const buffer = new this.realmArrayBuffer(data.byteLength);
