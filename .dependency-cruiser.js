@@ -37,10 +37,17 @@ module.exports = {
     {
       name: 'server-module-self-contained',
       comment:
-        'The game-server module runs in a bare JavaScript VM: only its own files and the shared protocol.',
+        'The game-server module runs in a bare JavaScript VM: only its own files, the shared protocol and the app tables that import nothing.',
       severity: 'error',
       from: { path: '^server/module/src/' },
-      to: { pathNot: ['^server/module/', '^src/online/protocol\\.ts$'] },
+      to: {
+        pathNot: [
+          '^server/module/',
+          '^src/online/protocol\\.ts$',
+          '^src/analysis/timeControls\\.ts$',
+          '^src/progress/ranks\\.ts$',
+        ],
+      },
     },
   ],
   options: {

@@ -19,7 +19,7 @@ export const TIME_CONTROLS: readonly TimeControl[] = Object.freeze(
       { id: 'resistance', format: 'maxHold', durationSec: 600 },
       { id: 'flight', format: 'game', durationSec: 300 },
     ] as const
-  ).map((tc) => Object.freeze({ ...tc })),
+  ).map((tc) => Object.freeze(tc)),
 );
 
 export const DEFAULT_TIME_CONTROL: TimeControlId = 'bullet';

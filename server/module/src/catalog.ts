@@ -1,21 +1,13 @@
 // The exercises and time controls the server accepts, with what the plausibility checks need.
+// The time controls are the app's own table, so the two sides cannot drift apart.
+import {
+  TIME_CONTROLS,
+  type TimeControl,
+  type TimeControlFormat,
+} from '../../../src/analysis/timeControls';
 
-export type Format = 'timedReps' | 'maxHold' | 'game';
-
-export interface TimeControl {
-  id: string;
-  format: Format;
-  durationSec: number;
-}
-
-export const TIME_CONTROLS: readonly TimeControl[] = [
-  { id: 'bullet', format: 'timedReps', durationSec: 60 },
-  { id: 'blitz', format: 'timedReps', durationSec: 180 },
-  { id: 'rapid', format: 'timedReps', durationSec: 300 },
-  { id: 'endurance', format: 'timedReps', durationSec: 600 },
-  { id: 'resistance', format: 'maxHold', durationSec: 600 },
-  { id: 'flight', format: 'game', durationSec: 300 },
-];
+export type Format = TimeControlFormat;
+export type { TimeControl };
 
 const REPS = ['bullet', 'blitz', 'rapid', 'endurance'];
 
