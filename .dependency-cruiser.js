@@ -46,6 +46,7 @@ module.exports = {
           '^src/online/protocol\\.ts$',
           '^src/analysis/timeControls\\.ts$',
           '^src/progress/ranks\\.ts$',
+          '^src/match/flappyConstants\\.ts$',
         ],
       },
     },

@@ -1,18 +1,9 @@
 // What the elapsed time of a run makes possible: the ceiling on reported reps, holds and pipes.
+import { FLAPPY } from '../../../src/match/flappyConstants';
 import { findTimeControl, MIN_REP_MS } from './catalog';
 
 /** Reports may reach the server this much after the clock's end or the true hold time. */
 export const REPORT_SLACK_MS = 300;
-
-// The flappy field (pipe spacing and speed in field widths, bird and pipe sizes).
-const FLAPPY = {
-  speed: 0.21,
-  spacing: 0.55,
-  birdX: 0.28,
-  birdRadius: 0.035,
-  pipeWidth: 0.11,
-  firstPipeX: 1.1,
-};
 
 /** Pipes a perfect player has passed after `elapsedMs` of play. */
 export function pipesPassed(elapsedMs: number): number {
