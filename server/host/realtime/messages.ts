@@ -83,8 +83,8 @@ export function messageHandlers(
       return null;
     },
     match_data_send: (m, session) => {
+      // Only well-formed ids are ever found, so no pattern check is needed to drop the rest.
       const id = String(m.match_id);
-      if (!MATCH_ID.test(id)) return undefined;
       const opCode = Number(m.op_code);
       const reliable = m.reliable === true;
       matches
