@@ -104,6 +104,9 @@ async function play(job: Job, pairs: [Player, Player][]) {
   const pendingRep = new Map<string, number[]>();
   const birdsSent = new Map<string, Map<number, number>>();
   const timers: NodeJS.Timeout[] = [];
+  // From a random phase, as players who did not start together would: no bursts of all at once.
+  const every = (ms: number, act: () => void) =>
+    timers.push(setTimeout(() => timers.push(setInterval(act, ms)), Math.random() * ms));
   for (const players of pairs) {
     for (const [self, other] of [players, [players[1], players[0]]] as const) {
       other.socket.on('message', (raw) => {
@@ -130,24 +133,16 @@ async function play(job: Job, pairs: [Player, Player][]) {
       const heights = new Map<number, number>();
       birdsSent.set(self.userId, heights);
       let step = 0;
-      timers.push(
-        setTimeout(
-          () =>
-            timers.push(
-              setInterval(() => {
-                pending.push(performance.now());
-                send('2', { quality: 0.9 }, true);
-              }, REP_EVERY_MS),
-            ),
-          Math.random() * REP_EVERY_MS,
-        ),
-        setInterval(() => {
-          step += 1;
-          const y = (step % 1000) / 1000;
-          heights.set(y, performance.now());
-          send('8', { y }, false);
-        }, BIRD_EVERY_MS),
-      );
+      every(REP_EVERY_MS, () => {
+        pending.push(performance.now());
+        send('2', { quality: 0.9 }, true);
+      });
+      every(BIRD_EVERY_MS, () => {
+        step += 1;
+        const y = (step % 1000) / 1000;
+        heights.set(y, performance.now());
+        send('8', { y }, false);
+      });
     }
   }
   await new Promise((resolve) => setTimeout(resolve, job.playMs));
