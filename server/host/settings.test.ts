@@ -9,10 +9,10 @@ describe('settings', () => {
   it('reads the environment, with the local defaults', () => {
     const settings = settingsFromEnv({
       VELKOR_PORT: '0',
-      VELKOR_DATA_DIR: '/tmp/x',
+      VELKOR_DATA_DIR: 'data/elsewhere',
       VELKOR_MATCHMAKER_INTERVAL_SEC: '15',
     });
-    expect(settings).toMatchObject({ port: 0, dataDir: '/tmp/x', matchmakerIntervalMs: 15000 });
+    expect(settings).toMatchObject({ port: 0, dataDir: 'data/elsewhere', matchmakerIntervalMs: 15000 });
     expect(settingsFromEnv({})).toMatchObject({
       port: 7350,
       matchmakerIntervalMs: 1000,
