@@ -12,7 +12,11 @@ describe('settings', () => {
       VELKOR_DATA_DIR: 'data/elsewhere',
       VELKOR_MATCHMAKER_INTERVAL_SEC: '15',
     });
-    expect(settings).toMatchObject({ port: 0, dataDir: 'data/elsewhere', matchmakerIntervalMs: 15000 });
+    expect(settings).toMatchObject({
+      port: 0,
+      dataDir: 'data/elsewhere',
+      matchmakerIntervalMs: 15000,
+    });
     expect(settingsFromEnv({})).toMatchObject({
       port: 7350,
       matchmakerIntervalMs: 1000,
