@@ -1,7 +1,7 @@
 import type { MatchConfig } from '../../match';
 import { SERVER_URL } from '../config';
 import type { MatchRequest } from '../services';
-import { NakamaSocket } from '../socket/NakamaSocket';
+import { openSocket } from '../socket/openSocket';
 import { cancelledError } from './cancelled';
 import { OnlineMatch } from './OnlineMatch';
 
@@ -36,13 +36,7 @@ export async function findOnlineMatch(
   signal?: AbortSignal,
   serverUrl: string = SERVER_URL,
 ): Promise<FoundMatch> {
-  const socket = new NakamaSocket(serverUrl);
-  try {
-    await socket.connect(token);
-  } catch (error) {
-    socket.close();
-    throw error;
-  }
+  const socket = await openSocket(serverUrl, token);
   if (signal?.aborted) {
     socket.close();
     throw cancelledError();

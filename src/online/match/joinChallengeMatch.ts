@@ -1,7 +1,7 @@
 import { SERVER_URL } from '../config';
 import { Notify } from '../protocol';
 import type { MatchRequest } from '../services';
-import { NakamaSocket } from '../socket/NakamaSocket';
+import { openSocket } from '../socket/openSocket';
 import { parseNotifications } from '../socket/notifications';
 import { cancelledError } from './cancelled';
 import { ChallengeError } from './ChallengeError';
@@ -22,13 +22,7 @@ export async function joinChallengeMatch(
   serverUrl: string = SERVER_URL,
 ): Promise<FoundMatch> {
   const { matchId, expiresAt } = request.challenge;
-  const socket = new NakamaSocket(serverUrl);
-  try {
-    await socket.connect(token);
-  } catch (error) {
-    socket.close();
-    throw error;
-  }
+  const socket = await openSocket(serverUrl, token);
   const match = new OnlineMatch(socket, matchId, selfUserId, request.timeControlId);
   let stop!: (error: Error) => void;
   const stopped = new Promise<never>((_resolve, reject) => (stop = reject));
