@@ -175,6 +175,19 @@ describe('chat store', () => {
     expect(store.getSnapshot().partners?.[0].lastMessage?.text).toBe('newer');
   });
 
+  it('previews the later of two notices that arrive within one millisecond', async () => {
+    jest.useFakeTimers({ now: 1000 });
+    try {
+      const { store } = setup([partner('a')]);
+      await store.refresh();
+      store.handleNotice(chatNotice({ userId: 'a', text: 'first' }));
+      store.handleNotice(chatNotice({ userId: 'a', text: 'second' }));
+      expect(store.getSnapshot().partners?.[0].lastMessage?.text).toBe('second');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('ignores notices of other codes or without a text user id, and keeps the list when a load fails', async () => {
     const { store, listChatPartners } = setup([partner('a')]);
     await store.refresh();

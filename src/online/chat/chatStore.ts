@@ -56,6 +56,8 @@ function snapshotOf(state: State): ChatSnapshot {
 export function createChatStore({ haptic }: { haptic: (kind: HapticKind) => void }): ChatStore {
   let state: State = { social: null, partners: null, unread: {}, latest: null, active: null };
   let loading: SocialService | null = null;
+  // Notices arrive in order; two within one millisecond must still read as newer than the last.
+  let lastNoticeAt = 0;
   const snapshot = observable<ChatSnapshot>(snapshotOf(state));
 
   const change = (next: Partial<State>) => {
@@ -100,7 +102,8 @@ export function createChatStore({ haptic }: { haptic: (kind: HapticKind) => void
       if (notice.code !== Notify.ChatMessage) return;
       const { userId, username, text } = notice.content;
       if (typeof userId !== 'string') return;
-      const at = Date.now();
+      const at = Math.max(Date.now(), lastNoticeAt + 1);
+      lastNoticeAt = at;
       const body = typeof text === 'string' ? text : '';
       notePreview(userId, { senderId: userId, text: body, at });
       if (state.active === userId) return;
