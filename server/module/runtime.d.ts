@@ -75,6 +75,16 @@ declare namespace nkruntime {
     (ctx: Context, logger: Logger, nk: Nakama, matches: MatchmakerResult[]): string | void;
   }
 
+  /** Gets every group the matchmaker could form; answers the ones to form, best first. */
+  interface MatchmakerOverrideFunction {
+    (
+      ctx: Context,
+      logger: Logger,
+      nk: Nakama,
+      candidateMatches: MatchmakerResult[][],
+    ): MatchmakerResult[][];
+  }
+
   interface MatchmakerResult {
     /** string and numeric properties of the ticket, merged */
     properties: { [key: string]: any };
@@ -158,6 +168,7 @@ declare namespace nkruntime {
       func: RtAfterHookFunction<EnvelopeChannelMessageSend>,
     ): void;
     registerMatchmakerMatched(func: MatchmakerMatchedFunction): void;
+    registerMatchmakerOverride(func: MatchmakerOverrideFunction): void;
     registerMatch<State = MatchState>(name: string, functions: MatchHandler<State>): void;
     registerBeforeAuthenticateEmail(func: BeforeHookFunction<AuthenticateEmailRequest>): void;
     registerAfterAuthenticateEmail(

@@ -1,5 +1,5 @@
 import type { RealtimeSession } from '../realtime/session';
-import { Matchmaker, type Ticket, type TicketRequest } from './matchmaker';
+import { Matchmaker, type GroupChooser, type Ticket, type TicketRequest } from './matchmaker';
 import { matches, parseQuery } from './query';
 
 describe('matchmaker query', () => {
@@ -138,5 +138,55 @@ describe('matchmaker grouping', () => {
     const a = session('a');
     for (let i = 0; i < 3; i += 1) matchmaker.add(a, request());
     expect(() => matchmaker.add(a, request())).toThrow('Error adding to matchmaker');
+  });
+});
+
+describe('matchmaker with a chooser', () => {
+  const session = (id: string) =>
+    ({ id, tickets: new Set<string>() }) as unknown as RealtimeSession;
+  const duel: TicketRequest = {
+    minCount: 2,
+    maxCount: 2,
+    countMultiple: 1,
+    query: '+properties.mode:duel',
+    stringProperties: { mode: 'duel' },
+    numericProperties: {},
+  };
+  const names = (groups: Ticket[][]) => groups.map((g) => g.map((t) => t.session.id).join(''));
+
+  function setup(ids: string[], choose: GroupChooser) {
+    const formed: Ticket[][] = [];
+    const offered: Ticket[][][] = [];
+    const matchmaker = new Matchmaker(
+      2,
+      (group) => formed.push(group),
+      () => (candidates) => {
+        offered.push(candidates);
+        return choose(candidates);
+      },
+    );
+    for (const id of ids) matchmaker.add(session(id), duel);
+    return { matchmaker, formed, offered };
+  }
+
+  it('offers every pair once and forms the chosen ones in order, skipping taken tickets', () => {
+    const byName = (wanted: string[]) => (candidates: Ticket[][]) =>
+      wanted.map((w) => candidates.find((c) => names([c])[0] === w) ?? []);
+    const { matchmaker, formed, offered } = setup(['a', 'b', 'c', 'd'], byName(['bd', 'ab', 'ac']));
+    matchmaker.process();
+    expect(names(offered[0])).toEqual(['ab', 'ac', 'ad', 'bc', 'bd', 'cd']);
+    expect(names(formed)).toEqual(['bd', 'ac']);
+    expect(matchmaker.size).toBe(0);
+  });
+
+  it('forms nothing it did not offer, and keeps the tickets it left out', () => {
+    const { matchmaker, formed } = setup(['a', 'b', 'c'], (candidates) => [
+      [candidates[0][0], candidates[0][0]],
+      [],
+      candidates[2].slice(0, 1),
+    ]);
+    matchmaker.process();
+    expect(formed).toEqual([]);
+    expect(matchmaker.size).toBe(3);
   });
 });

@@ -4,6 +4,7 @@ import { signJwt } from '../auth/jwt';
 import type { Ticket } from '../matchmaker/matchmaker';
 import type { Services } from '../services';
 import { uuid } from '../wire';
+import { matchmakerEntry } from './matchmakerEntry';
 
 /** How long a relayed-match token stays valid. */
 const MATCH_TOKEN_SEC = 30;
@@ -21,15 +22,7 @@ function hookMatchId(services: Services, group: Ticket[]): string | null {
   const { runtime, settings } = services;
   const hook = runtime?.registered.matchmakerMatched;
   if (!runtime || !hook) return null;
-  const entries = group.map((ticket) => ({
-    presence: {
-      userId: ticket.session.userId,
-      sessionId: ticket.session.id,
-      username: ticket.session.username,
-      node: settings.node,
-    },
-    properties: ticket.properties,
-  }));
+  const entries = group.map((ticket) => matchmakerEntry(settings.node, ticket));
   try {
     const id = runtime.hook(hook, 'matchmaker', undefined, [entries]);
     return typeof id === 'string' && services.matches.get(id) ? id : null;

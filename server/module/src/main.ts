@@ -16,6 +16,7 @@ import {
   matchSignal,
   matchTerminate,
 } from './match/handler';
+import { matchmakerOverride } from './match/closeRatings';
 import { matchmakerMatched } from './match/matchmaker';
 import type { MATCH_MODULE } from './match/state';
 import { rpcGetAvatars, rpcSetAvatar } from './rpc/avatars';
@@ -55,6 +56,12 @@ function InitModule(
     matchSignal: matchSignal,
   });
   initializer.registerMatchmakerMatched(matchmakerMatched);
+  // Runtimes without a matchmaker override still pair by exercise and time control.
+  try {
+    initializer.registerMatchmakerOverride(matchmakerOverride);
+  } catch (e) {
+    logger.warn('matchmaker override not registered: %s', errorText(e));
+  }
   initializer.registerRtBefore('ChannelJoin', beforeChannelJoin);
   initializer.registerRtAfter('ChannelMessageSend', afterChannelMessageSend);
   initializer.registerBeforeAuthenticateEmail(beforeAuthenticateEmail);
