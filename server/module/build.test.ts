@@ -16,6 +16,7 @@ function load(source: string): Registered {
     registerMatch: (name: string, handlers: Record<string, unknown>) =>
       (registered.matches[name] = handlers),
     registerMatchmakerMatched: () => registered.hooks.push('matchmakerMatched'),
+    registerMatchmakerOverride: () => registered.hooks.push('matchmakerOverride'),
     registerRtBefore: (id: string) => registered.hooks.push('before' + id),
     registerRtAfter: (id: string) => registered.hooks.push('after' + id),
     registerBeforeAuthenticateEmail: () => registered.hooks.push('beforeAuthenticateEmail'),
@@ -58,6 +59,7 @@ describe('built module', () => {
       'beforeChannelJoin',
       'beforeWriteStorageObjects',
       'matchmakerMatched',
+      'matchmakerOverride',
     ]);
   });
 });
