@@ -23,19 +23,19 @@ describe('matchmaker query', () => {
   });
 });
 
-describe('matchmaker grouping', () => {
-  const session = (id: string) =>
-    ({ id, tickets: new Set<string>() }) as unknown as RealtimeSession;
-  const request = (overrides: Partial<TicketRequest> = {}): TicketRequest => ({
-    minCount: 2,
-    maxCount: 2,
-    countMultiple: 1,
-    query: '+properties.mode:duel',
-    stringProperties: { mode: 'duel' },
-    numericProperties: {},
-    ...overrides,
-  });
+const session = (id: string) => ({ id, tickets: new Set<string>() }) as unknown as RealtimeSession;
 
+const request = (overrides: Partial<TicketRequest> = {}): TicketRequest => ({
+  minCount: 2,
+  maxCount: 2,
+  countMultiple: 1,
+  query: '+properties.mode:duel',
+  stringProperties: { mode: 'duel' },
+  numericProperties: {},
+  ...overrides,
+});
+
+describe('matchmaker grouping', () => {
   function run(tickets: [string, TicketRequest][], passes = 1): string[][] {
     const groups: Ticket[][] = [];
     const matchmaker = new Matchmaker(2, (group) => groups.push(group));
@@ -142,16 +142,7 @@ describe('matchmaker grouping', () => {
 });
 
 describe('matchmaker with a chooser', () => {
-  const session = (id: string) =>
-    ({ id, tickets: new Set<string>() }) as unknown as RealtimeSession;
-  const duel: TicketRequest = {
-    minCount: 2,
-    maxCount: 2,
-    countMultiple: 1,
-    query: '+properties.mode:duel',
-    stringProperties: { mode: 'duel' },
-    numericProperties: {},
-  };
+  const duel = request();
   const names = (groups: Ticket[][]) => groups.map((g) => g.map((t) => t.session.id).join(''));
 
   function setup(ids: string[], choose: GroupChooser) {

@@ -111,14 +111,9 @@ export async function player(host: TestHost, name?: string, status = true): Prom
   return { session, socket: await connect(host, session.token, { status }) };
 }
 
-/** Two players matchmade for the exercise and time control, both joined; answers the match id. */
-export async function matchmake(
-  a: Player,
-  b: Player,
-  exercise: string,
-  timeControl: string,
-): Promise<string> {
-  const add = {
+/** Places the player's ranked ticket, as the app does. */
+export async function search(p: Player, exercise: string, timeControl: string): Promise<void> {
+  await p.socket.request({
     matchmaker_add: {
       min_count: 2,
       max_count: 2,
@@ -126,9 +121,18 @@ export async function matchmake(
       string_properties: { exercise, timeControl },
       numeric_properties: {},
     },
-  };
-  await a.socket.request(add);
-  await b.socket.request(add);
+  });
+}
+
+/** Two players matchmade for the exercise and time control, both joined; answers the match id. */
+export async function matchmake(
+  a: Player,
+  b: Player,
+  exercise: string,
+  timeControl: string,
+): Promise<string> {
+  await search(a, exercise, timeControl);
+  await search(b, exercise, timeControl);
   const [ma, mb] = await Promise.all([
     a.socket.next('matchmaker_matched'),
     b.socket.next('matchmaker_matched'),

@@ -4,6 +4,7 @@ import {
   cleanup,
   join,
   player,
+  search,
   type Player,
   type TestHost,
 } from '../testing/moduleHost';
@@ -38,18 +39,6 @@ function rate(p: Player, ratings: Record<string, number>) {
     ],
     Date.now(),
   );
-}
-
-async function search(p: Player, exercise: string, timeControl: string) {
-  await p.socket.request({
-    matchmaker_add: {
-      min_count: 2,
-      max_count: 2,
-      query: `+properties.exercise:${exercise} +properties.timeControl:${timeControl}`,
-      string_properties: { exercise, timeControl },
-      numeric_properties: {},
-    },
-  });
 }
 
 /** The opponent the player was matched with; the player joins the match and leaves it. */
