@@ -1,7 +1,6 @@
 // Pure logic (pose decoding, analysis, the match engine, progress) must stay free of React,
 // Expo, React Native, Node built-ins and the platform seams, so it runs the same everywhere.
 const PURE = '^src/(pose/core|analysis|progress|match)/';
-const IMPURE_IN_PURE_FOLDERS = '^src/match/session/';
 
 module.exports = {
   forbidden: [
@@ -15,7 +14,7 @@ module.exports = {
       name: 'pure-core-no-platform',
       comment: 'Pure logic imports no React, Expo, React Native or platform seam.',
       severity: 'error',
-      from: { path: PURE, pathNot: IMPURE_IN_PURE_FOLDERS },
+      from: { path: PURE },
       to: {
         path: [
           '(^|/)node_modules/(react|react-dom|react-native[^/]*|expo[^/]*|@expo/[^/]+|@react-native[^/]*/[^/]+)/',
@@ -23,7 +22,6 @@ module.exports = {
           '^src/pose/(engine|overlay)/',
           // The pose index also carries the engine and overlay; pure code uses the core alone.
           '^src/pose/index\\.ts$',
-          '^src/match/session/',
           '\\.(web|native|node)\\.tsx?$',
         ],
       },
@@ -31,8 +29,22 @@ module.exports = {
     {
       name: 'pure-core-no-node-builtins',
       severity: 'error',
-      from: { path: PURE, pathNot: IMPURE_IN_PURE_FOLDERS },
+      from: { path: PURE },
       to: { dependencyTypes: ['core'] },
+    },
+    {
+      name: 'screens-only-from-routes',
+      comment: 'Screens are rendered by route files; nothing else imports them (tests may).',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/(app|screens)/', '\\.test\\.tsx?$'] },
+      to: { path: '^src/screens/' },
+    },
+    {
+      name: 'domains-not-above-them',
+      comment: 'Domain folders know nothing of the shell or the route tree.',
+      severity: 'error',
+      from: { path: '^src/(pose|analysis|match|progress|session|online|state|i18n|ui|platform)/' },
+      to: { path: '^src/(shell|app)/' },
     },
     {
       name: 'server-module-self-contained',

@@ -3,8 +3,9 @@ import { execFileSync } from 'node:child_process';
 
 // Browser journeys run against the exported web app (npm run web:export, done by test:e2e)
 // served on loopback, and the local game-server host on its own port and database.
-export const WEB_PORT = 7390;
-export const GAME_PORT = 7391;
+// VELKOR_E2E_WEB_PORT / VELKOR_E2E_GAME_PORT move them, so two checkouts can run at once.
+export const WEB_PORT = Number(process.env.VELKOR_E2E_WEB_PORT ?? 7390);
+export const GAME_PORT = Number(process.env.VELKOR_E2E_GAME_PORT ?? 7391);
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -1,1 +1,1 @@
-export { LoginScreen as default } from '../online';
+export { LoginScreen as default } from '../screens/signIn';

@@ -34,7 +34,6 @@ export {
   type AuthErrorKey,
   type AuthMode,
 } from './signIn/validation';
-export { LoginScreen } from './signIn/LoginScreen';
 export { OnlineMatch, PLAYER_WAIT_MS } from './match/OnlineMatch';
 export { findOnlineMatch, type FoundMatch } from './match/findOnlineMatch';
 export { joinChallengeMatch } from './match/joinChallengeMatch';

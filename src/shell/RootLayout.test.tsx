@@ -3,7 +3,7 @@ import { useFonts } from 'expo-font';
 import { StyleSheet, Text } from 'react-native';
 
 import { fa } from '../i18n';
-import { LoginScreen } from '../online';
+import { LoginScreen } from '../screens/signIn';
 import { preloadPoseEngine } from '../pose';
 import { RootLayout } from './RootLayout';
 import { TabsLayout } from './TabsLayout';

@@ -1,5 +1,5 @@
 export { RootLayout } from './RootLayout';
 export { AppStack } from './AppStack';
 export { TabsLayout } from './TabsLayout';
-export { HomeScreen } from './HomeScreen';
 export { PlaceholderScreen } from './PlaceholderScreen';
+export { SignInRequired } from './SignInRequired';

@@ -1,1 +1,1 @@
-export { HomeScreen as default } from '../../shell';
+export { HomeScreen as default } from '../../screens/home';

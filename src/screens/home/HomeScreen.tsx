@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { listExercises } from '../analysis';
-import { exerciseText, useI18n } from '../i18n';
+import { listExercises } from '../../analysis';
+import { exerciseText, useI18n } from '../../i18n';
 import {
   AppText,
   colors,
@@ -12,9 +12,9 @@ import {
   OptionCard,
   spacing,
   useScreenOrientation,
-} from '../ui';
+} from '../../ui';
 
-const LOGO = require('../../assets/brand/logo.png');
+const LOGO = require('../../../assets/brand/logo.png');
 
 /** The wordmark and the nine movements; each leads to its exercise screen. */
 export function HomeScreen() {

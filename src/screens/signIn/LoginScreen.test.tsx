@@ -2,10 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { en } from '../../i18n';
 import { inLocale } from '../../ui/testing/withLocale';
-import { NetworkError, ServerError } from '../api/errors';
-import type { NakamaApi } from '../api/NakamaApi';
-import { AuthProvider } from '../session/AuthProvider';
-import { createAuthStore } from '../session/authStore';
+import {
+  AuthProvider,
+  createAuthStore,
+  NetworkError,
+  ServerError,
+  type NakamaApi,
+} from '../../online';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('react-native-safe-area-context', () => {

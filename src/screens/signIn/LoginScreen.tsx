@@ -7,14 +7,14 @@ import { ModeTab } from './ModeTab';
 
 import { format, useI18n } from '../../i18n';
 import { AppText, Button, colors, fonts, spacing, useScreenOrientation } from '../../ui';
-import { useAuth } from '../session/AuthProvider';
 import {
   authErrorFrom,
+  useAuth,
   validateSignIn,
   validateSignUp,
   type AuthErrorKey,
   type AuthMode,
-} from './validation';
+} from '../../online';
 
 type ShownError = { key: AuthErrorKey; detail?: string };
 

@@ -1,0 +1,1 @@
+export { PoseDevScreen } from './PoseDevScreen';
