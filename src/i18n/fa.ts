@@ -59,7 +59,7 @@ export const fa: Catalog = {
     errors: {
       invalidEmail: 'این نشانی ایمیل معتبر نیست.',
       passwordTooShort: 'رمز عبور باید دست‌کم ۸ کاراکتر باشد.',
-      invalidUsername: 'نام کاربری باید ۳ تا ۲۰ کاراکتر از حروف، ارقام، _ یا . باشد.',
+      invalidUsername: 'نام کاربری باید ۳ تا ۲۰ کاراکتر از حروف و ارقام انگلیسی، _ یا . باشد.',
       wrongCredentials: 'ایمیل یا رمز عبور اشتباه است.',
       usernameTaken: 'این نام کاربری قبلاً گرفته شده است.',
       emailTaken: 'حسابی با این ایمیل از قبل وجود دارد.',
@@ -544,5 +544,18 @@ export const fa: Catalog = {
     tooFast: 'خیلی تند — حرکت را کنترل کن',
     hipsSag: 'لگنت را بالا بیاور — بدن در یک خط صاف',
     hipsPike: 'لگنت را پایین بیاور — بدن در یک خط صاف',
+  },
+  shell: {
+    documentTitle: '{screen} · Velkor',
+    notFoundTitle: 'صفحه پیدا نشد',
+    notFoundText: 'در این نشانی چیزی نیست. تمرینت یک ضربه آن‌طرف‌تر است.',
+    results: 'نتیجه',
+    player: 'بازیکن',
+    friendsTab: 'دوستان، {n} تازه',
+    usernameRule: '۳ تا ۲۰ حرف یا رقم انگلیسی، _ و .',
+    showPassword: 'نمایش رمز عبور',
+    hidePassword: 'پنهان کردن رمز عبور',
+    showDetails: 'جزئیات',
+    hideDetails: 'پنهان کردن جزئیات',
   },
 };

@@ -10,6 +10,9 @@ import {
   useServices,
 } from '../online';
 import { AlertHost, colors, useRestoreAvatar } from '../ui';
+import { narrowColumn } from './narrowColumn';
+import { useDocumentTitle } from './useDocumentTitle';
+import { usePoseWarmUp } from './usePoseWarmUp';
 
 /** The sign-in guard: the app's screens while signed in or offline, else only the sign-in screen. */
 export function AppStack() {
@@ -17,24 +20,33 @@ export function AppStack() {
   const { social } = useServices();
   const { dir } = useI18n();
   useRestoreAvatar(social, session?.userId);
+  useDocumentTitle();
+  usePoseWarmUp();
   const open = status !== 'signedOut';
   // Navigators take their direction from the native setting, which only a restart changes;
   // a wrapping view in the current direction flips the tab bar and screens at once.
   return (
-    <View style={[{ flex: 1 }, dir]}>
+    <View role="main" style={[{ flex: 1 }, dir]}>
       <NotificationsProvider>
         <ChallengesProvider>
           <ChatProvider>
             <Stack
               screenOptions={{
                 headerShown: false,
-                contentStyle: { backgroundColor: colors.background },
+                contentStyle: [{ backgroundColor: colors.background }, narrowColumn],
               }}
             >
               <Stack.Protected guard={open}>
                 <Stack.Screen name="(tabs)" />
                 <Stack.Screen name="exercise/[exerciseId]" />
-                <Stack.Screen name="session/[exerciseId]" options={{ gestureEnabled: false }} />
+                <Stack.Screen
+                  name="session/[exerciseId]"
+                  options={{
+                    gestureEnabled: false,
+                    // The camera fills the window, however wide.
+                    contentStyle: { backgroundColor: colors.background },
+                  }}
+                />
                 <Stack.Screen name="results" />
                 <Stack.Screen name="player/[userId]" />
                 <Stack.Screen name="challenge/[userId]" />
@@ -44,6 +56,7 @@ export function AppStack() {
               <Stack.Protected guard={!open}>
                 <Stack.Screen name="login" />
               </Stack.Protected>
+              <Stack.Screen name="+not-found" />
             </Stack>
           </ChatProvider>
         </ChallengesProvider>

@@ -1,8 +1,11 @@
+import { BottomTabBar } from 'expo-router/tabs';
 import { Tabs } from 'expo-router';
+import { View } from 'react-native';
 
-import { useI18n } from '../i18n';
+import { format, useI18n } from '../i18n';
 import { useChat, useFriends } from '../online';
 import { colors, fonts, Icon } from '../ui';
+import { narrowColumn } from './narrowColumn';
 
 const TABS = [
   { name: 'index', title: 'home', icon: 'home-variant' },
@@ -19,6 +22,11 @@ export function TabsLayout() {
   const friendsBadge = incomingCount + totalUnread;
   return (
     <Tabs
+      tabBar={(props) => (
+        <View role="navigation">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.accent,
@@ -34,7 +42,7 @@ export function TabsLayout() {
           color: colors.text,
           fontFamily: fonts.bold,
         },
-        sceneStyle: { backgroundColor: colors.background },
+        sceneStyle: [{ backgroundColor: colors.background }, narrowColumn],
       }}
     >
       {TABS.map((tab) => (
@@ -43,7 +51,11 @@ export function TabsLayout() {
           name={tab.name}
           options={{
             title: m.tabs[tab.title],
-            tabBarAccessibilityLabel: m.tabs[tab.title],
+            // The badge is drawn beside the title; its count belongs in the tab's name too.
+            tabBarAccessibilityLabel:
+              tab.name === 'friends' && friendsBadge > 0
+                ? format(m.shell.friendsTab, { n: n(friendsBadge) })
+                : m.tabs[tab.title],
             tabBarIcon: ({ color, size }) => (
               <Icon name={tab.icon} color={String(color)} size={size} />
             ),

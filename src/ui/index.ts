@@ -9,6 +9,7 @@ export type { AlertButton } from './alert/alertStore';
 export { AppText, variantFont, type AppTextProps, type TextVariant } from './controls/AppText';
 export { Icon, type IconProps } from './controls/Icon';
 export { Button, type ButtonProps, type ButtonVariant } from './controls/Button';
+export { TextField, type TextFieldProps } from './controls/TextField';
 export { OptionCard, type OptionCardProps } from './controls/OptionCard';
 export { Avatar, avatarInitial, statusDotSize, type AvatarProps } from './controls/Avatar';
 export { ProgressBar, type ProgressBarProps } from './controls/ProgressBar';

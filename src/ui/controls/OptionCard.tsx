@@ -41,7 +41,7 @@ export function OptionCard({
     <Pressable
       testID={testID}
       accessibilityRole={navigates ? 'button' : 'radio'}
-      accessibilityState={navigates ? undefined : { selected, checked: selected }}
+      aria-checked={navigates ? undefined : selected}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,

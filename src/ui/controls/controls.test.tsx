@@ -131,7 +131,7 @@ describe('OptionCard', () => {
 
   it('a selected choice card is a checked radio item', async () => {
     await render(<OptionCard title="60 s" selected />, { wrapper: inLocale('en') });
-    expect(screen.getByRole('radio').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('radio', { checked: true })).toBeTruthy();
     expect(screen.getByText('icon:check-circle')).toBeTruthy();
   });
 });
