@@ -102,6 +102,15 @@ async function main() {
     const usableMs = Date.now() - start;
     const usableBytes = bytes();
     const fcpMs = await firstContentfulPaintMs(page);
+    if (process.argv.includes('--resources')) {
+      const timeline = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((e) => {
+          const r = e as PerformanceResourceTiming;
+          return `${(r.startTime / 1000).toFixed(2)}–${(r.responseEnd / 1000).toFixed(2)} s ${(r.transferSize / 1024).toFixed(0)} KB ${r.name.split('/').pop()}`;
+        }),
+      );
+      for (const entry of timeline) console.log(`    ${entry}`);
+    }
 
     // Memory is a property of the page, not of the network: lift the throttling for this part.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

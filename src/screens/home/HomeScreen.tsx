@@ -14,7 +14,8 @@ import {
   useScreenOrientation,
 } from '../../ui';
 
-const LOGO = require('../../../assets/brand/logo.png');
+// The mark at the size it is shown at (1×, 2× and 3× files beside it).
+const LOGO = require('../../../assets/brand/logo-mark.png');
 
 /** The wordmark and the nine movements; each leads to its exercise screen. */
 export function HomeScreen() {

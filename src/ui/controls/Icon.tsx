@@ -1,9 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
-
 import { colors, iconSize, type ColorRole, type IconSizeKey } from '../theme';
-
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { IconFont } from './iconFont';
 
 export type IconProps = {
   name: string;
@@ -27,12 +23,5 @@ export function Icon({ name, size = 'md', color = 'text', label }: IconProps) {
         importantForAccessibility: 'no-hide-descendants' as const,
         'aria-hidden': true,
       };
-  return (
-    <MaterialCommunityIcons
-      name={name as IconName}
-      size={resolveIconSize(size)}
-      color={resolved}
-      {...a11y}
-    />
-  );
+  return <IconFont name={name} size={resolveIconSize(size)} color={resolved} {...a11y} />;
 }

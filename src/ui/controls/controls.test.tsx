@@ -13,12 +13,9 @@ import { OptionCard } from './OptionCard';
 import { ProgressBar } from './ProgressBar';
 
 // Icons render as their names, so a test can tell which glyph was chosen.
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+jest.mock('./iconFont', () => {
   const { Text } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>,
-  };
+  return { IconFont: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
 });
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
