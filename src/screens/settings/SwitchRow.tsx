@@ -26,6 +26,8 @@ export function SwitchRow({ hint, label, value, disabled, onChange }: Props) {
         onValueChange={onChange}
         trackColor={{ false: colors.border, true: colors.accent }}
         thumbColor={colors.text}
+        // The web switch colours its thumb by this prop alone.
+        {...({ activeThumbColor: colors.text } as object)}
       />
     </View>
   );
