@@ -21,10 +21,11 @@ function match(timeControlId: string, status: 'setup' | 'live'): MatchState {
     seed: 3,
   });
   if (status === 'setup') return state;
-  return [
+  const toLive: MatchAction[] = [
     { type: 'startCountdown', nowMs: T0 - 1 },
     { type: 'tick', nowMs: T0 },
-  ].reduce(matchReducer, state as MatchState);
+  ];
+  return toLive.reduce(matchReducer, state);
 }
 
 const answer = (over: Partial<AnalyzerResult> = {}): AnalyzerResult => ({
