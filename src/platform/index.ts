@@ -3,3 +3,4 @@ export * from './orientation';
 export * from './textStore';
 export * from './notifications';
 export * from './imagePicker';
+export * from './audio';
