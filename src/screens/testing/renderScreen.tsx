@@ -97,7 +97,10 @@ export async function renderScreen(
   const services = servicesFor(options);
   const servicesStore: ServicesStore = { offline: services, forManager: () => services };
   const friends = createFriendsStore({ appState: manualAppState() });
-  const stand = (name: string) => () => <Text>{`route:${name}`}</Text>;
+  const stand = (name: string) =>
+    function StandIn() {
+      return <Text>{`route:${name}`}</Text>;
+    };
   const routes: Record<string, ComponentType> = {
     _layout: () => (
       <SettingsProvider store={settings}>
