@@ -35,7 +35,7 @@ describe('message catalogs', () => {
         common: 3,
         home: 8,
         competition: 4,
-        profile: 18,
+        profile: 29,
         auth: 11,
         online: 16,
         tabs: 5,

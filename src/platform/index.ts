@@ -2,5 +2,7 @@ export * from './haptics';
 export * from './orientation';
 export * from './textStore';
 export * from './notifications';
+export * from './imagePicker';
+export * from './audio';
 export * from './documentTitle';
 export * from './serviceWorker';

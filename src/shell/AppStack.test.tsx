@@ -5,17 +5,14 @@ import { Text } from 'react-native';
 import NotFoundRoute from '../app/+not-found';
 import ExerciseRoute from '../app/exercise/[exerciseId]';
 import SessionRoute from '../app/session/[exerciseId]';
-import { createSettingsStore, en, SettingsProvider } from '../i18n';
+import { en } from '../i18n';
+import { createAuthStore, manualAppState, type NakamaApi } from '../online';
 import { setDocumentTitle } from '../platform';
 import { preloadPoseEngine } from '../pose';
-import {
-  AuthProvider,
-  createAuthStore,
-  FriendsProvider,
-  ServicesProvider,
-  type NakamaApi,
-} from '../online';
+import { memoryTextStore } from '../progress';
+import { AppProviders } from './AppProviders';
 import { AppStack } from './AppStack';
+import { createAppStores } from './appStores';
 import { TabsLayout } from './TabsLayout';
 
 // The route files reach the pose engine through the shell's index; its native runner is absent here.
@@ -26,21 +23,15 @@ jest.mock('../platform', () => ({
 }));
 
 function routes(auth: ReturnType<typeof createAuthStore>) {
-  const settings = createSettingsStore();
-  settings.updateSettings({ locale: 'en' });
+  const stores = createAppStores({ files: memoryTextStore(), appState: manualAppState(), auth });
+  stores.settings.updateSettings({ locale: 'en' });
   return {
     _layout: {
       unstable_settings: { anchor: '(tabs)' },
       default: () => (
-        <SettingsProvider store={settings}>
-          <AuthProvider store={auth}>
-            <ServicesProvider>
-              <FriendsProvider>
-                <AppStack />
-              </FriendsProvider>
-            </ServicesProvider>
-          </AuthProvider>
-        </SettingsProvider>
+        <AppProviders stores={stores}>
+          <AppStack />
+        </AppProviders>
       ),
     },
     '(tabs)/_layout': () => <TabsLayout />,
