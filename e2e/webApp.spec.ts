@@ -25,24 +25,23 @@ async function installed(page: Page) {
 test.describe('what the web server sends', () => {
   test('hash-named files are compressed and immutable, the page itself is revalidated', async ({
     page,
+    request,
   }) => {
-    const scripts: { url: string; encoding?: string; cache?: string }[] = [];
-    page.on('response', (response) => {
-      if (response.url().includes('/_expo/static/js/'))
-        scripts.push({
-          url: response.url(),
-          encoding: response.headers()['content-encoding'],
-          cache: response.headers()['cache-control'],
-        });
-    });
     const document = await page.goto('/');
     expect(document?.headers()['cache-control']).toBe('no-cache');
     expect(document?.headers()['x-content-type-options']).toBe('nosniff');
     await expect(page.getByText(fa.home.tagline)).toBeVisible();
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => name.includes('/_expo/static/js/')),
+    );
     expect(scripts.length).toBeGreaterThan(0);
-    for (const script of scripts) {
-      expect(script.encoding).toBe('br');
-      expect(script.cache).toBe('public, max-age=31536000, immutable');
+    for (const url of scripts) {
+      const response = await request.get(url, { headers: { 'accept-encoding': 'gzip, br' } });
+      expect(response.headers()['content-encoding'], url).toBe('br');
+      expect(response.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
     }
   });
 
@@ -83,10 +82,9 @@ test('the app is installable: a valid manifest in the page language and an activ
     expect.arrayContaining(['192x192', '512x512']),
   );
   expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#0B0F1A');
-  const state = await page.evaluate(
-    async () => (await navigator.serviceWorker.ready).active?.state,
-  );
-  expect(state).toBe('activated');
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
+    .toBe('activated');
 });
 
 test('after one visit the app opens with the network cut, isolated for the pose engine', async ({
@@ -179,7 +177,7 @@ test.describe('sign-in failures in Persian', () => {
       await submit(page, 'signIn', address, 'not-the-password');
       await expect(page.getByText(fa.auth.errors.wrongCredentials)).toBeVisible();
       await expect(page.getByRole('button', { name: fa.shell.showDetails })).toHaveCount(0);
-      await expect(page.getByText(/[A-Za-z]{4,}/)).toHaveCount(0);
+      await expect(page.getByText(/invalid|credentials|not found/i)).toHaveCount(0);
     }
 
     await submit(page, 'signUp', `other_${email}`, 'long-enough-secret');

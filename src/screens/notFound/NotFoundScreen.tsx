@@ -20,7 +20,7 @@ export function NotFoundScreen() {
         <AppText color="textMuted" center>
           {m.shell.notFoundText}
         </AppText>
-        <Button label={m.common.home} icon="home-variant" onPress={() => router.replace('/')} />
+        <Button label={m.common.home} icon="home-variant" onPress={() => router.dismissTo('/')} />
       </View>
     </SafeAreaView>
   );
