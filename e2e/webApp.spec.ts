@@ -40,8 +40,10 @@ test.describe('what the web server sends', () => {
     expect(scripts.length).toBeGreaterThan(0);
     for (const url of scripts) {
       const response = await request.get(url, { headers: { 'accept-encoding': 'gzip, br' } });
-      expect(response.headers()['content-encoding'], url).toBe('br');
       expect(response.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+      // A file under a kilobyte is not worth a compressed copy.
+      if ((await response.body()).length > 1024)
+        expect(response.headers()['content-encoding'], url).toBe('br');
     }
   });
 

@@ -94,6 +94,11 @@ describe('ProgressBar', () => {
     });
   });
 
+  it('without a label is hidden from accessibility', async () => {
+    await render(<ProgressBar value={0.5} />, { wrapper: inLocale('en') });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it.each([
     [1, true],
     [0, false],
