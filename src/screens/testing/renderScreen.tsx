@@ -4,24 +4,23 @@ import { Slot } from 'expo-router';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { createSettingsStore, SettingsProvider, type LocaleId } from '../../i18n';
+import type { LocaleId } from '../../i18n';
 import type { MatchResult } from '../../match';
 import {
-  AuthProvider,
   createAuthStore,
-  createFriendsStore,
   createLocalServices,
-  FriendsProvider,
   manualAppState,
   sessionFromTokens,
-  ServicesProvider,
   type NakamaApi,
   type ProfileSummary,
   type Services,
-  type ServicesStore,
   type SocialService,
 } from '../../online';
 import { tokenPair } from '../../online/session/testTokens';
+import { memoryTextStore } from '../../progress';
+// The shell's files themselves: its index also carries the root layout and the pose engine.
+import { AppProviders } from '../../shell/AppProviders';
+import { createAppStores } from '../../shell/appStores';
 
 export type ScreenOptions = {
   locale?: LocaleId;
@@ -35,21 +34,12 @@ export type ScreenOptions = {
   api?: Partial<NakamaApi>;
 };
 
-const memoryFiles = () => {
-  const files = new Map<string, string>();
-  return {
-    readText: (name: string) => files.get(name) ?? null,
-    writeText: (name: string, text: string) => void files.set(name, text),
-    deleteText: (name: string) => void files.delete(name),
-  };
-};
-
 function unavailable(): never {
   throw new Error('signInRequired');
 }
 
 function servicesFor(options: ScreenOptions): Services {
-  const local = createLocalServices(memoryFiles(), () => 0.5);
+  const local = createLocalServices(memoryTextStore(), () => 0.5);
   const social: SocialService = {
     available: !!options.user,
     listFriends: async () => [],
@@ -84,8 +74,6 @@ export async function renderScreen(
   Screen: ComponentType,
   options: ScreenOptions = {},
 ) {
-  const settings = createSettingsStore();
-  settings.updateSettings({ locale: options.locale ?? 'en' });
   const stored = options.user
     ? sessionFromTokens(tokenPair(options.user.userId, options.user.username, 3_600_000))
     : null;
@@ -95,23 +83,23 @@ export async function renderScreen(
   });
   if (!stored) auth.continueOffline();
   const services = servicesFor(options);
-  const servicesStore: ServicesStore = { offline: services, forManager: () => services };
-  const friends = createFriendsStore({ appState: manualAppState() });
+  const files = memoryTextStore();
+  const stores = createAppStores({
+    files,
+    appState: manualAppState(),
+    auth,
+    services: { offline: services, forManager: () => services },
+  });
+  stores.settings.updateSettings({ locale: options.locale ?? 'en' });
   const stand = (name: string) =>
     function StandIn() {
       return <Text>{`route:${name}`}</Text>;
     };
   const routes: Record<string, ComponentType> = {
     _layout: () => (
-      <SettingsProvider store={settings}>
-        <AuthProvider store={auth}>
-          <ServicesProvider store={servicesStore}>
-            <FriendsProvider store={friends}>
-              <Slot />
-            </FriendsProvider>
-          </ServicesProvider>
-        </AuthProvider>
-      </SettingsProvider>
+      <AppProviders stores={stores}>
+        <Slot />
+      </AppProviders>
     ),
     index: stand('home'),
     profile: stand('profile'),
@@ -125,5 +113,5 @@ export async function renderScreen(
   };
   routes[route] = Screen;
   await renderRouter(routes, { initialUrl: path });
-  return { settings, auth, services, friends };
+  return { stores, services, files };
 }
