@@ -14,13 +14,12 @@ import {
   type NakamaApi,
   type ProfileSummary,
   type Services,
+  type ServicesStore,
   type SocialService,
 } from '../../online';
 import { tokenPair } from '../../online/session/testTokens';
 import { memoryTextStore } from '../../progress';
-// The shell's files themselves: its index also carries the root layout and the pose engine.
-import { AppProviders } from '../../shell/AppProviders';
-import { createAppStores } from '../../shell/appStores';
+import { AppProviders, createAppStores } from '../../shell/stores';
 
 export type ScreenOptions = {
   locale?: LocaleId;
@@ -83,14 +82,15 @@ export async function renderScreen(
   });
   if (!stored) auth.continueOffline();
   const services = servicesFor(options);
-  const files = memoryTextStore();
+  const servicesStore: ServicesStore = { offline: services, forManager: () => services };
   const stores = createAppStores({
-    files,
+    files: memoryTextStore(),
     appState: manualAppState(),
     auth,
-    services: { offline: services, forManager: () => services },
+    services: servicesStore,
   });
-  stores.settings.updateSettings({ locale: options.locale ?? 'en' });
+  const { settings, friends } = stores;
+  settings.updateSettings({ locale: options.locale ?? 'en' });
   const stand = (name: string) =>
     function StandIn() {
       return <Text>{`route:${name}`}</Text>;
@@ -113,5 +113,5 @@ export async function renderScreen(
   };
   routes[route] = Screen;
   await renderRouter(routes, { initialUrl: path });
-  return { stores, services, files };
+  return { settings, auth, services, friends };
 }
