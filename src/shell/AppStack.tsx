@@ -10,6 +10,8 @@ import {
   useServices,
 } from '../online';
 import { AlertHost, colors, useRestoreAvatar } from '../ui';
+import { ChallengeHandOver } from './ChallengeHandOver';
+import { NoticeCenter } from './NoticeCenter';
 
 /** The sign-in guard: the app's screens while signed in or offline, else only the sign-in screen. */
 export function AppStack() {
@@ -45,6 +47,12 @@ export function AppStack() {
                 <Stack.Screen name="login" />
               </Stack.Protected>
             </Stack>
+            {open ? (
+              <>
+                <NoticeCenter />
+                <ChallengeHandOver />
+              </>
+            ) : null}
           </ChatProvider>
         </ChallengesProvider>
       </NotificationsProvider>

@@ -3,3 +3,4 @@ export { AppStack } from './AppStack';
 export { TabsLayout } from './TabsLayout';
 export { PlaceholderScreen } from './PlaceholderScreen';
 export { SignInRequired } from './SignInRequired';
+export { challengeRoute, type ChallengeRole, type ChallengeRoute } from './challengeRoute';

@@ -53,11 +53,7 @@ function tree() {
   });
   const hub = fakeHub();
   const chat = createChatStore({ haptic: () => {} });
-  const challenges = createChallengesStore({
-    social: () => new LocalSocialService(),
-    navigate: { push: jest.fn(), replace: jest.fn() },
-    haptic: () => {},
-  });
+  const challenges = createChallengesStore({ haptic: () => {} });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AuthProvider store={auth}>
       <ServicesProvider store={createServicesStore(offline())}>
