@@ -5,7 +5,6 @@ import {
   DESKTOP,
   meetInAMatch,
   PHONE,
-  signInDirect,
   signUp,
   uniqueName,
   writeThroughServer,
@@ -68,7 +67,9 @@ test('two players befriend, write to each other and fight', async ({ browser }, 
     const row = ana.page.getByTestId('friend-row').filter({ hasText: babak.name });
     await expect(row).toContainText(ana.m.friends.online);
     await expect(
-      row.getByRole('button', { name: format(ana.m.challenge.fightLabel, { username: babak.name }) }),
+      row.getByRole('button', {
+        name: format(ana.m.challenge.fightLabel, { username: babak.name }),
+      }),
     ).toBeVisible();
     await ana.page.getByRole('button', { name: ana.m.notices.dismiss }).click();
     await shoot(ana.page, testInfo, 'friends-en');

@@ -82,7 +82,7 @@ export async function meetInAMatch(a: string, b: string) {
       ),
     ),
   );
-  for (const { match } of found) match.close();
+  for (const { transport } of found) transport.close();
   return players;
 }
 

@@ -3,7 +3,7 @@ import { router, Slot } from 'expo-router';
 import { Text } from 'react-native';
 
 import { Notify, type Notice } from '../online';
-import { socialTree } from '../online/testing/socialTree';
+import { socialTree } from './testing/socialTree';
 import {
   getNotifyPermission,
   isAppInForeground,

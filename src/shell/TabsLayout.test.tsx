@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import type { LocaleId } from '../i18n';
 import { Notify, type FriendRecord, type SocialService } from '../online';
-import { socialTree } from '../online/testing/socialTree';
+import { socialTree } from './testing/socialTree';
 import { ChallengeHandOver } from './ChallengeHandOver';
 import { TabsLayout } from './TabsLayout';
 

@@ -1,14 +1,8 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
-import { playHaptic } from '../../platform';
+import { storeContext } from '../../state';
 import { useNotifications } from '../presence/NotificationsProvider';
-import { useServices } from '../remote/ServicesProvider';
-import { storeContext } from '../store/storeContext';
-import {
-  createChallengesStore,
-  type ChallengesSnapshot,
-  type ChallengesStore,
-} from './challengesStore';
+import type { ChallengesSnapshot, ChallengesStore } from './challengesStore';
 
 export interface ChallengesValue extends ChallengesSnapshot {
   accept: ChallengesStore['accept'];
@@ -26,21 +20,12 @@ export { useChallenges };
 
 /** Turns challenge notices into invites; whoever listens opens the match of an accepted one. */
 export function ChallengesProvider({
-  store,
+  store: challenges,
   children,
 }: {
-  store?: ChallengesStore;
+  store: ChallengesStore;
   children: ReactNode;
 }) {
-  const { social } = useServices();
-  const [challenges] = useState(
-    () =>
-      store ??
-      createChallengesStore({
-        haptic: (kind) => void playHaptic(kind).catch(() => {}),
-      }),
-  );
-  useEffect(() => challenges.setSocial(social), [challenges, social]);
   useNotifications((notice) => challenges.handleNotice(notice));
   useEffect(() => () => challenges.dispose(), [challenges]);
   const snapshot = useSyncExternalStore(challenges.subscribe, challenges.getSnapshot);

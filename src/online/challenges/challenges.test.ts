@@ -25,8 +25,7 @@ function setup() {
     challengeFriend: jest.fn(async () => ({ matchId: 'new-match', expiresAt: NOW + 60000 })),
   };
   const haptic = jest.fn();
-  const store = createChallengesStore({ haptic });
-  store.setSocial(social as unknown as SocialService);
+  const store = createChallengesStore({ social: () => social as unknown as SocialService, haptic });
   const accepted = jest.fn();
   store.onAccepted(accepted);
   return { store, social, accepted, haptic };

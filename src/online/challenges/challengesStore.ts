@@ -1,12 +1,14 @@
 import type { HapticKind } from '../../platform';
-import { signInRequired, type SocialService } from '../services';
+import type { SocialService } from '../services';
 import type { Notice } from '../socket/notifications';
-import { observable } from '../store/observable';
+import { observable } from '../../state';
 import { toChallengeInvite, type ChallengeInvite } from './invite';
 
 export const INVITE_CLOCK_MS = 1000;
 
 export interface ChallengesOptions {
+  /** The services of the moment: declines and sends go through them. */
+  social: () => SocialService;
   haptic: (kind: HapticKind) => void;
 }
 
@@ -31,8 +33,6 @@ export interface ChallengesSnapshot {
 export interface ChallengesStore {
   getSnapshot(): ChallengesSnapshot;
   subscribe(listener: () => void): () => void;
-  /** The services of the moment: declines and sends go through them. */
-  setSocial(social: SocialService): void;
   handleNotice(notice: Notice): void;
   /** Drops the invite and tells the accepted listeners, who open its match. */
   accept(invite: ChallengeInvite): void;
@@ -43,8 +43,7 @@ export interface ChallengesStore {
   dispose(): void;
 }
 
-export function createChallengesStore({ haptic }: ChallengesOptions): ChallengesStore {
-  let social: SocialService | null = null;
+export function createChallengesStore({ social, haptic }: ChallengesOptions): ChallengesStore {
   let invites: ChallengeInvite[] = [];
   let clock: ReturnType<typeof setInterval> | null = null;
   const snapshot = observable<ChallengesSnapshot>({ incoming: null, now: Date.now() });
@@ -74,9 +73,6 @@ export function createChallengesStore({ haptic }: ChallengesOptions): Challenges
   return {
     getSnapshot: snapshot.get,
     subscribe: snapshot.subscribe,
-    setSocial(next) {
-      social = next;
-    },
     handleNotice(notice) {
       const invite = toChallengeInvite(notice);
       if (!invite) return;
@@ -98,11 +94,12 @@ export function createChallengesStore({ haptic }: ChallengesOptions): Challenges
     decline(invite) {
       removeMatch(invite.matchId);
       // The challenger's wait ends by its own clock if the server never hears of this.
-      social?.declineChallenge({ matchId: invite.matchId, userId: invite.userId }).catch(() => {});
+      social()
+        .declineChallenge({ matchId: invite.matchId, userId: invite.userId })
+        .catch(() => {});
     },
     async send(friend, exerciseId, timeControlId) {
-      if (!social) throw signInRequired();
-      const answer = await social.challengeFriend(friend.userId, exerciseId, timeControlId);
+      const answer = await social().challengeFriend(friend.userId, exerciseId, timeControlId);
       return { matchId: answer.matchId, expiresAt: answer.expiresAt, exerciseId, timeControlId };
     },
     dispose() {

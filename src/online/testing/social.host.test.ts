@@ -1,7 +1,6 @@
 import { boot, cleanup, type TestHost } from '../../../server/host/testing';
 import { computeResult } from '../../match';
 import type { AgreedChallenge } from '../challenges/challengesStore';
-import { LocalMatchTransport } from '../local';
 import { Notify } from '../protocol';
 import type { MatchRequest } from '../services';
 import { driveMatch } from './matchDriver';
@@ -80,15 +79,13 @@ describe('friends and a friendly challenge against the host', () => {
     expect(bob.accepted).toEqual([invite]);
     const received = invite;
 
-    const [configA, configB] = await Promise.all([
-      alice.services.matchmaking.findMatch(requestFor(alice, sent)),
-      bob.services.matchmaking.findMatch(requestFor(bob, received)),
-    ]);
+    const [{ config: configA, transport: transportA }, { config: configB, transport: transportB }] =
+      await Promise.all([
+        alice.services.matchmaking.findMatch(requestFor(alice, sent)),
+        bob.services.matchmaking.findMatch(requestFor(bob, received)),
+      ]);
     expect(configA).toMatchObject({ id: sent.matchId, mode: 'friendly', online: true });
     expect(configA.seed).toBe(configB.seed);
-    const transportA = alice.services.openMatchTransport(configA);
-    expect(alice.services.openMatchTransport(configA)).toBeInstanceOf(LocalMatchTransport);
-    const transportB = bob.services.openMatchTransport(configB);
     const a = driveMatch(transportA, configA);
     const b = driveMatch(transportB, configB);
     transportA.ready();

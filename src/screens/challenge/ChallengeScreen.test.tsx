@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { getExercise } from '../../analysis';
 import { en, timeControlText } from '../../i18n';
 import type { FriendRecord, SocialService } from '../../online';
-import { socialTree } from '../../online/testing/socialTree';
+import { socialTree } from '../../shell/testing/socialTree';
 import { ChallengeScreen } from './ChallengeScreen';
 
 // The shell's index carries the root layout, which preloads the pose engine.

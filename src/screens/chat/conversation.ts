@@ -1,4 +1,5 @@
-import { observable, type ChatMessage, type DirectChat, type LastMessage } from '../../online';
+import type { ChatMessage, DirectChat, LastMessage } from '../../online';
+import { observable } from '../../state';
 
 export type ChatStatus = 'loading' | 'ready' | 'disconnected' | 'notAllowed' | 'error';
 

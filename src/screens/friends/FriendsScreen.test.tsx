@@ -3,7 +3,7 @@ import { Slot } from 'expo-router';
 import { Alert, Text } from 'react-native';
 
 import { Notify, type ChatPartner, type FriendRecord, type SocialService } from '../../online';
-import { socialTree } from '../../online/testing/socialTree';
+import { socialTree } from '../../shell/testing/socialTree';
 import { FriendsScreen } from './FriendsScreen';
 
 // The shell's index carries the root layout, which preloads the pose engine.
