@@ -4,5 +4,4 @@ export { TabsLayout } from './TabsLayout';
 export { PlaceholderScreen } from './PlaceholderScreen';
 export { SignInRequired } from './SignInRequired';
 export { challengeRoute, type ChallengeRole, type ChallengeRoute } from './challengeRoute';
-export { AppProviders } from './AppProviders';
-export { createAppStores, type AppStores, type AppStoresOptions } from './appStores';
+export * from './stores';

@@ -14,8 +14,7 @@ import {
 } from '../../online';
 import { tokenPair } from '../../online/session/testTokens';
 import { memoryTextStore } from '../../progress';
-import { AppProviders } from '../AppProviders';
-import { createAppStores } from '../appStores';
+import { AppProviders, createAppStores } from '../stores';
 
 /** A hub that hands out the notices a test emits, without any socket. */
 export function fakeHub(): NotificationsHub & { emit: NoticeListener } {

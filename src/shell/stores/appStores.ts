@@ -1,4 +1,4 @@
-import { createSettingsStore, type SettingsStore } from '../i18n';
+import { createSettingsStore, type SettingsStore } from '../../i18n';
 import {
   createAuthStore,
   createChallengesStore,
@@ -16,10 +16,10 @@ import {
   type FriendsStore,
   type NotificationsHub,
   type ServicesStore,
-} from '../online';
-import { playHaptic, type HapticKind } from '../platform';
-import type { TextStore } from '../progress';
-import { appAlerts, AvatarStore, type AlertStore } from '../ui';
+} from '../../online';
+import { playHaptic, type HapticKind } from '../../platform';
+import type { TextStore } from '../../progress';
+import { appAlerts, AvatarStore, type AlertStore } from '../../ui';
 
 /** The long-lived stores of one app run. */
 export interface AppStores {
