@@ -10,15 +10,16 @@ import { createAuthStore, manualAppState, type NakamaApi } from '../online';
 import { setDocumentTitle } from '../platform';
 import { preloadPoseEngine } from '../pose';
 import { memoryTextStore } from '../progress';
-import { AppProviders } from './AppProviders';
+import { AppProviders, createAppStores } from './stores';
 import { AppStack } from './AppStack';
-import { createAppStores } from './appStores';
 import { TabsLayout } from './TabsLayout';
 
 // The route files reach the pose engine through the shell's index; its native runner is absent here.
 jest.mock('../pose', () => ({ preloadPoseEngine: jest.fn(async () => ({})) }));
+// The phone's notification library needs a device; the Node form posts nothing.
 jest.mock('../platform', () => ({
   ...jest.requireActual('../platform'),
+  ...jest.requireActual('../platform/notifications.node'),
   setDocumentTitle: jest.fn(),
 }));
 

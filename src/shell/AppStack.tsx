@@ -4,7 +4,9 @@ import { View } from 'react-native';
 import { useI18n } from '../i18n';
 import { useAuth, useServices } from '../online';
 import { AlertHost, colors, useRestoreAvatar } from '../ui';
+import { ChallengeHandOver } from './ChallengeHandOver';
 import { narrowColumn } from './narrowColumn';
+import { NoticeCenter } from './NoticeCenter';
 import { useDocumentTitle } from './useDocumentTitle';
 import { usePoseWarmUp } from './usePoseWarmUp';
 
@@ -49,6 +51,12 @@ export function AppStack() {
         </Stack.Protected>
         <Stack.Screen name="+not-found" />
       </Stack>
+      {open ? (
+        <>
+          <NoticeCenter />
+          <ChallengeHandOver />
+        </>
+      ) : null}
       <AlertHost />
     </View>
   );

@@ -1,5 +1,7 @@
+import { isExerciseId, type ExerciseId } from '../analysis';
+
 // The icon set draws no bodyweight movement; ours show the athlete in each one.
-const EXERCISE_ICONS: Record<string, string> = {
+const EXERCISE_ICONS: { readonly [id in ExerciseId]: string } = {
   pushup: 'movement-pushup',
   pullup: 'movement-pullup',
   muscleup: 'movement-muscleup',
@@ -11,7 +13,7 @@ const EXERCISE_ICONS: Record<string, string> = {
   flappy: 'bird',
 };
 
-/** The icon of an exercise; unknown ids get a dumbbell. */
+/** The icon of an exercise; unknown ids (stored or received) get a dumbbell. */
 export function exerciseIcon(exerciseId: string): string {
-  return Object.hasOwn(EXERCISE_ICONS, exerciseId) ? EXERCISE_ICONS[exerciseId] : 'dumbbell';
+  return isExerciseId(exerciseId) ? EXERCISE_ICONS[exerciseId] : 'dumbbell';
 }

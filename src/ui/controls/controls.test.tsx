@@ -105,7 +105,9 @@ describe('ProgressBar', () => {
     [1.2, false],
     [0.5, true],
   ])('marker %p drawn: %p', async (marker, drawn) => {
-    await render(<ProgressBar value={0.3} marker={marker} label="goal" />, { wrapper: inLocale('en') });
+    await render(<ProgressBar value={0.3} marker={marker} label="goal" />, {
+      wrapper: inLocale('en'),
+    });
     expect(screen.queryByTestId('progress-marker') !== null).toBe(drawn);
   });
 });
