@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { Stack, ThemeProvider } from 'expo-router';
 import { View } from 'react-native';
 
 import { useI18n } from '../i18n';
@@ -6,6 +6,7 @@ import { useAuth, useServices } from '../online';
 import { AlertHost, colors, useRestoreAvatar } from '../ui';
 import { ChallengeHandOver } from './ChallengeHandOver';
 import { narrowColumn } from './narrowColumn';
+import { NAVIGATION_THEME } from './navigationTheme';
 import { NoticeCenter } from './NoticeCenter';
 import { useDocumentTitle } from './useDocumentTitle';
 import { usePoseWarmUp } from './usePoseWarmUp';
@@ -23,34 +24,36 @@ export function AppStack() {
   // a wrapping view in the current direction flips the tab bar and screens at once.
   return (
     <View role="main" style={[{ flex: 1 }, dir]}>
-      <Stack
-        screenOptions={{
-          headerShown: false,
-          contentStyle: [{ backgroundColor: colors.background }, narrowColumn],
-        }}
-      >
-        <Stack.Protected guard={open}>
-          <Stack.Screen name="(tabs)" />
-          <Stack.Screen name="exercise/[exerciseId]" />
-          <Stack.Screen
-            name="session/[exerciseId]"
-            options={{
-              gestureEnabled: false,
-              // The camera fills the window, however wide.
-              contentStyle: { backgroundColor: colors.background },
-            }}
-          />
-          <Stack.Screen name="results" />
-          <Stack.Screen name="player/[userId]" />
-          <Stack.Screen name="challenge/[userId]" />
-          <Stack.Screen name="chat/[userId]" />
-          <Stack.Screen name="dev/pose" />
-        </Stack.Protected>
-        <Stack.Protected guard={!open}>
-          <Stack.Screen name="login" />
-        </Stack.Protected>
-        <Stack.Screen name="+not-found" />
-      </Stack>
+      <ThemeProvider value={NAVIGATION_THEME}>
+        <Stack
+          screenOptions={{
+            headerShown: false,
+            contentStyle: [{ backgroundColor: colors.background }, narrowColumn],
+          }}
+        >
+          <Stack.Protected guard={open}>
+            <Stack.Screen name="(tabs)" />
+            <Stack.Screen name="exercise/[exerciseId]" />
+            <Stack.Screen
+              name="session/[exerciseId]"
+              options={{
+                gestureEnabled: false,
+                // The camera fills the window, however wide.
+                contentStyle: { backgroundColor: colors.background },
+              }}
+            />
+            <Stack.Screen name="results" />
+            <Stack.Screen name="player/[userId]" />
+            <Stack.Screen name="challenge/[userId]" />
+            <Stack.Screen name="chat/[userId]" />
+            <Stack.Screen name="dev/pose" />
+          </Stack.Protected>
+          <Stack.Protected guard={!open}>
+            <Stack.Screen name="login" />
+          </Stack.Protected>
+          <Stack.Screen name="+not-found" />
+        </Stack>
+      </ThemeProvider>
       {open ? (
         <>
           <NoticeCenter />

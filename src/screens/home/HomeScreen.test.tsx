@@ -12,11 +12,10 @@ jest.mock('react-native-safe-area-context', () => {
   return { ...jest.requireActual('react-native-safe-area-context'), SafeAreaView: View };
 });
 // Icons render as their names with their colour, so a test can tell which glyph was chosen.
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+jest.mock('../../ui/controls/iconFont', () => {
   const { Text } = jest.requireActual('react-native');
   return {
-    __esModule: true,
-    default: ({ name, color }: { name: string; color: string }) => (
+    IconFont: ({ name, color }: { name: string; color: string }) => (
       <Text style={{ color }}>{`icon:${name}`}</Text>
     ),
   };

@@ -10,8 +10,8 @@ export interface MovementGlyph {
 export const MOVEMENT_GLYPHS: Record<string, MovementGlyph> = {
   // Side view at the top of a push-up: straight body, straight arms, the floor.
   'movement-pushup': {
-    lines: 'M7 11 L21 15.5 M7.5 11 L7.5 17.5 M2.5 18.5 H21.5',
-    head: { x: 4.8, y: 9.8, r: 2 },
+    lines: 'M6.5 12.5 L21.5 18.5 M6.5 12.5 V18.5 M2 20.5 H22',
+    head: { x: 4.4, y: 10.6, r: 2 },
   },
   // Front view hanging from the bar, chin at the bar.
   'movement-pullup': {
@@ -31,8 +31,8 @@ export const MOVEMENT_GLYPHS: Record<string, MovementGlyph> = {
   },
   // Upside down on straight arms, legs together above.
   'movement-handstand': {
-    lines: 'M3 21.5 H21 M9.5 21.5 L10 14.5 H14 L14.5 21.5 M12 14.5 V2.5',
-    head: { x: 12, y: 17.6, r: 1.8 },
+    lines: 'M3 21.5 H21 M8.5 21.5 L9.5 14 H14.5 L15.5 21.5 M12 14 V2.5',
+    head: { x: 12, y: 17.2, r: 1.6 },
   },
   // Upside down on bent arms, with the up-and-down of the press beside it.
   'movement-handstandpushup': {
