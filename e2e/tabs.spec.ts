@@ -25,7 +25,7 @@ async function signUp(page: Page, name: string) {
   await page.getByRole('tab', { name: fa.auth.signUpTab }).click();
   await page.getByLabel(fa.auth.username).fill(name);
   await page.getByLabel(fa.auth.email).fill(`${name}@example.com`);
-  await page.getByLabel(fa.auth.password).fill('long-enough-secret');
+  await page.getByLabel(fa.auth.password, { exact: true }).fill('long-enough-secret');
   await page.getByRole('button', { name: fa.auth.signUpButton }).click();
   await expect(page.getByText(fa.home.chooseMovement)).toBeVisible();
 }
@@ -92,7 +92,8 @@ async function shoot(page: Page, testInfo: TestInfo, name: string) {
 }
 
 async function openTab(page: Page, tab: (typeof TABS)[number], texts: Catalog) {
-  await page.getByRole('tab', { name: texts.tabs[tab] }).click();
+  // The tab bar's own tabs; the friends screen has tabs of its own.
+  await page.getByRole('navigation').getByRole('tab', { name: texts.tabs[tab] }).click();
 }
 
 async function shootTabs(page: Page, testInfo: TestInfo, texts: Catalog, suffix: string) {
@@ -231,7 +232,10 @@ test('English from the settings turns every tab left to right at once; signing o
   await page.getByRole('radio', { name: 'English' }).click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(page.getByRole('heading', { name: en.settings.title })).toBeVisible();
-  for (const tab of TABS) await expect(page.getByRole('tab', { name: en.tabs[tab] })).toBeVisible();
+  for (const tab of TABS)
+    await expect(
+      page.getByRole('navigation').getByRole('tab', { name: en.tabs[tab] }),
+    ).toBeVisible();
 
   // Every tab already reads left to right, without a reload.
   for (const [tab, text] of [
@@ -254,5 +258,7 @@ test('English from the settings turns every tab left to right at once; signing o
   await expect(page.getByTestId('server-result')).toContainText('Connected — ');
   await page.getByRole('button', { name: en.settings.signOut }).click();
   await expect(page.getByRole('button', { name: en.auth.signInButton })).toBeVisible();
-  await expect(page.getByRole('tab', { name: en.tabs.home })).toHaveCount(0);
+  await expect(page.getByRole('navigation').getByRole('tab', { name: en.tabs.home })).toHaveCount(
+    0,
+  );
 });
