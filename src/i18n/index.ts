@@ -1,4 +1,5 @@
 export { exerciseText, cueText, timeControlText } from './catalogText';
+export { beatYourBestText, personalBestText } from './bestText';
 export type { ExerciseText, TimeControlText } from './catalogText';
 export { en } from './en';
 export type { Catalog } from './en';
