@@ -19,6 +19,7 @@ import {
   type NakamaApi,
   type ServicesStore,
 } from '../../online';
+import { memoryTextStore } from '../../progress';
 import { playFanfare } from '../../session';
 import { haptics } from '../../ui';
 import { ResultsScreen } from './ResultsScreen';
@@ -108,15 +109,6 @@ function playedResult(options: {
   return options.rating ? { ...result, rating: options.rating } : result;
 }
 
-function memoryFiles() {
-  const files = new Map<string, string>();
-  return {
-    readText: (name: string) => files.get(name) ?? null,
-    writeText: (name: string, text: string) => void files.set(name, text),
-    deleteText: (name: string) => void files.delete(name),
-  };
-}
-
 async function showResult(
   result: MatchResult | null,
   {
@@ -127,9 +119,10 @@ async function showResult(
     matchId = result?.matchId ?? 'missing',
   } = {},
 ) {
-  const settings = createSettingsStore();
+  const files = memoryTextStore();
+  const settings = createSettingsStore({ files });
   settings.updateSettings({ locale, musicEnabled });
-  const local = createLocalServices(memoryFiles());
+  const local = createLocalServices(files);
   for (const stored of history) await local.history.save(stored);
   if (result) await local.history.save(result);
   const services = { ...local, social: { ...local.social, available: signedIn } };
