@@ -22,6 +22,7 @@ import {
   type SocialService,
 } from '../../online';
 import { tokenPair } from '../../online/session/testTokens';
+import { memoryTextStore } from '../../progress';
 
 export type ScreenOptions = {
   locale?: LocaleId;
@@ -84,7 +85,7 @@ export async function renderScreen(
   Screen: ComponentType,
   options: ScreenOptions = {},
 ) {
-  const settings = createSettingsStore();
+  const settings = createSettingsStore({ files: memoryTextStore() });
   settings.updateSettings({ locale: options.locale ?? 'en' });
   const stored = options.user
     ? sessionFromTokens(tokenPair(options.user.userId, options.user.username, 3_600_000))
