@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useI18n } from '../../i18n';
+import { isolate, useI18n } from '../../i18n';
 import { AppText, colors, Icon, spacing } from '../../ui';
 import { Card } from './Card';
 import type { Outcome } from './resultSummary';
@@ -21,7 +21,7 @@ export function OutcomeCard({ outcome, opponent, myScore, theirScore }: Props) {
   const detail =
     outcome === 'opponentLeft'
       ? m.online.opponentLeft
-      : `${m.online.vs} ${opponent}: ${n(myScore)} — ${n(theirScore)}`;
+      : `${m.online.vs} ${isolate(opponent)}: ${n(myScore)} — ${n(theirScore)}`;
   return (
     <Card style={{ borderColor: outcome === 'draw' ? colors.border : accent }}>
       <View

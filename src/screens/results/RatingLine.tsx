@@ -1,16 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useI18n } from '../../i18n';
+import { isolate, useI18n } from '../../i18n';
 import { AppText, Icon, spacing } from '../../ui';
-
-// Keeps a signed figure in one left-to-right run, so a right-to-left line does not move its sign.
-const isolate = (text: string) => `\u2066${text}\u2069`;
 
 /** The rating before and after the match, with the change. */
 export function RatingLine({ before, after }: { before: number; after: number }) {
   const { m, n, dir, isRTL } = useI18n();
   const change = after - before;
-  const signed = isolate(change >= 0 ? `+${n(change)}` : n(change));
+  // One left-to-right run, so a right-to-left line keeps the sign in front.
+  const signed = isolate(change >= 0 ? `+${n(change)}` : n(change), 'ltr');
   // The arrow points the way the line reads.
   const arrow = isRTL ? '←' : '→';
   return (

@@ -171,7 +171,7 @@ describe('ResultsScreen outcome', () => {
       { reps: 12, quality: 0.8 },
       'time',
       en.online.draw,
-      'vs Rival: 12 — 12',
+      'vs \u2068Rival\u2069: 12 — 12',
     ],
     [
       'equal reps, better quality',
@@ -179,9 +179,16 @@ describe('ResultsScreen outcome', () => {
       { reps: 12, quality: 0.7 },
       'time',
       en.online.win,
-      'vs Rival: 12 — 12',
+      'vs \u2068Rival\u2069: 12 — 12',
     ],
-    ['fewer reps', { reps: 8 }, { reps: 11 }, 'time', en.online.lose, 'vs Rival: 8 — 11'],
+    [
+      'fewer reps',
+      { reps: 8 },
+      { reps: 11 },
+      'time',
+      en.online.lose,
+      'vs \u2068Rival\u2069: 8 — 11',
+    ],
     [
       'a forfeit while leading',
       { reps: 5 },
@@ -196,7 +203,7 @@ describe('ResultsScreen outcome', () => {
       { reps: 5 },
       'forfeit',
       en.online.lose,
-      'vs Rival: 3 — 5',
+      'vs \u2068Rival\u2069: 3 — 5',
     ],
     [
       'an abort while leading',
@@ -204,7 +211,7 @@ describe('ResultsScreen outcome', () => {
       { reps: 2 },
       'aborted',
       en.online.win,
-      'vs Rival: 6 — 2',
+      'vs \u2068Rival\u2069: 6 — 2',
     ],
   ] as const)('%s', async (_, me, them, end, title, line) => {
     await showResult(playedResult({ me, them, end }));
@@ -227,7 +234,7 @@ describe('ResultsScreen outcome', () => {
         them: { holdMs: 30_999 },
       }),
     );
-    expect(await screen.findByText('vs Rival: 45 — 30')).toBeTruthy();
+    expect(await screen.findByText('vs \u2068Rival\u2069: 45 — 30')).toBeTruthy();
   });
 
   it('a practice result has no outcome, no rating and no message button, even signed in', async () => {
