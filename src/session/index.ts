@@ -19,5 +19,5 @@ export {
   type SessionServices,
   type SessionView,
 } from './matchSession';
-export { useMatchSession, useSessionValue } from './useMatchSession';
+export { shallowEqual, useMatchSession, useSessionValue } from './useMatchSession';
 export { leaveStep, type LeaveStep } from './leave';

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
 import { useServices } from '../online';
 import { createMatchSession, type MatchSession, type SessionView } from './matchSession';
@@ -25,11 +25,27 @@ export function useMatchSession(inputs: SessionInputs): MatchSession {
   return session;
 }
 
-/** One slice of the session view; the caller re-renders only when that slice changes. */
-export function useSessionValue<T>(session: MatchSession, select: (view: SessionView) => T): T {
-  return useSyncExternalStore(
-    session.subscribe,
-    () => select(session.getSnapshot()),
-    () => select(session.getSnapshot()),
-  );
+/**
+ * One slice of the session view; the caller re-renders only when that slice changes. A slice
+ * that is a new record on every call needs `equal` (for example `shallowEqual`).
+ */
+export function useSessionValue<T>(
+  session: MatchSession,
+  select: (view: SessionView) => T,
+  equal: (a: T, b: T) => boolean = Object.is,
+): T {
+  const last = useRef<{ value: T } | null>(null);
+  const read = () => {
+    const next = select(session.getSnapshot());
+    if (last.current !== null && equal(last.current.value, next)) return last.current.value;
+    last.current = { value: next };
+    return next;
+  };
+  return useSyncExternalStore(session.subscribe, read, read);
+}
+
+/** Records with the same keys and the same values. */
+export function shallowEqual<T extends object>(a: T, b: T): boolean {
+  const keys = Object.keys(a) as (keyof T)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
 }
