@@ -20,6 +20,8 @@ export { FLAPPY } from './flappyConstants';
 export { seededRandom } from './seededRandom';
 export { collides, pipeAt, pipesPassed, visiblePipes, type Pipe } from './flappyPipes';
 export { FlappyGame, type FlappySnapshot } from './FlappyGame';
+export { TICK_FROM_MS, intenseFromMs, musicStage, type MusicStage } from './musicStage';
+export { pickNext } from './pickNext';
 export {
   FrameStep,
   INITIAL_FEEDBACK,

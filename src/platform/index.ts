@@ -5,3 +5,4 @@ export * from './notifications';
 export * from './keepAwake';
 export * from './appSettings';
 export * from './viewFrame';
+export * from './audio';

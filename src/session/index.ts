@@ -21,3 +21,4 @@ export {
 } from './matchSession';
 export { shallowEqual, useMatchSession, useSessionValue } from './useMatchSession';
 export { leaveStep, type LeaveStep } from './leave';
+export * from './audio';
