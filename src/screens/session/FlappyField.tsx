@@ -1,4 +1,12 @@
-import { memo, useCallback, useEffect, useRef, useState, type ComponentRef, type RefObject } from 'react';
+import {
+  createRef,
+  memo,
+  useCallback,
+  useEffect,
+  useState,
+  type ComponentRef,
+  type RefObject,
+} from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { FLAPPY, visiblePipes } from '../../match';
@@ -48,9 +56,16 @@ function drawPipes(upper: SlotRefs, lower: SlotRefs, seed: number, elapsedMs: nu
     const gapTop = (pipe.gapCenter - pipe.gapSize / 2) * height;
     const gapBottom = (pipe.gapCenter + pipe.gapSize / 2) * height;
     placeView(upper[i].current, { left, top: 0, width: pipeWidth, height: gapTop });
-    placeView(lower[i].current, { left, top: gapBottom, width: pipeWidth, height: height - gapBottom });
+    placeView(lower[i].current, {
+      left,
+      top: gapBottom,
+      width: pipeWidth,
+      height: height - gapBottom,
+    });
   }
 }
+
+const slotRefs = (): SlotRefs => Array.from({ length: SLOTS }, () => createRef());
 
 // Rendered once: the display-frame loop moves these views itself.
 const PipeSlots = memo(function PipeSlots({ upper, lower }: { upper: SlotRefs; lower: SlotRefs }) {
@@ -69,12 +84,14 @@ const PipeSlots = memo(function PipeSlots({ upper, lower }: { upper: SlotRefs; l
 /** The game's field over the camera: pipes on every display frame, the bird, the opponents' ghosts. */
 export function FlappyField({ seed, startedAtMs, live, birdY, crashed, ghosts }: FlappyFieldProps) {
   const [size, setSize] = useState<Size | null>(null);
-  const upper = useRef<SlotRefs>(Array.from({ length: SLOTS }, () => ({ current: null }))).current;
-  const lower = useRef<SlotRefs>(Array.from({ length: SLOTS }, () => ({ current: null }))).current;
+  const [upper] = useState(slotRefs);
+  const [lower] = useState(slotRefs);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+    setSize((old) =>
+      old && old.width === width && old.height === height ? old : { width, height },
+    );
   }, []);
 
   useEffect(() => {
@@ -93,12 +110,23 @@ export function FlappyField({ seed, startedAtMs, live, birdY, crashed, ghosts }:
   }, [upper, lower, seed, startedAtMs, live, size]);
 
   return (
-    <View style={[StyleSheet.absoluteFill, styles.field]} pointerEvents="none" onLayout={onLayout} testID="flappy-field">
+    <View
+      style={[StyleSheet.absoluteFill, styles.field]}
+      pointerEvents="none"
+      onLayout={onLayout}
+      testID="flappy-field"
+    >
       {size ? (
         <>
           <PipeSlots upper={upper} lower={lower} />
           {ghosts.map((ghost) => (
-            <Bird key={ghost.id} size={size} y={ghost.y} color={withAlpha(colors.opponent, 0x66)} label={ghost.label} />
+            <Bird
+              key={ghost.id}
+              size={size}
+              y={ghost.y}
+              color={withAlpha(colors.opponent, 0x66)}
+              label={ghost.label}
+            />
           ))}
           <Bird size={size} y={birdY} color={crashed ? colors.danger : colors.gold} face />
         </>
@@ -139,12 +167,24 @@ function Bird({
         testID={face ? 'bird' : 'ghost'}
         style={[
           styles.bird,
-          { left, top, width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: color },
+          {
+            left,
+            top,
+            width: diameter,
+            height: diameter,
+            borderRadius: diameter / 2,
+            backgroundColor: color,
+          },
         ]}
       >
         {face ? (
           <>
-            <View style={[styles.eye, { width: diameter * 0.28, height: diameter * 0.28, borderRadius: diameter }]} />
+            <View
+              style={[
+                styles.eye,
+                { width: diameter * 0.28, height: diameter * 0.28, borderRadius: diameter },
+              ]}
+            />
             <View
               style={[
                 styles.beak,
@@ -178,7 +218,14 @@ const styles = StyleSheet.create({
   upper: { borderBottomWidth: 6, borderBottomLeftRadius: 6, borderBottomRightRadius: 6 },
   lower: { borderTopWidth: 6, borderTopLeftRadius: 6, borderTopRightRadius: 6 },
   bird: { position: 'absolute', borderWidth: 2, borderColor: colors.onGold },
-  eye: { position: 'absolute', right: '18%', top: '18%', backgroundColor: colors.text, borderWidth: 2, borderColor: colors.onGold },
+  eye: {
+    position: 'absolute',
+    right: '18%',
+    top: '18%',
+    backgroundColor: colors.text,
+    borderWidth: 2,
+    borderColor: colors.onGold,
+  },
   beak: {
     position: 'absolute',
     width: 0,

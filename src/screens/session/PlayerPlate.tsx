@@ -21,14 +21,24 @@ export function PlayerPlate({ player, color, title }: PlayerPlateProps) {
     player.isLocal ? undefined : player.profile?.avatarAt,
   );
   const profile = player.profile;
-  const rank = profile && Object.hasOwn(m.ranks, profile.rank) ? m.ranks[profile.rank as keyof typeof m.ranks] : null;
-  const standing = [rank, profile ? f(m.vs.level, { level: profile.level }) : null].filter(Boolean).join(' · ');
+  const rank =
+    profile && Object.hasOwn(m.ranks, profile.rank)
+      ? m.ranks[profile.rank as keyof typeof m.ranks]
+      : null;
+  const standing = [rank, profile ? f(m.vs.level, { level: profile.level }) : null]
+    .filter(Boolean)
+    .join(' · ');
   return (
     <View style={[styles.plate, { borderColor: color }]}>
       <AppText variant="label" color={color}>
         {title}
       </AppText>
-      <Avatar image={player.isLocal ? mine : theirs} name={player.displayName} size={72} ringColor={color} />
+      <Avatar
+        image={player.isLocal ? mine : theirs}
+        name={player.displayName}
+        size={72}
+        ringColor={color}
+      />
       <AppText variant="heading" numberOfLines={1} style={styles.name}>
         {player.displayName}
       </AppText>

@@ -17,7 +17,14 @@ export interface ScoreBarProps {
 
 const share = (value: number, max: number) => Math.min(1, value / Math.max(1, max));
 
-export function ScoreBar({ name, reps, scaleMax, color, target = 0, align = 'left' }: ScoreBarProps) {
+export function ScoreBar({
+  name,
+  reps,
+  scaleMax,
+  color,
+  target = 0,
+  align = 'left',
+}: ScoreBarProps) {
   const { n } = useI18n();
   const reduced = useReducedMotion();
   const [fill] = useState(() => new Animated.Value(share(reps, scaleMax)));
@@ -82,7 +89,10 @@ export function ScoreBar({ name, reps, scaleMax, color, target = 0, align = 'lef
         {target > 0 ? (
           <View
             testID="score-target"
-            style={[styles.marker, { [right ? 'right' : 'left']: `${share(target, scaleMax) * 100}%` }]}
+            style={[
+              styles.marker,
+              { [right ? 'right' : 'left']: `${share(target, scaleMax) * 100}%` },
+            ]}
           />
         ) : null}
       </View>

@@ -15,7 +15,13 @@ export function SecondsLeft({ until }: { until: number }) {
   }, []);
   const seconds = Math.max(0, Math.ceil((until - now) / 1000));
   return (
-    <AppText variant="heading" color="textMuted" center accessibilityLiveRegion="polite" testID="seconds-left">
+    <AppText
+      variant="heading"
+      color="textMuted"
+      center
+      accessibilityLiveRegion="polite"
+      testID="seconds-left"
+    >
       {f(m.challenge.secondsLeft, { seconds })}
     </AppText>
   );

@@ -12,7 +12,13 @@ export interface SetupGuideProps {
   status: string;
 }
 
-export function SetupGuide({ title, instructions, inPosition, readiness, status }: SetupGuideProps) {
+export function SetupGuide({
+  title,
+  instructions,
+  inPosition,
+  readiness,
+  status,
+}: SetupGuideProps) {
   const { n, dir } = useI18n();
   return (
     <View style={[styles.card, dir]} testID="setup-guide">
@@ -25,7 +31,9 @@ export function SetupGuide({ title, instructions, inPosition, readiness, status 
         </AppText>
       ))}
       <View style={[styles.status, dir]}>
-        <View style={[styles.dot, { backgroundColor: inPosition ? colors.accent : colors.warning }]} />
+        <View
+          style={[styles.dot, { backgroundColor: inPosition ? colors.accent : colors.warning }]}
+        />
         <AppText
           variant="bodyBold"
           color={inPosition ? 'accent' : 'warning'}

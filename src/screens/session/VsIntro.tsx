@@ -88,7 +88,14 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(11,15,26,0.94)',
   },
   // Left to right in every language: you on the left, the opponent on the right.
-  row: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', gap: spacing.sm, width: '100%', justifyContent: 'center' },
+  row: {
+    flexDirection: 'row',
+    direction: 'ltr',
+    alignItems: 'center',
+    gap: spacing.sm,
+    width: '100%',
+    justifyContent: 'center',
+  },
   side: { flex: 1, alignItems: 'center', maxWidth: 220 },
   badge: {
     width: 64,

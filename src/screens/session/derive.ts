@@ -7,7 +7,7 @@ import {
 } from '../../analysis';
 import type { MatchFeedback, MatchState, ParticipantScore } from '../../match';
 import { primaryScore } from '../../match';
-import type { ChatEntry } from '../../session';
+import type { ChatEntry, SessionView } from '../../session';
 
 /** How long a rep's "+1" and a rejected rep's reason stay. */
 export const FLASH_MS = 1200;
@@ -85,4 +85,9 @@ export function bubbleMs(entry: ChatEntry): number {
     TEXT_BUBBLE_MAX_MS,
     QUICK_BUBBLE_MS + TEXT_BUBBLE_PER_CHAR_MS * entry.text.length,
   );
+}
+
+/** The local participant's stored score, if the match has one. */
+export function localScore(view: SessionView): ParticipantScore | undefined {
+  return view.localParticipantId === null ? undefined : view.match?.scores[view.localParticipantId];
 }

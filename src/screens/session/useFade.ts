@@ -10,12 +10,15 @@ import { useReducedMotion } from '../../ui';
 export function useFade(shown: boolean, inMs: number, outMs: number): [Animated.Value, boolean] {
   const reduced = useReducedMotion();
   const [opacity] = useState(() => new Animated.Value(0));
-  const [drawn, setDrawn] = useState(shown);
+  const [wasShown, setWasShown] = useState(shown);
+  const [lingering, setLingering] = useState(false);
+  if (shown !== wasShown) {
+    setWasShown(shown);
+    setLingering(!shown);
+  }
   useEffect(() => {
-    if (shown) setDrawn(true);
     if (reduced) {
       opacity.setValue(shown ? 1 : 0);
-      if (!shown) setDrawn(false);
       return;
     }
     const fade = Animated.timing(opacity, {
@@ -24,9 +27,9 @@ export function useFade(shown: boolean, inMs: number, outMs: number): [Animated.
       useNativeDriver: false,
     });
     fade.start(({ finished }) => {
-      if (finished && !shown) setDrawn(false);
+      if (finished && !shown) setLingering(false);
     });
     return () => fade.stop();
   }, [opacity, shown, inMs, outMs, reduced]);
-  return [opacity, drawn];
+  return [opacity, shown || (lingering && !reduced)];
 }
