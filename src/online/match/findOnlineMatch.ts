@@ -1,14 +1,8 @@
-import type { MatchConfig } from '../../match';
 import { SERVER_URL } from '../config';
-import type { MatchRequest } from '../services';
+import type { FoundMatch, MatchRequest } from '../services';
 import { openSocket } from '../socket/openSocket';
 import { cancelledError } from './cancelled';
 import { OnlineMatch } from './OnlineMatch';
-
-export interface FoundMatch {
-  match: OnlineMatch;
-  config: MatchConfig;
-}
 
 function matchmakerAdd(request: MatchRequest) {
   return {
@@ -76,7 +70,7 @@ export async function findOnlineMatch(
     match = new OnlineMatch(socket, matchId, selfUserId, request.timeControlId);
     await Promise.race([socket.request({ match_join: { match_id: matchId } }), aborted]);
     await Promise.race([match.waitForPlayers(2), aborted]);
-    return { match, config: match.toConfig(request.mode) };
+    return { config: match.toConfig(request.mode), transport: match };
   } catch (error) {
     for (const off of unlisten) off();
     if (match) match.close();
