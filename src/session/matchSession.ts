@@ -15,7 +15,7 @@ import type {
   ServerMatchReport,
   Services,
 } from '../online/services';
-import { observable } from '../online/store/observable';
+import { observable } from '../state';
 import type { Pose } from '../pose/core';
 import { isChatCode } from './chatCodes';
 import { sessionReducer, type SessionAction } from './sessionReducer';
@@ -70,10 +70,7 @@ export interface MatchSession {
   close(): void;
 }
 
-export type SessionServices = Pick<
-  Services,
-  'auth' | 'matchmaking' | 'history' | 'social' | 'openMatchTransport'
->;
+export type SessionServices = Pick<Services, 'auth' | 'matchmaking' | 'history' | 'social'>;
 
 export interface SessionDeps {
   services: SessionServices;
@@ -240,7 +237,7 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
     try {
       const player = await services.auth.getCurrentPlayer();
       if (signal.aborted) return;
-      const config = await services.matchmaking.findMatch(
+      const { config, transport: matchTransport } = await services.matchmaking.findMatch(
         {
           mode: inputs.mode,
           exerciseId: inputs.exercise.id,
@@ -257,7 +254,6 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
         },
         signal,
       );
-      const matchTransport = services.openMatchTransport(config);
       if (signal.aborted) {
         matchTransport.close();
         return;

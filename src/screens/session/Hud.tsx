@@ -122,7 +122,7 @@ export function BottomRow({ onQuit, onWrite }: { onQuit: () => void; onWrite: ()
         {chatting ? (
           <QuickChat onSend={session.sendChat} onWrite={textChat ? onWrite : undefined} />
         ) : elbow !== null ? (
-          <AppText variant="label" color="textMuted" testID="elbow-angle">
+          <AppText variant="bodyBold" color="textMuted" testID="elbow-angle" style={styles.caption}>
             {f(m.session.elbowAngle, { angle: elbow })}
           </AppText>
         ) : null}
@@ -158,4 +158,10 @@ const styles = StyleSheet.create({
   quit: { backgroundColor: 'rgba(11,15,26,0.72)' },
   middle: { flex: 1, alignItems: 'center' },
   end: { minWidth: 60, alignItems: 'flex-end' },
+  caption: {
+    backgroundColor: 'rgba(11,15,26,0.72)',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.sm,
+  },
 });

@@ -25,5 +25,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  text: { fontSize: 34, lineHeight: 40, fontVariant: ['tabular-nums'] },
+  text: { fontSize: 48, lineHeight: 54, fontVariant: ['tabular-nums'] },
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
-import { AppText, colors, Icon, motion, spacing, useReducedMotion } from '../../ui';
+import { AppText, colors, Icon, motion, radius, spacing, useReducedMotion } from '../../ui';
 
 export interface ScoreBarProps {
   name: string;
@@ -61,7 +61,7 @@ export function ScoreBar({
   return (
     <View style={styles.bar}>
       <View style={[styles.header, right && styles.mirrored]}>
-        <AppText variant="bodyBold" numberOfLines={1} style={styles.name}>
+        <AppText variant="heading" numberOfLines={1} style={styles.name}>
           {name}
         </AppText>
         <Animated.View style={{ transform: [{ scale: pop }] }}>
@@ -109,7 +109,13 @@ export function ScoreBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { flex: 1, gap: spacing.xs, minWidth: 0 },
+  bar: {
+    gap: spacing.xs,
+    minWidth: 0,
+    padding: spacing.sm,
+    borderRadius: radius.md,
+    backgroundColor: 'rgba(11,15,26,0.72)',
+  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -123,7 +129,7 @@ const styles = StyleSheet.create({
     textShadowColor: 'rgba(0,0,0,0.8)',
     textShadowRadius: 4,
   },
-  number: { fontSize: 40, lineHeight: 44 },
+  number: { fontSize: 64, lineHeight: 68 },
   track: {
     height: 14,
     borderRadius: 7,

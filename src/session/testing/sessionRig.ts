@@ -183,7 +183,10 @@ export async function rig(options: RigOptions = {}): Promise<Rig> {
     matchmaking: {
       findMatch: async (_request, s) => {
         signal = s;
-        return options.findMatch ? options.findMatch() : matchConfig(timeControlId, online);
+        const config = await (options.findMatch
+          ? options.findMatch()
+          : matchConfig(timeControlId, online));
+        return { config, transport };
       },
     },
     history: {
@@ -196,7 +199,6 @@ export async function rig(options: RigOptions = {}): Promise<Rig> {
     social: {
       openChat: options.openChat ?? (async () => chat),
     } as unknown as SessionServices['social'],
-    openMatchTransport: () => transport,
   };
   const session = createMatchSession(
     {
