@@ -6,7 +6,15 @@ import path from 'node:path';
 import config from '../../playwright.config';
 
 /** The rendered exercise clips live next to the repository, in the shared fixtures folder. */
-export const EXERCISE_FIXTURES = path.resolve(__dirname, '..', '..', '..', 'shared', 'fixtures', 'exercise');
+export const EXERCISE_FIXTURES = path.resolve(
+  __dirname,
+  '..',
+  '..',
+  '..',
+  'shared',
+  'fixtures',
+  'exercise',
+);
 
 export const CLIP_FPS = 30;
 
@@ -18,7 +26,17 @@ export function clipY4m(clip: string): string {
   if (cached && existsSync(cached)) return cached;
   const source = path.join(EXERCISE_FIXTURES, `${clip}.mjpeg`);
   const out = path.join(mkdtempSync(path.join(os.tmpdir(), 'velkor-camera-')), `${clip}.y4m`);
-  execFileSync('ffmpeg', ['-v', 'error', '-framerate', String(CLIP_FPS), '-i', source, '-pix_fmt', 'yuv420p', out]);
+  execFileSync('ffmpeg', [
+    '-v',
+    'error',
+    '-framerate',
+    String(CLIP_FPS),
+    '-i',
+    source,
+    '-pix_fmt',
+    'yuv420p',
+    out,
+  ]);
   made.set(clip, out);
   return out;
 }
