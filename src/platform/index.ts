@@ -5,4 +5,5 @@ export * from './notifications';
 export * from './keepAwake';
 export * from './appSettings';
 export * from './viewFrame';
+export * from './imagePicker';
 export * from './audio';
