@@ -20,12 +20,37 @@ export const CLIP_FPS = 30;
 
 const made = new Map<string, string>();
 
-/** A Y4M of the clip for Chromium's fake camera, made once per run outside the tree. */
-export function clipY4m(clip: string): string {
-  const cached = made.get(clip);
+/** A stretch of a clip's frames, [from, to), played `times` times. */
+export interface Cut {
+  from: number;
+  to: number;
+  times?: number;
+}
+
+/**
+ * A Y4M of the clip for Chromium's fake camera, made once per run outside the tree; with cuts,
+ * only those stretches of the clip's own frames, one after the other.
+ */
+export function clipY4m(clip: string, cuts: Cut[] = []): string {
+  const key = `${clip}${JSON.stringify(cuts)}`;
+  const cached = made.get(key);
   if (cached && existsSync(cached)) return cached;
   const source = path.join(EXERCISE_FIXTURES, `${clip}.mjpeg`);
   const out = path.join(mkdtempSync(path.join(os.tmpdir(), 'velkor-camera-')), `${clip}.y4m`);
+  const filter = cuts.length
+    ? [
+        '-filter_complex',
+        cuts
+          .map(
+            ({ from, to, times = 1 }, i) =>
+              `[0]trim=start_frame=${from}:end_frame=${to},setpts=PTS-STARTPTS,` +
+              `loop=loop=${times - 1}:size=${to - from}:start=0[c${i}]`,
+          )
+          .join(';') + `;${cuts.map((_, i) => `[c${i}]`).join('')}concat=n=${cuts.length}[v]`,
+        '-map',
+        '[v]',
+      ]
+    : [];
   execFileSync('ffmpeg', [
     '-v',
     'error',
@@ -33,16 +58,17 @@ export function clipY4m(clip: string): string {
     String(CLIP_FPS),
     '-i',
     source,
+    ...filter,
     '-pix_fmt',
     'yuv420p',
     out,
   ]);
-  made.set(clip, out);
+  made.set(key, out);
   return out;
 }
 
 /** Launch options for a Chromium whose front camera plays the clip, looping. */
-export function cameraLaunchOptions(clip: string) {
+export function cameraLaunchOptions(clip: string, cuts: Cut[] = []) {
   const base = config.use?.launchOptions ?? {};
   return {
     ...base,
@@ -50,7 +76,7 @@ export function cameraLaunchOptions(clip: string) {
       ...(base.args ?? []),
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${clipY4m(clip)}`,
+      `--use-file-for-fake-video-capture=${clipY4m(clip, cuts)}`,
       // A hidden or unfocused page must keep its timers and frames at full rate.
       '--disable-background-timer-throttling',
       '--disable-renderer-backgrounding',

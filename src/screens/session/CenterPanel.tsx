@@ -58,7 +58,7 @@ export function CenterPanel({ recordAtMs }: { recordAtMs: number | null }) {
       }
       const count = countdownNumber(view.match, nowMs);
       if (count !== null) return { kind: 'countdown', value: count };
-      if (format === 'game' && status === 'live' && feedback.game?.crashed) {
+      if (format === 'game' && status !== 'countdown' && feedback.game?.crashed) {
         return {
           kind: 'crashed',
           plank: feedback.game.reason === 'plank',

@@ -31,7 +31,8 @@ export interface FlappyFieldProps {
 
 // At most three pipes overlap the field at once; one spare slot.
 const SLOTS = 4;
-const HIDDEN = { left: 0, top: 0, width: 0, height: 0 };
+// Far off the field: an empty slot keeps its borders, so it is moved away rather than shrunk.
+const HIDDEN = { left: -10_000, top: 0, width: 0, height: 0 };
 
 interface Size {
   width: number;
@@ -96,10 +97,12 @@ export function FlappyField({ seed, startedAtMs, live, birdY, crashed, ghosts }:
 
   useEffect(() => {
     if (size === null) return;
-    if (!live || startedAtMs === null) {
+    if (startedAtMs === null) {
       drawPipes(upper, lower, seed, 0, size);
       return;
     }
+    // After the game the pipes stay where the bird met them.
+    if (!live) return;
     let frame = 0;
     const loop = () => {
       drawPipes(upper, lower, seed, Date.now() - startedAtMs, size);

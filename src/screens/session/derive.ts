@@ -20,6 +20,8 @@ export const TEXT_BUBBLE_PER_CHAR_MS = 60;
 export const TEXT_BUBBLE_MAX_MS = 8000;
 /** The "VS" introduction closes by itself after this. */
 export const INTRO_MS = 4000;
+/** How long the crash panel stays before the results replace a game that ended by the crash. */
+export const CRASH_PANEL_MS = 2500;
 /** At or below this the match clock turns to the danger colour. */
 export const LOW_CLOCK_MS = 10_000;
 

@@ -9,6 +9,7 @@ import { keepAwake, openAppSettings } from '../../platform';
 import type { PoseCamera } from '../../pose';
 import { leaveStep, useSessionValue, type MatchSession } from '../../session';
 import { showAlert, useScreenOrientation } from '../../ui';
+import { CRASH_PANEL_MS } from './derive';
 
 /**
  * What the session screen does besides drawing: the screen stays on and turned the exercise's
@@ -26,6 +27,7 @@ export function useSessionDuties(
   const { setActive } = useChat();
   const opponentId = useSessionValue(session, (view) => view.opponentId);
   const resultId = useSessionValue(session, (view) => view.result?.matchId);
+  const crashed = useSessionValue(session, (view) => view.feedback.game?.crashed === true);
 
   useEffect(() => keepAwake(), []);
   useScreenOrientation(exercise.camera.orientation);
@@ -46,9 +48,15 @@ export function useSessionDuties(
     return () => setActive(null);
   }, [opponentId, setActive]);
 
+  // A crash ends a practice game at once; its panel stays a moment so the player sees why.
   useEffect(() => {
-    if (resultId) router.replace({ pathname: '/results', params: { matchId: resultId } });
-  }, [resultId, router]);
+    if (!resultId) return;
+    const timer = setTimeout(
+      () => router.replace({ pathname: '/results', params: { matchId: resultId } }),
+      crashed ? CRASH_PANEL_MS : 0,
+    );
+    return () => clearTimeout(timer);
+  }, [resultId, crashed, router]);
 
   const back = useCallback(() => {
     if (router.canGoBack()) router.back();
