@@ -3,5 +3,5 @@ export { AppStack } from './AppStack';
 export { TabsLayout } from './TabsLayout';
 export { PlaceholderScreen } from './PlaceholderScreen';
 export { SignInRequired } from './SignInRequired';
-export { AppProviders } from './AppProviders';
-export { createAppStores, type AppStores, type AppStoresOptions } from './appStores';
+export { challengeRoute, type ChallengeRole, type ChallengeRoute } from './challengeRoute';
+export * from './stores';

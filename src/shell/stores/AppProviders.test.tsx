@@ -19,9 +19,9 @@ import {
   type NotificationsHub,
   type NoticeListener,
   type Services,
-} from '../online';
-import { tokenPair } from '../online/session/testTokens';
-import { memoryTextStore } from '../progress';
+} from '../../online';
+import { tokenPair } from '../../online/session/testTokens';
+import { memoryTextStore } from '../../progress';
 import { AppProviders } from './AppProviders';
 import { createAppStores } from './appStores';
 
@@ -59,7 +59,6 @@ function tree() {
   const chat = createChatStore({ haptic: () => {} });
   const challenges = createChallengesStore({
     social: () => new LocalSocialService(),
-    navigate: { push: jest.fn(), replace: jest.fn() },
     haptic: () => {},
   });
   const stores = createAppStores({

@@ -1,6 +1,4 @@
-import { router } from 'expo-router';
-
-import { createSettingsStore, type SettingsStore } from '../i18n';
+import { createSettingsStore, type SettingsStore } from '../../i18n';
 import {
   createAuthStore,
   createChallengesStore,
@@ -18,10 +16,10 @@ import {
   type FriendsStore,
   type NotificationsHub,
   type ServicesStore,
-} from '../online';
-import { playHaptic, type HapticKind } from '../platform';
-import type { TextStore } from '../progress';
-import { appAlerts, AvatarStore, type AlertStore } from '../ui';
+} from '../../online';
+import { playHaptic, type HapticKind } from '../../platform';
+import type { TextStore } from '../../progress';
+import { appAlerts, AvatarStore, type AlertStore } from '../../ui';
 
 /** The long-lived stores of one app run. */
 export interface AppStores {
@@ -66,10 +64,6 @@ export function createAppStores({
       given.challenges ??
       createChallengesStore({
         social: () => services.forManager(auth.getSnapshot().manager).social,
-        navigate: {
-          push: (route) => router.push(route),
-          replace: (route) => router.replace(route),
-        },
         haptic,
       }),
     chat: given.chat ?? createChatStore({ haptic }),
