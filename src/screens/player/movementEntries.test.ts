@@ -13,7 +13,12 @@ const totals = (exercise: string, total: number) => ({ exercise, today: 0, month
 describe('movementEntries', () => {
   it('keeps trained movements, most played first, then the larger total; ties keep catalog order', () => {
     const entries = movementEntries({
-      exercises: [totals('dip', 40), totals('pullup', 90), totals('lsit', 12), totals('muscleup', 0)],
+      exercises: [
+        totals('dip', 40),
+        totals('pullup', 90),
+        totals('lsit', 12),
+        totals('muscleup', 0),
+      ],
       history: [
         ...Array.from({ length: 4 }, () => activity('dip')),
         ...Array.from({ length: 4 }, () => activity('pullup')),
@@ -26,7 +31,9 @@ describe('movementEntries', () => {
   });
 
   it('counts wins and losses only when a 1v1 had an outcome', () => {
-    expect(winLoss([activity('dip', 'win'), activity('dip', 'win'), activity('dip', 'win')])).toEqual({
+    expect(
+      winLoss([activity('dip', 'win'), activity('dip', 'win'), activity('dip', 'win')]),
+    ).toEqual({
       wins: 3,
       losses: 0,
     });

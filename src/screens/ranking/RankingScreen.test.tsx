@@ -105,13 +105,16 @@ describe('RankingScreen', () => {
     expect(bars.map((bar) => bar.props.accessibilityValue.now)).toEqual([0, 0]);
   });
 
-  it('the own row switches to the profile tab; another row opens that player', async () => {
+  it.each([
+    ['the own row switches to the profile tab', /sara/, 'route:profile', '/profile'],
+    ['another row opens that player', /player2/, 'route:player', '/player/p2'],
+  ])('%s', async (_, name, route, path) => {
     await showRanking(async () =>
       board({ username: 'sara', rank: 'fighter', level: 4, position: 3 }),
     ).rendered;
-    await fireEvent.press(await screen.findByRole('button', { name: /player2/ }));
-    expect(await screen.findByText('route:player')).toBeTruthy();
-    expect(screen).toHavePathname('/player/p2');
+    await fireEvent.press(await screen.findByRole('button', { name }));
+    expect(await screen.findByText(route)).toBeTruthy();
+    expect(screen).toHavePathname(path);
   });
 
   it('a first load that fails offers a retry; an empty answer invites to be first', async () => {
