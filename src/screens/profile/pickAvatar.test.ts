@@ -9,7 +9,9 @@ function tools(sizes: Record<number, number>, picked = true) {
     jpegOf(sizes[size]),
   );
   return {
-    pickImage: jest.fn(async () => (picked ? { uri: 'file:///photo.jpg', width: 900, height: 600 } : null)),
+    pickImage: jest.fn(async () =>
+      picked ? { uri: 'file:///photo.jpg', width: 900, height: 600 } : null,
+    ),
     encodeSquareJpeg,
   };
 }
