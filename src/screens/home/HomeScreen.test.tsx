@@ -12,10 +12,11 @@ jest.mock('react-native-safe-area-context', () => {
   return { ...jest.requireActual('react-native-safe-area-context'), SafeAreaView: View };
 });
 // Icons render as their names with their colour, so a test can tell which glyph was chosen.
-jest.mock('../../ui/controls/iconFont', () => {
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   const { Text } = jest.requireActual('react-native');
   return {
-    IconFont: ({ name, color }: { name: string; color: string }) => (
+    __esModule: true,
+    default: ({ name, color }: { name: string; color: string }) => (
       <Text style={{ color }}>{`icon:${name}`}</Text>
     ),
   };

@@ -48,17 +48,14 @@ export function ProgressBar({
 
   const showMarker = marker !== undefined && marker > 0 && marker <= 1;
   // A bar without a name is a picture of the numbers written beside it: hidden, not announced.
-  const a11y = label
-    ? {
-        accessible: true,
-        accessibilityRole: 'progressbar' as const,
-        accessibilityLabel: label,
-        accessibilityValue: { min: 0, max: 100, now: Math.round(target * 100) },
-      }
-    : { accessibilityElementsHidden: true, 'aria-hidden': true };
+  const hidden = label ? {} : { accessibilityElementsHidden: true, 'aria-hidden': true };
   return (
     <View
-      {...a11y}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(target * 100) }}
+      {...hidden}
       style={[
         {
           height,
