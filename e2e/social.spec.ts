@@ -10,6 +10,7 @@ import {
   writeThroughServer,
   type Person,
 } from './support/players';
+import { cameraLaunchOptions } from './support/fakeCamera';
 
 const OLDER_MESSAGES = 55;
 
@@ -39,6 +40,8 @@ async function openFriends(p: Person) {
 }
 
 test.describe.configure({ timeout: 240_000 });
+// A challenge's session opens the camera: both players film the same clip.
+test.use({ permissions: ['camera'], launchOptions: cameraLaunchOptions('dev-pushups') });
 
 test('two players befriend, write to each other and fight', async ({ browser }, testInfo) => {
   const ana = await signUp(browser, uniqueName('ana'), 'en');
@@ -168,6 +171,9 @@ test('two players befriend, write to each other and fight', async ({ browser }, 
     await ana.page.getByRole('button', { name: ana.m.challenge.send }).click();
     await expect(ana.page).toHaveURL(/\/session\/pushup\?/);
     expectChallengeUrl(ana.page, { opponent: babak.name, role: 'sent' });
+    await expect(ana.page.getByTestId('challenge-wait')).toContainText(
+      ana.f(ana.m.challenge.waiting, { username: babak.name }),
+    );
 
     await homeTab(babak).click();
     const banner = babak.page.getByTestId('incoming-challenge');
@@ -179,6 +185,8 @@ test('two players befriend, write to each other and fight', async ({ browser }, 
     expect(new URL(babak.page.url()).searchParams.get('matchId')).toBe(
       new URL(ana.page.url()).searchParams.get('matchId'),
     );
+    // Both are in the match now: the waiting view gives way to the setup guide on both phones.
+    for (const p of [ana, babak]) await expect(p.page.getByTestId('setup-guide')).toBeVisible();
   });
 
   await test.step('a declined challenge', async () => {
@@ -189,17 +197,27 @@ test('two players befriend, write to each other and fight', async ({ browser }, 
     const banner = babak.page.getByTestId('incoming-challenge');
     await banner.getByRole('button', { name: babak.m.challenge.decline }).click();
     await expect(banner).toBeHidden();
+    await expect(ana.page.getByTestId('challenge-error')).toContainText(
+      ana.f(ana.m.challenge.declined, { username: babak.name }),
+    );
   });
 
   await test.step('an expired challenge', async () => {
     await ana.page.goto('/');
     await babak.page.goto(`/challenge/${anaAccount.userId}?username=${ana.name}`);
+    await expect(
+      babak.page.getByText(babak.f(babak.m.challenge.title, { username: ana.name })),
+    ).toBeVisible();
     await shoot(babak.page, testInfo, 'challenge-fa');
     await babak.page.getByRole('button', { name: babak.m.challenge.send }).click();
     const banner = ana.page.getByTestId('incoming-challenge');
     await expect(banner).toContainText(ana.f(ana.m.challenge.incoming, { username: babak.name }));
     await shoot(ana.page, testInfo, 'challenge-banner-en');
     await expect(banner).toBeHidden({ timeout: 70_000 });
+    await expect(babak.page.getByTestId('challenge-error')).toContainText(
+      babak.f(babak.m.challenge.noAnswer, { username: ana.name }),
+      { timeout: 10_000 },
+    );
   });
 });
 

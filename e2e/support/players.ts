@@ -28,7 +28,7 @@ export interface Person {
 export const uniqueName = (prefix: string) => `${prefix}${Date.now() % 1_000_000}`;
 
 export async function signUp(browser: Browser, name: string, locale: LocaleId): Promise<Person> {
-  const context = await browser.newContext({ viewport: PHONE });
+  const context = await browser.newContext({ viewport: PHONE, permissions: ['camera'] });
   const page = await context.newPage();
   await page.addInitScript((language) => {
     if (localStorage.getItem('settings.json')) return;
