@@ -20,7 +20,6 @@ import { MatchRegistry } from './match/registry';
 import { Matchmaker } from './matchmaker/matchmaker';
 import { Notifier } from './notifier';
 import { deliverMatched } from './realtime/matched';
-import { overrideChooser } from './realtime/matchmakerOverride';
 import { SocketServer } from './realtime/socketServer';
 import { Tracker } from './realtime/tracker';
 import { ModuleRuntime } from './runtime/moduleRuntime';
@@ -77,10 +76,8 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       session: (id) => tracker.sessions.get(id),
       probe: latencyProbe,
     }),
-    matchmaker: new Matchmaker(
-      settings.matchmakerMaxIntervals,
-      (group) => deliverMatched(services, group),
-      () => overrideChooser(services),
+    matchmaker: new Matchmaker(settings.matchmakerMaxIntervals, (group) =>
+      deliverMatched(services, group),
     ),
     runtime: null,
   };

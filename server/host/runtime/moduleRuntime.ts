@@ -34,7 +34,6 @@ export interface Registered {
   rtBefore: Map<string, HandlerName>;
   rtAfter: Map<string, HandlerName>;
   matchmakerMatched: HandlerName | null;
-  matchmakerOverride: HandlerName | null;
   matches: Map<string, Record<MatchHandlerName, HandlerName>>;
 }
 
@@ -71,7 +70,6 @@ export class ModuleRuntime {
     rtBefore: new Map(),
     rtAfter: new Map(),
     matchmakerMatched: null,
-    matchmakerOverride: null,
     matches: new Map(),
   };
   private readonly script: vm.Script;
@@ -201,10 +199,6 @@ export class ModuleRuntime {
       registerMatchmakerMatched: (fn: unknown): void => {
         checkFunction('registerMatchmakerMatched', fn);
         reg.matchmakerMatched = found('registerMatchmakerMatched', null).handlers.handler;
-      },
-      registerMatchmakerOverride: (fn: unknown): void => {
-        checkFunction('registerMatchmakerOverride', fn);
-        reg.matchmakerOverride = found('registerMatchmakerOverride', null).handlers.handler;
       },
       registerMatch: (name: unknown, handlers: unknown): void => {
         const id = checkKey('registerMatch', name);

@@ -4,6 +4,7 @@
 import type { RpcId } from '../../../src/online/protocol';
 import { afterChannelMessageSend, beforeChannelJoin } from './hooks/chat';
 import { afterAuthenticateEmail, beforeAuthenticateEmail } from './hooks/emailSignUp';
+import { beforeMatchmakerAdd } from './hooks/matchmakerAdd';
 import { beforeWriteStorageObjects } from './hooks/storageWrites';
 import { errorText } from './errors';
 import { createLeaderboard } from './leaderboard';
@@ -16,7 +17,6 @@ import {
   matchSignal,
   matchTerminate,
 } from './match/handler';
-import { matchmakerOverride } from './match/closeRatings';
 import { matchmakerMatched } from './match/matchmaker';
 import type { MATCH_MODULE } from './match/state';
 import { rpcGetAvatars, rpcSetAvatar } from './rpc/avatars';
@@ -56,12 +56,7 @@ function InitModule(
     matchSignal: matchSignal,
   });
   initializer.registerMatchmakerMatched(matchmakerMatched);
-  // Runtimes without a matchmaker override still pair by exercise and time control.
-  try {
-    initializer.registerMatchmakerOverride(matchmakerOverride);
-  } catch (e) {
-    logger.warn('matchmaker override not registered: %s', errorText(e));
-  }
+  initializer.registerRtBefore('MatchmakerAdd', beforeMatchmakerAdd);
   initializer.registerRtBefore('ChannelJoin', beforeChannelJoin);
   initializer.registerRtAfter('ChannelMessageSend', afterChannelMessageSend);
   initializer.registerBeforeAuthenticateEmail(beforeAuthenticateEmail);
