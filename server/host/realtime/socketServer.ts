@@ -12,12 +12,18 @@ import type { Services } from '../services';
 import { uuid } from '../wire';
 import { ChannelHub } from './channels';
 import { RtCodes } from './errors';
+import { SOCKET_RATE, TokenBucket } from './rateLimit';
 import { messageHandlers, realtimeCodeOf, type MessageHandler } from './messages';
 import { camel, camelMessage, decodeMessage, SCHEMAS, UNSUPPORTED } from './schema';
 import { RealtimeSession } from './session';
 
 /** Largest frame a client may send, Nakama's default. */
 export const MAX_MESSAGE_BYTES = 4096;
+
+/** The answer to a request over the socket's rate limit. */
+export const RATE_LIMITED = 'Too many messages, slow down';
+
+const CID = /"cid"\s*:\s*"([^"\\]{1,64})"/;
 
 interface RuntimeNames {
   /** Nakama keys realtime hooks by the message name, without regard to case. */
@@ -100,11 +106,15 @@ export class SocketServer {
       tracker.remove(session);
       this.lastSeen.delete(session);
     });
+    const bucket = new TokenBucket(SOCKET_RATE, Date.now());
     ws.on('pong', () => this.lastSeen.set(session, Date.now()));
     ws.on('message', (data: RawData, isBinary: boolean) => {
-      this.lastSeen.set(session, Date.now());
+      const now = Date.now();
+      this.lastSeen.set(session, now);
       if (isBinary) return session.close(1003, 'binary frames are not supported');
-      this.receive(session, data.toString());
+      const text = data.toString();
+      if (!bucket.take(now)) return this.refuse(session, text);
+      this.receive(session, text);
     });
     ws.on('close', () => session.ended());
     ws.on('error', () => session.ended());
@@ -116,6 +126,13 @@ export class SocketServer {
       if (seen < limit) session.close(1000, 'ping timeout');
     }
     for (const client of this.wss.clients) client.ping();
+  }
+
+  /** A frame over the rate limit: a request (one with a cid) hears why; nothing else is done. */
+  private refuse(session: RealtimeSession, text: string): void {
+    const cid = CID.exec(text.slice(0, 200))?.[1];
+    if (cid === undefined) return;
+    session.reply(cid, { error: { code: RtCodes.BAD_INPUT, message: RATE_LIMITED } });
   }
 
   private malformed(session: RealtimeSession): void {
