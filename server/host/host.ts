@@ -4,6 +4,8 @@ import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { BcryptPool } from './auth/bcryptPool';
+import { SignInThrottle } from './auth/signInThrottle';
 import { Tokens } from './auth/tokens';
 import { Accounts } from './db/accounts';
 import { openDatabase } from './db/database';
@@ -67,6 +69,8 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     messages: new Messages(db),
     leaderboards: new Leaderboards(db),
     tokens: new Tokens(settings, revoked),
+    bcrypt: new BcryptPool(),
+    signInThrottle: new SignInThrottle(),
     tracker,
     notifier: new Notifier(new Notifications(db), tracker),
     matches: new MatchRegistry({
@@ -113,6 +117,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       await sockets.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
+      await services.bcrypt.close();
       db.close();
     },
   };

@@ -59,8 +59,8 @@ describe('e-mail authentication', () => {
       404,
       'User account not found.',
     ],
-    ['a short password', 'create=true&username=bo', 'bo@example.com', 'short', 400, 'password'],
-    ['a malformed e-mail', 'create=true&username=bo', 'not-an-email', 'password123', 400, 'email'],
+    ['a short password', 'create=true&username=bob', 'bo@example.com', 'short', 400, 'password'],
+    ['a malformed e-mail', 'create=true&username=bob', 'not-an-email', 'password123', 400, 'email'],
     [
       'a username with a space',
       'create=true&username=b%20o',

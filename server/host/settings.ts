@@ -22,6 +22,7 @@ export interface HostSettings {
   matchmakerIntervalMs: number;
   /** Intervals a ticket waits for a full group before a group of at least min_count is formed. */
   matchmakerMaxIntervals: number;
+  /** bcrypt work factor of new password hashes (Nakama's default is 13). */
   bcryptCost: number;
   /** Node name, the suffix of authoritative match ids. */
   node: string;
@@ -70,6 +71,7 @@ const HOST_VARIABLES = new Set([
   'VELKOR_TOKEN_EXPIRY_SEC',
   'VELKOR_REFRESH_TOKEN_EXPIRY_SEC',
   'VELKOR_MATCHMAKER_INTERVAL_SEC',
+  'VELKOR_BCRYPT_COST',
 ]);
 
 /** The module's `ctx.env` (Nakama's runtime.env): the other VELKOR_* variables. */
@@ -91,6 +93,13 @@ function num(env: Env, name: string, fallback: number): number {
   return value;
 }
 
+function bcryptCost(value: number): number {
+  if (!Number.isInteger(value) || value < 4 || value > 31) {
+    throw new Error('VELKOR_BCRYPT_COST must be a whole number from 4 to 31');
+  }
+  return value;
+}
+
 export function settingsFromEnv(env: Env = process.env): HostSettings {
   const d = DEFAULT_SETTINGS;
   return {
@@ -107,6 +116,7 @@ export function settingsFromEnv(env: Env = process.env): HostSettings {
     refreshTokenExpirySec: num(env, 'VELKOR_REFRESH_TOKEN_EXPIRY_SEC', d.refreshTokenExpirySec),
     matchmakerIntervalMs:
       num(env, 'VELKOR_MATCHMAKER_INTERVAL_SEC', d.matchmakerIntervalMs / 1000) * 1000,
+    bcryptCost: bcryptCost(num(env, 'VELKOR_BCRYPT_COST', d.bcryptCost)),
   };
 }
 

@@ -21,9 +21,9 @@ const faLeaves = leaves(fa);
 const faByPath = new Map(faLeaves);
 
 describe('message catalogs', () => {
-  it('have the same groups, keys, nesting and order, 381 entries each', () => {
+  it('have the same groups, keys, nesting and order, 383 entries each', () => {
     expect(faLeaves.map(([path]) => path)).toEqual(enLeaves.map(([path]) => path));
-    expect(enLeaves).toHaveLength(381);
+    expect(enLeaves).toHaveLength(383);
   });
 
   it('hold the groups in their order with their top-level sizes', () => {

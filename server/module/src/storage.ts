@@ -9,6 +9,7 @@ export const Collection = {
   met: 'velkor_met',
   emails: 'velkor_emails',
   declines: 'velkor_declines',
+  usernames: 'velkor_usernames',
 } as const;
 
 /** Every per-player collection keeps one object under this key. */
