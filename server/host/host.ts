@@ -68,7 +68,10 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     storage: new Storage(db),
     messages: new Messages(db),
     leaderboards: new Leaderboards(db),
-    tokens: new Tokens(settings, revoked),
+    tokens: new Tokens(settings, revoked, (id) => {
+      const user = accounts.byId(id);
+      return user !== null && user !== undefined && user.disable_time === 0;
+    }),
     bcrypt: new BcryptPool(),
     signInThrottle: new SignInThrottle(),
     tracker,

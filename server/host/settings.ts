@@ -120,7 +120,14 @@ export function settingsFromEnv(env: Env = process.env): HostSettings {
   };
 }
 
-/** Fails when production would run with a development secret. */
+/** Shortest secret key accepted in production (`openssl rand -hex 32` gives 64). */
+export const MIN_KEY_LENGTH = 32;
+
+/** The keys that must stay secret (the server key ships inside the app). */
+const SECRET_KEYS = ['sessionKey', 'refreshKey', 'httpKey'] as const;
+
+/** Fails when production would run with a development secret, a short key, or one key for
+ * both kinds of token (a 30-day refresh token would then pass as a session token). */
 export function assertProductionSafe(settings: HostSettings, env: Env = process.env): void {
   if (env.NODE_ENV !== 'production') return;
   const weak = (Object.keys(DEVELOPMENT_SECRETS) as (keyof typeof DEVELOPMENT_SECRETS)[]).filter(
@@ -128,5 +135,14 @@ export function assertProductionSafe(settings: HostSettings, env: Env = process.
   );
   if (weak.length > 0) {
     throw new Error(`refusing development secrets in production: ${weak.join(', ')}`);
+  }
+  const short = SECRET_KEYS.filter((name) => settings[name].length < MIN_KEY_LENGTH);
+  if (short.length > 0) {
+    throw new Error(
+      `refusing keys shorter than ${MIN_KEY_LENGTH} characters in production: ${short.join(', ')}`,
+    );
+  }
+  if (settings.sessionKey === settings.refreshKey) {
+    throw new Error('refusing the same key for session and refresh tokens in production');
   }
 }
