@@ -59,6 +59,7 @@ module.exports = {
           '^src/analysis/timeControls\\.ts$',
           '^src/progress/ranks\\.ts$',
           '^src/match/flappyConstants\\.ts$',
+          '^src/match/standings\\.ts$',
         ],
       },
     },

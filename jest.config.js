@@ -8,11 +8,19 @@ const transformIgnorePatterns = nodePreset.transformIgnorePatterns.map((pattern,
   index === 0 ? pattern.replace('(?!(', '(?!(fast-check|') : pattern,
 );
 
+// Sound files arrive as `{ testUri: path }` rather than the preset's bare 1, so tests can tell
+// which sound a player was made for.
+const soundTransform = {
+  '\\.(wav|m4a)$': require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js'),
+  ...nodePreset.transform,
+};
+
 module.exports = {
   projects: [
     {
       displayName: 'node',
       preset: 'jest-expo/node',
+      transform: soundTransform,
       moduleFileExtensions: nodeExtensions,
       testEnvironment: 'node',
       transformIgnorePatterns,

@@ -2,3 +2,4 @@ export * from './haptics';
 export * from './orientation';
 export * from './textStore';
 export * from './notifications';
+export * from './audio';
