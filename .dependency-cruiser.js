@@ -58,6 +58,7 @@ module.exports = {
           '^src/online/protocol\\.ts$',
           '^src/analysis/timeControls\\.ts$',
           '^src/progress/ranks\\.ts$',
+          '^src/progress/xpAwards\\.ts$',
           '^src/match/flappyConstants\\.ts$',
           '^src/match/standings\\.ts$',
         ],

@@ -7,31 +7,16 @@ import { RealtimeError, RtCodes, badInput as invalid } from '../realtime/errors'
 import type { RealtimeSession } from '../realtime/session';
 import { uuid } from '../wire';
 import { TicketIndex } from './ticketIndex';
-import { compileQuery, QueryError, type CompiledQuery, type Properties } from './query';
+import { compileQuery, QueryError, type CompiledQuery } from './query';
+import type { Ticket, TicketRequest } from './ticket';
+
+export type { Ticket, TicketRequest };
 
 /** Tickets one user may hold at once, over all of its sockets (Nakama's max_tickets). */
 export const MAX_TICKETS_PER_USER = 3;
 
 /** Other tickets a ticket looks at in one pass, oldest first, when forming its group. */
 export const LOOKS_PER_TICKET = 64;
-
-export interface TicketRequest {
-  minCount: number;
-  maxCount: number;
-  countMultiple: number;
-  query: string;
-  stringProperties: Record<string, string>;
-  numericProperties: Record<string, number>;
-}
-
-export interface Ticket {
-  id: string;
-  session: RealtimeSession;
-  request: TicketRequest;
-  query: CompiledQuery;
-  properties: Properties;
-  intervals: number;
-}
 
 export class Matchmaker {
   private readonly tickets = new TicketIndex();

@@ -1,6 +1,6 @@
 // The waiting tickets, oldest first, and by each property value, so that a query with a
 // required value looks only at the tickets that have it.
-import type { Ticket } from './matchmaker';
+import type { Ticket } from './ticket';
 import type { CompiledQuery } from './query';
 
 const keyOf = (field: string, value: string | number): string =>

@@ -10,6 +10,7 @@ export const Collection = {
   emails: 'velkor_emails',
   declines: 'velkor_declines',
   usernames: 'velkor_usernames',
+  practiceRate: 'velkor_practice_rate',
 } as const;
 
 /** Every per-player collection keeps one object under this key. */

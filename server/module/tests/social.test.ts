@@ -63,7 +63,6 @@ describe('friends', () => {
     const a = await player(host);
     const b = await player(host);
     await rpc(host, a.session, 'add_friend', { username: b.session.username });
-    await rpc(host, b.session, 'update_public_profile', { xp: 1234 });
     await rpc(host, b.session, 'set_avatar', { image: '/9j/4AAQSkZJRg==' });
     await rpc(host, b.session, 'submit_practice', {
       exercise: 'dip',
@@ -71,6 +70,7 @@ describe('friends', () => {
       reps: 31,
       localDate: '2026-12-23',
     });
+    await rpc(host, b.session, 'update_public_profile', { xp: 1030 });
     const [record] = await friendsOf(a);
     expect(record).toMatchObject({ level: 5, rank: 'fighter', online: true });
     expect(record.avatarAt).toBeGreaterThan(0);

@@ -41,7 +41,7 @@ export function reserveUsername(nk: nkruntime.Nakama, username: string): void {
         permissionWrite: 0,
       },
     ]);
-  } catch (e) {
+  } catch {
     // Another sign-up reserved the same name in between.
     fail(Code.ALREADY_EXISTS, 'Username is already in use.');
   }
