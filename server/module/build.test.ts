@@ -56,6 +56,7 @@ describe('built module', () => {
       'afterChannelMessageSend',
       'beforeAuthenticateEmail',
       'beforeChannelJoin',
+      'beforeChannelMessageSend',
       'beforeMatchmakerAdd',
       'beforeWriteStorageObjects',
       'matchmakerMatched',

@@ -165,6 +165,10 @@ declare namespace nkruntime {
     registerRpc(id: string, func: RpcFunction): void;
     registerRtBefore(id: 'ChannelJoin', func: RtBeforeHookFunction<EnvelopeChannelJoin>): void;
     registerRtBefore(id: 'MatchmakerAdd', func: RtBeforeHookFunction<EnvelopeMatchmakerAdd>): void;
+    registerRtBefore(
+      id: 'ChannelMessageSend',
+      func: RtBeforeHookFunction<EnvelopeChannelMessageSend>,
+    ): void;
     registerRtAfter(
       id: 'ChannelMessageSend',
       func: RtAfterHookFunction<EnvelopeChannelMessageSend>,

@@ -213,6 +213,7 @@ export class ModuleRuntime {
       },
       registerBeforeAuthenticateEmail: before('AuthenticateEmail'),
       registerAfterAuthenticateEmail: after('AuthenticateEmail'),
+      registerBeforeWriteStorageObjects: before('WriteStorageObjects'),
     };
   }
 }

@@ -2,11 +2,10 @@
 // top-level function, and each registration must name its id as a literal and its handler as a
 // top-level function.
 import type { RpcId } from '../../../src/online/protocol';
-import { afterChannelMessageSend, beforeChannelJoin } from './hooks/chat';
+import { afterChannelMessageSend, beforeChannelJoin, beforeChannelMessageSend } from './hooks/chat';
 import { afterAuthenticateEmail, beforeAuthenticateEmail } from './hooks/emailSignUp';
 import { beforeMatchmakerAdd } from './hooks/matchmakerAdd';
 import { beforeWriteStorageObjects } from './hooks/storageWrites';
-import { errorText } from './errors';
 import { createLeaderboard } from './leaderboard';
 import {
   matchInit,
@@ -58,15 +57,11 @@ function InitModule(
   initializer.registerMatchmakerMatched(matchmakerMatched);
   initializer.registerRtBefore('MatchmakerAdd', beforeMatchmakerAdd);
   initializer.registerRtBefore('ChannelJoin', beforeChannelJoin);
+  initializer.registerRtBefore('ChannelMessageSend', beforeChannelMessageSend);
   initializer.registerRtAfter('ChannelMessageSend', afterChannelMessageSend);
   initializer.registerBeforeAuthenticateEmail(beforeAuthenticateEmail);
   initializer.registerAfterAuthenticateEmail(afterAuthenticateEmail);
-  // The local host has no player storage API, and so no hook for it.
-  try {
-    initializer.registerBeforeWriteStorageObjects(beforeWriteStorageObjects);
-  } catch (e) {
-    logger.warn('storage write hook not registered: %s', errorText(e));
-  }
+  initializer.registerBeforeWriteStorageObjects(beforeWriteStorageObjects);
   logger.info('Velkor module loaded');
 }
 

@@ -282,3 +282,30 @@ describe('sign-up with a taken e-mail', () => {
     );
   });
 });
+
+describe('player storage writes', () => {
+  const put = async (session: { token: string }, collection: string) => {
+    const res = await fetch(`${host.url}/v2/storage`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${session.token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        objects: [{ collection, key: 'main', value: JSON.stringify({ rating: 3000 }) }],
+      }),
+    });
+    return { status: res.status, body: (await res.json()) as Record<string, any> };
+  };
+
+  it('refuses a forged rating book, and stores a write into a collection of the player’s own', async () => {
+    const me = await signUp(host);
+    const forged = await put(me, 'velkor_ratings');
+    expect(forged.status).toBe(403);
+    expect(forged.body.message).toContain('velkor_ratings');
+    expect((await rpc(host, me, 'get_profile', { today: '2026-12-23' })).ratings).toEqual({});
+
+    const own = await put(me, 'notes');
+    expect(own.status).toBe(200);
+    expect(own.body.acks).toEqual([
+      { collection: 'notes', key: 'main', version: expect.any(String), user_id: me.userId },
+    ]);
+  });
+});
