@@ -20,6 +20,9 @@ import { RealtimeSession } from './session';
 /** Largest frame a client may send, Nakama's default. */
 export const MAX_MESSAGE_BYTES = 4096;
 
+/** How long clients get to answer the close frames of a shutdown. */
+const CLOSE_GRACE_MS = 2000;
+
 /** The answer to a request over the socket's rate limit. */
 export const RATE_LIMITED = 'Too many messages, slow down';
 
@@ -247,9 +250,25 @@ export class SocketServer {
     }
   }
 
-  /** Closes every socket, and waits until they are gone. */
-  async close(): Promise<void> {
+  /** Closes every socket with a close frame ("going away"), waits for the clients to answer
+   * for up to `graceMs`, then drops the ones still open. */
+  async close(graceMs = CLOSE_GRACE_MS): Promise<void> {
     clearInterval(this.pinger);
+    const clients = [...this.wss.clients];
+    const closed = clients.map(
+      (client) =>
+        new Promise<void>((resolve) => {
+          if (client.readyState === client.CLOSED) return resolve();
+          client.once('close', () => resolve());
+        }),
+    );
+    for (const client of clients) client.close(1001, 'server shutting down');
+    let timer: NodeJS.Timeout | undefined;
+    await Promise.race([
+      Promise.all(closed),
+      new Promise((resolve) => (timer = setTimeout(resolve, graceMs))),
+    ]);
+    clearTimeout(timer);
     for (const client of this.wss.clients) client.terminate();
     for (const session of [...this.services.tracker.sessions.values()]) session.ended();
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));
