@@ -1,4 +1,4 @@
-import { readText, writeText } from '../platform';
+import type { TextStore } from '../progress';
 import { DEFAULT_LOCALE, isLocale, type LocaleId } from './locales';
 
 export type Settings = {
@@ -55,11 +55,11 @@ function serializeSettings(settings: Settings): string {
   return JSON.stringify({ locale, soundEnabled, musicEnabled, notificationsEnabled });
 }
 
-export function loadSettings(): Settings {
-  return parseSettings(readText(SETTINGS_FILE));
+export function loadSettings(files: TextStore): Settings {
+  return parseSettings(files.readText(SETTINGS_FILE));
 }
 
 /** Throws when the file cannot be written. */
-export function saveSettings(settings: Settings): void {
-  writeText(SETTINGS_FILE, serializeSettings(settings));
+export function saveSettings(files: TextStore, settings: Settings): void {
+  files.writeText(SETTINGS_FILE, serializeSettings(settings));
 }

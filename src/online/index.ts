@@ -11,7 +11,7 @@ export {
 } from './session/session';
 export { SessionManager, type SessionListener } from './session/SessionManager';
 export { SessionExpiredError } from './session/SessionExpiredError';
-export { loadSession, saveSession, clearSession } from './session/sessionFile';
+export { sessionFile } from './session/sessionFile';
 export {
   createAuthStore,
   type AuthStore,
@@ -35,7 +35,7 @@ export {
   type AuthMode,
 } from './signIn/validation';
 export { OnlineMatch, PLAYER_WAIT_MS } from './match/OnlineMatch';
-export { findOnlineMatch, type FoundMatch } from './match/findOnlineMatch';
+export { findOnlineMatch } from './match/findOnlineMatch';
 export { joinChallengeMatch } from './match/joinChallengeMatch';
 export { ChallengeError, type ChallengeFailure } from './match/ChallengeError';
 export { MATCHMAKING_CANCELLED } from './match/cancelled';

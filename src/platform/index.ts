@@ -2,4 +2,5 @@ export * from './haptics';
 export * from './orientation';
 export * from './textStore';
 export * from './notifications';
+export * from './imagePicker';
 export * from './audio';

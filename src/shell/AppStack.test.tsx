@@ -4,34 +4,24 @@ import { Text } from 'react-native';
 
 import ExerciseRoute from '../app/exercise/[exerciseId]';
 import SessionRoute from '../app/session/[exerciseId]';
-import { createSettingsStore, SettingsProvider } from '../i18n';
-import {
-  AuthProvider,
-  createAuthStore,
-  FriendsProvider,
-  ServicesProvider,
-  type NakamaApi,
-} from '../online';
+import { createAuthStore, manualAppState, type NakamaApi } from '../online';
+import { memoryTextStore } from '../progress';
+import { AppProviders } from './AppProviders';
 import { AppStack } from './AppStack';
+import { createAppStores } from './appStores';
 import { TabsLayout } from './TabsLayout';
 
 // The route files reach the pose engine through the shell's index; its native runner is absent here.
 jest.mock('../pose', () => ({ preloadPoseEngine: jest.fn() }));
 
 function routes(auth: ReturnType<typeof createAuthStore>) {
-  const settings = createSettingsStore();
-  settings.updateSettings({ locale: 'en' });
+  const stores = createAppStores({ files: memoryTextStore(), appState: manualAppState(), auth });
+  stores.settings.updateSettings({ locale: 'en' });
   return {
     _layout: () => (
-      <SettingsProvider store={settings}>
-        <AuthProvider store={auth}>
-          <ServicesProvider>
-            <FriendsProvider>
-              <AppStack />
-            </FriendsProvider>
-          </ServicesProvider>
-        </AuthProvider>
-      </SettingsProvider>
+      <AppProviders stores={stores}>
+        <AppStack />
+      </AppProviders>
     ),
     '(tabs)/_layout': () => <TabsLayout />,
     '(tabs)/index': () => <Text>home tab</Text>,

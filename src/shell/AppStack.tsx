@@ -2,13 +2,7 @@ import { Stack } from 'expo-router';
 import { View } from 'react-native';
 
 import { useI18n } from '../i18n';
-import {
-  ChallengesProvider,
-  ChatProvider,
-  NotificationsProvider,
-  useAuth,
-  useServices,
-} from '../online';
+import { useAuth, useServices } from '../online';
 import { AlertHost, colors, useRestoreAvatar } from '../ui';
 
 /** The sign-in guard: the app's screens while signed in or offline, else only the sign-in screen. */
@@ -22,32 +16,26 @@ export function AppStack() {
   // a wrapping view in the current direction flips the tab bar and screens at once.
   return (
     <View style={[{ flex: 1 }, dir]}>
-      <NotificationsProvider>
-        <ChallengesProvider>
-          <ChatProvider>
-            <Stack
-              screenOptions={{
-                headerShown: false,
-                contentStyle: { backgroundColor: colors.background },
-              }}
-            >
-              <Stack.Protected guard={open}>
-                <Stack.Screen name="(tabs)" />
-                <Stack.Screen name="exercise/[exerciseId]" />
-                <Stack.Screen name="session/[exerciseId]" options={{ gestureEnabled: false }} />
-                <Stack.Screen name="results" />
-                <Stack.Screen name="player/[userId]" />
-                <Stack.Screen name="challenge/[userId]" />
-                <Stack.Screen name="chat/[userId]" />
-                <Stack.Screen name="dev/pose" />
-              </Stack.Protected>
-              <Stack.Protected guard={!open}>
-                <Stack.Screen name="login" />
-              </Stack.Protected>
-            </Stack>
-          </ChatProvider>
-        </ChallengesProvider>
-      </NotificationsProvider>
+      <Stack
+        screenOptions={{
+          headerShown: false,
+          contentStyle: { backgroundColor: colors.background },
+        }}
+      >
+        <Stack.Protected guard={open}>
+          <Stack.Screen name="(tabs)" />
+          <Stack.Screen name="exercise/[exerciseId]" />
+          <Stack.Screen name="session/[exerciseId]" options={{ gestureEnabled: false }} />
+          <Stack.Screen name="results" />
+          <Stack.Screen name="player/[userId]" />
+          <Stack.Screen name="challenge/[userId]" />
+          <Stack.Screen name="chat/[userId]" />
+          <Stack.Screen name="dev/pose" />
+        </Stack.Protected>
+        <Stack.Protected guard={!open}>
+          <Stack.Screen name="login" />
+        </Stack.Protected>
+      </Stack>
       <AlertHost />
     </View>
   );

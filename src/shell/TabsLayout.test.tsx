@@ -2,23 +2,19 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Slot } from 'expo-router';
 import { Text } from 'react-native';
 
-import { createSettingsStore, SettingsProvider, type LocaleId } from '../i18n';
+import type { LocaleId } from '../i18n';
 import {
-  AuthProvider,
-  ChatProvider,
   createAuthStore,
-  createChatStore,
-  createFriendsStore,
   createLocalServices,
-  FriendsProvider,
   manualAppState,
-  NotificationsProvider,
   Notify,
-  ServicesProvider,
   type FriendRecord,
   type NakamaApi,
   type ServicesStore,
 } from '../online';
+import { memoryTextStore } from '../progress';
+import { AppProviders } from './AppProviders';
+import { createAppStores } from './appStores';
 import { TabsLayout } from './TabsLayout';
 
 const incoming = (id: string): FriendRecord => ({
@@ -29,9 +25,8 @@ const incoming = (id: string): FriendRecord => ({
 });
 
 function renderTabs(locale: LocaleId, requests: number) {
-  const settings = createSettingsStore();
-  settings.updateSettings({ locale });
-  const local = createLocalServices();
+  const files = memoryTextStore();
+  const local = createLocalServices(files);
   const services = {
     ...local,
     social: {
@@ -46,28 +41,23 @@ function renderTabs(locale: LocaleId, requests: number) {
     file: { load: () => null, save() {}, clear() {} },
     api: {} as NakamaApi,
   });
-  const friends = createFriendsStore({ appState: manualAppState() });
-  const chat = createChatStore({ haptic: () => {} });
+  const stores = createAppStores({
+    files,
+    appState: manualAppState(),
+    auth,
+    services: servicesStore,
+  });
+  stores.settings.updateSettings({ locale });
   const tab = () => <Text>tab</Text>;
   return {
-    chat,
+    chat: stores.chat,
     render: () =>
       renderRouter(
         {
           _layout: () => (
-            <SettingsProvider store={settings}>
-              <AuthProvider store={auth}>
-                <ServicesProvider store={servicesStore}>
-                  <FriendsProvider store={friends}>
-                    <NotificationsProvider>
-                      <ChatProvider store={chat}>
-                        <Slot />
-                      </ChatProvider>
-                    </NotificationsProvider>
-                  </FriendsProvider>
-                </ServicesProvider>
-              </AuthProvider>
-            </SettingsProvider>
+            <AppProviders stores={stores}>
+              <Slot />
+            </AppProviders>
           ),
           '(tabs)/_layout': () => <TabsLayout />,
           '(tabs)/index': tab,

@@ -5,7 +5,14 @@ export { haptics } from './haptics';
 export { useScreenOrientation } from './useScreenOrientation';
 export { showAlert } from './alert/showAlert';
 export { AlertHost } from './alert/AlertHost';
-export type { AlertButton } from './alert/alertStore';
+export {
+  appAlerts,
+  createAlertStore,
+  type AlertButton,
+  type AlertRequest,
+  type AlertStore,
+} from './alert/alertStore';
+export { AlertProvider, useAlerts } from './alert/AlertProvider';
 export { AppText, variantFont, type AppTextProps, type TextVariant } from './controls/AppText';
 export { Icon, type IconProps } from './controls/Icon';
 export { Button, type ButtonProps, type ButtonVariant } from './controls/Button';

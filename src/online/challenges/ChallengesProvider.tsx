@@ -1,11 +1,8 @@
-import { router } from 'expo-router';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
-import { playHaptic } from '../../platform';
 import { useNotifications } from '../presence/NotificationsProvider';
-import { useServices } from '../remote/ServicesProvider';
-import { storeContext } from '../store/storeContext';
-import { createChallengesStore, type ChallengesStore } from './challengesStore';
+import { storeContext } from '../../state';
+import type { ChallengesStore } from './challengesStore';
 import type { ChallengeInvite } from './invite';
 
 export interface ChallengesValue {
@@ -24,29 +21,12 @@ export { useChallenges };
 
 /** Turns challenge notices into invites and opens the session route for a challenge. */
 export function ChallengesProvider({
-  store,
+  store: challenges,
   children,
 }: {
-  store?: ChallengesStore;
+  store: ChallengesStore;
   children: ReactNode;
 }) {
-  const { social } = useServices();
-  const currentSocial = useRef(social);
-  useEffect(() => {
-    currentSocial.current = social;
-  }, [social]);
-  const [challenges] = useState(
-    () =>
-      store ??
-      createChallengesStore({
-        social: () => currentSocial.current,
-        navigate: {
-          push: (route) => router.push(route),
-          replace: (route) => router.replace(route),
-        },
-        haptic: (kind) => void playHaptic(kind).catch(() => {}),
-      }),
-  );
   useNotifications((notice) => challenges.handleNotice(notice));
   useEffect(() => () => challenges.dispose(), [challenges]);
   const incoming = useSyncExternalStore(challenges.subscribe, challenges.getIncoming);

@@ -1,7 +1,7 @@
 import type { HapticKind } from '../../platform';
 import type { SocialService } from '../services';
 import type { Notice } from '../socket/notifications';
-import { observable } from '../store/observable';
+import { observable } from '../../state';
 import {
   challengeRoute,
   toChallengeInvite,

@@ -1,6 +1,6 @@
 import { getTimeControl } from '../../analysis';
-import type { MatchConfig } from '../../match';
-import type { MatchmakingService, MatchRequest } from '../services';
+import type { FoundMatch, MatchmakingService, MatchRequest } from '../services';
+import { LocalMatchTransport } from './LocalMatchTransport';
 import { randomId } from './randomId';
 
 export const PRACTICE_COUNTDOWN_MS = 3000;
@@ -10,12 +10,12 @@ const SEED_LIMIT = 2147483648;
 export class LocalMatchmakingService implements MatchmakingService {
   constructor(private readonly random: () => number = Math.random) {}
 
-  async findMatch(request: MatchRequest): Promise<MatchConfig> {
+  async findMatch(request: MatchRequest): Promise<FoundMatch> {
     if (request.mode !== 'practice') {
       throw new Error(`"${request.mode}" matches need an online connection.`);
     }
     const timeControl = getTimeControl(request.timeControlId);
-    return {
+    const config = {
       id: randomId(Date.now(), this.random),
       mode: request.mode,
       exerciseId: request.exerciseId,
@@ -25,5 +25,6 @@ export class LocalMatchmakingService implements MatchmakingService {
       participants: [{ ...request.player, isLocal: true }],
       seed: Math.floor(this.random() * SEED_LIMIT),
     };
+    return { config, transport: new LocalMatchTransport() };
   }
 }

@@ -1,15 +1,13 @@
-import { deleteText, readText, writeText } from '../../platform';
 import { FileHistoryRepository, type TextStore } from '../../progress';
 import type { Services } from '../services';
 import { LocalAuthService } from './LocalAuthService';
 import { LocalMatchmakingService } from './LocalMatchmakingService';
-import { LocalMatchTransport } from './LocalMatchTransport';
 import { LocalProfileService } from './LocalProfileService';
 import { LocalSocialService } from './LocalSocialService';
 
 /** The services that work from the phone alone; history and profile share one history file. */
 export function createLocalServices(
-  files: TextStore = { readText, writeText, deleteText },
+  files: TextStore,
   random: () => number = Math.random,
 ): Services {
   const history = new FileHistoryRepository(files);
@@ -19,6 +17,5 @@ export function createLocalServices(
     history,
     profile: new LocalProfileService(history),
     social: new LocalSocialService(),
-    openMatchTransport: () => new LocalMatchTransport(),
   };
 }

@@ -1,17 +1,8 @@
 import type { MatchResult } from '../../match';
-import type { TextStore } from '../../progress';
+import { memoryTextStore } from '../../progress';
 import type { MatchRequest } from '../services';
 import { createLocalServices } from './createLocalServices';
 import { randomId } from './randomId';
-
-function memoryFiles(): TextStore {
-  const files = new Map<string, string>();
-  return {
-    readText: (name) => files.get(name) ?? null,
-    writeText: (name, text) => void files.set(name, text),
-    deleteText: (name) => void files.delete(name),
-  };
-}
 
 const player = { id: 'local-player', displayName: 'You' };
 const request = (overrides: Partial<MatchRequest> = {}): MatchRequest => ({
@@ -38,14 +29,14 @@ describe('randomId', () => {
 
 describe('local services', () => {
   it('plays as the local player', async () => {
-    await expect(createLocalServices(memoryFiles()).auth.getCurrentPlayer()).resolves.toEqual(
+    await expect(createLocalServices(memoryTextStore()).auth.getCurrentPlayer()).resolves.toEqual(
       player,
     );
   });
 
   it('makes a practice configuration from the time control', async () => {
-    const services = createLocalServices(memoryFiles(), () => 0.5);
-    const config = await services.matchmaking.findMatch(request());
+    const services = createLocalServices(memoryTextStore(), () => 0.5);
+    const { config } = await services.matchmaking.findMatch(request());
     expect(config).toEqual({
       id: expect.stringMatching(/^[0-9a-z]+-i$/),
       mode: 'practice',
@@ -60,8 +51,8 @@ describe('local services', () => {
   });
 
   it('falls back to bullet for an unknown time control and keeps the seed in range', async () => {
-    const services = createLocalServices(memoryFiles(), () => 0.9999999999);
-    const config = await services.matchmaking.findMatch(request({ timeControlId: 'nope' }));
+    const services = createLocalServices(memoryTextStore(), () => 0.9999999999);
+    const { config } = await services.matchmaking.findMatch(request({ timeControlId: 'nope' }));
     expect(config).toMatchObject({ timeControlId: 'bullet', durationMs: 60_000 });
     expect(config.seed).toBeLessThan(2147483648);
     expect(Number.isInteger(config.seed)).toBe(true);
@@ -69,13 +60,13 @@ describe('local services', () => {
 
   it.each(['ranked', 'friendly'] as const)('refuses a %s match', async (mode) => {
     await expect(
-      createLocalServices(memoryFiles()).matchmaking.findMatch(request({ mode })),
+      createLocalServices(memoryTextStore()).matchmaking.findMatch(request({ mode })),
     ).rejects.toThrow(`"${mode}" matches need an online connection.`);
   });
 
   it('shares one history between history and profile', async () => {
-    const services = createLocalServices(memoryFiles());
-    const config = await services.matchmaking.findMatch(request({ timeControlId: 'bullet' }));
+    const services = createLocalServices(memoryTextStore());
+    const { config } = await services.matchmaking.findMatch(request({ timeControlId: 'bullet' }));
     const result: MatchResult = {
       matchId: config.id,
       mode: 'practice',
@@ -106,7 +97,7 @@ describe('local services', () => {
   });
 
   it('lists every catalog exercise with zeros for an empty history', async () => {
-    const { exercises } = await createLocalServices(memoryFiles()).profile.getProfile();
+    const { exercises } = await createLocalServices(memoryTextStore()).profile.getProfile();
     expect(exercises.map((e) => e.exerciseId)).toEqual([
       'pushup',
       'pullup',
@@ -122,7 +113,7 @@ describe('local services', () => {
   });
 
   it('offers a social service that is unavailable', async () => {
-    const { social } = createLocalServices(memoryFiles());
+    const { social } = createLocalServices(memoryTextStore());
     expect(social.available).toBe(false);
     await expect(social.listFriends()).resolves.toEqual([]);
     await expect(social.listChatPartners()).resolves.toEqual([]);
@@ -146,18 +137,9 @@ describe('local services', () => {
     }
   });
 
-  it('gives a match transport whose subscriptions never call back', () => {
-    const transport = createLocalServices(memoryFiles()).openMatchTransport({
-      id: 'x',
-      mode: 'ranked',
-      exerciseId: 'pushup',
-      timeControlId: 'bullet',
-      durationMs: 60_000,
-      countdownMs: 5000,
-      participants: [{ ...player, isLocal: true }],
-      seed: 1,
-      online: true,
-    });
+  it('gives a practice match a transport whose subscriptions never call back', async () => {
+    const { transport } =
+      await createLocalServices(memoryTextStore()).matchmaking.findMatch(request());
     const listener = jest.fn();
     const unsubscribes = [
       transport.subscribe(listener),

@@ -1,15 +1,9 @@
-import type { MatchConfig } from '../../match';
 import { SERVER_URL } from '../config';
-import type { MatchRequest } from '../services';
+import type { FoundMatch, MatchRequest } from '../services';
 import { openSocket } from '../socket/openSocket';
 import { cancelledError } from './cancelled';
 import { OnlineMatch } from './OnlineMatch';
 import { RankedTicket } from './rankedTicket';
-
-export interface FoundMatch {
-  match: OnlineMatch;
-  config: MatchConfig;
-}
 
 /** Places a ranked ticket on a socket of its own, accepting a wider rating gap as it waits,
  * and joins the match it is paired into. */
@@ -64,7 +58,7 @@ export async function findOnlineMatch(
     match = new OnlineMatch(socket, matchId, selfUserId, request.timeControlId);
     await Promise.race([socket.request({ match_join: { match_id: matchId } }), aborted]);
     await Promise.race([match.waitForPlayers(2), aborted]);
-    return { match, config: match.toConfig(request.mode) };
+    return { config: match.toConfig(request.mode), transport: match };
   } catch (error) {
     ticket.stop();
     for (const off of unlisten) off();

@@ -82,10 +82,16 @@ const challenge = (expiresAt = 0) => ({ ...request, challenge: { matchId: 'c1', 
 describe('joinChallengeMatch', () => {
   it('returns the match and configuration once both players are in', async () => {
     acceptJoins(['them', 'me']);
-    const { match, config } = await joinChallengeMatch('t', 'me', challenge(), undefined, peer.url);
+    const { transport, config } = await joinChallengeMatch(
+      't',
+      'me',
+      challenge(),
+      undefined,
+      peer.url,
+    );
     expect(config).toMatchObject({ id: 'c1', mode: 'friendly', seed: 7, online: true });
     expect(config.participants.map((p) => p.isLocal)).toEqual([false, true]);
-    match.close();
+    transport.close();
   });
 
   it('fails as expired when the join is refused, leaving no socket open', async () => {

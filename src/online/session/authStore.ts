@@ -1,5 +1,5 @@
 import { NakamaApi } from '../api/NakamaApi';
-import { observable } from '../store/observable';
+import { observable } from '../../state';
 import { canRefresh, sessionFromTokens, type Session } from './session';
 import { SessionManager } from './SessionManager';
 

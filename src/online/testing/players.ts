@@ -1,5 +1,5 @@
 import type { TestHost } from '../../../server/host/testing';
-import type { TextStore } from '../../progress';
+import { memoryTextStore } from '../../progress';
 import { NakamaApi } from '../api/NakamaApi';
 import { createChallengesStore, type ChallengesStore } from '../challenges/challengesStore';
 import type { ChallengeRoute } from '../challenges/invite';
@@ -16,15 +16,6 @@ import type { SessionManager } from '../session/SessionManager';
 import type { Notice } from '../socket/notifications';
 
 export const PASSWORD = 'password123';
-
-export function memoryFiles(): TextStore {
-  const files = new Map<string, string>();
-  return {
-    readText: (name) => files.get(name) ?? null,
-    writeText: (name, text) => void files.set(name, text),
-    deleteText: (name) => void files.delete(name),
-  };
-}
 
 export function memorySessionFile(): SessionFile & { value: Session | null } {
   const file = {
@@ -61,7 +52,7 @@ export async function signedUpPlayer(
   const auth = createAuthStore({ file: memorySessionFile(), api: new NakamaApi(host.url) });
   await auth.signUp(username, `${username}@example.com`, PASSWORD);
   const manager = auth.getSnapshot().manager!;
-  const services = createServicesStore(createLocalServices(memoryFiles())).forManager(manager);
+  const services = createServicesStore(createLocalServices(memoryTextStore())).forManager(manager);
   const appState = manualAppState();
   const hub = createNotificationsHub({ appState });
   const notices: Notice[] = [];

@@ -32,12 +32,11 @@ async function pairedFor(exerciseId: string, timeControlId: string) {
   const alice = await signedUpPlayer(host, 'alice', { presence: false });
   const bob = await signedUpPlayer(host, 'bob', { presence: false });
   players = [alice, bob];
-  const [configA, configB] = await Promise.all([
-    alice.services.matchmaking.findMatch(ranked(alice, exerciseId, timeControlId)),
-    bob.services.matchmaking.findMatch(ranked(bob, exerciseId, timeControlId)),
-  ]);
-  const transportA = alice.services.openMatchTransport(configA);
-  const transportB = bob.services.openMatchTransport(configB);
+  const [{ config: configA, transport: transportA }, { config: configB, transport: transportB }] =
+    await Promise.all([
+      alice.services.matchmaking.findMatch(ranked(alice, exerciseId, timeControlId)),
+      bob.services.matchmaking.findMatch(ranked(bob, exerciseId, timeControlId)),
+    ]);
   return {
     alice,
     bob,

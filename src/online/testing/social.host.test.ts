@@ -1,6 +1,5 @@
 import { boot, cleanup, type TestHost } from '../../../server/host/testing';
 import { computeResult } from '../../match';
-import { LocalMatchTransport } from '../local';
 import { Notify } from '../protocol';
 import type { MatchRequest } from '../services';
 import { driveMatch } from './matchDriver';
@@ -77,15 +76,13 @@ describe('friends and a friendly challenge against the host', () => {
     const received = bob.routes[0];
     expect(received.params).toMatchObject({ role: 'received', opponent: 'alice' });
 
-    const [configA, configB] = await Promise.all([
-      alice.services.matchmaking.findMatch(requestFor(alice, sent)),
-      bob.services.matchmaking.findMatch(requestFor(bob, received)),
-    ]);
+    const [{ config: configA, transport: transportA }, { config: configB, transport: transportB }] =
+      await Promise.all([
+        alice.services.matchmaking.findMatch(requestFor(alice, sent)),
+        bob.services.matchmaking.findMatch(requestFor(bob, received)),
+      ]);
     expect(configA).toMatchObject({ id: sent.params.matchId, mode: 'friendly', online: true });
     expect(configA.seed).toBe(configB.seed);
-    const transportA = alice.services.openMatchTransport(configA);
-    expect(alice.services.openMatchTransport(configA)).toBeInstanceOf(LocalMatchTransport);
-    const transportB = bob.services.openMatchTransport(configB);
     const a = driveMatch(transportA, configA);
     const b = driveMatch(transportB, configB);
     transportA.ready();

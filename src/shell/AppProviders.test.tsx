@@ -2,23 +2,28 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import type { NakamaApi } from '../api/NakamaApi';
-import { ChallengesProvider, useChallenges } from '../challenges/ChallengesProvider';
-import { createChallengesStore } from '../challenges/challengesStore';
-import { ChatProvider, useChat } from '../chat/ChatProvider';
-import { createChatStore } from '../chat/chatStore';
-import { FriendsProvider, useFriends } from '../friends/FriendsProvider';
-import { createFriendsStore } from '../friends/friendsStore';
-import { manualAppState } from '../lifecycle/appStateSource';
-import { LocalMatchTransport, LocalSocialService } from '../local';
-import { NotificationsProvider, useNotifications } from '../presence/NotificationsProvider';
-import type { NotificationsHub, NoticeListener } from '../presence/notificationsHub';
-import { createServicesStore } from '../remote/servicesStore';
-import { ServicesProvider, useServices } from '../remote/ServicesProvider';
-import type { Services } from '../services';
-import { AuthProvider } from '../session/AuthProvider';
-import { createAuthStore } from '../session/authStore';
-import { tokenPair } from '../session/testTokens';
+import {
+  createAuthStore,
+  createChallengesStore,
+  createChatStore,
+  createFriendsStore,
+  createServicesStore,
+  LocalSocialService,
+  manualAppState,
+  useChallenges,
+  useChat,
+  useFriends,
+  useNotifications,
+  useServices,
+  type NakamaApi,
+  type NotificationsHub,
+  type NoticeListener,
+  type Services,
+} from '../online';
+import { tokenPair } from '../online/session/testTokens';
+import { memoryTextStore } from '../progress';
+import { AppProviders } from './AppProviders';
+import { createAppStores } from './appStores';
 
 function offline(): Services {
   return {
@@ -27,7 +32,6 @@ function offline(): Services {
     history: { save: jest.fn(), get: jest.fn(), list: jest.fn(async () => []) },
     profile: { getProfile: jest.fn() },
     social: new LocalSocialService(),
-    openMatchTransport: () => new LocalMatchTransport(),
   };
 }
 
@@ -58,18 +62,18 @@ function tree() {
     navigate: { push: jest.fn(), replace: jest.fn() },
     haptic: () => {},
   });
+  const stores = createAppStores({
+    files: memoryTextStore(),
+    appState: manualAppState(),
+    auth,
+    services: createServicesStore(offline()),
+    friends: createFriendsStore({ appState: manualAppState() }),
+    hub,
+    challenges,
+    chat,
+  });
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <AuthProvider store={auth}>
-      <ServicesProvider store={createServicesStore(offline())}>
-        <FriendsProvider store={createFriendsStore({ appState: manualAppState() })}>
-          <NotificationsProvider hub={hub}>
-            <ChallengesProvider store={challenges}>
-              <ChatProvider store={chat}>{children}</ChatProvider>
-            </ChallengesProvider>
-          </NotificationsProvider>
-        </FriendsProvider>
-      </ServicesProvider>
-    </AuthProvider>
+    <AppProviders stores={stores}>{children}</AppProviders>
   );
   return { auth, hub, wrapper };
 }
