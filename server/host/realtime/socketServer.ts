@@ -49,7 +49,13 @@ function refuse(socket: Duplex, status: string, text: string): void {
 }
 
 export class SocketServer {
-  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+  // One message per turn of the event loop: a socket whose frames arrive in a burst takes turns
+  // with the other sockets and requests instead of holding the loop until its burst is read.
+  private readonly wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: MAX_MESSAGE_BYTES,
+    allowSynchronousEvents: false,
+  });
   readonly channels: ChannelHub;
   private readonly handlers: Record<string, MessageHandler>;
   private readonly lastSeen = new Map<RealtimeSession, number>();
