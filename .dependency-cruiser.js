@@ -2,6 +2,11 @@
 // Expo, React Native, Node built-ins and the platform seams, so it runs the same everywhere.
 const PURE = '^src/(pose/core|analysis|progress|match)/';
 
+// The app's tables and rules that the game-server module shares; each imports nothing but the
+// others, so the bare VM the module runs in can load them and the two sides cannot drift apart.
+const SHARED_TABLES =
+  '^src/(analysis/table/(timeControls|exerciseTable)|match/(standings|flappyConstants)|progress/(ranks|xpAwards))\\.ts$';
+
 module.exports = {
   forbidden: [
     {
@@ -47,21 +52,20 @@ module.exports = {
       to: { path: '^src/(shell|app)/' },
     },
     {
+      name: 'shared-tables-import-nothing',
+      comment: 'The tables shared with the game-server module import nothing but each other.',
+      severity: 'error',
+      from: { path: SHARED_TABLES },
+      to: { pathNot: SHARED_TABLES },
+    },
+    {
       name: 'server-module-self-contained',
       comment:
         'The game-server module runs in a bare JavaScript VM: only its own files, the shared protocol and the app tables that import nothing.',
       severity: 'error',
       from: { path: '^server/module/src/' },
       to: {
-        pathNot: [
-          '^server/module/',
-          '^src/online/protocol\\.ts$',
-          '^src/analysis/timeControls\\.ts$',
-          '^src/progress/ranks\\.ts$',
-          '^src/progress/xpAwards\\.ts$',
-          '^src/match/flappyConstants\\.ts$',
-          '^src/match/standings\\.ts$',
-        ],
+        pathNot: ['^server/module/', '^src/online/protocol\\.ts$', SHARED_TABLES],
       },
     },
   ],

@@ -5,6 +5,7 @@ import { inclinationFromHorizontal, pixelDistance } from './geometry';
 import { LockoutPressAnalyzer } from './LockoutPressAnalyzer';
 import type { RepMeasurement } from './RepetitionAnalyzer';
 import { linearScore } from './scoring';
+import { minRepMsOf } from './table';
 import type { Cue } from './types';
 
 export const DIP_THRESHOLDS = {
@@ -16,7 +17,7 @@ export const DIP_THRESHOLDS = {
   descentElbow: 125,
   /** Least the shoulder–hip line must rise from horizontal to count as supported upright. */
   minTorsoIncline: 50,
-  minRepMs: 600,
+  minRepMs: minRepMsOf('dip'),
 } as const;
 
 const T = DIP_THRESHOLDS;

@@ -14,6 +14,7 @@ import { inPosition, outOfPosition, rejected, repPhase } from './results';
 import { halfFloor, linearScore, round2, toQuality } from './scoring';
 import { SignalSmoother } from './SignalSmoother';
 import { TurnBack } from './TurnBack';
+import { minRepMsOf } from './table';
 import type { Analyzer, AnalyzerEvent, AnalyzerResult, Cue, Metrics } from './types';
 
 export const PULLUP_THRESHOLDS = {
@@ -31,7 +32,7 @@ export const PULLUP_THRESHOLDS = {
   straightElbow: 160,
   /** A shoulder–hip line flatter than this means the athlete is lying. */
   minBodyIncline: 55,
-  minRepMs: 600,
+  minRepMs: minRepMsOf('pullup'),
   /** Lying or hands down this long (while not risen) means the athlete left the bar. */
   offBarMs: 500,
   /** How long the athlete stays on the bar while no body can be read. */

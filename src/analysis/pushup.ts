@@ -7,6 +7,7 @@ import type { MachineEvent, MachinePhase } from './RepStateMachine';
 import { halfFloor, linearScore, toQuality } from './scoring';
 import { SignalSmoother } from './SignalSmoother';
 import { TurnBack } from './TurnBack';
+import { minRepMsOf } from './table';
 import type { Cue, Metrics } from './types';
 
 export const PUSHUP_THRESHOLDS = {
@@ -22,7 +23,7 @@ export const PUSHUP_THRESHOLDS = {
   minBodyLine: 140,
   /** Below this the hips cue is shown live. */
   warnBodyLine: 155,
-  minRepMs: 450,
+  minRepMs: minRepMsOf('pushup'),
 } as const;
 
 const T = PUSHUP_THRESHOLDS;

@@ -1,4 +1,4 @@
-import { getTimeControl } from '../analysis';
+import { getTimeControl } from '../analysis/table';
 import type { MatchAction, MatchState, ParticipantScore } from './types';
 
 type ScoredAction = Extract<MatchAction, { participantId: string }>;

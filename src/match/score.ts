@@ -1,4 +1,4 @@
-import { getTimeControl } from '../analysis';
+import { getTimeControl } from '../analysis/table';
 import type { ParticipantScore } from './types';
 
 export { qualityHundredths } from './standings';

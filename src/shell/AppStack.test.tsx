@@ -6,9 +6,8 @@ import ExerciseRoute from '../app/exercise/[exerciseId]';
 import SessionRoute from '../app/session/[exerciseId]';
 import { createAuthStore, manualAppState, type NakamaApi } from '../online';
 import { memoryTextStore } from '../progress';
-import { AppProviders } from './AppProviders';
+import { AppProviders, createAppStores } from './stores';
 import { AppStack } from './AppStack';
-import { createAppStores } from './appStores';
 import { TabsLayout } from './TabsLayout';
 
 // The route files reach the pose engine through the shell's index; its native runner is absent here.

@@ -8,9 +8,8 @@ import { textStore } from '../platform';
 import { preloadPoseEngine } from '../pose';
 import type { TextStore } from '../progress';
 import { colors, FONT_ASSETS } from '../ui';
-import { AppProviders } from './AppProviders';
+import { AppProviders, createAppStores } from './stores';
 import { AppStack } from './AppStack';
-import { createAppStores } from './appStores';
 
 /** The stores, built once when the tree first renders, around the sign-in guard. */
 function AppTree({ files }: { files: TextStore }) {

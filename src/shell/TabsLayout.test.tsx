@@ -13,8 +13,7 @@ import {
   type ServicesStore,
 } from '../online';
 import { memoryTextStore } from '../progress';
-import { AppProviders } from './AppProviders';
-import { createAppStores } from './appStores';
+import { AppProviders, createAppStores } from './stores';
 import { TabsLayout } from './TabsLayout';
 
 const incoming = (id: string): FriendRecord => ({

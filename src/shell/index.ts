@@ -3,5 +3,4 @@ export { AppStack } from './AppStack';
 export { TabsLayout } from './TabsLayout';
 export { PlaceholderScreen } from './PlaceholderScreen';
 export { SignInRequired } from './SignInRequired';
-export { AppProviders } from './AppProviders';
-export { createAppStores, type AppStores, type AppStoresOptions } from './appStores';
+export * from './stores';

@@ -1,4 +1,6 @@
-const EXERCISE_ICONS: Record<string, string> = {
+import { isExerciseId, type ExerciseId } from '../analysis';
+
+const EXERCISE_ICONS: { readonly [id in ExerciseId]: string } = {
   pushup: 'arm-flex',
   pullup: 'human-handsup',
   muscleup: 'lightning-bolt',
@@ -10,7 +12,7 @@ const EXERCISE_ICONS: Record<string, string> = {
   flappy: 'bird',
 };
 
-/** The Material Design icon of an exercise; unknown ids get a dumbbell. */
+/** The Material Design icon of an exercise; unknown ids (stored or received) get a dumbbell. */
 export function exerciseIcon(exerciseId: string): string {
-  return Object.hasOwn(EXERCISE_ICONS, exerciseId) ? EXERCISE_ICONS[exerciseId] : 'dumbbell';
+  return isExerciseId(exerciseId) ? EXERCISE_ICONS[exerciseId] : 'dumbbell';
 }

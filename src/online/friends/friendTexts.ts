@@ -1,4 +1,4 @@
-import { getTimeControl } from '../../analysis';
+import { getTimeControl } from '../../analysis/table';
 import type { Catalog, I18n } from '../../i18n';
 
 type Fill = I18n['f'];

@@ -1,4 +1,4 @@
-import { getTimeControl } from '../../analysis';
+import { getTimeControl } from '../../analysis/table';
 import type { FoundMatch, MatchmakingService, MatchRequest } from '../services';
 import { LocalMatchTransport } from './LocalMatchTransport';
 import { randomId } from './randomId';

@@ -1,4 +1,4 @@
-import { getTimeControl } from '../../analysis';
+import { getTimeControl } from '../../analysis/table';
 import type { FinishReason, MatchAction, MatchConfig, MatchMode } from '../../match';
 import { fromBase64, toBase64 } from '../codec/base64';
 import type { NakamaSocket } from '../socket/NakamaSocket';

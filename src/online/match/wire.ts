@@ -1,4 +1,4 @@
-import { getTimeControl } from '../../analysis';
+import { getTimeControl } from '../../analysis/table';
 import type { FinishReason, MatchStatus, ParticipantScore } from '../../match';
 import type { ServerPhase } from '../protocol';
 

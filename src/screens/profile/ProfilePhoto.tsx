@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
 import { useServices } from '../../online';
-import { AppText, Avatar, colors, Icon, setMyAvatar, showAlert, useMyAvatar } from '../../ui';
+import { AppText, Avatar, colors, Icon, showAlert, useAvatarStore, useMyAvatar } from '../../ui';
 import { pickAvatar } from './pickAvatar';
 
 const SIZE = 112;
@@ -13,6 +13,7 @@ const BADGE = 36;
 export function ProfilePhoto({ name }: { name: string }) {
   const { m } = useI18n();
   const { social } = useServices();
+  const avatars = useAvatarStore();
   const photo = useMyAvatar();
   const [saving, setSaving] = useState(false);
   const alive = useRef(true);
@@ -28,7 +29,7 @@ export function ProfilePhoto({ name }: { name: string }) {
   const save = async (image: string | null) => {
     setSaving(true);
     try {
-      await setMyAvatar(social, image);
+      await avatars.setMyAvatar(social, image);
     } catch {
       failed();
     } finally {

@@ -4,17 +4,13 @@ import { Slot } from 'expo-router';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { createSettingsStore, SettingsProvider, type LocaleId } from '../../i18n';
+import type { LocaleId } from '../../i18n';
 import type { MatchResult } from '../../match';
 import {
-  AuthProvider,
   createAuthStore,
-  createFriendsStore,
   createLocalServices,
-  FriendsProvider,
   manualAppState,
   sessionFromTokens,
-  ServicesProvider,
   type NakamaApi,
   type ProfileSummary,
   type Services,
@@ -22,6 +18,8 @@ import {
   type SocialService,
 } from '../../online';
 import { tokenPair } from '../../online/session/testTokens';
+import { memoryTextStore } from '../../progress';
+import { AppProviders, createAppStores } from '../../shell/stores';
 
 export type ScreenOptions = {
   locale?: LocaleId;
@@ -35,21 +33,12 @@ export type ScreenOptions = {
   api?: Partial<NakamaApi>;
 };
 
-const memoryFiles = () => {
-  const files = new Map<string, string>();
-  return {
-    readText: (name: string) => files.get(name) ?? null,
-    writeText: (name: string, text: string) => void files.set(name, text),
-    deleteText: (name: string) => void files.delete(name),
-  };
-};
-
 function unavailable(): never {
   throw new Error('signInRequired');
 }
 
 function servicesFor(options: ScreenOptions): Services {
-  const local = createLocalServices(memoryFiles(), () => 0.5);
+  const local = createLocalServices(memoryTextStore(), () => 0.5);
   const social: SocialService = {
     available: !!options.user,
     listFriends: async () => [],
@@ -84,8 +73,6 @@ export async function renderScreen(
   Screen: ComponentType,
   options: ScreenOptions = {},
 ) {
-  const settings = createSettingsStore();
-  settings.updateSettings({ locale: options.locale ?? 'en' });
   const stored = options.user
     ? sessionFromTokens(tokenPair(options.user.userId, options.user.username, 3_600_000))
     : null;
@@ -96,22 +83,23 @@ export async function renderScreen(
   if (!stored) auth.continueOffline();
   const services = servicesFor(options);
   const servicesStore: ServicesStore = { offline: services, forManager: () => services };
-  const friends = createFriendsStore({ appState: manualAppState() });
+  const stores = createAppStores({
+    files: memoryTextStore(),
+    appState: manualAppState(),
+    auth,
+    services: servicesStore,
+  });
+  const { settings, friends } = stores;
+  settings.updateSettings({ locale: options.locale ?? 'en' });
   const stand = (name: string) =>
     function StandIn() {
       return <Text>{`route:${name}`}</Text>;
     };
   const routes: Record<string, ComponentType> = {
     _layout: () => (
-      <SettingsProvider store={settings}>
-        <AuthProvider store={auth}>
-          <ServicesProvider store={servicesStore}>
-            <FriendsProvider store={friends}>
-              <Slot />
-            </FriendsProvider>
-          </ServicesProvider>
-        </AuthProvider>
-      </SettingsProvider>
+      <AppProviders stores={stores}>
+        <Slot />
+      </AppProviders>
     ),
     index: stand('home'),
     profile: stand('profile'),

@@ -10,7 +10,8 @@ import {
   XP_PER_REP,
   XP_QUALITY_BONUS,
 } from '../../../../src/progress/xpAwards';
-import { COMPETITIONS, findTimeControl } from '../catalog';
+import { exerciseRules } from '../../../../src/analysis/table/exerciseTable';
+import { findTimeControl } from '../catalog';
 import type { Stats } from './stats';
 
 /** The ceiling is raised by a tenth, and by a fixed allowance for a new account. */
@@ -18,9 +19,8 @@ export const XP_MARGIN = 1.1;
 export const XP_ALLOWANCE = 500;
 
 function xpPerUnit(exercise: string): number {
-  const controls = Object.prototype.hasOwnProperty.call(COMPETITIONS, exercise)
-    ? COMPETITIONS[exercise]
-    : [];
+  const rules = exerciseRules(exercise);
+  const controls = rules ? rules.competitions : [];
   const control = controls.length > 0 ? findTimeControl(controls[0]) : null;
   if (!control) return 0;
   if (control.format === 'maxHold') return XP_PER_HOLD_SECOND;

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import { createSettingsStore, type SettingsStore } from '../i18n';
+import { createSettingsStore, type SettingsStore } from '../../i18n';
 import {
   createAuthStore,
   createChallengesStore,
@@ -18,10 +18,10 @@ import {
   type FriendsStore,
   type NotificationsHub,
   type ServicesStore,
-} from '../online';
-import { playHaptic, type HapticKind } from '../platform';
-import type { TextStore } from '../progress';
-import { appAlerts, AvatarStore, type AlertStore } from '../ui';
+} from '../../online';
+import { playHaptic, type HapticKind } from '../../platform';
+import type { TextStore } from '../../progress';
+import { appAlerts, AvatarStore, type AlertStore } from '../../ui';
 
 /** The long-lived stores of one app run. */
 export interface AppStores {

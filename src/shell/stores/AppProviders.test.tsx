@@ -19,9 +19,9 @@ import {
   type NotificationsHub,
   type NoticeListener,
   type Services,
-} from '../online';
-import { tokenPair } from '../online/session/testTokens';
-import { memoryTextStore } from '../progress';
+} from '../../online';
+import { tokenPair } from '../../online/session/testTokens';
+import { memoryTextStore } from '../../progress';
 import { AppProviders } from './AppProviders';
 import { createAppStores } from './appStores';
 

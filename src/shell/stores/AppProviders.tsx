@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 
-import { SettingsProvider } from '../i18n';
+import { SettingsProvider } from '../../i18n';
 import {
   AuthProvider,
   ChallengesProvider,
@@ -8,8 +8,8 @@ import {
   FriendsProvider,
   NotificationsProvider,
   ServicesProvider,
-} from '../online';
-import { AlertProvider, AvatarProvider } from '../ui';
+} from '../../online';
+import { AlertProvider, AvatarProvider } from '../../ui';
 import type { AppStores } from './appStores';
 
 type Wrap = (stores: AppStores, children: ReactNode) => ReactElement;
