@@ -1,4 +1,6 @@
 export { exerciseText, cueText, timeControlText } from './catalogText';
+export { beatYourBestText, personalBestText } from './bestText';
+export { isolate } from './isolate';
 export type { ExerciseText, TimeControlText } from './catalogText';
 export { en } from './en';
 export type { Catalog } from './en';

@@ -12,6 +12,11 @@ import { TabsLayout } from './TabsLayout';
 
 // The route files reach the pose engine through the shell's index; its native runner is absent here.
 jest.mock('../pose', () => ({ preloadPoseEngine: jest.fn() }));
+// The phone's notification library needs a device; the Node form posts nothing.
+jest.mock('../platform', () => ({
+  ...jest.requireActual('../platform'),
+  ...jest.requireActual('../platform/notifications.node'),
+}));
 
 function routes(auth: ReturnType<typeof createAuthStore>) {
   const stores = createAppStores({ files: memoryTextStore(), appState: manualAppState(), auth });

@@ -4,6 +4,8 @@ import { View } from 'react-native';
 import { useI18n } from '../i18n';
 import { useAuth, useServices } from '../online';
 import { AlertHost, colors, useRestoreAvatar } from '../ui';
+import { ChallengeHandOver } from './ChallengeHandOver';
+import { NoticeCenter } from './NoticeCenter';
 
 /** The sign-in guard: the app's screens while signed in or offline, else only the sign-in screen. */
 export function AppStack() {
@@ -36,6 +38,12 @@ export function AppStack() {
           <Stack.Screen name="login" />
         </Stack.Protected>
       </Stack>
+      {open ? (
+        <>
+          <NoticeCenter />
+          <ChallengeHandOver />
+        </>
+      ) : null}
       <AlertHost />
     </View>
   );

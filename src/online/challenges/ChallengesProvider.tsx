@@ -1,15 +1,14 @@
 import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
-import { useNotifications } from '../presence/NotificationsProvider';
 import { storeContext } from '../../state';
-import type { ChallengesStore } from './challengesStore';
-import type { ChallengeInvite } from './invite';
+import { useNotifications } from '../presence/NotificationsProvider';
+import type { ChallengesSnapshot, ChallengesStore } from './challengesStore';
 
-export interface ChallengesValue {
-  incoming: ChallengeInvite | null;
+export interface ChallengesValue extends ChallengesSnapshot {
   accept: ChallengesStore['accept'];
   decline: ChallengesStore['decline'];
   send: ChallengesStore['send'];
+  onAccepted: ChallengesStore['onAccepted'];
 }
 
 const [ChallengesContext, useChallenges] = storeContext<ChallengesValue>(
@@ -19,7 +18,7 @@ const [ChallengesContext, useChallenges] = storeContext<ChallengesValue>(
 
 export { useChallenges };
 
-/** Turns challenge notices into invites and opens the session route for a challenge. */
+/** Turns challenge notices into invites; whoever listens opens the match of an accepted one. */
 export function ChallengesProvider({
   store: challenges,
   children,
@@ -29,15 +28,16 @@ export function ChallengesProvider({
 }) {
   useNotifications((notice) => challenges.handleNotice(notice));
   useEffect(() => () => challenges.dispose(), [challenges]);
-  const incoming = useSyncExternalStore(challenges.subscribe, challenges.getIncoming);
+  const snapshot = useSyncExternalStore(challenges.subscribe, challenges.getSnapshot);
   const value = useMemo(
     () => ({
-      incoming,
+      ...snapshot,
       accept: challenges.accept,
       decline: challenges.decline,
       send: challenges.send,
+      onAccepted: challenges.onAccepted,
     }),
-    [incoming, challenges],
+    [snapshot, challenges],
   );
   return <ChallengesContext.Provider value={value}>{children}</ChallengesContext.Provider>;
 }

@@ -26,7 +26,7 @@ async function meet(alice: TestPlayer, bob: TestPlayer) {
   await eventually(() => bob.notices.length > 0, 'the friend request');
   await bob.friends.add(alice.username);
   await alice.challenges.send({ userId: bob.userId, username: bob.username }, 'dip', 'bullet');
-  const invite = await eventually(() => bob.challenges.getIncoming(), 'the invite');
+  const invite = await eventually(() => bob.challenges.getSnapshot().incoming, 'the invite');
   bob.challenges.accept(invite);
   const request = (p: TestPlayer) => ({
     mode: 'friendly' as const,

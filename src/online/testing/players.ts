@@ -2,7 +2,7 @@ import type { TestHost } from '../../../server/host/testing';
 import { memoryTextStore } from '../../progress';
 import { NakamaApi } from '../api/NakamaApi';
 import { createChallengesStore, type ChallengesStore } from '../challenges/challengesStore';
-import type { ChallengeRoute } from '../challenges/invite';
+import type { ChallengeInvite } from '../challenges/invite';
 import { createChatStore, type ChatStore } from '../chat/chatStore';
 import { createFriendsStore, type FriendsStore } from '../friends/friendsStore';
 import { manualAppState } from '../lifecycle/appStateSource';
@@ -39,7 +39,8 @@ export interface TestPlayer {
   challenges: ChallengesStore;
   chat: ChatStore;
   notices: Notice[];
-  routes: ChallengeRoute[];
+  /** invites accepted on this phone */
+  accepted: ChallengeInvite[];
   appState: ReturnType<typeof manualAppState>;
   close(): void;
 }
@@ -56,14 +57,11 @@ export async function signedUpPlayer(
   const appState = manualAppState();
   const hub = createNotificationsHub({ appState });
   const notices: Notice[] = [];
-  const routes: ChallengeRoute[] = [];
+  const accepted: ChallengeInvite[] = [];
   const friends = createFriendsStore({ appState });
   friends.setSocial(services.social);
-  const challenges = createChallengesStore({
-    social: () => services.social,
-    navigate: { push: (r) => routes.push(r), replace: (r) => routes.push(r) },
-    haptic: () => {},
-  });
+  const challenges = createChallengesStore({ social: () => services.social, haptic: () => {} });
+  challenges.onAccepted((invite) => accepted.push(invite));
   const chat = createChatStore({ haptic: () => {} });
   chat.setSocial(services.social);
   hub.subscribe((notice) => notices.push(notice));
@@ -82,7 +80,7 @@ export async function signedUpPlayer(
     challenges,
     chat,
     notices,
-    routes,
+    accepted,
     appState,
     close() {
       hub.dispose();

@@ -59,7 +59,6 @@ function tree() {
   const chat = createChatStore({ haptic: () => {} });
   const challenges = createChallengesStore({
     social: () => new LocalSocialService(),
-    navigate: { push: jest.fn(), replace: jest.fn() },
     haptic: () => {},
   });
   const stores = createAppStores({

@@ -1,5 +1,3 @@
-import { router } from 'expo-router';
-
 import { createSettingsStore, type SettingsStore } from '../../i18n';
 import {
   createAuthStore,
@@ -66,10 +64,6 @@ export function createAppStores({
       given.challenges ??
       createChallengesStore({
         social: () => services.forManager(auth.getSnapshot().manager).social,
-        navigate: {
-          push: (route) => router.push(route),
-          replace: (route) => router.replace(route),
-        },
         haptic,
       }),
     chat: given.chat ?? createChatStore({ haptic }),

@@ -20,6 +20,8 @@ const VARIANTS: Record<
 
 export type ButtonProps = {
   label: string;
+  /** What is announced, when it says more than the label. */
+  accessibilityLabel?: string;
   onPress?: () => void;
   variant?: ButtonVariant;
   icon?: string;
@@ -32,6 +34,7 @@ const tone = (role: ColorRole | 'transparent') => (role === 'transparent' ? role
 
 export function Button({
   label,
+  accessibilityLabel,
   onPress,
   variant = 'primary',
   icon,
@@ -43,7 +46,7 @@ export function Button({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}

@@ -1,0 +1,152 @@
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+
+import { en, type Catalog } from '../src/i18n/en';
+import { fa } from '../src/i18n/fa';
+
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
+const LANGUAGES = [
+  ['fa', fa],
+  ['en', en],
+] as const;
+
+const uniqueName = (prefix: string) => `${prefix}_${Date.now() % 1_000_000}`;
+
+async function signUp(page: Page, name: string) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: fa.auth.signUpTab }).click();
+  await page.getByLabel(fa.auth.username).fill(name);
+  await page.getByLabel(fa.auth.email).fill(`${name}@example.com`);
+  await page.getByLabel(fa.auth.password).fill('long-enough-secret');
+  await page.getByRole('button', { name: fa.auth.signUpButton }).click();
+  await expect(page.getByText(fa.home.chooseMovement)).toBeVisible();
+}
+
+type Score = { reps: number; rejectedReps: number; qualitySum: number; holdMs?: number };
+
+const standing = (id: string, name: string, isLocal: boolean, score: Score, rank: number) => ({
+  participant: { id, displayName: name, isLocal },
+  score,
+  averageQuality: score.reps ? score.qualitySum / score.reps : 0,
+  rank,
+});
+
+const HOUR_MS = 3_600_000;
+
+/** Results as the session controller stores them, newest first. */
+function history(now: number) {
+  return [
+    {
+      matchId: 'ranked-win',
+      mode: 'ranked',
+      exerciseId: 'pushup',
+      timeControlId: 'bullet',
+      durationMs: 60_000,
+      finishedAtMs: now - 60_000,
+      finishReason: 'time',
+      standings: [
+        standing('me', 'me', true, { reps: 14, rejectedReps: 3, qualitySum: 11.9 }, 1),
+        standing('rival', 'Sara_K', false, { reps: 11, rejectedReps: 1, qualitySum: 8.2 }, 2),
+      ],
+      rating: { before: 1500, after: 1512 },
+    },
+    {
+      matchId: 'practice-blitz',
+      mode: 'practice',
+      exerciseId: 'pushup',
+      timeControlId: 'blitz',
+      durationMs: 180_000,
+      finishedAtMs: now - 2 * HOUR_MS,
+      finishReason: 'time',
+      standings: [standing('me', 'me', true, { reps: 31, rejectedReps: 2, qualitySum: 24 }, 1)],
+    },
+    {
+      matchId: 'practice-bullet',
+      mode: 'practice',
+      exerciseId: 'pushup',
+      timeControlId: 'bullet',
+      durationMs: 60_000,
+      finishedAtMs: now - 26 * HOUR_MS,
+      finishReason: 'time',
+      standings: [standing('me', 'me', true, { reps: 12, rejectedReps: 0, qualitySum: 9.6 }, 1)],
+    },
+  ];
+}
+
+/** Writes the phone's history and language, then opens the path afresh. */
+async function open(page: Page, path: string, locale: string) {
+  await page.evaluate(
+    ([results, language]) => {
+      localStorage.setItem('history.json', JSON.stringify(results));
+      const settings = JSON.parse(localStorage.getItem('settings.json') ?? '{}');
+      localStorage.setItem('settings.json', JSON.stringify({ ...settings, locale: language }));
+    },
+    [history(Date.now()), locale] as const,
+  );
+  await page.goto(path);
+}
+
+/** The whole screen: the window grows to the height of the scrolled content for the shot. */
+async function shoot(page: Page, testInfo: TestInfo, name: string) {
+  const size = page.viewportSize() ?? PHONE;
+  const overflow = await page.evaluate(() =>
+    Math.max(
+      0,
+      ...Array.from(document.querySelectorAll('div'))
+        .filter((node) => node.offsetParent !== null)
+        .map((node) => node.scrollHeight - node.clientHeight),
+    ),
+  );
+  if (overflow > 0) await page.setViewportSize({ ...size, height: size.height + overflow });
+  // The progress bars fill over 900 ms.
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  if (overflow > 0) await page.setViewportSize(size);
+}
+
+test.use({ viewport: PHONE });
+
+test('the results and exercise screens in both languages, on a phone and a desktop', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await signUp(page, uniqueName('results'));
+  for (const [locale, texts] of LANGUAGES) {
+    for (const [device, viewport] of [
+      ['phone', PHONE],
+      ['desktop', DESKTOP],
+    ] as const) {
+      await page.setViewportSize(viewport);
+      await open(page, '/results?matchId=ranked-win', locale);
+      await expect(page.getByText(texts.online.win, { exact: true })).toBeVisible();
+      await expect(page.getByTestId('my-score')).toHaveText(locale === 'fa' ? '۱۴' : '14');
+      await expect(page.getByText(texts.game.newRecord)).toBeVisible();
+      await expect(
+        page.getByRole('button', {
+          name: texts.messages.messageUser.replace('{username}', 'Sara_K'),
+        }),
+      ).toBeVisible();
+      await shoot(page, testInfo, `results-${locale}-${device}`);
+
+      await open(page, '/exercise/pushup', locale);
+      await expect(page.getByTestId('target-box')).toContainText(
+        beat(texts, locale === 'fa' ? '۱۴' : '14'),
+      );
+      await expect(page.getByRole('button', { name: texts.online.ranked })).toBeEnabled();
+      await shoot(page, testInfo, `exercise-${locale}-${device}`);
+    }
+  }
+});
+
+test('an unknown result says so and leads home', async ({ page }, testInfo) => {
+  await signUp(page, uniqueName('missing'));
+  await open(page, '/results?matchId=nothing-here', 'fa');
+  await expect(page.getByText(fa.results.notFound)).toBeVisible();
+  await shoot(page, testInfo, 'results-not-found-fa-phone');
+  await page.getByRole('button', { name: fa.common.home }).click();
+  await expect(page.getByText(fa.home.chooseMovement)).toBeVisible();
+});
+
+function beat(texts: Catalog, reps: string): string {
+  return texts.game.beatYourBest.replace('{reps}', reps);
+}

@@ -1,0 +1,92 @@
+import { useRouter } from 'expo-router';
+import { useContext, useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useI18n } from '../i18n';
+import { useChat } from '../online';
+import { AppText, colors, Icon, radius, spacing } from '../ui';
+
+/** How long the banner of a new message stays. */
+export const MESSAGE_BANNER_MS = 5000;
+/** The tab bar's height above the bottom inset. */
+const TAB_BAR_HEIGHT = 60;
+
+/** The newest message from someone whose conversation is not open, just above the tab bar. */
+export function IncomingMessage() {
+  const { m, f, dir } = useI18n();
+  const { latest, dismissLatest } = useChat();
+  const router = useRouter();
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  useEffect(() => {
+    if (!latest) return;
+    const timer = setTimeout(dismissLatest, MESSAGE_BANNER_MS);
+    return () => clearTimeout(timer);
+  }, [latest, dismissLatest]);
+  if (!latest) return null;
+  const title = f(m.messages.newFrom, { username: latest.username });
+  return (
+    <View
+      style={[styles.place, { bottom: bottom + TAB_BAR_HEIGHT + spacing.sm }]}
+      pointerEvents="box-none"
+    >
+      <Pressable
+        testID="incoming-message"
+        accessibilityRole="button"
+        accessibilityLabel={`${title}: ${latest.text}`}
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        onPress={() => {
+          dismissLatest();
+          router.push({
+            pathname: '/chat/[userId]',
+            params: { userId: latest.userId, username: latest.username },
+          });
+        }}
+        style={[styles.card, dir]}
+      >
+        <View style={styles.icon}>
+          <Icon name="message-text" color="onAccent" />
+        </View>
+        <View style={styles.texts}>
+          <AppText variant="bodyBold" numberOfLines={1} start>
+            {title}
+          </AppText>
+          <AppText variant="label" color="textMuted" numberOfLines={2} start>
+            {latest.text}
+          </AppText>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', start: spacing.md, end: spacing.md, alignItems: 'center' },
+  card: {
+    width: '100%',
+    maxWidth: 560,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    backgroundColor: colors.surfaceRaised,
+    borderColor: colors.accentDim,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    shadowColor: '#000',
+    shadowOpacity: 0.4,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  icon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 2 },
+});

@@ -1,0 +1,108 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useContext } from 'react';
+
+import { useI18n } from '../i18n';
+import { useFriends, useServices, type NoticeDescription } from '../online';
+import { AppText, Avatar, colors, Icon, radius, spacing, touchTarget, useAvatar } from '../ui';
+
+type Props = { card: NoticeDescription; onOpen: () => void; onDismiss: () => void };
+
+/** The in-app card of a friend notice, at the top of the screen. */
+export function NoticeCard({ card, onOpen, onDismiss }: Props) {
+  const { m, dir } = useI18n();
+  const { social } = useServices();
+  const { friends } = useFriends();
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const avatarAt = friends?.find((friend) => friend.userId === card.userId)?.avatarAt;
+  const image = useAvatar(social, card.userId, avatarAt);
+  return (
+    <View style={[styles.place, { top: top + spacing.sm }]} pointerEvents="box-none">
+      <View style={[styles.card, dir]} testID="notice-card">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${card.title}. ${card.body}`}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+          onPress={onOpen}
+          style={[styles.open, dir]}
+        >
+          <View>
+            <Avatar image={image} name={card.username} size={44} />
+            <View style={styles.badge}>
+              <Icon
+                name={card.kind === 'friendRequest' ? 'account-plus' : 'account-check'}
+                size={12}
+                color="onAccent"
+              />
+            </View>
+          </View>
+          <View style={styles.texts}>
+            <AppText variant="bodyBold" numberOfLines={2} start>
+              {card.title}
+            </AppText>
+            <AppText variant="label" color="textMuted" numberOfLines={1} start>
+              {card.body}
+            </AppText>
+          </View>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={m.notices.dismiss}
+          onPress={onDismiss}
+          hitSlop={spacing.sm}
+          style={styles.close}
+        >
+          <Icon name="close" size="sm" color="textMuted" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', start: spacing.md, end: spacing.md, alignItems: 'center' },
+  card: {
+    width: '100%',
+    maxWidth: 560,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surfaceRaised,
+    borderColor: colors.accentDim,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    paddingStart: spacing.md,
+    shadowColor: '#000',
+    shadowOpacity: 0.4,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  open: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.md,
+  },
+  badge: {
+    position: 'absolute',
+    bottom: -2,
+    end: -2,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: colors.accent,
+    borderWidth: 2,
+    borderColor: colors.surfaceRaised,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 2 },
+  close: {
+    width: touchTarget,
+    height: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,63 @@
+import { usePathname, useRouter } from 'expo-router';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { useI18n, useSettings } from '../i18n';
+import { useAuth, useFriends, useNotifications } from '../online';
+import {
+  getNotifyPermission,
+  isAppInForeground,
+  onSystemNotificationTap,
+  requestNotifyPermission,
+  showSystemNotification,
+} from '../platform';
+import { haptics } from '../ui';
+import { NoticeCard } from './NoticeCard';
+import { createNoticeCenter } from './noticeCenter';
+
+/** Asks for notification permission once it can matter: signed in with notifications on. */
+function usePermissionRequest(signedIn: boolean, enabled: boolean) {
+  useEffect(() => {
+    if (!signedIn || !enabled) return;
+    getNotifyPermission()
+      .then((permission) => (permission === 'undetermined' ? requestNotifyPermission() : null))
+      .catch(() => {});
+  }, [signedIn, enabled]);
+}
+
+/** Friend notices as a card, every notice as a system notification while the app is away. */
+export function NoticeCenter() {
+  const router = useRouter();
+  const pathname = usePathname();
+  const { m } = useI18n();
+  const { settings } = useSettings();
+  const { status } = useAuth();
+  const { refresh } = useFriends();
+  const [center] = useState(() =>
+    createNoticeCenter({ haptic: haptics.select, isAppInForeground, showSystemNotification }),
+  );
+  const enabled = settings.notificationsEnabled;
+  useEffect(() => {
+    center.setContext({
+      messages: m,
+      notificationsEnabled: enabled,
+      refreshFriends: () => void refresh(),
+    });
+  }, [center, m, enabled, refresh]);
+  useEffect(() => () => center.dispose(), [center]);
+  useNotifications((notice) => center.handleNotice(notice));
+  useEffect(() => onSystemNotificationTap((path) => router.push(path)), [router]);
+  usePermissionRequest(status === 'signedIn', enabled);
+  const card = useSyncExternalStore(center.subscribe, center.getCard);
+  // A match is running: the card waits, and its time runs on.
+  if (!card || pathname.startsWith('/session')) return null;
+  return (
+    <NoticeCard
+      card={card}
+      onOpen={() => {
+        center.dismiss();
+        router.push(card.path);
+      }}
+      onDismiss={center.dismiss}
+    />
+  );
+}
