@@ -3,6 +3,7 @@ export { FONT_ASSETS } from './fonts';
 export { exerciseIcon } from './exerciseIcon';
 export { haptics } from './haptics';
 export { useScreenOrientation } from './useScreenOrientation';
+export { useReducedMotion } from './useReducedMotion';
 export { showAlert } from './alert/showAlert';
 export { AlertHost } from './alert/AlertHost';
 export {

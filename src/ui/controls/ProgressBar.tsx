@@ -1,15 +1,9 @@
 import { useEffect, useState } from 'react';
-import {
-  AccessibilityInfo,
-  Animated,
-  Easing,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { clamp01 } from '../../analysis';
 import { colors, motion } from '../theme';
+import { useReducedMotion } from '../useReducedMotion';
 
 export type ProgressBarProps = {
   value: number;
@@ -21,22 +15,6 @@ export type ProgressBarProps = {
   label?: string;
   style?: StyleProp<ViewStyle>;
 };
-
-function useReducedMotion(): boolean {
-  const [reduced, setReduced] = useState(false);
-  useEffect(() => {
-    let alive = true;
-    AccessibilityInfo.isReduceMotionEnabled?.()
-      .then((value) => alive && setReduced(value))
-      .catch(() => {});
-    const subscription = AccessibilityInfo.addEventListener?.('reduceMotionChanged', setReduced);
-    return () => {
-      alive = false;
-      subscription?.remove();
-    };
-  }, []);
-  return reduced;
-}
 
 export function ProgressBar({
   value,
