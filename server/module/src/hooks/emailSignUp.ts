@@ -3,6 +3,7 @@
 // keyed by a hash so no address is stored in clear. A sign-up's user name must follow the app's
 // rule and be free in any letter case; a password longer than bcrypt reads is refused.
 import { MAX_PASSWORD_BYTES } from '../../../../src/online/protocol';
+import { nowMs } from '../clock';
 import { Code, fail, invalid } from '../errors';
 import { Collection } from '../storage';
 import { utf8Length } from '../utf8';
@@ -62,7 +63,7 @@ export function afterAuthenticateEmail(
     {
       collection: Collection.emails,
       key: key,
-      value: { at: Date.now() },
+      value: { at: nowMs() },
       permissionRead: 0,
       permissionWrite: 0,
     },

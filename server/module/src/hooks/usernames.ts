@@ -4,6 +4,7 @@
 // succeeds only when the name is absent) and a created account confirms it. A reservation that
 // was never confirmed (the sign-up failed afterwards) may be taken again after a minute.
 import { USERNAME_PATTERN } from '../../../../src/online/protocol';
+import { nowMs } from '../clock';
 import { Code, fail, invalid } from '../errors';
 import { Collection } from '../storage';
 
@@ -27,7 +28,7 @@ export function reserveUsername(nk: nkruntime.Nakama, username: string): void {
   const key = keyOf(username);
   const found = nk.storageRead([{ collection: Collection.usernames, key: key }]);
   const entry = found.length > 0 ? (found[0].value as NameEntry) : null;
-  if (entry && (entry.taken || entry.at > Date.now() - STALE_RESERVATION_MS)) {
+  if (entry && (entry.taken || entry.at > nowMs() - STALE_RESERVATION_MS)) {
     fail(Code.ALREADY_EXISTS, 'Username is already in use.');
   }
   try {
@@ -35,7 +36,7 @@ export function reserveUsername(nk: nkruntime.Nakama, username: string): void {
       {
         collection: Collection.usernames,
         key: key,
-        value: { at: Date.now(), taken: false },
+        value: { at: nowMs(), taken: false },
         version: found.length > 0 ? found[0].version : '*',
         permissionRead: 0,
         permissionWrite: 0,
@@ -53,7 +54,7 @@ export function confirmUsername(nk: nkruntime.Nakama, username: string): void {
     {
       collection: Collection.usernames,
       key: keyOf(username),
-      value: { at: Date.now(), taken: true },
+      value: { at: nowMs(), taken: true },
       permissionRead: 0,
       permissionWrite: 0,
     },

@@ -2,6 +2,7 @@
 import type { GetProfileResponse, HistoryEntry } from '../../../../src/online/protocol';
 import { callerOf } from '../caller';
 import { isPlayable } from '../catalog';
+import { nowMs } from '../clock';
 import { dayShift } from '../dates';
 import { invalid } from '../errors';
 import { writeLevel } from '../leaderboard';
@@ -25,7 +26,7 @@ function noteLocalDate(
   stats: Stats | null,
   date: string,
 ): void {
-  const shift = dayShift(date, Date.now());
+  const shift = dayShift(date, nowMs());
   if (stats && stats.shift === shift) return;
   update<Stats>(nk, Collection.stats, userId, (current) => {
     const next = current ? current : emptyStats();
@@ -65,13 +66,13 @@ export function rpcSubmitPractice(
   if (!isPlayable(exercise, timeControl)) invalid('Invalid exercise or timeControl');
   const reps = wholeField(fields, 'reps', 0, practiceCeiling(exercise, timeControl));
   const localDate = localDateField(fields, 'localDate');
-  countPracticeReport(nk, caller.userId, Date.now());
+  countPracticeReport(nk, caller.userId, nowMs());
   const entry: HistoryEntry = {
     exercise: exercise,
     timeControl: timeControl,
     mode: 'practice',
     score: reps,
-    at: Date.now(),
+    at: nowMs(),
   };
   recordActivity(nk, caller.userId, entry, localDate);
   noteLocalDate(nk, caller.userId, readOne<Stats>(nk, Collection.stats, caller.userId), localDate);
