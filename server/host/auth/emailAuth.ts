@@ -5,7 +5,7 @@ import bcrypt from 'bcryptjs';
 
 import type { Accounts } from '../db/accounts';
 import { Codes, StatusError, invalid } from '../errors';
-import { uuid } from '../wire';
+import { uuid } from '../nakamaJson';
 
 export interface EmailAuthRequest {
   account?: { email?: string; password?: string; vars?: Record<string, string> } | null;

@@ -5,7 +5,7 @@
 // could form is offered to it, and the groups it answers form in its order.
 import { RealtimeError, RtCodes, badInput as invalid } from '../realtime/errors';
 import type { RealtimeSession } from '../realtime/session';
-import { uuid } from '../wire';
+import { uuid } from '../nakamaJson';
 import { matches, parseQuery, QueryError, type Properties, type Query } from './query';
 
 /** Tickets one session may hold at once. */

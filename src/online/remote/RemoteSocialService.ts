@@ -1,3 +1,4 @@
+import { isRecord } from '../../json';
 import { localDateString } from '../../progress';
 import { openDirectChat } from '../chat/directChat';
 import {
@@ -25,9 +26,7 @@ const TOP_PLAYERS_LIMIT = 50;
 /** The entries of a server list that are records of a user; anything else is left out. */
 function usersOf<T>(value: unknown): T[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(
-    (entry) => typeof entry === 'object' && entry !== null && typeof entry.userId === 'string',
-  ) as T[];
+  return value.filter((entry) => isRecord(entry) && typeof entry.userId === 'string') as T[];
 }
 
 /** Every social operation as a server-module call through the session manager. */
