@@ -1,5 +1,9 @@
 // The wire contract between the app and the game-server module. Both sides import this file, so it
-// holds plain constants and types only (no imports): it is bundled into the server module as is.
+// holds plain constants and types only (no imports but the shared tables): it is bundled into the
+// server module as is.
+import type { MatchMode } from '../match/matchMode';
+
+export type { MatchMode };
 
 /** RPC ids of the server module. */
 export const RPC = {
@@ -77,9 +81,6 @@ export const MAX_CHAT_LENGTH = 500;
 
 // ---------------------------------------------------------------------------------------------
 // Shared records
-
-/** How a match was played. */
-export type MatchMode = 'practice' | 'ranked' | 'friendly';
 
 /** Outcome of a 1v1 for one player. */
 export type Outcome = 'win' | 'loss' | 'draw';
