@@ -34,7 +34,11 @@ describe('SessionManager', () => {
     const manager = new SessionManager(asApi(api), sessionFromTokens(tokenPair('u', 'n', -1000)));
     const heard = jest.fn();
     manager.subscribe(heard);
-    const calls = [manager.rpc('get_friends'), manager.rpc('get_chat_partners'), manager.getToken()];
+    const calls = [
+      manager.rpc('get_friends'),
+      manager.rpc('get_chat_partners'),
+      manager.getToken(),
+    ];
     release();
     await expect(Promise.all(calls)).resolves.toEqual([
       renewed.token,
