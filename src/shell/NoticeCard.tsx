@@ -32,7 +32,7 @@ export function NoticeCard({ card, onOpen, onDismiss }: Props) {
             <View style={styles.badge}>
               <Icon
                 name={card.kind === 'friendRequest' ? 'account-plus' : 'account-check'}
-                size={12}
+                size={14}
                 color="onAccent"
               />
             </View>
@@ -89,9 +89,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     bottom: -2,
     end: -2,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
     backgroundColor: colors.accent,
     borderWidth: 2,
     borderColor: colors.surface,

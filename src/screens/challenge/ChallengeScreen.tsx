@@ -85,6 +85,29 @@ export function ChallengeScreen({
           ) : null}
         </View>
       }
+      bottom={
+        <>
+          {errorLine ? (
+            <AppText
+              color="danger"
+              accessibilityLiveRegion="polite"
+              aria-live="polite"
+              testID="challenge-error"
+              center
+            >
+              {errorLine}
+            </AppText>
+          ) : null}
+          <Button
+            label={t.send}
+            icon="sword-cross"
+            variant="versus"
+            large
+            disabled={sending || offline}
+            onPress={() => void submit()}
+          />
+        </>
+      }
     >
       <View style={styles.titles}>
         <AppText variant="title" accessibilityRole="header" start>
@@ -122,26 +145,6 @@ export function ChallengeScreen({
           );
         })}
       </View>
-
-      {errorLine ? (
-        <AppText
-          color="danger"
-          accessibilityLiveRegion="polite"
-          aria-live="polite"
-          testID="challenge-error"
-          center
-        >
-          {errorLine}
-        </AppText>
-      ) : null}
-      <Button
-        label={t.send}
-        icon="sword-cross"
-        variant="versus"
-        large
-        disabled={sending || offline}
-        onPress={() => void submit()}
-      />
     </ScrollScreen>
   );
 }
