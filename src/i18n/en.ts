@@ -66,10 +66,12 @@ export const en = {
     errors: {
       invalidEmail: 'That email address is not valid.',
       passwordTooShort: 'Password must be at least 8 characters.',
+      passwordTooLong: 'Password must be at most 72 bytes (about 36 Persian letters).',
       invalidUsername: 'Username must be 3–20 letters, digits, _ or .',
       wrongCredentials: 'Wrong email or password.',
       usernameTaken: 'That username is already taken.',
       emailTaken: 'An account with this email already exists.',
+      tooManyAttempts: 'Too many failed sign-ins. Please wait a few minutes and try again.',
       network: 'Could not reach the server.',
       unknown: 'Something went wrong. Please try again.',
     },

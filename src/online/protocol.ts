@@ -570,3 +570,23 @@ export interface ChatRelayPayload {
   /** quick-chat code */
   code: string;
 }
+
+/** User names: 3 to 20 ASCII letters, digits, "_" or "."; unique regardless of letter case. */
+export const USERNAME_PATTERN = /^[A-Za-z0-9_.]{3,20}$/;
+
+/** Longest password in UTF-8 bytes: bcrypt reads no further, so a longer one is refused. */
+export const MAX_PASSWORD_BYTES = 72;
+
+/** Ranked tickets: the app sets `window` (the rating gap it accepts, 0 for any); the server
+ * replaces the numeric properties with the player's own `rating` and writes the window into
+ * the ticket's query. */
+export const TICKET_WINDOW = 'window';
+export const TICKET_RATING = 'rating';
+
+/** How far apart ranked opponents' ratings may be, widening while a search waits. */
+export const RATING_WINDOW_STEPS: readonly { afterMs: number; gap: number }[] = [
+  { afterMs: 0, gap: 100 },
+  { afterMs: 15000, gap: 200 },
+  { afterMs: 30000, gap: 400 },
+  { afterMs: 45000, gap: 0 },
+];

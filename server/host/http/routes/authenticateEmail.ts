@@ -55,7 +55,12 @@ export async function authenticateEmailRoute(
     }
     request = readRequest(changed);
   }
-  const outcome = await authenticateEmail(services.accounts, request, services.settings.bcryptCost);
+  const outcome = await authenticateEmail(services.accounts, request, {
+    bcrypt: services.bcrypt,
+    cost: services.settings.bcryptCost,
+    throttle: services.signInThrottle,
+    address: req.socket.remoteAddress ?? '',
+  });
   const pair = services.tokens.issue(
     { id: outcome.userId, username: outcome.username },
     request.account?.vars,

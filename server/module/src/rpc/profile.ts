@@ -8,6 +8,8 @@ import { invalid } from '../errors';
 import { writeLevel } from '../leaderboard';
 import { practiceCeiling } from '../plausibility';
 import { recordActivity } from '../records/activity';
+import { earnableXp } from '../records/earnableXp';
+import { countPracticeReport } from '../records/practiceRate';
 import { profileFromXp, type PublicProfile } from '../records/profile';
 import { ratingsView, type RatingBook } from '../records/ratings';
 import { emptyStats, totalsOn, type Stats } from '../records/stats';
@@ -64,6 +66,7 @@ export function rpcSubmitPractice(
   if (!isPlayable(exercise, timeControl)) invalid('Invalid exercise or timeControl');
   const reps = wholeField(fields, 'reps', 0, practiceCeiling(exercise, timeControl));
   const localDate = localDateField(fields, 'localDate');
+  countPracticeReport(nk, caller.userId, nowMs());
   const entry: HistoryEntry = {
     exercise: exercise,
     timeControl: timeControl,
@@ -83,7 +86,8 @@ export function rpcUpdatePublicProfile(
   payload: string,
 ): string {
   const caller = callerOf(ctx);
-  const xp = wholeField(requestFields(payload), 'xp', 0, MAX_XP);
+  const given = wholeField(requestFields(payload), 'xp', 0, MAX_XP);
+  const xp = Math.min(given, earnableXp(readOne<Stats>(nk, Collection.stats, caller.userId)));
   const profile = update<PublicProfile>(nk, Collection.profile, caller.userId, (current) =>
     profileFromXp(xp, current ? current.avatarAt : 0),
   );
