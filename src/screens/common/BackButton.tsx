@@ -2,9 +2,9 @@ import { useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useI18n } from '../../i18n';
-import { colors, Icon, touchTarget } from '../../ui';
+import { Icon, touchTarget } from '../../ui';
 
-/** A round button with an arrow to the reading start; opened from a link, it goes to `fallback`. */
+/** Back along the reading direction; a screen opened without history goes to `fallback`. */
 export function BackButton({ fallback = '/' }: { fallback?: Href }) {
   const { m, isRTL } = useI18n();
   const router = useRouter();
@@ -12,8 +12,8 @@ export function BackButton({ fallback = '/' }: { fallback?: Href }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={m.common.back}
-      onPress={() => (router.canGoBack() ? router.back() : router.replace(fallback))}
-      style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+      onPress={() => (router.canGoBack() ? router.back() : router.navigate(fallback))}
+      style={styles.back}
     >
       <Icon name={isRTL ? 'arrow-right' : 'arrow-left'} />
     </Pressable>
@@ -21,13 +21,5 @@ export function BackButton({ fallback = '/' }: { fallback?: Href }) {
 }
 
 const styles = StyleSheet.create({
-  back: {
-    width: touchTarget,
-    height: touchTarget,
-    borderRadius: touchTarget / 2,
-    backgroundColor: colors.surfaceRaised,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
+  back: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
 });

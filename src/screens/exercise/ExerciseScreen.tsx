@@ -66,7 +66,9 @@ function CompetitionPicker({ exercise }: { exercise: ExerciseDefinition }) {
 
   const backButton = (
     <View style={[styles.topRow, dir]}>
-      <BackButton />
+      <View style={styles.round}>
+        <BackButton />
+      </View>
     </View>
   );
   return (
@@ -150,6 +152,7 @@ function CompetitionPicker({ exercise }: { exercise: ExerciseDefinition }) {
 
 const styles = StyleSheet.create({
   topRow: { flexDirection: 'row' },
+  round: { borderRadius: 999, backgroundColor: colors.surfaceRaised, overflow: 'hidden' },
   hero: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   heroIcon: {
     width: 80,
