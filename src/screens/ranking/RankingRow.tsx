@@ -42,12 +42,15 @@ export function RankingRow({ player, own, myLevel, scale }: RankingRowProps) {
     : myLevel !== undefined
       ? levelGap(m, f, player.level, myLevel)
       : '';
+  // The name holds every visible text in its order, the big level figure last, so a voice
+  // command that says what is shown finds the row.
   const label = [
     f(m.ranking.position, { position: player.position ?? 0 }),
     player.username,
     rank,
     level,
     caption,
+    n(player.level),
   ]
     .filter(Boolean)
     .join(', ');
