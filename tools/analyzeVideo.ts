@@ -135,7 +135,10 @@ export async function analyzePoses(
     const cue = result.inPosition ? (result.cues[0]?.code ?? null) : null;
     if (cue !== null && cue !== liveCue) emit({ timeMs, type: 'cue', code: cue });
     liveCue = cue;
-    if (game && wasInPosition && !result.inPosition) emit({ timeMs, type: 'leftPosition' });
+    // A hold's end is its attempt's; other exercises say when the athlete drops out of position.
+    if (format !== 'maxHold' && wasInPosition && !result.inPosition) {
+      emit({ timeMs, type: 'leftPosition' });
+    }
     wasInPosition = result.inPosition;
     for (const event of match.update(result, pose !== null, timeMs)) emit(event);
     if (game) noteLowering(result, timeMs);
