@@ -39,7 +39,7 @@ export { findOnlineMatch } from './match/findOnlineMatch';
 export { joinChallengeMatch } from './match/joinChallengeMatch';
 export { ChallengeError, type ChallengeFailure } from './match/ChallengeError';
 export { MATCHMAKING_CANCELLED } from './match/cancelled';
-export { toScore } from './match/wire';
+export { toScore } from './match/serverToMatch';
 export { withRemote } from './remote/withRemote';
 export { RemoteProfileService } from './remote/RemoteProfileService';
 export { RemoteSocialService } from './remote/RemoteSocialService';

@@ -1,5 +1,9 @@
 // The wire contract between the app and the game-server module. Both sides import this file, so it
-// holds plain constants and types only (no imports): it is bundled into the server module as is.
+// holds plain constants and types only (no imports but the shared tables): it is bundled into the
+// server module as is.
+import type { MatchMode } from '../match/matchMode';
+
+export type { MatchMode };
 
 /** RPC ids of the server module. */
 export const RPC = {
@@ -16,7 +20,7 @@ export const RPC = {
   challengeFriend: 'challenge_friend',
   declineChallenge: 'decline_challenge',
   getChatPartners: 'get_chat_partners',
-} as const;
+} as const satisfies Record<string, keyof RpcMap>;
 
 export type RpcId = (typeof RPC)[keyof typeof RPC];
 
@@ -77,9 +81,6 @@ export const MAX_CHAT_LENGTH = 500;
 
 // ---------------------------------------------------------------------------------------------
 // Shared records
-
-/** How a match was played. */
-export type MatchMode = 'practice' | 'ranked' | 'friendly';
 
 /** Outcome of a 1v1 for one player. */
 export type Outcome = 'win' | 'loss' | 'draw';
@@ -380,6 +381,29 @@ export interface GetChatPartnersResponse {
   /** everyone the caller met in a 1v1, latest 1v1 first */
   partners: ChatPartner[];
 }
+
+/** The request of an RPC that takes no fields, and the answer of one that gives none. */
+export type NoFields = Record<string, never>;
+
+/** Every RPC with its request and its answer: the app's client and the module's handlers use it. */
+export interface RpcMap {
+  get_profile: { request: GetProfileRequest; answer: GetProfileResponse };
+  submit_practice: { request: SubmitPracticeRequest; answer: NoFields };
+  get_friends: { request: NoFields; answer: GetFriendsResponse };
+  add_friend: { request: AddFriendRequest; answer: NoFields };
+  remove_friend: { request: RemoveFriendRequest; answer: NoFields };
+  update_public_profile: { request: UpdatePublicProfileRequest; answer: NoFields };
+  get_top_players: { request: GetTopPlayersRequest; answer: GetTopPlayersResponse };
+  get_player: { request: GetPlayerRequest; answer: PlayerRecord };
+  set_avatar: { request: SetAvatarRequest; answer: NoFields };
+  get_avatars: { request: GetAvatarsRequest; answer: GetAvatarsResponse };
+  challenge_friend: { request: ChallengeFriendRequest; answer: ChallengeFriendResponse };
+  decline_challenge: { request: DeclineChallengeRequest; answer: NoFields };
+  get_chat_partners: { request: NoFields; answer: GetChatPartnersResponse };
+}
+
+export type RpcRequest<Id extends RpcId> = RpcMap[Id]['request'];
+export type RpcAnswer<Id extends RpcId> = RpcMap[Id]['answer'];
 
 // ---------------------------------------------------------------------------------------------
 // Notice contents (the JSON text of a notification's `content`)

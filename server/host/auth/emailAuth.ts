@@ -6,7 +6,7 @@
 import { MAX_PASSWORD_BYTES } from '../../../src/online/protocol';
 import type { Accounts } from '../db/accounts';
 import { Codes, StatusError, invalid } from '../errors';
-import { uuid } from '../wire';
+import { uuid } from '../nakamaJson';
 import type { BcryptPool } from './bcryptPool';
 import type { SignInThrottle } from './signInThrottle';
 

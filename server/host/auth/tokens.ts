@@ -2,7 +2,7 @@
 // the deny-list of logged-out sessions.
 import type { RevokedTokens, TokenKind } from '../db/revokedTokens';
 import type { HostSettings } from '../settings';
-import { uuid } from '../wire';
+import { uuid } from '../nakamaJson';
 import { signJwt, verifyJwt } from './jwt';
 
 export type SessionClaims = {

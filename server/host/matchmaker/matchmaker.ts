@@ -5,7 +5,7 @@
 // ticket, whatever the tickets ask for, so it stays linear in the number of tickets.
 import { RealtimeError, RtCodes, badInput as invalid } from '../realtime/errors';
 import type { RealtimeSession } from '../realtime/session';
-import { uuid } from '../wire';
+import { uuid } from '../nakamaJson';
 import { TicketIndex } from './ticketIndex';
 import { compileQuery, QueryError, type CompiledQuery } from './query';
 import type { Ticket, TicketRequest } from './ticket';

@@ -9,7 +9,7 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { requestUrl } from '../http/requestUrl';
 import { PresenceReason } from '../match/authoritativeMatch';
 import type { Services } from '../services';
-import { uuid } from '../wire';
+import { uuid } from '../nakamaJson';
 import { ChannelHub } from './channels';
 import { RtCodes } from './errors';
 import { SOCKET_RATE, TokenBucket } from './rateLimit';

@@ -9,6 +9,8 @@ describe('form rules', () => {
     ['  runner@example.com ', null],
     ['runner@example.', 'invalidEmail'],
     ['a@b@c.com', 'invalidEmail'],
+    // Refused by the one-at-sign rule alone: the part after either @ has its dot.
+    ['a@b.c@d.com', 'invalidEmail'],
     ['@example.com', 'invalidEmail'],
     ['run ner@example.com', 'invalidEmail'],
     ['runner@.com', 'invalidEmail'],

@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { Codes, StatusError, invalid } from '../../errors';
 import type { Services } from '../../services';
-import { isRecord } from '../../wire';
+import { isRecord } from '../../nakamaJson';
 import { parseObject, readBody } from '../body';
 import { requireSession } from '../credentials';
 import { sendJson } from '../respond';

@@ -15,6 +15,7 @@ import { ratingsView, type RatingBook } from '../records/ratings';
 import { emptyStats, totalsOn, type Stats } from '../records/stats';
 import { Collection, readOne, update } from '../storage';
 import { localDateField, requestFields, textField, wholeField } from '../validate';
+import { rpcAnswer } from './answer';
 
 /** Largest experience total accepted. */
 const MAX_XP = 1000000000;
@@ -50,7 +51,7 @@ export function rpcGetProfile(
     exercises: totalsOn(stats, today),
     ratings: ratingsView(readOne<RatingBook>(nk, Collection.ratings, caller.userId)),
   };
-  return JSON.stringify(answer);
+  return rpcAnswer('get_profile', answer);
 }
 
 export function rpcSubmitPractice(
@@ -76,7 +77,7 @@ export function rpcSubmitPractice(
   };
   recordActivity(nk, caller.userId, entry, localDate);
   noteLocalDate(nk, caller.userId, readOne<Stats>(nk, Collection.stats, caller.userId), localDate);
-  return '{}';
+  return rpcAnswer('submit_practice', {});
 }
 
 export function rpcUpdatePublicProfile(
@@ -92,5 +93,5 @@ export function rpcUpdatePublicProfile(
     profileFromXp(xp, current ? current.avatarAt : 0),
   );
   writeLevel(nk, caller.userId, caller.username, profile);
-  return '{}';
+  return rpcAnswer('update_public_profile', {});
 }
