@@ -1,4 +1,4 @@
-import type { AuthService, Player } from '../services';
+import type { AuthService, Player } from '../online';
 
 export const LOCAL_PLAYER: Player = { id: 'local-player', displayName: 'You' };
 
