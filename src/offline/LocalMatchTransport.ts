@@ -1,4 +1,4 @@
-import type { MatchTransport } from '../online';
+import type { MatchTransport } from '../online/services';
 
 const noop = () => {};
 

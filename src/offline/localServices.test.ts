@@ -1,6 +1,6 @@
 import type { MatchResult } from '../match';
 import { memoryTextStore } from '../progress';
-import type { MatchRequest } from '../online';
+import type { MatchRequest } from '../online/services';
 import { createLocalServices } from './createLocalServices';
 import { randomId } from './randomId';
 
