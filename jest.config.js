@@ -30,6 +30,8 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // The icon font cut for the build is replaced by the full set it is cut from.
+      moduleNameMapper: { '(^|/)iconFont$': '<rootDir>/src/ui/testing/iconFontStandIn.ts' },
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ignore,
     },

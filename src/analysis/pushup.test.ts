@@ -8,7 +8,9 @@ import {
   pushupKeypoints,
   type PushupBody,
 } from './testkit/pushupPoses';
-import { filmStream, runFrames } from './testkit/stream';
+import { jointAngle } from './geometry';
+import type { KeypointName } from '../pose/core';
+import { filmStream, runFrames, type Frame } from './testkit/stream';
 import { timeline, times, type Phase } from './testkit/timeline';
 import type { AnalyzerResult, RepEvent } from './types';
 
@@ -124,6 +126,34 @@ describe('PushupAnalyzer scoring', () => {
       repetition({ ...down, plank: 1 }, { ...up, plank: 1 }),
     );
     expect(run.events).toEqual([expect.objectContaining({ type: 'rep', repNumber: 1, quality })]);
+  });
+});
+
+describe('PushupAnalyzer seeing the far side for a moment', () => {
+  // At the bottom the model now and then scores the hidden arm and leg above the near ones,
+  // and places that arm wide of the truth.
+  const { frames } = film(PUSHUP_TOP, [
+    { ms: 1500, to: PUSHUP_TOP },
+    ...rep(PUSHUP_BOTTOM, PUSHUP_TOP),
+  ]);
+  const farSideWins = (frame: Frame): Frame => {
+    const kp = frame.pose && { ...frame.pose.keypoints };
+    if (!kp || !frame.pose) return frame;
+    const near = jointAngle(frame.pose, 'leftShoulder', 'leftElbow', 'leftWrist') ?? 180;
+    if (near >= 110) return frame;
+    for (const part of ['Shoulder', 'Elbow', 'Wrist', 'Hip', 'Knee', 'Ankle']) {
+      const [left, right] = [kp[`left${part}` as KeypointName], kp[`right${part}` as KeypointName]];
+      kp[`left${part}` as KeypointName] = { ...left, score: right.score };
+      kp[`right${part}` as KeypointName] = { ...right, score: left.score };
+    }
+    // The far wrist placed further forward: that elbow opens to about 120°.
+    kp.rightWrist = { ...kp.rightWrist, x: kp.rightWrist.x - 0.12 };
+    return { ...frame, pose: { ...frame.pose, keypoints: kp } };
+  };
+
+  it('keeps measuring the near side and counts the repetition', () => {
+    const run = runFrames(new PushupAnalyzer(), frames.map(farSideWins));
+    expect(summary(run.events)).toEqual([{ type: 'rep' }]);
   });
 });
 

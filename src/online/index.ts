@@ -12,6 +12,7 @@ export {
 export { SessionManager, type SessionListener } from './session/SessionManager';
 export { SessionExpiredError } from './session/SessionExpiredError';
 export { sessionFile } from './session/sessionFile';
+export { offlineChoiceFile } from './session/offlineChoiceFile';
 export {
   createAuthStore,
   type AuthStore,
