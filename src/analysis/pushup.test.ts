@@ -200,12 +200,12 @@ describe('PushupAnalyzer frame by frame', () => {
     expect(b.update(at(PUSHUP_BOTTOM, 1000), 1000).metrics.elbowAngle).toBe(70);
   });
 
-  it('does not measure with an ankle seen less well than the knee: the knee is the foot for the incline, the body line holds', () => {
+  it('does not measure with an ankle seen too weakly: the knee is the foot for the incline, the body line holds', () => {
     const analyzer = new PushupAnalyzer();
     analyzer.update(at(PUSHUP_TOP, 0), 0);
     const pose = at(PUSHUP_TOP, 100);
     // A badly placed ankle would tilt the body line and the incline upright if it were used.
-    pose.keypoints.leftAnkle = { x: pose.keypoints.leftShoulder.x, y: 2, score: 0.4 };
+    pose.keypoints.leftAnkle = { x: pose.keypoints.leftShoulder.x, y: 2, score: 0.25 };
     pose.keypoints.rightAnkle = { ...pose.keypoints.leftAnkle, score: 0.2 };
     const result = analyzer.update(pose, 100);
     expect(result.inPosition).toBe(true);
