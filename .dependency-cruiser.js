@@ -2,6 +2,11 @@
 // Expo, React Native, Node built-ins and the platform seams, so it runs the same everywhere.
 const PURE = '^src/(pose/core|analysis|progress|match)/';
 
+// The app's tables and rules that the game-server module shares; each imports nothing but the
+// others, so the bare VM the module runs in can load them and the two sides cannot drift apart.
+const SHARED_TABLES =
+  '^src/(analysis/table/(timeControls|exerciseTable)|match/(standings|phaseRules|flappyConstants|matchMode)|progress/(ranks|xpAwards)|json/record|online/protocol)\\.ts$';
+
 module.exports = {
   forbidden: [
     {
@@ -43,8 +48,17 @@ module.exports = {
       name: 'domains-not-above-them',
       comment: 'Domain folders know nothing of the shell or the route tree.',
       severity: 'error',
-      from: { path: '^src/(pose|analysis|match|progress|session|online|state|i18n|ui|platform)/' },
+      from: {
+        path: '^src/(pose|analysis|match|progress|session|online|offline|state|json|i18n|ui|platform)/',
+      },
       to: { path: '^src/(shell|app)/' },
+    },
+    {
+      name: 'shared-tables-import-nothing',
+      comment: 'The tables shared with the game-server module import nothing but each other.',
+      severity: 'error',
+      from: { path: SHARED_TABLES },
+      to: { pathNot: SHARED_TABLES },
     },
     {
       name: 'server-module-self-contained',
@@ -53,13 +67,7 @@ module.exports = {
       severity: 'error',
       from: { path: '^server/module/src/' },
       to: {
-        pathNot: [
-          '^server/module/',
-          '^src/online/protocol\\.ts$',
-          '^src/analysis/timeControls\\.ts$',
-          '^src/progress/ranks\\.ts$',
-          '^src/match/flappyConstants\\.ts$',
-        ],
+        pathNot: ['^server/module/', SHARED_TABLES],
       },
     },
   ],

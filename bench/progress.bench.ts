@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { MatchResult } from '../src/match';
-import { deleteText, readText, writeText } from '../src/platform';
+import { textStore as files } from '../src/platform';
 import { computeGains, computeProgress, FileHistoryRepository, MAX_HISTORY } from '../src/progress';
 
 const DAY_MS = 86_400_000;
@@ -83,8 +83,7 @@ measure('computeGains, 2000 results', 5, 200, () =>
 
 const folder = mkdtempSync(path.join(tmpdir(), 'velkor-bench-'));
 process.env.VELKOR_DOCUMENTS_DIR = folder;
-const files = { readText, writeText, deleteText };
-writeText('history.json', JSON.stringify(history));
+files.writeText('history.json', JSON.stringify(history));
 let run = 0;
 measure('save of the 2001st result (Node)', 20, 50, () => {
   // A fresh repository holds the full file; only the save is timed. Its work is synchronous, so

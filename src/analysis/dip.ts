@@ -1,10 +1,11 @@
 import type { Pose } from '../pose/core';
-import { bodyHeights, mostVisibleSide, sideNames, type BodyPart } from './body';
+import { bodyHeights, sideNames } from './body';
 import { CUES } from './cues';
 import { inclinationFromHorizontal, pixelDistance } from './geometry';
 import { LockoutPressAnalyzer } from './LockoutPressAnalyzer';
 import type { RepMeasurement } from './RepetitionAnalyzer';
 import { linearScore } from './scoring';
+import { minRepMsOf } from './table';
 import type { Cue } from './types';
 
 export const DIP_THRESHOLDS = {
@@ -16,12 +17,11 @@ export const DIP_THRESHOLDS = {
   descentElbow: 125,
   /** Least the shoulder–hip line must rise from horizontal to count as supported upright. */
   minTorsoIncline: 50,
-  minRepMs: 600,
+  minRepMs: minRepMsOf('dip'),
 } as const;
 
 const T = DIP_THRESHOLDS;
 const DEPTH_FULL = 0.4;
-const SIDE_PARTS: readonly BodyPart[] = ['shoulder', 'elbow', 'wrist', 'hip'];
 
 interface DipSignals {
   elbow: number;
@@ -43,8 +43,8 @@ export class DipAnalyzer extends LockoutPressAnalyzer<DipSignals> {
   }
 
   protected measure(pose: Pose, nowMs: number): RepMeasurement<DipSignals> {
-    const names = sideNames(mostVisibleSide(pose, SIDE_PARTS));
     const elbow = this.smoothedElbow(pose, nowMs);
+    const names = sideNames(this.side.current);
     const torso = inclinationFromHorizontal(pose, names.shoulder, names.hip);
     if (elbow === null || torso === null) return { signals: null, metrics: {} };
     const shoulder = pose.keypoints[names.shoulder];

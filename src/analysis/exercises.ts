@@ -7,19 +7,8 @@ import { LsitAnalyzer } from './lsit';
 import { MuscleupAnalyzer } from './muscleup';
 import { PullupAnalyzer } from './pullup';
 import { PushupAnalyzer } from './pushup';
-import type { TimeControlId } from './timeControls';
+import { EXERCISE_RULES, type ExerciseId, type ExerciseRules } from './table';
 import type { Analyzer } from './types';
-
-export type ExerciseId =
-  | 'pushup'
-  | 'pullup'
-  | 'dip'
-  | 'muscleup'
-  | 'handstandpushup'
-  | 'handstand'
-  | 'lsit'
-  | 'frontlever'
-  | 'flappy';
 
 /** How the phone must be placed. */
 export interface CameraSetup {
@@ -30,79 +19,59 @@ export interface CameraSetup {
   upsideDown?: boolean;
 }
 
-export interface ExerciseDefinition {
-  /** Also the key of its texts in the catalog group `exercises`. */
-  id: ExerciseId;
+/** An exercise's shared rules with how it is filmed and judged on the phone. */
+export interface ExerciseDefinition extends ExerciseRules {
   camera: CameraSetup;
-  /** Time controls in display order; the first is preselected. */
-  competitions: readonly TimeControlId[];
   /** A fresh analyzer for one session. */
   createAnalyzer: () => Analyzer;
 }
 
-const TIMED: readonly TimeControlId[] = Object.freeze(['bullet', 'blitz', 'rapid', 'endurance']);
-const HOLD: readonly TimeControlId[] = Object.freeze(['resistance']);
-const GAME: readonly TimeControlId[] = Object.freeze(['flight']);
+type PhoneSide = Omit<ExerciseDefinition, keyof ExerciseRules>;
+
+const PHONE_SIDE: { readonly [id in ExerciseId]: PhoneSide } = {
+  pushup: {
+    camera: { orientation: 'landscape', view: 'side' },
+    createAnalyzer: () => new PushupAnalyzer(),
+  },
+  pullup: {
+    camera: { orientation: 'portrait', view: 'front' },
+    createAnalyzer: () => new PullupAnalyzer(),
+  },
+  dip: {
+    camera: { orientation: 'portrait', view: 'side' },
+    createAnalyzer: () => new DipAnalyzer(),
+  },
+  muscleup: {
+    camera: { orientation: 'portrait', view: 'front' },
+    createAnalyzer: () => new MuscleupAnalyzer(),
+  },
+  handstandpushup: {
+    camera: { orientation: 'portrait', view: 'side', upsideDown: true },
+    createAnalyzer: () => new HandstandPushupAnalyzer(),
+  },
+  handstand: {
+    camera: { orientation: 'portrait', view: 'side', upsideDown: true },
+    createAnalyzer: () => new HandstandAnalyzer(),
+  },
+  lsit: {
+    camera: { orientation: 'landscape', view: 'side' },
+    createAnalyzer: () => new LsitAnalyzer(),
+  },
+  frontlever: {
+    camera: { orientation: 'landscape', view: 'side' },
+    createAnalyzer: () => new FrontleverAnalyzer(),
+  },
+  flappy: {
+    camera: { orientation: 'portrait', view: 'front' },
+    createAnalyzer: () => new FlappyAnalyzer(),
+  },
+};
 
 const EXERCISES: readonly ExerciseDefinition[] = Object.freeze(
-  (
-    [
-      {
-        id: 'pushup',
-        camera: { orientation: 'landscape', view: 'side' },
-        competitions: TIMED,
-        createAnalyzer: () => new PushupAnalyzer(),
-      },
-      {
-        id: 'pullup',
-        camera: { orientation: 'portrait', view: 'front' },
-        competitions: TIMED,
-        createAnalyzer: () => new PullupAnalyzer(),
-      },
-      {
-        id: 'dip',
-        camera: { orientation: 'portrait', view: 'side' },
-        competitions: TIMED,
-        createAnalyzer: () => new DipAnalyzer(),
-      },
-      {
-        id: 'muscleup',
-        camera: { orientation: 'portrait', view: 'front' },
-        competitions: TIMED,
-        createAnalyzer: () => new MuscleupAnalyzer(),
-      },
-      {
-        id: 'handstandpushup',
-        camera: { orientation: 'portrait', view: 'side', upsideDown: true },
-        competitions: TIMED,
-        createAnalyzer: () => new HandstandPushupAnalyzer(),
-      },
-      {
-        id: 'handstand',
-        camera: { orientation: 'portrait', view: 'side', upsideDown: true },
-        competitions: HOLD,
-        createAnalyzer: () => new HandstandAnalyzer(),
-      },
-      {
-        id: 'lsit',
-        camera: { orientation: 'landscape', view: 'side' },
-        competitions: HOLD,
-        createAnalyzer: () => new LsitAnalyzer(),
-      },
-      {
-        id: 'frontlever',
-        camera: { orientation: 'landscape', view: 'side' },
-        competitions: HOLD,
-        createAnalyzer: () => new FrontleverAnalyzer(),
-      },
-      {
-        id: 'flappy',
-        camera: { orientation: 'portrait', view: 'front' },
-        competitions: GAME,
-        createAnalyzer: () => new FlappyAnalyzer(),
-      },
-    ] satisfies ExerciseDefinition[]
-  ).map((e) => Object.freeze({ ...e, camera: Object.freeze(e.camera) })),
+  Object.values(EXERCISE_RULES).map((rules) => {
+    const { camera, createAnalyzer } = PHONE_SIDE[rules.id];
+    return Object.freeze({ ...rules, camera: Object.freeze(camera), createAnalyzer });
+  }),
 );
 
 /** The nine exercises in catalog order, the same list every time. */

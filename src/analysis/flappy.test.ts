@@ -12,19 +12,19 @@ import { timeline, times } from './testkit/timeline';
 
 describe('birdYFromRatio', () => {
   it.each([
-    [0.9, 0.5, 0.12],
-    [0.85, 0.5, 0.12],
-    [0.7, 0.5, 0.5],
-    [0.55, 0.5, 0.88],
-    [0.3, 0.5, 0.88],
-    [0.5, 0.2, 0.5633],
-    [0.4, 0.2, 0.69],
+    [1, 0.75, 0.12],
+    [0.95, 0.75, 0.12],
+    [0.875, 0.75, 0.5],
+    [0.8, 0.75, 0.88],
+    [0.5, 0.75, 0.88],
+    [0.5, 0.2, 0.6086],
+    [0.4, 0.2, 0.7171],
   ])('ratio %p with bottom %p → %p', (ratio, bottom, y) => {
     expect(birdYFromRatio(ratio, bottom)).toBeCloseTo(y, 4);
   });
 
   it('uses the starting bottom by default', () => {
-    expect(birdYFromRatio(0.7)).toBeCloseTo(0.5, 10);
+    expect(birdYFromRatio(0.875)).toBeCloseTo(0.5, 10);
   });
 });
 
@@ -122,9 +122,16 @@ describe('FlappyAnalyzer frame by frame', () => {
     expect(new FlappyAnalyzer().update(plank(0.5, 0), 0).metrics.armRatio).toBe(0.71);
   });
 
-  it('is not in a plank with the hips far below the shoulders', () => {
-    const r = new FlappyAnalyzer().update(plank(1, 0, { hipsDrop: 1.4 }), 0);
-    expect(r).toMatchObject({ inPosition: false, cues: [{ code: 'getInPlank' }] });
+  // The model reads the hips of an upright athlete seen from the front as little as 1.14
+  // shoulder widths below the shoulders, and those of a plank 0.34.
+  it.each([
+    [1.4, false],
+    [1.1, false],
+    [0.4, true],
+  ])('with the hips %f shoulder widths below the shoulders is in a plank: %s', (hipsDrop, yes) => {
+    const r = new FlappyAnalyzer().update(plank(1, 0, { hipsDrop }), 0);
+    expect(r.inPosition).toBe(yes);
+    if (!yes) expect(r.cues).toEqual([{ code: 'getInPlank', severity: 'info' }]);
   });
 
   it('drops the bottom to a deep lowering and lets it climb back by 0.02 per second', () => {

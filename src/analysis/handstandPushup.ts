@@ -5,6 +5,7 @@ import { pixelDistance } from './geometry';
 import { LockoutPressAnalyzer } from './LockoutPressAnalyzer';
 import type { RepMeasurement } from './RepetitionAnalyzer';
 import { linearScore } from './scoring';
+import { minRepMsOf } from './table';
 import type { Cue } from './types';
 
 export const HSPU_THRESHOLDS = {
@@ -16,7 +17,7 @@ export const HSPU_THRESHOLDS = {
   descentElbow: 125,
   /** Most the smallest head gap of a repetition may be, in locked-out arm lengths. */
   maxHeadGap: 0.35,
-  minRepMs: 900,
+  minRepMs: minRepMsOf('handstandpushup'),
 } as const;
 
 const T = HSPU_THRESHOLDS;

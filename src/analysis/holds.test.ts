@@ -14,6 +14,7 @@ import {
   leverKeypoints,
   lsitKeypoints,
 } from './testkit/holdPoses';
+import { hiddenArmMisread } from './testkit/hiddenArm';
 import { poseWith } from './testkit/poseWith';
 import { filmStream, runFrames } from './testkit/stream';
 import { timeline, type Phase } from './testkit/timeline';
@@ -130,9 +131,23 @@ describe('filmed holds', () => {
     expect(results[5].cues[0].code).toBe('liftLegs');
     const spans = holdSpans(results);
     expect(spans).toHaveLength(1);
-    expect(spans[0]).toBeGreaterThan(4000);
+    // The legs pass the limit within a frame of the 4 s at the L.
+    expect(spans[0]).toBeGreaterThanOrEqual(4000);
     expect(spans[0]).toBeLessThan(4400);
     expect(results.at(-1)?.cues[0].code).toBe('liftLegs');
+  });
+});
+
+describe('side-view holds read the arm the camera sees', () => {
+  // The model guesses the hidden arm: in a held L-sit it reads it 9° low; here far lower.
+  it.each([
+    ['L-sit', () => new LsitAnalyzer(), lsitKeypoints(LSIT), LANDSCAPE],
+    ['front lever', () => new FrontleverAnalyzer(), leverKeypoints(LEVER), BAR_CAMERA],
+  ])('%s: a hidden arm read bent does not break the hold', (_, make, keypoints, camera) => {
+    const analyzer: Analyzer = make();
+    const bent = hiddenArmMisread(keypoints);
+    const results = [0, 100, 200, 300].map((t) => analyzer.update(poseOf(bent, camera, t), t));
+    expect(results.at(-1)).toMatchObject({ inPosition: true, metrics: { holdMs: 300 } });
   });
 });
 

@@ -32,6 +32,8 @@ export {
   averageElbowAngle,
   clearestElbowAngle,
   isInverted,
+  NearSide,
+  sideElbowAngle,
   type Side,
   type BodyPart,
   type BodyHeights,
@@ -78,20 +80,5 @@ export {
   FLAPPY_BOTTOM_START,
   FLAPPY_PLANK_GRACE_MS,
 } from './flappy';
-export {
-  TIME_CONTROLS,
-  DEFAULT_TIME_CONTROL,
-  getTimeControl,
-  isHold,
-  isGame,
-  type TimeControl,
-  type TimeControlFormat,
-  type TimeControlId,
-} from './timeControls';
-export {
-  listExercises,
-  getExercise,
-  type ExerciseDefinition,
-  type ExerciseId,
-  type CameraSetup,
-} from './exercises';
+export * from './table';
+export { listExercises, getExercise, type ExerciseDefinition, type CameraSetup } from './exercises';

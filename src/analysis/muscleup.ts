@@ -6,6 +6,7 @@ import type { MachineEvent, MachinePhase } from './RepStateMachine';
 import { halfFloor, linearScore, round2, toQuality } from './scoring';
 import { SignalSmoother } from './SignalSmoother';
 import { TurnBack } from './TurnBack';
+import { minRepMsOf } from './table';
 import type { Cue } from './types';
 
 export const MUSCLEUP_THRESHOLDS = {
@@ -19,7 +20,7 @@ export const MUSCLEUP_THRESHOLDS = {
   maxBarDrift: 0.4,
   /** A shoulder–hip line at least this steep counts as upright. */
   minBodyIncline: 55,
-  minRepMs: 1200,
+  minRepMs: minRepMsOf('muscleup'),
 } as const;
 
 const T = MUSCLEUP_THRESHOLDS;

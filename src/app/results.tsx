@@ -1,7 +1,8 @@
-import { useI18n } from '../i18n';
-import { PlaceholderScreen } from '../shell';
+import { useLocalSearchParams } from 'expo-router';
+
+import { ResultsScreen } from '../screens/results';
 
 export default function ResultsRoute() {
-  const { m } = useI18n();
-  return <PlaceholderScreen title={m.results.formScore} pushed />;
+  const { matchId } = useLocalSearchParams<{ matchId?: string }>();
+  return <ResultsScreen matchId={matchId} />;
 }

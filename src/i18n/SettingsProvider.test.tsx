@@ -2,20 +2,18 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { Profiler } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { memoryTextStore, type MemoryTextStore } from '../progress';
 import { createSettingsStore } from './settingsStore';
 import { SettingsProvider } from './SettingsProvider';
 import { useI18n } from './useI18n';
 import { useSettings } from './useSettings';
 
-const mockFiles = new Map<string, string>();
+let files: MemoryTextStore;
+const store = () => createSettingsStore({ files });
 
-jest.mock('../platform', () => ({
-  readText: (name: string) => mockFiles.get(name) ?? null,
-  writeText: (name: string, text: string) => mockFiles.set(name, text),
-  deleteText: (name: string) => mockFiles.delete(name),
-}));
-
-beforeEach(() => mockFiles.clear());
+beforeEach(() => {
+  files = memoryTextStore();
+});
 
 function HomeTab() {
   const { m, f, dir } = useI18n();
@@ -52,9 +50,9 @@ describe('SettingsProvider', () => {
   });
 
   it('draws the first frame in the language of settings.json', async () => {
-    mockFiles.set('settings.json', '{"locale":"en"}');
+    files.writeText('settings.json', '{"locale":"en"}');
     await render(
-      <SettingsProvider>
+      <SettingsProvider store={store()}>
         <HomeTab />
       </SettingsProvider>,
     );
@@ -63,9 +61,9 @@ describe('SettingsProvider', () => {
   });
 
   it('switches texts, digits and direction of every screen at once', async () => {
-    const store = createSettingsStore();
+    const settings = store();
     await render(
-      <SettingsProvider store={store}>
+      <SettingsProvider store={settings}>
         <HomeTab />
       </SettingsProvider>,
     );
@@ -73,7 +71,7 @@ describe('SettingsProvider', () => {
     expect(screen.getByText('۱۲/۵۰۰')).toBeTruthy();
     expect(screen.getByTestId('root')).toHaveStyle({ direction: 'rtl' });
 
-    await act(() => store.updateSettings({ locale: 'en' }));
+    await act(() => settings.updateSettings({ locale: 'en' }));
     expect(screen.getByText('Home')).toBeTruthy();
     expect(screen.getByText('12/500')).toBeTruthy();
     expect(screen.getByTestId('root')).toHaveStyle({ direction: 'ltr' });
@@ -82,7 +80,7 @@ describe('SettingsProvider', () => {
   it('applies two updates from one handler and leaves language readers alone', async () => {
     const homeCommits = jest.fn();
     await render(
-      <SettingsProvider>
+      <SettingsProvider store={store()}>
         <Profiler id="home" onRender={homeCommits}>
           <HomeTab />
         </Profiler>
@@ -92,7 +90,7 @@ describe('SettingsProvider', () => {
     homeCommits.mockClear();
     await fireEvent.press(screen.getByRole('button'));
     expect(screen.getByText('sound false music false')).toBeTruthy();
-    expect(JSON.parse(mockFiles.get('settings.json')!)).toMatchObject({
+    expect(JSON.parse(files.readText('settings.json')!)).toMatchObject({
       soundEnabled: false,
       musicEnabled: false,
     });

@@ -1,15 +1,21 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
-import { SettingsContext } from './settingsContext';
-import { createSettingsStore, type SettingsStore } from './settingsStore';
+import { storeContext } from '../state';
+import type { SettingsStore } from './settingsStore';
 
-type SettingsProviderProps = {
-  /** A store made elsewhere (tests); without it the provider makes its own once. */
-  store?: SettingsStore;
+const [SettingsContext, useSettingsStore] = storeContext<SettingsStore>(
+  'useSettings',
+  'SettingsProvider',
+);
+
+export { useSettingsStore };
+
+export function SettingsProvider({
+  store,
+  children,
+}: {
+  store: SettingsStore;
   children: ReactNode;
-};
-
-export function SettingsProvider({ store, children }: SettingsProviderProps) {
-  const [ownStore] = useState(() => store ?? createSettingsStore());
-  return <SettingsContext.Provider value={ownStore}>{children}</SettingsContext.Provider>;
+}) {
+  return <SettingsContext.Provider value={store}>{children}</SettingsContext.Provider>;
 }

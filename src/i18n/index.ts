@@ -1,4 +1,6 @@
 export { exerciseText, cueText, timeControlText } from './catalogText';
+export { beatYourBestText, personalBestText } from './bestText';
+export { isolate } from './isolate';
 export type { ExerciseText, TimeControlText } from './catalogText';
 export { en } from './en';
 export type { Catalog } from './en';
@@ -12,7 +14,7 @@ export type { Locale, LocaleId } from './locales';
 export { DEFAULT_SETTINGS, loadSettings, saveSettings } from './settings';
 export type { Settings } from './settings';
 export { SettingsProvider } from './SettingsProvider';
-export { createSettingsStore } from './settingsStore';
+export { createSettingsStore, type SettingsStoreOptions } from './settingsStore';
 export type { SettingsChanges, SettingsStore } from './settingsStore';
 export { useI18n } from './useI18n';
 export { useSettings } from './useSettings';

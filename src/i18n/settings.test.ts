@@ -9,6 +9,7 @@ import {
   saveSettings,
   SETTINGS_FILE,
 } from './settings';
+import { textStore } from '../platform';
 
 let folder: string;
 const settingsPath = () => path.join(folder, SETTINGS_FILE);
@@ -59,7 +60,7 @@ describe('parseSettings', () => {
 
 describe('settings.json', () => {
   it('reads the defaults without a file and writes none', () => {
-    expect(loadSettings()).toEqual(DEFAULT_SETTINGS);
+    expect(loadSettings(textStore)).toEqual(DEFAULT_SETTINGS);
     expect(existsSync(settingsPath())).toBe(false);
   });
 
@@ -70,15 +71,15 @@ describe('settings.json', () => {
       soundEnabled: false,
       locale: 'en',
     } as const;
-    saveSettings(settings);
+    saveSettings(textStore, settings);
     expect(readFileSync(settingsPath(), 'utf8')).toBe(
       '{"locale":"en","soundEnabled":false,"musicEnabled":true,"notificationsEnabled":false}',
     );
-    expect(loadSettings()).toEqual(settings);
+    expect(loadSettings(textStore)).toEqual(settings);
   });
 
   it('reads a file written by hand', () => {
     writeFileSync(settingsPath(), '{ "musicEnabled": false }\n');
-    expect(loadSettings()).toEqual({ ...DEFAULT_SETTINGS, musicEnabled: false });
+    expect(loadSettings(textStore)).toEqual({ ...DEFAULT_SETTINGS, musicEnabled: false });
   });
 });

@@ -1,4 +1,5 @@
-import { readText, writeText } from '../platform';
+import { parseRecord } from '../json';
+import type { TextStore } from '../progress';
 import { DEFAULT_LOCALE, isLocale, type LocaleId } from './locales';
 
 export type Settings = {
@@ -17,18 +18,6 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = {
 
 export const SETTINGS_FILE = 'settings.json';
 
-function parseObject(text: string | null): Record<string, unknown> {
-  if (!text) return {};
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
-  }
-}
-
 function switchOf(raw: Record<string, unknown>, key: keyof Settings, fallback: boolean): boolean {
   const value = raw[key];
   return typeof value === 'boolean' ? value : fallback;
@@ -36,7 +25,7 @@ function switchOf(raw: Record<string, unknown>, key: keyof Settings, fallback: b
 
 /** A full record from the file's text: each field that is missing or of the wrong kind takes its default. */
 export function parseSettings(text: string | null): Settings {
-  const raw = parseObject(text);
+  const raw = parseRecord(text) ?? {};
   return {
     locale: isLocale(raw.locale) ? raw.locale : DEFAULT_SETTINGS.locale,
     soundEnabled: switchOf(raw, 'soundEnabled', DEFAULT_SETTINGS.soundEnabled),
@@ -55,11 +44,11 @@ function serializeSettings(settings: Settings): string {
   return JSON.stringify({ locale, soundEnabled, musicEnabled, notificationsEnabled });
 }
 
-export function loadSettings(): Settings {
-  return parseSettings(readText(SETTINGS_FILE));
+export function loadSettings(files: TextStore): Settings {
+  return parseSettings(files.readText(SETTINGS_FILE));
 }
 
 /** Throws when the file cannot be written. */
-export function saveSettings(settings: Settings): void {
-  writeText(SETTINGS_FILE, serializeSettings(settings));
+export function saveSettings(files: TextStore, settings: Settings): void {
+  files.writeText(SETTINGS_FILE, serializeSettings(settings));
 }

@@ -1,5 +1,7 @@
-import { applyDirection } from './applyDirection';
-import { LOCALES } from './locales';
+import type { TextStore } from '../progress';
+import { observable } from '../state';
+import { applyDirection as applyPlatformDirection } from './applyDirection';
+import { LOCALES, type Locale } from './locales';
 import { loadSettings, saveSettings, type Settings } from './settings';
 
 export type SettingsChanges = Partial<Settings>;
@@ -12,34 +14,38 @@ export type SettingsStore = {
   subscribe: (listener: () => void) => () => void;
 };
 
+export interface SettingsStoreOptions {
+  /** Where settings.json lives. */
+  files: TextStore;
+  /** Sets the layout direction of the language; the platform's own by default. */
+  applyDirection?: (locale: Locale) => void;
+}
+
 function definedOnly(changes: SettingsChanges): SettingsChanges {
   return Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
 }
 
 /** Reads settings.json synchronously, so the first frame already has the right language. */
-export function createSettingsStore(): SettingsStore {
-  let settings = loadSettings();
-  const listeners = new Set<() => void>();
-  applyDirection(LOCALES[settings.locale]);
+export function createSettingsStore({
+  files,
+  applyDirection = applyPlatformDirection,
+}: SettingsStoreOptions): SettingsStore {
+  const state = observable(loadSettings(files));
+  applyDirection(LOCALES[state.get().locale]);
 
   return {
-    getSettings: () => settings,
+    getSettings: state.get,
     updateSettings(changes) {
-      const previous = settings;
-      settings = { ...previous, ...definedOnly(changes) };
+      const previous = state.get();
+      const settings = { ...previous, ...definedOnly(changes) };
       try {
-        saveSettings(settings);
+        saveSettings(files, settings);
       } catch {
         // The change still holds for this run.
       }
       if (settings.locale !== previous.locale) applyDirection(LOCALES[settings.locale]);
-      for (const listener of [...listeners]) listener();
+      state.set(settings);
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: state.subscribe,
   };
 }

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { getI18n, type I18n } from './i18n';
-import { useSettingsStore } from './settingsContext';
+import { useSettingsStore } from './SettingsProvider';
 
 /** The current language; redraws its caller only when the locale changes. */
 export function useI18n(): I18n {

@@ -1,7 +1,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
 import type { Settings } from './settings';
-import { useSettingsStore } from './settingsContext';
+import { useSettingsStore } from './SettingsProvider';
 import type { SettingsChanges } from './settingsStore';
 
 export type SettingsAccess = {

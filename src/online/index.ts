@@ -11,7 +11,8 @@ export {
 } from './session/session';
 export { SessionManager, type SessionListener } from './session/SessionManager';
 export { SessionExpiredError } from './session/SessionExpiredError';
-export { loadSession, saveSession, clearSession } from './session/sessionFile';
+export { sessionFile } from './session/sessionFile';
+export { offlineChoiceFile } from './session/offlineChoiceFile';
 export {
   createAuthStore,
   type AuthStore,
@@ -22,9 +23,8 @@ export {
 export { AuthProvider, useAuth, type AuthValue } from './session/AuthProvider';
 export { NakamaSocket, type Envelope, type SocketListener } from './socket/NakamaSocket';
 export { parseNotifications, type Notice } from './socket/notifications';
-export { Notify, Op, MAX_CHAT_LENGTH } from './protocol';
+export { Notify, Op, MAX_CHAT_LENGTH, type LastMessage } from './protocol';
 export * from './services';
-export * from './local';
 export * from './history';
 export {
   authErrorFrom,
@@ -35,11 +35,11 @@ export {
   type AuthMode,
 } from './signIn/validation';
 export { OnlineMatch, PLAYER_WAIT_MS } from './match/OnlineMatch';
-export { findOnlineMatch, type FoundMatch } from './match/findOnlineMatch';
+export { findOnlineMatch } from './match/findOnlineMatch';
 export { joinChallengeMatch } from './match/joinChallengeMatch';
 export { ChallengeError, type ChallengeFailure } from './match/ChallengeError';
 export { MATCHMAKING_CANCELLED } from './match/cancelled';
-export { toScore } from './match/wire';
+export { toScore } from './match/serverToMatch';
 export { withRemote } from './remote/withRemote';
 export { RemoteProfileService } from './remote/RemoteProfileService';
 export { RemoteSocialService } from './remote/RemoteSocialService';
@@ -67,7 +67,7 @@ export {
   type AppLifecycleState,
 } from './lifecycle/appStateSource';
 export { reactNativeAppState } from './lifecycle/reactNativeAppState';
-export { formatScore, timeAgo, levelGap } from './friends/friendTexts';
+export { formatScore, timeAgo, levelGap, rankAndLevel } from './friends/friendTexts';
 export {
   createFriendsStore,
   FRIENDS_POLL_MS,
@@ -75,17 +75,12 @@ export {
   type FriendsSnapshot,
 } from './friends/friendsStore';
 export { FriendsProvider, useFriends, type FriendsValue } from './friends/FriendsProvider';
-export {
-  toChallengeInvite,
-  challengeRoute,
-  DEFAULT_INVITE_MS,
-  type ChallengeInvite,
-  type ChallengeRole,
-  type ChallengeRoute,
-} from './challenges/invite';
+export { toChallengeInvite, DEFAULT_INVITE_MS, type ChallengeInvite } from './challenges/invite';
 export {
   createChallengesStore,
   INVITE_CLOCK_MS,
+  type AgreedChallenge,
+  type ChallengesSnapshot,
   type ChallengesStore,
   type Friend,
 } from './challenges/challengesStore';
@@ -96,6 +91,7 @@ export {
 } from './challenges/ChallengesProvider';
 export { conversationAt, sortConversations, type UnreadCounts } from './chat/conversations';
 export { buildChatRows, daysBetween, RUN_GAP_MS, type ChatRow } from './chat/chatRows';
+export { clockTime, conversationTime, countBadge, dayLabel } from './chat/chatTexts';
 export {
   createChatStore,
   type ChatStore,

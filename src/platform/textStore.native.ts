@@ -1,10 +1,10 @@
 import { File, Paths } from 'expo-file-system';
 
-import type { DeleteText, ReadText, WriteText } from './textStore.types';
+import type { DeleteText, ReadText, TextStore, WriteText } from './textStore.types';
 
-export type { DeleteText, ReadText, WriteText } from './textStore.types';
+export type { TextStore } from './textStore.types';
 
-export const readText: ReadText = (name) => {
+const readText: ReadText = (name) => {
   try {
     const file = new File(Paths.document, name);
     return file.exists ? file.textSync() : null;
@@ -14,7 +14,7 @@ export const readText: ReadText = (name) => {
 };
 
 // Written beside the target and moved over it, so a crash mid-write leaves the old file whole.
-export const writeText: WriteText = (name, text) => {
+const writeText: WriteText = (name, text) => {
   const temp = new File(Paths.document, `${name}.tmp`);
   try {
     temp.writeSync(text);
@@ -25,7 +25,7 @@ export const writeText: WriteText = (name, text) => {
   }
 };
 
-export const deleteText: DeleteText = (name) => {
+const deleteText: DeleteText = (name) => {
   try {
     const file = new File(Paths.document, name);
     if (file.exists) file.delete();
@@ -33,3 +33,6 @@ export const deleteText: DeleteText = (name) => {
     // Nothing to report.
   }
 };
+
+/** The files of the app's document folder, handed to every store that keeps one. */
+export const textStore: TextStore = { readText, writeText, deleteText };

@@ -10,9 +10,9 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
-import type { DeleteText, ReadText, WriteText } from './textStore.types';
+import type { DeleteText, ReadText, TextStore, WriteText } from './textStore.types';
 
-export type { DeleteText, ReadText, WriteText } from './textStore.types';
+export type { TextStore } from './textStore.types';
 
 // Tests and tools choose the folder with VELKOR_DOCUMENTS_DIR; it is read on every call so a
 // test can switch folders between cases.
@@ -21,7 +21,7 @@ function fileIn(name: string): string {
   return path.join(folder, name);
 }
 
-export const readText: ReadText = (name) => {
+const readText: ReadText = (name) => {
   try {
     return readFileSync(fileIn(name), 'utf8');
   } catch {
@@ -30,7 +30,7 @@ export const readText: ReadText = (name) => {
 };
 
 // Written beside the target and renamed over it, so a crash mid-write leaves the old file whole.
-export const writeText: WriteText = (name, text) => {
+const writeText: WriteText = (name, text) => {
   const target = fileIn(name);
   mkdirSync(path.dirname(target), { recursive: true });
   const temp = `${target}.${process.pid}.tmp`;
@@ -50,10 +50,13 @@ export const writeText: WriteText = (name, text) => {
   }
 };
 
-export const deleteText: DeleteText = (name) => {
+const deleteText: DeleteText = (name) => {
   try {
     rmSync(fileIn(name), { force: true });
   } catch {
     // Nothing to report: a file that cannot be removed stays as it is.
   }
 };
+
+/** The files of the app's document folder, handed to every store that keeps one. */
+export const textStore: TextStore = { readText, writeText, deleteText };

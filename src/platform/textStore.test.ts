@@ -18,40 +18,40 @@ describe('Node text store', () => {
   });
 
   it('creates the folder, replaces files whole and leaves no temporary file', () => {
-    expect(nodeStore.readText('settings.json')).toBeNull();
-    nodeStore.writeText('settings.json', '{"locale":"fa"}');
-    nodeStore.writeText('settings.json', 'سلام');
-    expect(nodeStore.readText('settings.json')).toBe('سلام');
+    expect(nodeStore.textStore.readText('settings.json')).toBeNull();
+    nodeStore.textStore.writeText('settings.json', '{"locale":"fa"}');
+    nodeStore.textStore.writeText('settings.json', 'سلام');
+    expect(nodeStore.textStore.readText('settings.json')).toBe('سلام');
     expect(readdirSync(path.join(folder, 'documents'))).toEqual(['settings.json']);
   });
 
   it('writes files readable and writable by the owner alone', () => {
-    nodeStore.writeText('session.json', '{}');
+    nodeStore.textStore.writeText('session.json', '{}');
     expect(fs.statSync(path.join(folder, 'documents', 'session.json')).mode & 0o777).toBe(0o600);
   });
 
   it('deletes a file and ignores a missing one', () => {
-    nodeStore.writeText('a.txt', 'x');
-    nodeStore.deleteText('a.txt');
-    expect(nodeStore.readText('a.txt')).toBeNull();
-    expect(() => nodeStore.deleteText('a.txt')).not.toThrow();
+    nodeStore.textStore.writeText('a.txt', 'x');
+    nodeStore.textStore.deleteText('a.txt');
+    expect(nodeStore.textStore.readText('a.txt')).toBeNull();
+    expect(() => nodeStore.textStore.deleteText('a.txt')).not.toThrow();
   });
 
   it('keeps the old text when a write fails midway', () => {
-    nodeStore.writeText('history.json', '[1]');
+    nodeStore.textStore.writeText('history.json', '[1]');
     jest.spyOn(fs, 'writeSync').mockImplementation(() => {
       throw new Error('ENOSPC');
     });
-    expect(() => nodeStore.writeText('history.json', '[1,2]')).toThrow('ENOSPC');
+    expect(() => nodeStore.textStore.writeText('history.json', '[1,2]')).toThrow('ENOSPC');
     jest.restoreAllMocks();
-    expect(nodeStore.readText('history.json')).toBe('[1]');
+    expect(nodeStore.textStore.readText('history.json')).toBe('[1]');
     expect(readdirSync(path.join(folder, 'documents'))).toEqual(['history.json']);
   });
 
   it('reports a write that cannot reach the folder and reads nothing there', () => {
     writeFileSync(path.join(folder, 'documents'), 'a file where the folder should be');
-    expect(() => nodeStore.writeText('x.json', '1')).toThrow();
-    expect(nodeStore.readText('x.json')).toBeNull();
+    expect(() => nodeStore.textStore.writeText('x.json', '1')).toThrow();
+    expect(nodeStore.textStore.readText('x.json')).toBeNull();
   });
 });
 
@@ -71,11 +71,11 @@ describe('web text store', () => {
       setItem: (key: string, value: string) => items.set(key, value),
       removeItem: (key: string) => items.delete(key),
     });
-    webStore.writeText('history.json', '[]');
+    webStore.textStore.writeText('history.json', '[]');
     expect(items.get('history.json')).toBe('[]');
-    expect(webStore.readText('history.json')).toBe('[]');
-    webStore.deleteText('history.json');
-    expect(webStore.readText('history.json')).toBeNull();
+    expect(webStore.textStore.readText('history.json')).toBe('[]');
+    webStore.textStore.deleteText('history.json');
+    expect(webStore.textStore.readText('history.json')).toBeNull();
   });
 
   it('reads nothing and reports writes where storage is blocked', () => {
@@ -83,11 +83,11 @@ describe('web text store', () => {
       throw new Error('SecurityError');
     };
     setStorage({ getItem: blocked, setItem: blocked, removeItem: blocked });
-    expect(webStore.readText('a')).toBeNull();
-    expect(() => webStore.writeText('a', 'b')).toThrow('SecurityError');
-    expect(() => webStore.deleteText('a')).not.toThrow();
+    expect(webStore.textStore.readText('a')).toBeNull();
+    expect(() => webStore.textStore.writeText('a', 'b')).toThrow('SecurityError');
+    expect(() => webStore.textStore.deleteText('a')).not.toThrow();
     setStorage(undefined);
-    expect(webStore.readText('a')).toBeNull();
-    expect(() => webStore.writeText('a', 'b')).toThrow();
+    expect(webStore.textStore.readText('a')).toBeNull();
+    expect(() => webStore.textStore.writeText('a', 'b')).toThrow();
   });
 });

@@ -1,9 +1,9 @@
-import type { DeleteText, ReadText, WriteText } from './textStore.types';
+import type { DeleteText, ReadText, TextStore, WriteText } from './textStore.types';
 
-export type { DeleteText, ReadText, WriteText } from './textStore.types';
+export type { TextStore } from './textStore.types';
 
 // One localStorage key per file name; a single setItem replaces a value whole.
-export const readText: ReadText = (name) => {
+const readText: ReadText = (name) => {
   try {
     return globalThis.localStorage?.getItem(name) ?? null;
   } catch {
@@ -11,15 +11,18 @@ export const readText: ReadText = (name) => {
   }
 };
 
-export const writeText: WriteText = (name, text) => {
+const writeText: WriteText = (name, text) => {
   if (!globalThis.localStorage) throw new Error('localStorage unavailable');
   globalThis.localStorage.setItem(name, text);
 };
 
-export const deleteText: DeleteText = (name) => {
+const deleteText: DeleteText = (name) => {
   try {
     globalThis.localStorage?.removeItem(name);
   } catch {
     // Nothing to report.
   }
 };
+
+/** The files of the app's document folder, handed to every store that keeps one. */
+export const textStore: TextStore = { readText, writeText, deleteText };

@@ -1,4 +1,5 @@
 export type { TextStore } from './textStore';
+export { memoryTextStore, type MemoryTextStore } from './memoryTextStore';
 export { localDateString, dayNumber } from './dates';
 export { myScore, scoreValue } from './results';
 export { summarizeReps, type ExerciseTotals } from './summarizeReps';

@@ -1,4 +1,4 @@
-import { getTimeControl } from '../analysis';
+import { getTimeControl } from '../analysis/table';
 import { qualityHundredths, type MatchResult, type Standing } from '../match';
 import { ACHIEVEMENTS, type AchievementFacts } from './achievements';
 import { localDateString } from './dates';

@@ -1,4 +1,4 @@
-import { isGame, isHold } from '../analysis';
+import { isGame, isHold } from '../analysis/table';
 import type { MatchResult, Standing } from '../match';
 
 /** The standing of the athlete on this phone, if the result has one. */

@@ -5,21 +5,17 @@ import { StyleSheet, Text } from 'react-native';
 import { fa } from '../i18n';
 import { LoginScreen } from '../screens/signIn';
 import { preloadPoseEngine } from '../pose';
+import { memoryTextStore } from '../progress';
 import { RootLayout } from './RootLayout';
 import { TabsLayout } from './TabsLayout';
 
-const mockFiles = new Map<string, string>();
-const mockReads: string[] = [];
-
-jest.mock('../platform', () => ({
-  ...jest.requireActual('../platform'),
-  readText: (name: string) => {
-    mockReads.push(name);
-    return mockFiles.get(name) ?? null;
-  },
-  writeText: (name: string, text: string) => mockFiles.set(name, text),
-  deleteText: (name: string) => mockFiles.delete(name),
-}));
+const files = memoryTextStore();
+const reads: string[] = [];
+const readText = files.readText;
+files.readText = (name) => {
+  reads.push(name);
+  return readText(name);
+};
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 // The real engine needs the native model runner.
 jest.mock('../pose', () => ({ preloadPoseEngine: jest.fn() }));
@@ -30,7 +26,7 @@ const preload = preloadPoseEngine as jest.Mock;
 const start = () =>
   renderRouter(
     {
-      _layout: RootLayout,
+      _layout: () => <RootLayout files={files} />,
       '(tabs)/_layout': TabsLayout,
       '(tabs)/index': () => <Text>home tab</Text>,
       login: LoginScreen,
@@ -48,8 +44,8 @@ function directionAround(text: string): unknown {
 }
 
 beforeEach(() => {
-  mockFiles.clear();
-  mockReads.length = 0;
+  files.files.clear();
+  reads.length = 0;
   jest.clearAllMocks();
   preload.mockResolvedValue(undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -57,12 +53,11 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('start-up', () => {
-  it('starts the model preload but builds no store and reads no file while the fonts load', async () => {
+  it('builds no store and reads no file while the fonts load', async () => {
     fontsState.mockReturnValue([false, null]);
     await start();
-    expect(preload).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(fa.home.tagline)).toBeNull();
-    expect(mockReads).toEqual([]);
+    expect(reads).toEqual([]);
   });
 
   it('with no files and fonts that failed, shows the sign-in screen in Persian, right to left', async () => {
@@ -71,18 +66,8 @@ describe('start-up', () => {
     expect(await screen.findByText(fa.home.tagline)).toBeTruthy();
     expect(screen.getByRole('button', { name: fa.auth.signInButton })).toBeTruthy();
     expect(directionAround(fa.home.tagline)).toBe('rtl');
-    expect(mockFiles.size).toBe(0);
-  });
-
-  it.each([
-    [new Error('model asset missing'), 'model asset missing'],
-    ['no WebGL', 'no WebGL'],
-  ])('a failed model preload is only logged (%p)', async (failure, message) => {
-    fontsState.mockReturnValue([true, null]);
-    preload.mockRejectedValue(failure);
-    await start();
-    expect(await screen.findByText(fa.home.tagline)).toBeTruthy();
-    expect(preload).toHaveBeenCalledTimes(1);
-    expect(console.warn).toHaveBeenCalledWith(`[velkor] pose model preload failed: ${message}`);
+    expect(files.files.size).toBe(0);
+    // The sign-in screen never needs the pose engine.
+    expect(preload).not.toHaveBeenCalled();
   });
 });

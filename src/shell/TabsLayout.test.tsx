@@ -1,25 +1,14 @@
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Slot } from 'expo-router';
 import { Text } from 'react-native';
 
-import { createSettingsStore, SettingsProvider, type LocaleId } from '../i18n';
-import {
-  AuthProvider,
-  ChatProvider,
-  createAuthStore,
-  createChatStore,
-  createFriendsStore,
-  createLocalServices,
-  FriendsProvider,
-  manualAppState,
-  NotificationsProvider,
-  Notify,
-  ServicesProvider,
-  type FriendRecord,
-  type NakamaApi,
-  type ServicesStore,
-} from '../online';
+import type { LocaleId } from '../i18n';
+import { Notify, type FriendRecord, type SocialService } from '../online';
+import { socialTree } from './testing/socialTree';
+import { ChallengeHandOver } from './ChallengeHandOver';
 import { TabsLayout } from './TabsLayout';
+
+const NOW = 1_700_000_000_000;
 
 const incoming = (id: string): FriendRecord => ({
   userId: id,
@@ -28,81 +17,139 @@ const incoming = (id: string): FriendRecord => ({
   online: false,
 });
 
-function renderTabs(locale: LocaleId, requests: number) {
-  const settings = createSettingsStore();
-  settings.updateSettings({ locale });
-  const local = createLocalServices();
-  const services = {
-    ...local,
-    social: {
-      ...local.social,
-      available: true,
-      listFriends: async () => Array.from({ length: requests }, (_, i) => incoming(`u${i}`)),
-      listChatPartners: async () => [],
-    },
-  };
-  const servicesStore = { forManager: () => services } as unknown as ServicesStore;
-  const auth = createAuthStore({
-    file: { load: () => null, save() {}, clear() {} },
-    api: {} as NakamaApi,
-  });
-  const friends = createFriendsStore({ appState: manualAppState() });
-  const chat = createChatStore({ haptic: () => {} });
-  const tab = () => <Text>tab</Text>;
-  return {
-    chat,
-    render: () =>
-      renderRouter(
-        {
-          _layout: () => (
-            <SettingsProvider store={settings}>
-              <AuthProvider store={auth}>
-                <ServicesProvider store={servicesStore}>
-                  <FriendsProvider store={friends}>
-                    <NotificationsProvider>
-                      <ChatProvider store={chat}>
-                        <Slot />
-                      </ChatProvider>
-                    </NotificationsProvider>
-                  </FriendsProvider>
-                </ServicesProvider>
-              </AuthProvider>
-            </SettingsProvider>
-          ),
-          '(tabs)/_layout': () => <TabsLayout />,
-          '(tabs)/index': tab,
-          '(tabs)/ranking': tab,
-          '(tabs)/friends': tab,
-          '(tabs)/profile': tab,
-          '(tabs)/settings': tab,
-        },
-        { initialUrl: '/' },
-      ),
-  };
-}
-
-const message = (from: string) => ({
+const message = (from: string, text = 'hi') => ({
   code: Notify.ChatMessage,
   senderId: from,
-  content: { userId: from, username: from, text: 'hi' },
+  content: { userId: from, username: from, text },
 });
+
+const challenge = (from: string, matchId: string, expiresInMs: number) => ({
+  code: Notify.Challenge,
+  senderId: from,
+  content: {
+    matchId,
+    userId: from,
+    username: from,
+    exercise: 'pushup',
+    timeControl: 'blitz',
+    expiresAt: Date.now() + expiresInMs,
+  },
+});
+
+async function renderTabs(
+  { locale = 'en', requests = 0 }: { locale?: LocaleId; requests?: number },
+  social: Partial<SocialService> = {},
+) {
+  const tree = await socialTree({
+    locale,
+    social: {
+      listFriends: async () => Array.from({ length: requests }, (_, i) => incoming(`u${i}`)),
+      ...social,
+    },
+  });
+  const tab = () => <Text>tab</Text>;
+  await renderRouter(
+    {
+      _layout: () => (
+        <tree.Providers>
+          <Slot />
+          <ChallengeHandOver />
+        </tree.Providers>
+      ),
+      '(tabs)/_layout': () => <TabsLayout />,
+      '(tabs)/index': tab,
+      '(tabs)/ranking': tab,
+      '(tabs)/friends': tab,
+      '(tabs)/profile': tab,
+      '(tabs)/settings': tab,
+      'session/[exerciseId]': () => <Text>session</Text>,
+      'chat/[userId]': () => <Text>chat</Text>,
+    },
+    { initialUrl: '/' },
+  );
+  return tree;
+}
 
 describe('the Friends tab badge', () => {
   it.each([
     ['en', '7'],
     ['fa', '۷'],
   ] as const)('in %s, three requests and four unread messages show %s', async (locale, badge) => {
-    const { chat, render } = renderTabs(locale, 3);
-    await render();
+    const { hub } = await renderTabs({ locale, requests: 3 });
     await act(async () => {
-      for (const from of ['a', 'a', 'b', 'c']) chat.handleNotice(message(from));
+      for (const from of ['a', 'a', 'b', 'c']) hub.emit(message(from));
     });
     expect(await screen.findByText(badge)).toBeTruthy();
   });
 
   it('shows no badge when both counts are 0', async () => {
-    const { render } = renderTabs('en', 0);
-    await render();
+    await renderTabs({});
     expect(screen.queryByText('0')).toBeNull();
+  });
+});
+
+describe('the banners over the tabs', () => {
+  beforeEach(() => jest.useFakeTimers({ now: NOW }));
+  afterEach(() => jest.useRealTimers());
+
+  it('offers a challenge with its seconds left, and it goes when it runs out', async () => {
+    const { hub } = await renderTabs({});
+    await act(() => hub.emit(challenge('sara', 'm1', 3000)));
+    expect(screen.getByText('sara challenges you to a fight!')).toBeTruthy();
+    expect(screen.getByText('Push-up · Blitz')).toBeTruthy();
+    expect(screen.getByText('3 s left')).toBeTruthy();
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('2 s left')).toBeTruthy();
+    await act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByTestId('incoming-challenge')).toBeNull();
+  });
+
+  it('hands an accepted challenge to the session route with its parameters', async () => {
+    const { hub } = await renderTabs({});
+    await act(() => hub.emit(challenge('sara', 'm1', 60000)));
+    await fireEvent.press(screen.getByRole('button', { name: 'Fight!' }));
+    expect(await screen.findByText('session')).toBeTruthy();
+    expect(screen).toHavePathname('/session/pushup');
+    expect(screen).toHaveSearchParams({
+      exerciseId: 'pushup',
+      timeControl: 'blitz',
+      mode: 'friendly',
+      matchId: 'm1',
+      expiresAt: String(NOW + 60000),
+      opponent: 'sara',
+      role: 'received',
+    });
+  });
+
+  it('declines through the server and shows the invite no more', async () => {
+    const declineChallenge = jest.fn(async () => {});
+    const { hub } = await renderTabs({}, { declineChallenge });
+    await act(() => hub.emit(challenge('sara', 'm1', 60000)));
+    await fireEvent.press(screen.getByRole('button', { name: 'Not now' }));
+    expect(declineChallenge).toHaveBeenCalledWith({ matchId: 'm1', userId: 'sara' });
+    expect(screen.queryByTestId('incoming-challenge')).toBeNull();
+  });
+
+  it('shows the newest message for 5 s, the time starting again for each one', async () => {
+    const { hub } = await renderTabs({});
+    await act(() => hub.emit(message('ali', 'first')));
+    await act(() => jest.advanceTimersByTime(4000));
+    await act(() => hub.emit(message('sara', 'second')));
+    expect(screen.getByText('New message from sara')).toBeTruthy();
+    expect(screen.getByText('second')).toBeTruthy();
+    await act(() => jest.advanceTimersByTime(4000));
+    expect(screen.getByTestId('incoming-message')).toBeTruthy();
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('incoming-message')).toBeNull();
+  });
+
+  it('a tap on the message banner opens that conversation', async () => {
+    const { hub } = await renderTabs({});
+    await act(() => hub.emit(message('ali baba', 'salam')));
+    await fireEvent.press(screen.getByRole('button', { name: 'New message from ali baba: salam' }));
+    expect(await screen.findByText('chat')).toBeTruthy();
+    expect(screen).toHavePathname('/chat/ali baba');
+    expect(screen).toHaveSearchParams({ userId: 'ali baba', username: 'ali baba' });
+    expect(screen.queryByTestId('incoming-message')).toBeNull();
   });
 });

@@ -1,8 +1,13 @@
+import { BottomTabBar } from 'expo-router/tabs';
 import { Tabs } from 'expo-router';
+import { View } from 'react-native';
 
-import { useI18n } from '../i18n';
+import { format, useI18n } from '../i18n';
 import { useChat, useFriends } from '../online';
 import { colors, fonts, Icon } from '../ui';
+import { IncomingChallenge } from './IncomingChallenge';
+import { IncomingMessage } from './IncomingMessage';
+import { narrowColumn } from './narrowColumn';
 
 const TABS = [
   { name: 'index', title: 'home', icon: 'home-variant' },
@@ -17,40 +22,54 @@ export function TabsLayout() {
   const { incomingCount } = useFriends();
   const { totalUnread } = useChat();
   const friendsBadge = incomingCount + totalUnread;
+  // The banners sit over the tabs only: a pushed screen, such as a match, covers them.
   return (
-    <Tabs
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: colors.accent,
-        tabBarInactiveTintColor: colors.textMuted,
-        tabBarStyle: {
-          backgroundColor: colors.surface,
-          borderTopColor: colors.border,
-          minHeight: 60,
-        },
-        tabBarLabelStyle: { fontFamily: fonts.medium, fontSize: 12 },
-        tabBarBadgeStyle: {
-          backgroundColor: colors.opponent,
-          color: colors.text,
-          fontFamily: fonts.bold,
-        },
-        sceneStyle: { backgroundColor: colors.background },
-      }}
-    >
-      {TABS.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          options={{
-            title: m.tabs[tab.title],
-            tabBarAccessibilityLabel: m.tabs[tab.title],
-            tabBarIcon: ({ color, size }) => (
-              <Icon name={tab.icon} color={String(color)} size={size} />
-            ),
-            tabBarBadge: tab.name === 'friends' && friendsBadge > 0 ? n(friendsBadge) : undefined,
-          }}
-        />
-      ))}
-    </Tabs>
+    <View style={{ flex: 1 }}>
+      <Tabs
+        tabBar={(props) => (
+          <View role="navigation">
+            <BottomTabBar {...props} />
+          </View>
+        )}
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: colors.accent,
+          tabBarInactiveTintColor: colors.textMuted,
+          tabBarStyle: {
+            backgroundColor: colors.surface,
+            borderTopColor: colors.border,
+            minHeight: 60,
+          },
+          tabBarLabelStyle: { fontFamily: fonts.medium, fontSize: 12 },
+          tabBarBadgeStyle: {
+            backgroundColor: colors.opponent,
+            color: colors.text,
+            fontFamily: fonts.bold,
+          },
+          sceneStyle: [{ backgroundColor: colors.background }, narrowColumn],
+        }}
+      >
+        {TABS.map((tab) => (
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            options={{
+              title: m.tabs[tab.title],
+              // The badge is drawn beside the title; its count belongs in the tab's name too.
+              tabBarAccessibilityLabel:
+                tab.name === 'friends' && friendsBadge > 0
+                  ? format(m.shell.friendsTab, { n: n(friendsBadge) })
+                  : m.tabs[tab.title],
+              tabBarIcon: ({ color, size }) => (
+                <Icon name={tab.icon} color={String(color)} size={size} />
+              ),
+              tabBarBadge: tab.name === 'friends' && friendsBadge > 0 ? n(friendsBadge) : undefined,
+            }}
+          />
+        ))}
+      </Tabs>
+      <IncomingMessage />
+      <IncomingChallenge />
+    </View>
   );
 }

@@ -1,6 +1,6 @@
 // What the elapsed time of a run makes possible: the ceiling on reported reps, holds and pipes.
 import { FLAPPY } from '../../../src/match/flappyConstants';
-import { findTimeControl, MIN_REP_MS } from './catalog';
+import { findTimeControl, minRepMs } from './catalog';
 
 /** Reports may reach the server this much after the clock's end or the true hold time. */
 export const REPORT_SLACK_MS = 300;
@@ -26,8 +26,8 @@ export function repPossible(
   startedAtMs: number,
   nowMs: number,
 ): boolean {
-  const minRep = MIN_REP_MS[exercise];
-  if (typeof minRep !== 'number') return false;
+  const minRep = minRepMs(exercise);
+  if (minRep === null) return false;
   return repsSoFar + 1 <= 1 + Math.floor((nowMs - startedAtMs + REPORT_SLACK_MS) / minRep);
 }
 
@@ -46,6 +46,6 @@ export function practiceCeiling(exercise: string, timeControlId: string): number
   const durationMs = tc.durationSec * 1000;
   if (tc.format === 'maxHold') return tc.durationSec;
   if (tc.format === 'game') return pipesPassed(durationMs);
-  const minRep = MIN_REP_MS[exercise];
-  return typeof minRep === 'number' ? 1 + Math.floor(durationMs / minRep) : 0;
+  const minRep = minRepMs(exercise);
+  return minRep !== null ? 1 + Math.floor(durationMs / minRep) : 0;
 }

@@ -1,7 +1,1 @@
-import { useI18n } from '../../i18n';
-import { PlaceholderScreen } from '../../shell';
-
-export default function FriendsRoute() {
-  const { m } = useI18n();
-  return <PlaceholderScreen title={m.tabs.friends} />;
-}
+export { FriendsScreen as default } from '../../screens/friends';

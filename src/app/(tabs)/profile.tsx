@@ -1,7 +1,1 @@
-import { useI18n } from '../../i18n';
-import { PlaceholderScreen } from '../../shell';
-
-export default function ProfileRoute() {
-  const { m } = useI18n();
-  return <PlaceholderScreen title={m.tabs.profile} />;
-}
+export { ProfileScreen as default } from '../../screens/profile';

@@ -1,7 +1,1 @@
-import { useI18n } from '../../i18n';
-import { PlaceholderScreen } from '../../shell';
-
-export default function SettingsRoute() {
-  const { m } = useI18n();
-  return <PlaceholderScreen title={m.tabs.settings} />;
-}
+export { SettingsScreen as default } from '../../screens/settings';

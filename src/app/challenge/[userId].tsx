@@ -1,10 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { useI18n } from '../../i18n';
-import { PlaceholderScreen } from '../../shell';
+import { ChallengeScreen } from '../../screens/challenge';
 
 export default function ChallengeRoute() {
-  const { username = '' } = useLocalSearchParams<{ username?: string }>();
-  const { m, f } = useI18n();
-  return <PlaceholderScreen title={f(m.challenge.title, { username })} pushed />;
+  const { userId, username } = useLocalSearchParams<{ userId: string; username?: string }>();
+  return <ChallengeScreen userId={userId} username={username} />;
 }

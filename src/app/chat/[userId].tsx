@@ -1,10 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { useI18n } from '../../i18n';
-import { PlaceholderScreen } from '../../shell';
+import { ChatScreen } from '../../screens/chat';
 
 export default function ChatRoute() {
-  const { username } = useLocalSearchParams<{ username?: string }>();
-  const { m } = useI18n();
-  return <PlaceholderScreen title={username || m.messages.title} pushed />;
+  const { userId, username } = useLocalSearchParams<{ userId: string; username?: string }>();
+  return <ChatScreen key={userId} userId={userId} username={username} />;
 }

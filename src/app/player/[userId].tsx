@@ -1,7 +1,8 @@
-import { useI18n } from '../../i18n';
-import { PlaceholderScreen } from '../../shell';
+import { useLocalSearchParams } from 'expo-router';
+
+import { PlayerScreen } from '../../screens/player';
 
 export default function PlayerRoute() {
-  const { m } = useI18n();
-  return <PlaceholderScreen title={m.player.movements} pushed />;
+  const { userId = '' } = useLocalSearchParams<{ userId: string }>();
+  return <PlayerScreen userId={userId} />;
 }

@@ -1,12 +1,10 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 
-import { getExercise } from '../../analysis';
-import { exerciseText, useI18n } from '../../i18n';
-import { PlaceholderScreen } from '../../shell';
+import { SessionScreen } from '../../screens/session';
+import { sessionInputs, type SessionParams } from '../../session';
 
 export default function SessionRoute() {
-  const { exerciseId } = useLocalSearchParams<{ exerciseId: string }>();
-  const { m } = useI18n();
-  if (!getExercise(exerciseId)) return <Redirect href="/" />;
-  return <PlaceholderScreen title={exerciseText(m, exerciseId).name} pushed />;
+  const inputs = sessionInputs(useLocalSearchParams<SessionParams>());
+  if (!inputs) return <Redirect href="/" />;
+  return <SessionScreen inputs={inputs} />;
 }

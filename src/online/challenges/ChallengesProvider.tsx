@@ -1,18 +1,14 @@
-import { router } from 'expo-router';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
-import { playHaptic } from '../../platform';
+import { storeContext } from '../../state';
 import { useNotifications } from '../presence/NotificationsProvider';
-import { useServices } from '../remote/ServicesProvider';
-import { storeContext } from '../store/storeContext';
-import { createChallengesStore, type ChallengesStore } from './challengesStore';
-import type { ChallengeInvite } from './invite';
+import type { ChallengesSnapshot, ChallengesStore } from './challengesStore';
 
-export interface ChallengesValue {
-  incoming: ChallengeInvite | null;
+export interface ChallengesValue extends ChallengesSnapshot {
   accept: ChallengesStore['accept'];
   decline: ChallengesStore['decline'];
   send: ChallengesStore['send'];
+  onAccepted: ChallengesStore['onAccepted'];
 }
 
 const [ChallengesContext, useChallenges] = storeContext<ChallengesValue>(
@@ -22,42 +18,26 @@ const [ChallengesContext, useChallenges] = storeContext<ChallengesValue>(
 
 export { useChallenges };
 
-/** Turns challenge notices into invites and opens the session route for a challenge. */
+/** Turns challenge notices into invites; whoever listens opens the match of an accepted one. */
 export function ChallengesProvider({
-  store,
+  store: challenges,
   children,
 }: {
-  store?: ChallengesStore;
+  store: ChallengesStore;
   children: ReactNode;
 }) {
-  const { social } = useServices();
-  const currentSocial = useRef(social);
-  useEffect(() => {
-    currentSocial.current = social;
-  }, [social]);
-  const [challenges] = useState(
-    () =>
-      store ??
-      createChallengesStore({
-        social: () => currentSocial.current,
-        navigate: {
-          push: (route) => router.push(route),
-          replace: (route) => router.replace(route),
-        },
-        haptic: (kind) => void playHaptic(kind).catch(() => {}),
-      }),
-  );
   useNotifications((notice) => challenges.handleNotice(notice));
   useEffect(() => () => challenges.dispose(), [challenges]);
-  const incoming = useSyncExternalStore(challenges.subscribe, challenges.getIncoming);
+  const snapshot = useSyncExternalStore(challenges.subscribe, challenges.getSnapshot);
   const value = useMemo(
     () => ({
-      incoming,
+      ...snapshot,
       accept: challenges.accept,
       decline: challenges.decline,
       send: challenges.send,
+      onAccepted: challenges.onAccepted,
     }),
-    [incoming, challenges],
+    [snapshot, challenges],
   );
   return <ChallengesContext.Provider value={value}>{children}</ChallengesContext.Provider>;
 }

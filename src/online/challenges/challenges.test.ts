@@ -1,7 +1,7 @@
 import type { SocialService } from '../services';
 import type { Notice } from '../socket/notifications';
 import { createChallengesStore, INVITE_CLOCK_MS } from './challengesStore';
-import { challengeRoute, toChallengeInvite } from './invite';
+import { toChallengeInvite } from './invite';
 
 const NOW = 1_700_000_000_000;
 
@@ -24,14 +24,11 @@ function setup() {
     declineChallenge: jest.fn(async () => {}),
     challengeFriend: jest.fn(async () => ({ matchId: 'new-match', expiresAt: NOW + 60000 })),
   };
-  const navigate = { push: jest.fn(), replace: jest.fn() };
   const haptic = jest.fn();
-  const store = createChallengesStore({
-    social: () => social as unknown as SocialService,
-    navigate,
-    haptic,
-  });
-  return { store, social, navigate, haptic };
+  const store = createChallengesStore({ social: () => social as unknown as SocialService, haptic });
+  const accepted = jest.fn();
+  store.onAccepted(accepted);
+  return { store, social, accepted, haptic };
 }
 
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
@@ -66,31 +63,18 @@ describe('toChallengeInvite', () => {
   });
 });
 
-describe('challengeRoute', () => {
-  it('builds the friendly session route with text parameters', () => {
-    const invite = toChallengeInvite(fromUser('a', 'm1'))!;
-    expect(challengeRoute(invite, 'A', 'received')).toEqual({
-      pathname: '/session/[exerciseId]',
-      params: {
-        exerciseId: 'pushup',
-        timeControl: 'blitz',
-        mode: 'friendly',
-        matchId: 'm1',
-        expiresAt: String(NOW + 60000),
-        opponent: 'A',
-        role: 'received',
-      },
-    });
-  });
-});
-
 describe('challenges store', () => {
-  it('offers only the newest challenge of one friend', () => {
+  it('lets a second challenge of one friend replace the first', () => {
     const { store, haptic } = setup();
     store.handleNotice(fromUser('a', 'm1'));
     store.handleNotice(fromUser('a', 'm2'));
-    expect(store.getIncoming()?.matchId).toBe('m2');
+    expect(store.getSnapshot().incoming?.matchId).toBe('m2');
     expect(haptic).toHaveBeenCalledWith('success');
+    // Declining the newest leaves nothing: the first one must not come back.
+    store.decline(store.getSnapshot().incoming!);
+    expect(store.getSnapshot().incoming).toBeNull();
+    jest.advanceTimersByTime(INVITE_CLOCK_MS);
+    expect(store.getSnapshot().incoming).toBeNull();
     store.dispose();
   });
 
@@ -98,36 +82,35 @@ describe('challenges store', () => {
     const { store } = setup();
     store.handleNotice(fromUser('a', 'mA', 60000));
     store.handleNotice(fromUser('b', 'mB', 10000));
-    expect(store.getIncoming()?.matchId).toBe('mB');
+    expect(store.getSnapshot().incoming?.matchId).toBe('mB');
     jest.advanceTimersByTime(10000);
-    expect(store.getIncoming()?.matchId).toBe('mA');
+    expect(store.getSnapshot().incoming?.matchId).toBe('mA');
     jest.advanceTimersByTime(50000);
-    expect(store.getIncoming()).toBeNull();
+    expect(store.getSnapshot().incoming).toBeNull();
     expect(jest.getTimerCount()).toBe(0);
   });
 
   it('never shows an invite that expired before it arrived, though the haptic plays', () => {
     const { store, haptic } = setup();
-    const listener = jest.fn();
-    store.subscribe(listener);
     store.handleNotice(fromUser('a', 'm1', -1));
-    expect(store.getIncoming()).toBeNull();
-    expect(listener).not.toHaveBeenCalled();
+    expect(store.getSnapshot().incoming).toBeNull();
+    jest.advanceTimersByTime(INVITE_CLOCK_MS);
+    expect(store.getSnapshot().incoming).toBeNull();
     expect(haptic).toHaveBeenCalledTimes(1);
     store.handleNotice({ code: 102, content: {}, senderId: 'x' });
     expect(haptic).toHaveBeenCalledTimes(1);
     store.dispose();
   });
 
-  it('removes an accepted invite before opening the session', () => {
-    const { store, navigate } = setup();
+  it('removes an accepted invite before it reports it', () => {
+    const { store, accepted } = setup();
     store.handleNotice(fromUser('a', 'm1'));
-    const invite = store.getIncoming()!;
-    navigate.push.mockImplementation(() => expect(store.getIncoming()).toBeNull());
+    const invite = store.getSnapshot().incoming!;
+    accepted.mockImplementation(() => expect(store.getSnapshot().incoming).toBeNull());
     store.accept(invite);
-    expect(navigate.push).toHaveBeenCalledWith(challengeRoute(invite, 'A', 'received'));
+    expect(accepted).toHaveBeenCalledWith(invite);
     jest.advanceTimersByTime(INVITE_CLOCK_MS);
-    expect(store.getIncoming()).toBeNull();
+    expect(store.getSnapshot().incoming).toBeNull();
     expect(jest.getTimerCount()).toBe(0);
   });
 
@@ -135,32 +118,34 @@ describe('challenges store', () => {
     const { store, social } = setup();
     social.declineChallenge.mockRejectedValue(new Error('offline'));
     store.handleNotice(fromUser('a', 'm1'));
-    store.decline(store.getIncoming()!);
-    expect(store.getIncoming()).toBeNull();
+    store.decline(store.getSnapshot().incoming!);
+    expect(store.getSnapshot().incoming).toBeNull();
     expect(social.declineChallenge).toHaveBeenCalledWith({ matchId: 'm1', userId: 'a' });
     await Promise.resolve();
   });
 
-  it('sends a challenge and replaces the screen with the waiting session', async () => {
-    const { store, social, navigate } = setup();
-    await store.send({ userId: 'u2', username: 'sara' }, 'flappy', 'flight');
+  it('sends a challenge and answers with the agreed match; a failure passes on', async () => {
+    const { store, social } = setup();
+    await expect(
+      store.send({ userId: 'u2', username: 'sara' }, 'flappy', 'flight'),
+    ).resolves.toEqual({
+      matchId: 'new-match',
+      expiresAt: NOW + 60000,
+      exerciseId: 'flappy',
+      timeControlId: 'flight',
+    });
     expect(social.challengeFriend).toHaveBeenCalledWith('u2', 'flappy', 'flight');
-    expect(navigate.replace).toHaveBeenCalledWith(
-      challengeRoute(
-        {
-          matchId: 'new-match',
-          exerciseId: 'flappy',
-          timeControlId: 'flight',
-          expiresAt: NOW + 60000,
-        },
-        'sara',
-        'sent',
-      ),
-    );
     social.challengeFriend.mockRejectedValueOnce(new Error('Friend is offline'));
     await expect(store.send({ userId: 'u2', username: 'sara' }, 'dip', 'bullet')).rejects.toThrow(
       'offline',
     );
-    expect(navigate.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps its clock on the seconds while invites are held', () => {
+    const { store } = setup();
+    store.handleNotice(fromUser('a', 'm1', 3000));
+    jest.advanceTimersByTime(2 * INVITE_CLOCK_MS);
+    expect(store.getSnapshot()).toMatchObject({ now: NOW + 2000, incoming: { matchId: 'm1' } });
+    store.dispose();
   });
 });

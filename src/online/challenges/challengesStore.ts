@@ -1,24 +1,14 @@
 import type { HapticKind } from '../../platform';
 import type { SocialService } from '../services';
 import type { Notice } from '../socket/notifications';
-import { observable } from '../store/observable';
-import {
-  challengeRoute,
-  toChallengeInvite,
-  type ChallengeInvite,
-  type ChallengeRoute,
-} from './invite';
+import { observable } from '../../state';
+import { toChallengeInvite, type ChallengeInvite } from './invite';
 
 export const INVITE_CLOCK_MS = 1000;
 
-export interface Navigator {
-  push(route: ChallengeRoute): void;
-  replace(route: ChallengeRoute): void;
-}
-
 export interface ChallengesOptions {
+  /** The services of the moment: declines and sends go through them. */
   social: () => SocialService;
-  navigate: Navigator;
   haptic: (kind: HapticKind) => void;
 }
 
@@ -27,36 +17,47 @@ export interface Friend {
   username: string;
 }
 
-export interface ChallengesStore {
+/** A challenge both players meet in: the match, what is played, and until when. */
+export type AgreedChallenge = Pick<
+  ChallengeInvite,
+  'matchId' | 'exerciseId' | 'timeControlId' | 'expiresAt'
+>;
+
+export interface ChallengesSnapshot {
   /** The invite to show: the newest one still valid. */
-  getIncoming(): ChallengeInvite | null;
+  incoming: ChallengeInvite | null;
+  /** The store's clock, moved on every second while invites are held. */
+  now: number;
+}
+
+export interface ChallengesStore {
+  getSnapshot(): ChallengesSnapshot;
   subscribe(listener: () => void): () => void;
   handleNotice(notice: Notice): void;
+  /** Drops the invite and tells the accepted listeners, who open its match. */
   accept(invite: ChallengeInvite): void;
+  onAccepted(listener: (invite: ChallengeInvite) => void): () => void;
   decline(invite: ChallengeInvite): void;
-  send(friend: Friend, exerciseId: string, timeControlId: string): Promise<void>;
+  /** Asks the server for the match; the caller opens it. */
+  send(friend: Friend, exerciseId: string, timeControlId: string): Promise<AgreedChallenge>;
   dispose(): void;
 }
 
-export function createChallengesStore({
-  social,
-  navigate,
-  haptic,
-}: ChallengesOptions): ChallengesStore {
+export function createChallengesStore({ social, haptic }: ChallengesOptions): ChallengesStore {
   let invites: ChallengeInvite[] = [];
-  let now = Date.now();
   let clock: ReturnType<typeof setInterval> | null = null;
-  const incoming = observable<ChallengeInvite | null>(null);
+  const snapshot = observable<ChallengesSnapshot>({ incoming: null, now: Date.now() });
+  const accepted = new Set<(invite: ChallengeInvite) => void>();
 
-  const update = () => {
+  const update = (now: number) => {
     const valid = invites.filter((invite) => invite.expiresAt > now);
-    incoming.set(valid[valid.length - 1] ?? null);
+    snapshot.set({ incoming: valid[valid.length - 1] ?? null, now });
     if (invites.length > 0 && !clock) {
       clock = setInterval(() => {
-        now = Date.now();
+        const at = Date.now();
         // An expired invite can never show again; dropping it lets the clock stop.
-        invites = invites.filter((invite) => invite.expiresAt > now);
-        update();
+        invites = invites.filter((invite) => invite.expiresAt > at);
+        update(at);
       }, INVITE_CLOCK_MS);
     } else if (invites.length === 0 && clock) {
       clearInterval(clock);
@@ -66,23 +67,29 @@ export function createChallengesStore({
 
   const removeMatch = (matchId: string) => {
     invites = invites.filter((invite) => invite.matchId !== matchId);
-    update();
+    update(snapshot.get().now);
   };
 
   return {
-    getIncoming: incoming.get,
-    subscribe: incoming.subscribe,
+    getSnapshot: snapshot.get,
+    subscribe: snapshot.subscribe,
     handleNotice(notice) {
       const invite = toChallengeInvite(notice);
       if (!invite) return;
       haptic('success');
-      now = Date.now();
       invites = [...invites.filter((i) => i.userId !== invite.userId), invite];
-      update();
+      update(Date.now());
     },
     accept(invite) {
       removeMatch(invite.matchId);
-      navigate.push(challengeRoute(invite, invite.username, 'received'));
+      for (const listener of [...accepted]) listener(invite);
+    },
+    onAccepted(listener) {
+      const entry = (invite: ChallengeInvite) => listener(invite);
+      accepted.add(entry);
+      return () => {
+        accepted.delete(entry);
+      };
     },
     decline(invite) {
       removeMatch(invite.matchId);
@@ -93,16 +100,12 @@ export function createChallengesStore({
     },
     async send(friend, exerciseId, timeControlId) {
       const answer = await social().challengeFriend(friend.userId, exerciseId, timeControlId);
-      const route = challengeRoute(
-        { matchId: answer.matchId, exerciseId, timeControlId, expiresAt: answer.expiresAt },
-        friend.username,
-        'sent',
-      );
-      navigate.replace(route);
+      return { matchId: answer.matchId, expiresAt: answer.expiresAt, exerciseId, timeControlId };
     },
     dispose() {
       invites = [];
-      update();
+      accepted.clear();
+      update(Date.now());
     },
   };
 }

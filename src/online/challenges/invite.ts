@@ -15,22 +15,6 @@ export interface ChallengeInvite {
   expiresAt: number;
 }
 
-export type ChallengeRole = 'sent' | 'received';
-
-/** The session route of a challenge, for expo-router. */
-export interface ChallengeRoute {
-  pathname: '/session/[exerciseId]';
-  params: {
-    exerciseId: string;
-    timeControl: string;
-    mode: 'friendly';
-    matchId: string;
-    expiresAt: string;
-    opponent: string;
-    role: ChallengeRole;
-  };
-}
-
 export function toChallengeInvite(
   notice: Notice,
   now: number = Date.now(),
@@ -50,24 +34,5 @@ export function toChallengeInvite(
       typeof expiresAt === 'number' && expiresAt !== 0 && Number.isFinite(expiresAt)
         ? expiresAt
         : now + DEFAULT_INVITE_MS,
-  };
-}
-
-export function challengeRoute(
-  challenge: Pick<ChallengeInvite, 'matchId' | 'exerciseId' | 'timeControlId' | 'expiresAt'>,
-  opponent: string,
-  role: ChallengeRole,
-): ChallengeRoute {
-  return {
-    pathname: '/session/[exerciseId]',
-    params: {
-      exerciseId: challenge.exerciseId,
-      timeControl: challenge.timeControlId,
-      mode: 'friendly',
-      matchId: challenge.matchId,
-      expiresAt: String(challenge.expiresAt),
-      opponent,
-      role,
-    },
   };
 }

@@ -1,10 +1,9 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
-import { playHaptic } from '../../platform';
 import { useNotifications } from '../presence/NotificationsProvider';
 import { useServices } from '../remote/ServicesProvider';
-import { storeContext } from '../store/storeContext';
-import { createChatStore, type ChatSnapshot, type ChatStore } from './chatStore';
+import { storeContext } from '../../state';
+import type { ChatSnapshot, ChatStore } from './chatStore';
 
 export interface ChatValue extends ChatSnapshot {
   refresh: ChatStore['refresh'];
@@ -18,10 +17,7 @@ const [ChatContext, useChat] = storeContext<ChatValue>('useChat', 'ChatProvider'
 export { useChat };
 
 /** Conversation list, unread counts and the latest message notice. */
-export function ChatProvider({ store, children }: { store?: ChatStore; children: ReactNode }) {
-  const [chat] = useState(
-    () => store ?? createChatStore({ haptic: (kind) => void playHaptic(kind).catch(() => {}) }),
-  );
+export function ChatProvider({ store: chat, children }: { store: ChatStore; children: ReactNode }) {
   const { social } = useServices();
   useEffect(() => chat.setSocial(social), [chat, social]);
   useNotifications((notice) => chat.handleNotice(notice));

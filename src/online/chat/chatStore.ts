@@ -3,7 +3,7 @@ import { Notify } from '../protocol';
 import type { ChatPartner, LastMessage } from '../protocol';
 import type { SocialService } from '../services';
 import type { Notice } from '../socket/notifications';
-import { observable } from '../store/observable';
+import { observable } from '../../state';
 import type { UnreadCounts } from './conversations';
 
 /** The newest message notice, for the banner. */

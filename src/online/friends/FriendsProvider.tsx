@@ -1,9 +1,8 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
-import { reactNativeAppState } from '../lifecycle/reactNativeAppState';
 import { useServices } from '../remote/ServicesProvider';
-import { storeContext } from '../store/storeContext';
-import { createFriendsStore, type FriendsSnapshot, type FriendsStore } from './friendsStore';
+import { storeContext } from '../../state';
+import type { FriendsSnapshot, FriendsStore } from './friendsStore';
 
 export interface FriendsValue extends FriendsSnapshot {
   refresh: FriendsStore['refresh'];
@@ -17,13 +16,12 @@ export { useFriends };
 
 /** Keeps the friend list of the current services, polling while the app is active. */
 export function FriendsProvider({
-  store,
+  store: friends,
   children,
 }: {
-  store?: FriendsStore;
+  store: FriendsStore;
   children: ReactNode;
 }) {
-  const [friends] = useState(() => store ?? createFriendsStore({ appState: reactNativeAppState }));
   const { social } = useServices();
   useEffect(() => friends.setSocial(social), [friends, social]);
   useEffect(() => () => friends.dispose(), [friends]);

@@ -1,4 +1,4 @@
-import { getTimeControl } from '../../analysis';
+import { getTimeControl } from '../../analysis/table';
 import type { Catalog, I18n } from '../../i18n';
 
 type Fill = I18n['f'];
@@ -32,4 +32,14 @@ export function levelGap(messages: Catalog, f: Fill, theirLevel: number, myLevel
   if (gap === 1) return f(t.levelAhead);
   if (gap === -1) return f(t.levelBehind);
   return f(gap > 1 ? t.levelsAhead : t.levelsBehind, { n: Math.abs(gap) });
+}
+
+/** The rank's name (known ranks only) and the level, joined; empty when neither is given. */
+export function rankAndLevel(messages: Catalog, f: Fill, rank?: string, level?: number) {
+  const parts: string[] = [];
+  if (rank && Object.hasOwn(messages.ranks, rank)) {
+    parts.push(messages.ranks[rank as keyof Catalog['ranks']]);
+  }
+  if (level !== undefined) parts.push(f(messages.vs.level, { level }));
+  return parts.join(' · ');
 }

@@ -1,6 +1,6 @@
 import type { AppStateSource } from '../lifecycle/appStateSource';
 import type { FriendRecord, SocialService } from '../services';
-import { observable } from '../store/observable';
+import { observable } from '../../state';
 
 export const FRIENDS_POLL_MS = 30000;
 

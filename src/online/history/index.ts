@@ -1,2 +1,2 @@
-export { createHistorySource, type HistorySource } from './historySource';
-export { useHistory } from './useHistory';
+export { createHistorySource, type HistoryRead, type HistorySource } from './historySource';
+export { useHistory, useHistoryRead } from './useHistory';

@@ -3,10 +3,9 @@ import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
 import type { MatchResult } from '../../match';
 import { useServices } from '../remote/ServicesProvider';
-import { createHistorySource } from './historySource';
+import { createHistorySource, type HistoryRead, type HistorySource } from './historySource';
 
-/** The history list, read again whenever the calling screen comes into focus; null until then. */
-export function useHistory(): MatchResult[] | null {
+function useFocusedSource(): HistorySource {
   const { history } = useServices();
   const source = useMemo(() => createHistorySource(history), [history]);
   useFocusEffect(
@@ -15,5 +14,17 @@ export function useHistory(): MatchResult[] | null {
       return () => source.blur();
     }, [source]),
   );
+  return source;
+}
+
+/** The history list, read again whenever the calling screen comes into focus; null until then. */
+export function useHistory(): MatchResult[] | null {
+  const source = useFocusedSource();
   return useSyncExternalStore(source.subscribe, source.current, source.current);
+}
+
+/** As `useHistory`, with the time the list arrived. */
+export function useHistoryRead(): HistoryRead | null {
+  const source = useFocusedSource();
+  return useSyncExternalStore(source.subscribe, source.read, source.read);
 }

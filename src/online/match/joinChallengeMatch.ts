@@ -1,11 +1,11 @@
 import { SERVER_URL } from '../config';
 import { Notify } from '../protocol';
-import type { MatchRequest } from '../services';
+import type { FoundMatch, MatchRequest } from '../services';
 import { openSocket } from '../socket/openSocket';
 import { parseNotifications } from '../socket/notifications';
 import { cancelledError } from './cancelled';
 import { ChallengeError } from './ChallengeError';
-import type { FoundMatch } from './findOnlineMatch';
+
 import { OnlineMatch, OPPONENT_MISSING } from './OnlineMatch';
 
 const MIN_CHALLENGE_WAIT_MS = 1000;
@@ -50,7 +50,7 @@ export async function joinChallengeMatch(
       throw timedOut ? new ChallengeError('noAnswer') : error;
     });
     await Promise.race([opponent, stopped]);
-    return { match, config: match.toConfig(request.mode) };
+    return { config: match.toConfig(request.mode), transport: match };
   } catch (error) {
     match.close();
     throw error;

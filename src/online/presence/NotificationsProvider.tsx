@@ -1,10 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 
-import { reactNativeAppState } from '../lifecycle/reactNativeAppState';
 import { useAuth } from '../session/AuthProvider';
 import type { Notice } from '../socket/notifications';
-import { storeContext } from '../store/storeContext';
-import { createNotificationsHub, type NotificationsHub } from './notificationsHub';
+import { storeContext } from '../../state';
+import type { NotificationsHub } from './notificationsHub';
 
 const [HubContext, useHub] = storeContext<NotificationsHub>(
   'useNotifications',
@@ -13,13 +12,12 @@ const [HubContext, useHub] = storeContext<NotificationsHub>(
 
 /** Runs the presence connection while signed in and spreads its notices. */
 export function NotificationsProvider({
-  hub,
+  hub: owned,
   children,
 }: {
-  hub?: NotificationsHub;
+  hub: NotificationsHub;
   children: ReactNode;
 }) {
-  const [owned] = useState(() => hub ?? createNotificationsHub({ appState: reactNativeAppState }));
   const { manager } = useAuth();
   useEffect(() => owned.setManager(manager), [owned, manager]);
   useEffect(() => () => owned.dispose(), [owned]);

@@ -1,9 +1,7 @@
 import type { MatchConfig } from '../../match';
-import { LocalMatchTransport } from '../local';
 import { findOnlineMatch } from '../match/findOnlineMatch';
 import { joinChallengeMatch } from '../match/joinChallengeMatch';
-import type { OnlineMatch } from '../match/OnlineMatch';
-import type { MatchRequest, Services } from '../services';
+import type { MatchRequest, MatchTransport, Services } from '../services';
 import { fakeManager } from './testManager';
 import { withRemote } from './withRemote';
 
@@ -16,8 +14,8 @@ const join = joinChallengeMatch as jest.Mock;
 const config = (id: string): MatchConfig => ({ id, online: true }) as MatchConfig;
 
 function found(id: string) {
-  const match = { close: jest.fn() } as unknown as OnlineMatch & { close: jest.Mock };
-  return { match, config: config(id) };
+  const transport = { close: jest.fn() } as unknown as MatchTransport & { close: jest.Mock };
+  return { transport, config: config(id) };
 }
 
 const ranked: MatchRequest = {
@@ -28,31 +26,32 @@ const ranked: MatchRequest = {
 };
 
 function offline(): Services {
-  return {
-    openMatchTransport: () => new LocalMatchTransport(),
-    matchmaking: { findMatch: jest.fn() },
-  } as unknown as Services;
+  return { matchmaking: { findMatch: jest.fn() } } as unknown as Services;
 }
 
 beforeEach(() => jest.clearAllMocks());
 
 describe('online matchmaking', () => {
-  it('hands a found match out once and only through the services that found it', async () => {
+  it('gives the found configuration together with its own match', async () => {
     const { manager } = fakeManager('u1');
     const signal = new AbortController().signal;
     const search = found('m1');
     find.mockResolvedValue(search);
     const services = withRemote(offline(), manager);
-    await expect(services.matchmaking.findMatch(ranked, signal)).resolves.toEqual(config('m1'));
+    const result = await services.matchmaking.findMatch(ranked, signal);
+    expect(result.config).toEqual(config('m1'));
+    expect(result.transport).toBe(search.transport);
     expect(find).toHaveBeenCalledWith('token', 'u1', ranked, signal, manager.serverUrl);
+  });
 
-    const other = withRemote(offline(), manager);
-    expect(other.openMatchTransport(config('m1'))).toBeInstanceOf(LocalMatchTransport);
-    expect(services.openMatchTransport({ ...config('m1'), online: undefined })).toBeInstanceOf(
-      LocalMatchTransport,
-    );
-    expect(services.openMatchTransport(config('m1'))).toBe(search.match);
-    expect(services.openMatchTransport(config('m1'))).toBeInstanceOf(LocalMatchTransport);
+  it('leaves practice to the offline matchmaking', async () => {
+    const { manager } = fakeManager('u1');
+    const practice = offline();
+    const local = { config: config('p1'), transport: found('p1').transport };
+    (practice.matchmaking.findMatch as jest.Mock).mockResolvedValue(local);
+    const request = { ...ranked, mode: 'practice' as const };
+    await expect(withRemote(practice, manager).matchmaking.findMatch(request)).resolves.toBe(local);
+    expect(find).not.toHaveBeenCalled();
   });
 
   it('joins the match of a challenge instead of searching', async () => {
@@ -71,16 +70,15 @@ describe('online matchmaking', () => {
   it('closes a match found after the search was cancelled', async () => {
     const { manager } = fakeManager();
     const controller = new AbortController();
-    const { match } = found('m2');
+    const search = found('m2');
     find.mockImplementation(async () => {
       controller.abort();
-      return { match, config: config('m2') };
+      return search;
     });
     const services = withRemote(offline(), manager);
     await expect(services.matchmaking.findMatch(ranked, controller.signal)).rejects.toThrow(
       'Matchmaking cancelled',
     );
-    expect(match.close).toHaveBeenCalled();
-    expect(services.openMatchTransport(config('m2'))).toBeInstanceOf(LocalMatchTransport);
+    expect(search.transport.close).toHaveBeenCalled();
   });
 });

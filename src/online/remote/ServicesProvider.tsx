@@ -1,10 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
-import { createLocalServices } from '../local';
 import type { Services } from '../services';
 import { useAuth } from '../session/AuthProvider';
-import { storeContext } from '../store/storeContext';
-import { createServicesStore, type ServicesStore } from './servicesStore';
+import { storeContext } from '../../state';
+import type { ServicesStore } from './servicesStore';
 
 const [ServicesContext, useServices] = storeContext<Services>('useServices', 'ServicesProvider');
 
@@ -12,13 +11,12 @@ export { useServices };
 
 /** Hands out the offline services signed out and the server-backed ones signed in. */
 export function ServicesProvider({
-  store,
+  store: services,
   children,
 }: {
-  store?: ServicesStore;
+  store: ServicesStore;
   children: ReactNode;
 }) {
-  const [services] = useState(() => store ?? createServicesStore(createLocalServices()));
   const { manager } = useAuth();
   return (
     <ServicesContext.Provider value={services.forManager(manager)}>

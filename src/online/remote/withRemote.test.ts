@@ -1,5 +1,5 @@
 import type { MatchConfig, MatchResult } from '../../match';
-import { LocalMatchTransport } from '../local';
+import { LocalMatchTransport } from '../../offline';
 import type { HistoryService, ProfileService, Services } from '../services';
 import { createServicesStore } from './servicesStore';
 import { fakeManager } from './testManager';
@@ -8,7 +8,12 @@ import { withRemote } from './withRemote';
 function offlineServices(): Services & { history: HistoryService & { save: jest.Mock } } {
   return {
     auth: { getCurrentPlayer: async () => ({ id: 'local-player', displayName: 'You' }) },
-    matchmaking: { findMatch: jest.fn(async () => ({ id: 'practice' }) as MatchConfig) },
+    matchmaking: {
+      findMatch: jest.fn(async () => ({
+        config: { id: 'practice' } as MatchConfig,
+        transport: new LocalMatchTransport(),
+      })),
+    },
     history: {
       save: jest.fn(async () => {}),
       get: jest.fn(async () => null),
@@ -24,7 +29,6 @@ function offlineServices(): Services & { history: HistoryService & { save: jest.
       }),
     } as ProfileService,
     social: {} as Services['social'],
-    openMatchTransport: () => new LocalMatchTransport(),
   };
 }
 

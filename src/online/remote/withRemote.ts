@@ -7,7 +7,6 @@ import { SyncingHistoryRepository } from './SyncingHistoryRepository';
 
 /** The signed-in services: the offline form where no server is needed, the server elsewhere. */
 export function withRemote(offline: Services, manager: SessionManager): Services {
-  const matchmaking = new OnlineMatchmaking(manager, offline.matchmaking);
   return {
     auth: {
       async getCurrentPlayer() {
@@ -15,10 +14,9 @@ export function withRemote(offline: Services, manager: SessionManager): Services
         return { id: userId, displayName: username };
       },
     },
-    matchmaking,
+    matchmaking: new OnlineMatchmaking(manager, offline.matchmaking),
     history: new SyncingHistoryRepository(offline.history, manager),
     profile: new RemoteProfileService(manager, offline.profile),
     social: new RemoteSocialService(manager),
-    openMatchTransport: (config) => matchmaking.take(config) ?? offline.openMatchTransport(config),
   };
 }

@@ -1,5 +1,6 @@
 export type {
   AuthService,
+  FoundMatch,
   HistoryService,
   MatchmakingService,
   ProfileService,

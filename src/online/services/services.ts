@@ -19,8 +19,15 @@ export interface AuthService {
   getCurrentPlayer(): Promise<Player>;
 }
 
+/** A match made by matchmaking: its configuration and the link that plays it with the server. */
+export interface FoundMatch {
+  config: MatchConfig;
+  /** The found match's own transport; practice gets one that does nothing. */
+  transport: MatchTransport;
+}
+
 export interface MatchmakingService {
-  findMatch(request: MatchRequest, signal?: AbortSignal): Promise<MatchConfig>;
+  findMatch(request: MatchRequest, signal?: AbortSignal): Promise<FoundMatch>;
 }
 
 export interface HistoryService {
@@ -63,5 +70,4 @@ export interface Services {
   history: HistoryService;
   profile: ProfileService;
   social: SocialService;
-  openMatchTransport(config: MatchConfig): MatchTransport;
 }

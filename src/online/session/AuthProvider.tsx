@@ -1,8 +1,7 @@
-import { useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
-import { storeContext } from '../store/storeContext';
-import { createAuthStore, type AuthSnapshot, type AuthStore } from './authStore';
-import { sessionFile } from './sessionFile';
+import { storeContext } from '../../state';
+import type { AuthSnapshot, AuthStore } from './authStore';
 
 export interface AuthValue extends AuthSnapshot {
   api: AuthStore['api'];
@@ -16,9 +15,8 @@ const [AuthContext, useAuth] = storeContext<AuthValue>('useAuth', 'AuthProvider'
 
 export { useAuth };
 
-/** Holds the auth store for the run of the app; the session file is read while it is built. */
-export function AuthProvider({ store, children }: { store?: AuthStore; children: ReactNode }) {
-  const [auth] = useState(() => store ?? createAuthStore({ file: sessionFile }));
+/** Holds the auth store for the run of the app; the session file was read when it was built. */
+export function AuthProvider({ store: auth, children }: { store: AuthStore; children: ReactNode }) {
   const snapshot = useSyncExternalStore(auth.subscribe, auth.getSnapshot);
   const value = useMemo<AuthValue>(
     () => ({

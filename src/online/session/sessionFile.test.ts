@@ -1,42 +1,38 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
+import { memoryTextStore } from '../../progress';
 import { sessionFromTokens } from './session';
-import { clearSession, loadSession, saveSession } from './sessionFile';
+import { sessionFile } from './sessionFile';
 import { tokenPair } from './testTokens';
-
-let dir: string;
-
-beforeEach(() => {
-  dir = mkdtempSync(path.join(tmpdir(), 'velkor-session-'));
-  process.env.VELKOR_DOCUMENTS_DIR = dir;
-});
-
-afterEach(() => {
-  rmSync(dir, { recursive: true, force: true });
-  delete process.env.VELKOR_DOCUMENTS_DIR;
-});
 
 describe('session file', () => {
   it('stores the record with exactly its six fields and reads it back', () => {
+    const files = memoryTextStore();
+    const file = sessionFile(files);
     const session = sessionFromTokens(tokenPair('u', 'سارا', 60000));
-    saveSession(session);
-    const stored = JSON.parse(readFileSync(path.join(dir, 'session.json'), 'utf8'));
+    file.save(session);
+    const stored = JSON.parse(files.readText('session.json')!);
     expect(Object.keys(stored).sort()).toEqual(
       ['expiresAt', 'refreshExpiresAt', 'refreshToken', 'token', 'userId', 'username'].sort(),
     );
-    expect(loadSession()).toEqual(session);
-    clearSession();
-    expect(loadSession()).toBeNull();
-    expect(() => clearSession()).not.toThrow();
+    expect(file.load()).toEqual(session);
+    file.clear();
+    expect(file.load()).toBeNull();
+    expect(() => file.clear()).not.toThrow();
   });
 
   it.each([[''], ['not json'], ['{"token":"t"}'], ['null']])(
     'treats the content %j as no session',
     (text) => {
-      writeFileSync(path.join(dir, 'session.json'), text);
-      expect(loadSession()).toBeNull();
+      expect(sessionFile(memoryTextStore({ 'session.json': text })).load()).toBeNull();
     },
   );
+
+  it('keeps the session for the run when the file cannot be written', () => {
+    const files = memoryTextStore();
+    files.writeText = () => {
+      throw new Error('disk full');
+    };
+    expect(() =>
+      sessionFile(files).save(sessionFromTokens(tokenPair('u', 'a', 60000))),
+    ).not.toThrow();
+  });
 });

@@ -1,34 +1,31 @@
-import { deleteText, readText, writeText } from '../../platform';
+import type { TextStore } from '../../progress';
 import type { SessionFile } from './authStore';
 import { isSession, type Session } from './session';
 
 const SESSION_FILE = 'session.json';
 
-export function loadSession(): Session | null {
-  const text = readText(SESSION_FILE);
-  if (!text) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isSession(value) ? value : null;
-  } catch {
-    return null;
-  }
+/** session.json in the given files: the auth store's memory between runs. */
+export function sessionFile(files: TextStore): SessionFile {
+  return {
+    load() {
+      const text = files.readText(SESSION_FILE);
+      if (!text) return null;
+      try {
+        const value: unknown = JSON.parse(text);
+        return isSession(value) ? value : null;
+      } catch {
+        return null;
+      }
+    },
+    save(session: Session) {
+      try {
+        files.writeText(SESSION_FILE, JSON.stringify(session));
+      } catch {
+        // The session still holds for this run; the next start simply asks to sign in.
+      }
+    },
+    clear() {
+      files.deleteText(SESSION_FILE);
+    },
+  };
 }
-
-export function saveSession(session: Session): void {
-  try {
-    writeText(SESSION_FILE, JSON.stringify(session));
-  } catch {
-    // The session still holds for this run; the next start simply asks to sign in.
-  }
-}
-
-export function clearSession(): void {
-  deleteText(SESSION_FILE);
-}
-
-export const sessionFile: SessionFile = {
-  load: loadSession,
-  save: saveSession,
-  clear: clearSession,
-};

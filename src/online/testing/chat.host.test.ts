@@ -26,7 +26,7 @@ async function meet(alice: TestPlayer, bob: TestPlayer) {
   await eventually(() => bob.notices.length > 0, 'the friend request');
   await bob.friends.add(alice.username);
   await alice.challenges.send({ userId: bob.userId, username: bob.username }, 'dip', 'bullet');
-  const invite = await eventually(() => bob.challenges.getIncoming(), 'the invite');
+  const invite = await eventually(() => bob.challenges.getSnapshot().incoming, 'the invite');
   bob.challenges.accept(invite);
   const request = (p: TestPlayer) => ({
     mode: 'friendly' as const,
@@ -35,12 +35,11 @@ async function meet(alice: TestPlayer, bob: TestPlayer) {
     player: { id: p.userId, displayName: p.username },
     challenge: { matchId: invite.matchId, expiresAt: invite.expiresAt },
   });
-  const configs = await Promise.all([
+  const found = await Promise.all([
     alice.services.matchmaking.findMatch(request(alice)),
     bob.services.matchmaking.findMatch(request(bob)),
   ]);
-  alice.services.openMatchTransport(configs[0]).close();
-  bob.services.openMatchTransport(configs[1]).close();
+  for (const { transport } of found) transport.close();
 }
 
 async function open(p: TestPlayer, userId: string) {

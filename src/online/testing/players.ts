@@ -1,12 +1,12 @@
 import type { TestHost } from '../../../server/host/testing';
-import type { TextStore } from '../../progress';
+import { memoryTextStore } from '../../progress';
 import { NakamaApi } from '../api/NakamaApi';
 import { createChallengesStore, type ChallengesStore } from '../challenges/challengesStore';
-import type { ChallengeRoute } from '../challenges/invite';
+import type { ChallengeInvite } from '../challenges/invite';
 import { createChatStore, type ChatStore } from '../chat/chatStore';
 import { createFriendsStore, type FriendsStore } from '../friends/friendsStore';
 import { manualAppState } from '../lifecycle/appStateSource';
-import { createLocalServices } from '../local';
+import { createLocalServices } from '../../offline';
 import { createNotificationsHub, type NotificationsHub } from '../presence/notificationsHub';
 import { createServicesStore } from '../remote/servicesStore';
 import type { Services } from '../services';
@@ -15,16 +15,9 @@ import type { Session } from '../session/session';
 import type { SessionManager } from '../session/SessionManager';
 import type { Notice } from '../socket/notifications';
 
-export const PASSWORD = 'password123';
+export { eventually } from '../../../server/host/testing';
 
-export function memoryFiles(): TextStore {
-  const files = new Map<string, string>();
-  return {
-    readText: (name) => files.get(name) ?? null,
-    writeText: (name, text) => void files.set(name, text),
-    deleteText: (name) => void files.delete(name),
-  };
-}
+export const PASSWORD = 'password123';
 
 export function memorySessionFile(): SessionFile & { value: Session | null } {
   const file = {
@@ -48,7 +41,8 @@ export interface TestPlayer {
   challenges: ChallengesStore;
   chat: ChatStore;
   notices: Notice[];
-  routes: ChallengeRoute[];
+  /** invites accepted on this phone */
+  accepted: ChallengeInvite[];
   appState: ReturnType<typeof manualAppState>;
   close(): void;
 }
@@ -61,18 +55,15 @@ export async function signedUpPlayer(
   const auth = createAuthStore({ file: memorySessionFile(), api: new NakamaApi(host.url) });
   await auth.signUp(username, `${username}@example.com`, PASSWORD);
   const manager = auth.getSnapshot().manager!;
-  const services = createServicesStore(createLocalServices(memoryFiles())).forManager(manager);
+  const services = createServicesStore(createLocalServices(memoryTextStore())).forManager(manager);
   const appState = manualAppState();
   const hub = createNotificationsHub({ appState });
   const notices: Notice[] = [];
-  const routes: ChallengeRoute[] = [];
+  const accepted: ChallengeInvite[] = [];
   const friends = createFriendsStore({ appState });
   friends.setSocial(services.social);
-  const challenges = createChallengesStore({
-    social: () => services.social,
-    navigate: { push: (r) => routes.push(r), replace: (r) => routes.push(r) },
-    haptic: () => {},
-  });
+  const challenges = createChallengesStore({ social: () => services.social, haptic: () => {} });
+  challenges.onAccepted((invite) => accepted.push(invite));
   const chat = createChatStore({ haptic: () => {} });
   chat.setSocial(services.social);
   hub.subscribe((notice) => notices.push(notice));
@@ -91,7 +82,7 @@ export async function signedUpPlayer(
     challenges,
     chat,
     notices,
-    routes,
+    accepted,
     appState,
     close() {
       hub.dispose();
@@ -99,19 +90,4 @@ export async function signedUpPlayer(
       challenges.dispose();
     },
   };
-}
-
-/** Polls until the value is there; the host's own clock drives what it waits for. */
-export async function eventually<T>(
-  read: () => T | null | undefined | false,
-  what = 'condition',
-  timeoutMs = 15000,
-): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const value = read();
-    if (value) return value;
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }

@@ -1,5 +1,5 @@
 import { boot, cleanup, type TestHost } from '../../../server/host/testing';
-import type { MatchConfig } from '../../match';
+import { computeResult, type MatchConfig } from '../../match';
 import type { MatchRequest } from '../services';
 import { driveMatch } from './matchDriver';
 import { eventually, signedUpPlayer, type TestPlayer } from './players';
@@ -32,12 +32,11 @@ async function pairedFor(exerciseId: string, timeControlId: string) {
   const alice = await signedUpPlayer(host, 'alice', { presence: false });
   const bob = await signedUpPlayer(host, 'bob', { presence: false });
   players = [alice, bob];
-  const [configA, configB] = await Promise.all([
-    alice.services.matchmaking.findMatch(ranked(alice, exerciseId, timeControlId)),
-    bob.services.matchmaking.findMatch(ranked(bob, exerciseId, timeControlId)),
-  ]);
-  const transportA = alice.services.openMatchTransport(configA);
-  const transportB = bob.services.openMatchTransport(configB);
+  const [{ config: configA, transport: transportA }, { config: configB, transport: transportB }] =
+    await Promise.all([
+      alice.services.matchmaking.findMatch(ranked(alice, exerciseId, timeControlId)),
+      bob.services.matchmaking.findMatch(ranked(bob, exerciseId, timeControlId)),
+    ]);
   return {
     alice,
     bob,
@@ -124,6 +123,42 @@ describe('ranked matches against the host', () => {
     transportA.close();
     transportB.close();
   });
+
+  it('a tie in reps broken by equal average qualities is a draw on the server and on both phones', async () => {
+    const { alice, bob, a, b, transportA, transportB } = await pairedFor('pushup', 'bullet');
+    transportA.ready();
+    transportB.ready();
+    await live(a, b);
+    // Summed as doubles these differ (1.7000000000000002 against 1.7); in hundredths they tie.
+    const qualities = { [alice.userId]: [0.55, 0.55, 0.6], [bob.userId]: [0.6, 0.55, 0.55] };
+    for (let i = 0; i < 3; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      for (const side of [a, b]) {
+        const participantId = side.self.id;
+        side.local({
+          type: 'rep',
+          participantId,
+          quality: qualities[participantId][i],
+          nowMs: Date.now(),
+        });
+      }
+    }
+    const [reportA, reportB] = await Promise.all([
+      eventually(() => a.reports[0], "alice's result", 70000),
+      eventually(() => b.reports[0], "bob's result", 70000),
+    ]);
+    expect(reportA).toEqual(reportB);
+    for (const { before, after } of Object.values(reportA.ratings)) expect(after).toBe(before);
+    for (const side of [a, b]) {
+      const { standings } = computeResult(side.state);
+      expect(standings.map((s) => [s.score.reps, s.rank])).toEqual([
+        [3, 1],
+        [3, 1],
+      ]);
+    }
+    transportA.close();
+    transportB.close();
+  }, 90000);
 
   it('a cancelled search removes its ticket and leaves nothing behind', async () => {
     const alice = await signedUpPlayer(host, 'alice', { presence: false });

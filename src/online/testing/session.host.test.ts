@@ -3,14 +3,17 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { boot, cleanup, type TestHost } from '../../../server/host/testing';
+import { textStore } from '../../platform';
 import { NakamaApi } from '../api/NakamaApi';
 import { createAuthStore } from '../session/authStore';
-import { sessionFile } from '../session/sessionFile';
+import { sessionFile as sessionFileIn } from '../session/sessionFile';
 import { SessionExpiredError } from '../session/SessionExpiredError';
 import { SessionManager } from '../session/SessionManager';
 import { PASSWORD } from './players';
 
 jest.setTimeout(20000);
+
+const sessionFile = sessionFileIn(textStore);
 
 let host: TestHost;
 let dir: string;

@@ -1,6 +1,6 @@
 import { boot, cleanup, type TestHost } from '../../../server/host/testing';
 import { computeResult } from '../../match';
-import { LocalMatchTransport } from '../local';
+import type { AgreedChallenge } from '../challenges/challengesStore';
 import { Notify } from '../protocol';
 import type { MatchRequest } from '../services';
 import { driveMatch } from './matchDriver';
@@ -38,13 +38,13 @@ async function befriend(a: TestPlayer, b: TestPlayer) {
   expect(accepted).toMatchObject({ senderId: b.userId, content: { username: b.username } });
 }
 
-function requestFor(p: TestPlayer, route: TestPlayer['routes'][number]): MatchRequest {
+function requestFor(p: TestPlayer, challenge: AgreedChallenge): MatchRequest {
   return {
     mode: 'friendly',
-    exerciseId: route.params.exerciseId,
-    timeControlId: route.params.timeControl,
+    exerciseId: challenge.exerciseId,
+    timeControlId: challenge.timeControlId,
     player: { id: p.userId, displayName: p.username },
-    challenge: { matchId: route.params.matchId, expiresAt: Number(route.params.expiresAt) },
+    challenge: { matchId: challenge.matchId, expiresAt: challenge.expiresAt },
   };
 }
 
@@ -61,31 +61,31 @@ describe('friends and a friendly challenge against the host', () => {
       expect.objectContaining({ userId: bob.userId, state: 'friend', online: true }),
     ]);
 
-    await alice.challenges.send({ userId: bob.userId, username: 'bob' }, 'handstand', 'resistance');
-    const sent = alice.routes[0];
-    expect(sent.params).toMatchObject({ role: 'sent', opponent: 'bob', mode: 'friendly' });
-    const invite = await eventually(() => bob.challenges.getIncoming(), 'the invite');
+    const sent = await alice.challenges.send(
+      { userId: bob.userId, username: 'bob' },
+      'handstand',
+      'resistance',
+    );
+    const invite = await eventually(() => bob.challenges.getSnapshot().incoming, 'the invite');
     expect(invite).toMatchObject({
-      matchId: sent.params.matchId,
+      matchId: sent.matchId,
       userId: alice.userId,
       username: 'alice',
       exerciseId: 'handstand',
       timeControlId: 'resistance',
     });
     bob.challenges.accept(invite);
-    expect(bob.challenges.getIncoming()).toBeNull();
-    const received = bob.routes[0];
-    expect(received.params).toMatchObject({ role: 'received', opponent: 'alice' });
+    expect(bob.challenges.getSnapshot().incoming).toBeNull();
+    expect(bob.accepted).toEqual([invite]);
+    const received = invite;
 
-    const [configA, configB] = await Promise.all([
-      alice.services.matchmaking.findMatch(requestFor(alice, sent)),
-      bob.services.matchmaking.findMatch(requestFor(bob, received)),
-    ]);
-    expect(configA).toMatchObject({ id: sent.params.matchId, mode: 'friendly', online: true });
+    const [{ config: configA, transport: transportA }, { config: configB, transport: transportB }] =
+      await Promise.all([
+        alice.services.matchmaking.findMatch(requestFor(alice, sent)),
+        bob.services.matchmaking.findMatch(requestFor(bob, received)),
+      ]);
+    expect(configA).toMatchObject({ id: sent.matchId, mode: 'friendly', online: true });
     expect(configA.seed).toBe(configB.seed);
-    const transportA = alice.services.openMatchTransport(configA);
-    expect(alice.services.openMatchTransport(configA)).toBeInstanceOf(LocalMatchTransport);
-    const transportB = bob.services.openMatchTransport(configB);
     const a = driveMatch(transportA, configA);
     const b = driveMatch(transportB, configB);
     transportA.ready();

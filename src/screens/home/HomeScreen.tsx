@@ -1,72 +1,89 @@
 import { useRouter } from 'expo-router';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useMemo } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { listExercises } from '../../analysis';
 import { exerciseText, useI18n } from '../../i18n';
-import {
-  AppText,
-  colors,
-  exerciseIcon,
-  fonts,
-  OptionCard,
-  spacing,
-  useScreenOrientation,
-} from '../../ui';
+import { useAuth, useHistoryRead } from '../../online';
+import { computeProgress } from '../../progress';
+import { AppText, colors, exerciseIcon, fonts, OptionCard, spacing, useMyAvatar } from '../../ui';
+import { ScrollScreen, scoreKind } from '../common';
+import { lastMatch } from './lastMatch';
+import { movementBestText } from './movementBest';
+import { PlayAgainCard } from './PlayAgainCard';
+import { PlayerCard } from './PlayerCard';
+import { RankedHint } from './RankedHint';
+import { TodayCard } from './TodayCard';
+import { usePublishProfile } from './usePublishProfile';
 
-const LOGO = require('../../../assets/brand/logo.png');
+// The mark at the size it is shown at (1×, 2× and 3× files beside it).
+const LOGO = require('../../../assets/brand/logo-mark.png');
 
-/** The wordmark and the nine movements; each leads to its exercise screen. */
+/** Where a training starts: level, today's streak and goal, the last match again, every movement. */
 export function HomeScreen() {
-  const { m, dir } = useI18n();
+  const { m, f, dir } = useI18n();
   const router = useRouter();
-  useScreenOrientation('portrait');
+  const { session } = useAuth();
+  const avatar = useMyAvatar();
+  const read = useHistoryRead();
+  const history = read?.history ?? null;
+  const progress = useMemo(() => (read ? computeProgress(read.history, read.at) : null), [read]);
+  const last = useMemo(() => (history ? lastMatch(history) : null), [history]);
+  usePublishProfile(progress);
+
   return (
-    <SafeAreaView style={[styles.screen, dir]} edges={['top']}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={[styles.brand, dir]}>
-          <Image source={LOGO} style={styles.logo} accessibilityIgnoresInvertColors />
-          <View>
-            <AppText variant="title" color="accent" style={styles.wordmark}>
-              VELKOR
-            </AppText>
-            <AppText variant="label" color="textMuted" start>
-              {m.home.tagline}
-            </AppText>
-          </View>
-        </View>
-        <AppText variant="heading" start>
-          {m.home.chooseMovement}
+    <ScrollScreen>
+      <View style={[styles.brand, dir]}>
+        <Image source={LOGO} style={styles.logo} accessibilityIgnoresInvertColors />
+        <AppText variant="title" color="accent" style={styles.wordmark} accessibilityRole="header">
+          VELKOR
         </AppText>
-        {listExercises().map((exercise) => {
-          const text = exerciseText(m, exercise.id);
-          return (
-            <OptionCard
-              key={exercise.id}
-              testID="exercise-row"
-              title={text.name}
-              subtitle={text.description}
-              icon={exerciseIcon(exercise.id)}
-              iconColor={exercise.id === 'flappy' ? colors.game : colors.accent}
-              navigates
-              onPress={() =>
-                router.push({
-                  pathname: '/exercise/[exerciseId]',
-                  params: { exerciseId: exercise.id },
-                })
-              }
-            />
-          );
-        })}
-      </ScrollView>
-    </SafeAreaView>
+      </View>
+      {progress ? (
+        <>
+          <PlayerCard
+            name={session?.username ?? m.common.you}
+            progress={progress}
+            avatar={avatar}
+          />
+          <TodayCard progress={progress} />
+        </>
+      ) : null}
+      {last ? <PlayAgainCard result={last} /> : null}
+      <AppText variant="heading" start accessibilityRole="header">
+        {m.home.chooseMovement}
+      </AppText>
+      {listExercises().map((exercise) => {
+        const text = exerciseText(m, exercise.id);
+        const game = scoreKind(exercise.id) === 'game';
+        return (
+          <OptionCard
+            key={exercise.id}
+            testID="exercise-row"
+            title={text.name}
+            subtitle={text.description}
+            meta={movementBestText(m, f, history, exercise.id)}
+            icon={exerciseIcon(exercise.id)}
+            iconColor={game ? colors.game : colors.accent}
+            accentColor={game ? colors.game : undefined}
+            badge={game ? m.game.gameBadge : undefined}
+            navigates
+            onPress={() =>
+              router.push({
+                pathname: '/exercise/[exerciseId]',
+                params: { exerciseId: exercise.id },
+              })
+            }
+          />
+        );
+      })}
+      <RankedHint />
+    </ScrollScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.lg, gap: spacing.md },
-  brand: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginBottom: spacing.md },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   logo: { width: 56, height: 56, borderRadius: 14 },
   // The wordmark is Latin in both languages.
   wordmark: { fontFamily: fonts.display, letterSpacing: 3 },

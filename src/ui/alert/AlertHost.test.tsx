@@ -3,13 +3,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { en, fa } from '../../i18n';
 import { inLocale } from '../testing/withLocale';
 import { AlertHost } from './AlertHost';
+import { AlertProvider } from './AlertProvider';
+import { appAlerts } from './alertStore';
 import { showAlert } from './showAlert.web';
 
+// showAlert is called outside components, so it reaches the app's one queue; the host shows it.
 async function renderHost(locale: 'en' | 'fa' = 'en') {
   const Locale = inLocale(locale);
   await render(
     <Locale>
-      <AlertHost />
+      <AlertProvider store={appAlerts}>
+        <AlertHost />
+      </AlertProvider>
     </Locale>,
   );
 }

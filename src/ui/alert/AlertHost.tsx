@@ -4,13 +4,13 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '../../i18n';
 import { AppText } from '../controls/AppText';
 import { colors, radius, spacing, touchTarget } from '../theme';
-import { alertStore, type AlertButton } from './alertStore';
-
-const subscribe = (onChange: () => void) => alertStore.subscribe(onChange);
+import type { AlertButton } from './alertStore';
+import { useAlerts } from './AlertProvider';
 
 /** Draws queued alerts as a modal; stays empty where the platform shows its own. */
 export function AlertHost() {
-  const request = useSyncExternalStore(subscribe, alertStore.current, alertStore.current);
+  const alerts = useAlerts('AlertHost');
+  const request = useSyncExternalStore(alerts.subscribe, alerts.current, alerts.current);
   const { m, dir } = useI18n();
   if (!request) return null;
   // Like the platform's alert, one without buttons still offers a way out, in the app's language.
@@ -21,7 +21,7 @@ export function AlertHost() {
     <Modal
       transparent
       animationType="fade"
-      onRequestClose={() => alertStore.answer(request.id, cancel)}
+      onRequestClose={() => alerts.answer(request.id, cancel)}
     >
       <View style={styles.backdrop}>
         <View accessibilityRole="alert" style={[styles.card, dir]}>
@@ -38,7 +38,7 @@ export function AlertHost() {
               <Pressable
                 key={index}
                 accessibilityRole="button"
-                onPress={() => alertStore.answer(request.id, button)}
+                onPress={() => alerts.answer(request.id, button)}
                 style={({ pressed }) => [styles.button, pressed && { opacity: 0.85 }]}
               >
                 <AppText

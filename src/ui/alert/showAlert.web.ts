@@ -1,6 +1,6 @@
-import { alertStore, type AlertButton } from './alertStore';
+import { appAlerts, type AlertButton } from './alertStore';
 
 // React Native's Alert does nothing in a browser; our own modal (AlertHost) shows it.
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  alertStore.push(title, message, buttons ?? []);
+  appAlerts.push(title, message, buttons ?? []);
 }

@@ -1,20 +1,5 @@
-import { AVATAR_FILE, AvatarStore, type AvatarFiles, type AvatarSocial } from './avatarStore';
-
-function memoryFiles(
-  initial: Record<string, string> = {},
-): AvatarFiles & { data: Record<string, string> } {
-  const data = { ...initial };
-  return {
-    data,
-    readText: (name) => data[name] ?? null,
-    writeText: (name, text) => {
-      data[name] = text;
-    },
-    deleteText: (name) => {
-      delete data[name];
-    },
-  };
-}
+import { memoryTextStore } from '../../progress';
+import { AVATAR_FILE, AvatarStore, type AvatarSocial } from './avatarStore';
 
 function social(available = true) {
   const calls: string[][] = [];
@@ -43,7 +28,7 @@ describe('other players’ photos', () => {
   ])(
     '%i uncached players make batches of %j, 50 ms after the first asked',
     async (count, sizes) => {
-      const store = new AvatarStore(memoryFiles());
+      const store = new AvatarStore(memoryTextStore());
       const server = social();
       for (let i = 0; i < count; i++) store.request(server, `u${i}`, 1);
       jest.advanceTimersByTime(49);
@@ -55,7 +40,7 @@ describe('other players’ photos', () => {
   );
 
   it('asks once per version and keeps the old photo until the new one arrives', async () => {
-    const store = new AvatarStore(memoryFiles());
+    const store = new AvatarStore(memoryTextStore());
     const server = social();
     store.request(server, 'a', 1);
     store.request(server, 'a', 1);
@@ -70,7 +55,7 @@ describe('other players’ photos', () => {
   });
 
   it('forgets a failed batch so the next request goes to the server again', async () => {
-    const store = new AvatarStore(memoryFiles());
+    const store = new AvatarStore(memoryTextStore());
     const server = social();
     server.getAvatars = jest.fn(async () => {
       throw new Error('down');
@@ -83,7 +68,7 @@ describe('other players’ photos', () => {
   });
 
   it('gives nothing and asks nothing without a user id or a version', () => {
-    const store = new AvatarStore(memoryFiles());
+    const store = new AvatarStore(memoryTextStore());
     const server = social();
     expect(store.request(server, undefined, 1)).toBeNull();
     expect(store.request(server, 'a', undefined)).toBeNull();
@@ -94,25 +79,25 @@ describe('other players’ photos', () => {
 
 describe('the own photo', () => {
   it('offline, setting a photo only touches the file', async () => {
-    const files = memoryFiles();
+    const files = memoryTextStore();
     const store = new AvatarStore(files);
     const server = social(false);
     await store.setMyAvatar(server, 'abc');
-    expect(files.data[AVATAR_FILE]).toBe('abc');
+    expect(files.files.get(AVATAR_FILE)).toBe('abc');
     expect(server.setAvatar).not.toHaveBeenCalled();
   });
 
   it('removing deletes the file and sends an empty photo when signed in', async () => {
-    const files = memoryFiles({ [AVATAR_FILE]: 'old' });
+    const files = memoryTextStore({ [AVATAR_FILE]: 'old' });
     const store = new AvatarStore(files);
     const server = social();
     await store.setMyAvatar(server, null);
-    expect(files.data[AVATAR_FILE]).toBeUndefined();
+    expect(files.files.get(AVATAR_FILE)).toBeUndefined();
     expect(server.uploads).toEqual([null]);
   });
 
   it('a failed upload puts the previous photo back, in memory and in the file', async () => {
-    const files = memoryFiles({ [AVATAR_FILE]: 'old' });
+    const files = memoryTextStore({ [AVATAR_FILE]: 'old' });
     const store = new AvatarStore(files);
     const server = social();
     server.setAvatar = jest.fn(async () => {
@@ -122,12 +107,12 @@ describe('the own photo', () => {
     store.subscribeMine(() => seen.push(store.myAvatar()));
     await expect(store.setMyAvatar(server, 'new')).rejects.toThrow('too big');
     expect(store.myAvatar()).toBe('old');
-    expect(files.data[AVATAR_FILE]).toBe('old');
+    expect(files.files.get(AVATAR_FILE)).toBe('old');
     expect(seen).toEqual(['new', 'old']);
   });
 
   it('restoring keeps a photo the phone already has and asks nothing', async () => {
-    const store = new AvatarStore(memoryFiles({ [AVATAR_FILE]: 'mine' }));
+    const store = new AvatarStore(memoryTextStore({ [AVATAR_FILE]: 'mine' }));
     const server = social();
     await store.restoreMyAvatar(server, 'me');
     expect(server.getAvatars).not.toHaveBeenCalled();
@@ -135,17 +120,17 @@ describe('the own photo', () => {
   });
 
   it('restoring fills an empty phone from the server without sending it back', async () => {
-    const files = memoryFiles();
+    const files = memoryTextStore();
     const store = new AvatarStore(files);
     const server = social();
     await store.restoreMyAvatar(server, 'me');
-    expect(files.data[AVATAR_FILE]).toBe('img-me');
+    expect(files.files.get(AVATAR_FILE)).toBe('img-me');
     expect(server.setAvatar).not.toHaveBeenCalled();
   });
 
   it('an unreadable file counts as no photo', () => {
     const store = new AvatarStore({
-      ...memoryFiles(),
+      ...memoryTextStore(),
       readText: () => {
         throw new Error('EIO');
       },

@@ -1,14 +1,10 @@
+import type { TextStore } from '../../progress';
+
 /** What the avatar store needs of the services' social member. */
 export type AvatarSocial = {
   available: boolean;
   setAvatar(image: string | null): Promise<unknown>;
   getAvatars(userIds: string[]): Promise<Record<string, { image?: string } | undefined>>;
-};
-
-export type AvatarFiles = {
-  readText(name: string): string | null;
-  writeText(name: string, text: string): void;
-  deleteText(name: string): void;
 };
 
 type CacheEntry = { at: number | string; image: string | null };
@@ -35,7 +31,7 @@ export class AvatarStore {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly cacheListeners = new Set<Listener>();
 
-  constructor(private readonly files: AvatarFiles) {}
+  constructor(private readonly files: TextStore) {}
 
   myAvatar(): string | null {
     if (this.own === undefined) {

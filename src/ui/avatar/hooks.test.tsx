@@ -1,18 +1,21 @@
 import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
-import type { AvatarSocial } from './avatarStore';
-import { setMyAvatar, useAvatar, useMyAvatar, useRestoreAvatar } from './hooks';
-
-const mockFiles = new Map<string, string>();
-
-jest.mock('../../platform', () => ({
-  readText: (name: string) => mockFiles.get(name) ?? null,
-  writeText: (name: string, text: string) => mockFiles.set(name, text),
-  deleteText: (name: string) => mockFiles.delete(name),
-}));
+import { memoryTextStore } from '../../progress';
+import { AvatarStore, type AvatarSocial } from './avatarStore';
+import { AvatarProvider, useAvatar, useMyAvatar, useRestoreAvatar } from './hooks';
 
 function server(getAvatars: AvatarSocial['getAvatars']): AvatarSocial {
   return { available: true, setAvatar: jest.fn(async () => {}), getAvatars: jest.fn(getAvatars) };
+}
+
+function withStore() {
+  const files = memoryTextStore();
+  const store = new AvatarStore(files);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AvatarProvider store={store}>{children}</AvatarProvider>
+  );
+  return { files, store, wrapper };
 }
 
 describe('avatar hooks', () => {
@@ -20,11 +23,12 @@ describe('avatar hooks', () => {
   afterEach(() => jest.useRealTimers());
 
   it('useAvatar redraws with the photo once its batch arrives, and gives nothing without a version', async () => {
+    const { wrapper } = withStore();
     const social = server(async (ids) =>
       Object.fromEntries(ids.map((id) => [id, { image: `img-${id}` }])),
     );
-    const shown = await renderHook(() => useAvatar(social, 'rival', 7));
-    const unversioned = await renderHook(() => useAvatar(social, 'plain', undefined));
+    const shown = await renderHook(() => useAvatar(social, 'rival', 7), { wrapper });
+    const unversioned = await renderHook(() => useAvatar(social, 'plain', undefined), { wrapper });
     expect(shown.result.current).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(50));
     expect(shown.result.current).toBe('img-rival');
@@ -33,13 +37,14 @@ describe('avatar hooks', () => {
   });
 
   it('useMyAvatar follows the own photo; the restore runs per signed-in user and ignores failures', async () => {
+    const { files, store, wrapper } = withStore();
     const social = server(async () => {
       throw new Error('offline');
     });
-    const mine = await renderHook(() => useMyAvatar());
+    const mine = await renderHook(() => useMyAvatar(), { wrapper });
     const restore = await renderHook(
       ({ userId }: { userId?: string }) => useRestoreAvatar(social, userId),
-      { initialProps: { userId: undefined } },
+      { initialProps: { userId: undefined }, wrapper },
     );
     expect(social.getAvatars).not.toHaveBeenCalled();
     await restore.rerender({ userId: 'me' });
@@ -47,8 +52,15 @@ describe('avatar hooks', () => {
     expect(social.getAvatars).toHaveBeenCalledWith(['me']);
     expect(mine.result.current).toBeNull();
 
-    await act(() => setMyAvatar(social, 'photo'));
+    await act(() => store.setMyAvatar(social, 'photo'));
     expect(mine.result.current).toBe('photo');
-    expect(mockFiles.get('avatar.b64')).toBe('photo');
+    expect(files.files.get('avatar.b64')).toBe('photo');
+  });
+
+  it('fails at once outside its provider, naming the hook', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(renderHook(() => useMyAvatar())).rejects.toThrow(
+      'useMyAvatar must be used inside <AvatarProvider>',
+    );
   });
 });

@@ -4,14 +4,6 @@ export {
   AVATAR_FLUSH_DELAY_MS,
   AvatarStore,
   avatarUri,
-  type AvatarFiles,
   type AvatarSocial,
 } from './avatarStore';
-export {
-  avatarStore,
-  restoreMyAvatar,
-  setMyAvatar,
-  useAvatar,
-  useMyAvatar,
-  useRestoreAvatar,
-} from './hooks';
+export { AvatarProvider, useAvatar, useAvatarStore, useMyAvatar, useRestoreAvatar } from './hooks';

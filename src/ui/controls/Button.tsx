@@ -20,6 +20,8 @@ const VARIANTS: Record<
 
 export type ButtonProps = {
   label: string;
+  /** What is announced, when it says more than the label. */
+  accessibilityLabel?: string;
   onPress?: () => void;
   variant?: ButtonVariant;
   icon?: string;
@@ -32,6 +34,7 @@ const tone = (role: ColorRole | 'transparent') => (role === 'transparent' ? role
 
 export function Button({
   label,
+  accessibilityLabel,
   onPress,
   variant = 'primary',
   icon,
@@ -43,8 +46,10 @@ export function Button({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
+      // The state for native screen readers, and the same as ARIA for the browser's.
       accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
       android_ripple={{ color: 'rgba(255,255,255,0.15)' }}

@@ -1,15 +1,9 @@
 import { useEffect, useState } from 'react';
-import {
-  AccessibilityInfo,
-  Animated,
-  Easing,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { clamp01 } from '../../analysis';
 import { colors, motion } from '../theme';
+import { useReducedMotion } from '../useReducedMotion';
 
 export type ProgressBarProps = {
   value: number;
@@ -21,22 +15,6 @@ export type ProgressBarProps = {
   label?: string;
   style?: StyleProp<ViewStyle>;
 };
-
-function useReducedMotion(): boolean {
-  const [reduced, setReduced] = useState(false);
-  useEffect(() => {
-    let alive = true;
-    AccessibilityInfo.isReduceMotionEnabled?.()
-      .then((value) => alive && setReduced(value))
-      .catch(() => {});
-    const subscription = AccessibilityInfo.addEventListener?.('reduceMotionChanged', setReduced);
-    return () => {
-      alive = false;
-      subscription?.remove();
-    };
-  }, []);
-  return reduced;
-}
 
 export function ProgressBar({
   value,
@@ -69,12 +47,15 @@ export function ProgressBar({
   }, [fill, target, hasFrom, reduced]);
 
   const showMarker = marker !== undefined && marker > 0 && marker <= 1;
+  // A bar without a name is a picture of the numbers written beside it: hidden, not announced.
+  const hidden = label ? {} : { accessibilityElementsHidden: true, 'aria-hidden': true };
   return (
     <View
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(target * 100) }}
+      {...hidden}
       style={[
         {
           height,

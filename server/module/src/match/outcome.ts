@@ -1,4 +1,5 @@
 // Who won a finished 1v1.
+import { compareStandings, type RankedScore } from '../../../../src/match/standings';
 import type { Outcome } from '../../../../src/online/protocol';
 import type { MatchData, Slot } from './state';
 
@@ -7,20 +8,21 @@ export function primaryScore(data: MatchData, slot: Slot): number {
   return data.format === 'timedReps' ? slot.reps : slot.value;
 }
 
-function averageQuality(slot: Slot): number {
-  return slot.reps > 0 ? slot.qualitySum / slot.reps : 0;
+function rankedScore(data: MatchData, slot: Slot, leaverId: string | null): RankedScore {
+  return {
+    primary: primaryScore(data, slot),
+    reps: slot.reps,
+    qualitySum: slot.qualitySum,
+    left: slot.userId === leaverId,
+  };
 }
 
-/** Outcome of each player in join order; a player who left loses. */
+/** Outcome of each player in join order, ranked as the phones rank them. */
 export function outcomes(data: MatchData, leaverId: string | null): Outcome[] {
-  const [a, b] = data.players;
-  if (leaverId !== null) {
-    return data.players.map((p) => (p.userId === leaverId ? 'loss' : 'win'));
-  }
-  let diff = primaryScore(data, a) - primaryScore(data, b);
-  if (diff === 0) diff = averageQuality(a) - averageQuality(b);
-  if (diff === 0) return ['draw', 'draw'];
-  return diff > 0 ? ['win', 'loss'] : ['loss', 'win'];
+  const [a, b] = data.players.map((slot) => rankedScore(data, slot, leaverId));
+  const order = compareStandings(a, b);
+  if (order === 0) return ['draw', 'draw'];
+  return order > 0 ? ['win', 'loss'] : ['loss', 'win'];
 }
 
 export function ratingScore(outcome: Outcome): number {

@@ -172,6 +172,15 @@ describe('outcomes', () => {
     expect(outcomes(m, null)).toEqual(['draw', 'draw']);
   });
 
+  it('compares average qualities in whole hundredths, as the phones do', () => {
+    const m = liveMatch('pushup', 'bullet');
+    const [a, b] = m.players;
+    a.reps = b.reps = 3;
+    a.qualitySum = 0.55 + 0.55 + 0.6;
+    b.qualitySum = 0.6 + 0.55 + 0.55;
+    expect(outcomes(m, null)).toEqual(['draw', 'draw']);
+  });
+
   it('makes the player who left lose whatever the score', () => {
     const m = liveMatch('pushup', 'bullet');
     m.players[0].reps = 30;

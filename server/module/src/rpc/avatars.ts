@@ -2,11 +2,13 @@
 import { MAX_AVATAR_IDS, type GetAvatarsResponse } from '../../../../src/online/protocol';
 import { avatarProblem } from '../avatarImage';
 import { callerOf } from '../caller';
+import { nowMs } from '../clock';
 import { invalid } from '../errors';
 import type { PublicProfile } from '../records/profile';
 import { profileFromXp } from '../records/profile';
 import { Collection, MAIN_KEY, readMany, update } from '../storage';
 import { isUserId, requestFields, textField } from '../validate';
+import { rpcAnswer } from './answer';
 
 interface StoredAvatar {
   image: string;
@@ -31,7 +33,7 @@ export function rpcSetAvatar(
   const profile = update<PublicProfile>(nk, Collection.profile, caller.userId, (current) => {
     const xp = current ? current.xp : 0;
     // The stamp must change with every new photo, even two within one millisecond.
-    const at = image === '' ? 0 : Math.max(Date.now(), (current ? current.avatarAt : 0) + 1);
+    const at = image === '' ? 0 : Math.max(nowMs(), (current ? current.avatarAt : 0) + 1);
     return profileFromXp(xp, at);
   });
   if (image === '') {
@@ -42,7 +44,7 @@ export function rpcSetAvatar(
       at: profile.avatarAt,
     }));
   }
-  return '{}';
+  return rpcAnswer('set_avatar', {});
 }
 
 export function rpcGetAvatars(
@@ -63,5 +65,5 @@ export function rpcGetAvatars(
   const owners = Object.keys(stored);
   for (let i = 0; i < owners.length; i++)
     answer.avatars[owners[i]] = { image: stored[owners[i]].image };
-  return JSON.stringify(answer);
+  return rpcAnswer('get_avatars', answer);
 }

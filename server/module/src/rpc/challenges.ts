@@ -7,10 +7,12 @@ import {
 import { callerOf } from '../caller';
 import { declineChallenge } from '../challengeDecline';
 import { isPlayable } from '../catalog';
+import { nowMs } from '../clock';
 import { Code, fail, invalid } from '../errors';
 import { challengeTtlMs } from '../settings';
 import { MATCH_MODULE, type MatchLabel, type MatchParams } from '../match/state';
 import { parseRecord, requestFields, textField, userIdField } from '../validate';
+import { rpcAnswer } from './answer';
 
 const FRIEND = 0;
 
@@ -39,7 +41,7 @@ export function rpcChallengeFriend(
   if (users.length === 0 || users[0].online !== true) {
     fail(Code.FAILED_PRECONDITION, 'Friend is offline');
   }
-  const expiresAt = Date.now() + challengeTtlMs(ctx);
+  const expiresAt = nowMs() + challengeTtlMs(ctx);
   const params: MatchParams = {
     mode: 'friendly',
     exercise: exercise,
@@ -66,7 +68,7 @@ export function rpcChallengeFriend(
     false,
   );
   const answer: ChallengeFriendResponse = { matchId: matchId, expiresAt: expiresAt };
-  return JSON.stringify(answer);
+  return rpcAnswer('challenge_friend', answer);
 }
 
 /** The label of a live match, or null for an unknown or malformed match id. */
@@ -95,5 +97,5 @@ export function rpcDeclineChallenge(
     fail(Code.NOT_FOUND, 'Challenge not found');
   }
   declineChallenge(nk, logger, challengerId, matchId, caller);
-  return '{}';
+  return rpcAnswer('decline_challenge', {});
 }

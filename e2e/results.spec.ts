@@ -1,0 +1,151 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { en, type Catalog } from '../src/i18n/en';
+import { fa } from '../src/i18n/fa';
+import { DESKTOP, PHONE, signUp, uniqueName } from './support/players';
+import { shootWhole } from './support/shoot';
+
+const LANGUAGES = [
+  ['fa', fa],
+  ['en', en],
+] as const;
+
+type Score = { reps: number; rejectedReps: number; qualitySum: number; holdMs?: number };
+
+const standing = (id: string, name: string, isLocal: boolean, score: Score, rank: number) => ({
+  participant: { id, displayName: name, isLocal },
+  score,
+  averageQuality: score.reps ? score.qualitySum / score.reps : 0,
+  rank,
+});
+
+const HOUR_MS = 3_600_000;
+
+/** Results as the session controller stores them, newest first. */
+function history(now: number) {
+  return [
+    {
+      matchId: 'ranked-win',
+      mode: 'ranked',
+      exerciseId: 'pushup',
+      timeControlId: 'bullet',
+      durationMs: 60_000,
+      finishedAtMs: now - 60_000,
+      finishReason: 'time',
+      standings: [
+        standing('me', 'me', true, { reps: 14, rejectedReps: 3, qualitySum: 11.9 }, 1),
+        standing('rival', 'Sara_K', false, { reps: 11, rejectedReps: 1, qualitySum: 8.2 }, 2),
+      ],
+      rating: { before: 1500, after: 1512 },
+    },
+    {
+      matchId: 'practice-blitz',
+      mode: 'practice',
+      exerciseId: 'pushup',
+      timeControlId: 'blitz',
+      durationMs: 180_000,
+      finishedAtMs: now - 2 * HOUR_MS,
+      finishReason: 'time',
+      standings: [standing('me', 'me', true, { reps: 31, rejectedReps: 2, qualitySum: 24 }, 1)],
+    },
+    {
+      matchId: 'practice-bullet',
+      mode: 'practice',
+      exerciseId: 'pushup',
+      timeControlId: 'bullet',
+      durationMs: 60_000,
+      finishedAtMs: now - 26 * HOUR_MS,
+      finishReason: 'time',
+      standings: [standing('me', 'me', true, { reps: 12, rejectedReps: 0, qualitySum: 9.6 }, 1)],
+    },
+  ];
+}
+
+/** Writes the phone's history and language, then opens the path afresh. */
+async function open(page: Page, path: string, locale: string) {
+  await page.evaluate(
+    ([results, language]) => {
+      localStorage.setItem('history.json', JSON.stringify(results));
+      const settings = JSON.parse(localStorage.getItem('settings.json') ?? '{}');
+      localStorage.setItem('settings.json', JSON.stringify({ ...settings, locale: language }));
+    },
+    [history(Date.now()), locale] as const,
+  );
+  await page.goto(path);
+}
+
+test('the results and exercise screens in both languages, on a phone and a desktop', async ({
+  browser,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const { page } = await signUp(browser, uniqueName('results'), 'fa');
+  for (const [locale, texts] of LANGUAGES) {
+    for (const [device, viewport] of [
+      ['phone', PHONE],
+      ['desktop', DESKTOP],
+    ] as const) {
+      await page.setViewportSize(viewport);
+      // A new best with music on: the fanfare is fetched and played.
+      const fanfare = page.waitForResponse((response) => /fanfare\.\w+\.wav$/.test(response.url()));
+      await open(page, '/results?matchId=ranked-win', locale);
+      expect((await fanfare).ok()).toBe(true);
+      await expect(page.getByText(texts.online.win, { exact: true })).toBeVisible();
+      await expect(page.getByTestId('my-score')).toHaveText(locale === 'fa' ? '۱۴' : '14');
+      await expect(page.getByText(texts.game.newRecord)).toBeVisible();
+      await expect(
+        page.getByRole('button', {
+          name: texts.messages.messageUser.replace('{username}', 'Sara_K'),
+        }),
+      ).toBeVisible();
+      // The progress bars fill over 900 ms.
+      await shootWhole(page, testInfo, `results-${locale}-${device}`, 1200);
+
+      await open(page, '/exercise/pushup', locale);
+      await expect(page.getByTestId('target-box')).toContainText(
+        beat(texts, locale === 'fa' ? '۱۴' : '14'),
+      );
+      await expect(page.getByRole('button', { name: texts.online.ranked })).toBeEnabled();
+      await shootWhole(page, testInfo, `exercise-${locale}-${device}`);
+    }
+  }
+});
+
+test('an unknown result says so and leads home', async ({ browser }, testInfo) => {
+  const { page } = await signUp(browser, uniqueName('missing'), 'fa');
+  await open(page, '/results?matchId=nothing-here', 'fa');
+  await expect(page.getByText(fa.results.notFound)).toBeVisible();
+  await shootWhole(page, testInfo, 'results-not-found-fa-phone');
+  await page.getByRole('button', { name: fa.common.home }).click();
+  await expect(page.getByText(fa.home.chooseMovement)).toBeVisible();
+});
+
+test('every match sound and cheer clip decodes in the browser', async ({ page }) => {
+  const root = path.join(__dirname, '../dist/web');
+  const sounds = (readdirSync(path.join(root, 'assets'), { recursive: true }) as string[])
+    .filter((file) => /\.(wav|m4a)$/.test(file))
+    .map((file) => `/assets/${file.split(path.sep).join('/')}`);
+  expect(sounds).toHaveLength(16);
+  await page.goto('/');
+  const durations = await page.evaluate(async (urls) => {
+    const context = new OfflineAudioContext(1, 1, 22050);
+    const decoded: Record<string, number> = {};
+    for (const url of urls) {
+      const bytes = await (await fetch(url)).arrayBuffer();
+      decoded[url.split('/').pop()!.split('.')[0]] = (
+        await context.decodeAudioData(bytes)
+      ).duration;
+    }
+    return decoded;
+  }, sounds);
+  expect(durations.music).toBeCloseTo(4, 2);
+  expect(durations.intense).toBeCloseTo(3.2, 2);
+  for (const [name, seconds] of Object.entries(durations)) {
+    expect(seconds, name).toBeGreaterThan(0.05);
+  }
+});
+
+function beat(texts: Catalog, reps: string): string {
+  return texts.game.beatYourBest.replace('{reps}', reps);
+}

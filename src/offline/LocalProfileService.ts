@@ -1,0 +1,20 @@
+import { listExercises } from '../analysis';
+import { summarizeReps } from '../progress';
+import type { HistoryService, ProfileService, ProfileSummary } from '../online/services';
+
+/** The profile made from the phone's history. */
+export class LocalProfileService implements ProfileService {
+  constructor(private readonly history: Pick<HistoryService, 'list'>) {}
+
+  async getProfile(): Promise<ProfileSummary> {
+    const results = await this.history.list();
+    const exerciseIds = listExercises().map((exercise) => exercise.id);
+    return {
+      displayName: null,
+      source: 'device',
+      serverUnreachable: false,
+      exercises: summarizeReps(results, exerciseIds, new Date()),
+      ratings: {},
+    };
+  }
+}

@@ -1,0 +1,5 @@
+import type { OpenAppSettings } from './appSettings.types';
+
+export type { OpenAppSettings } from './appSettings.types';
+
+export const openAppSettings: OpenAppSettings = async () => {};

@@ -1,0 +1,2 @@
+/** Opens the app's page in the system settings; may reject, callers ignore failures. */
+export type OpenAppSettings = () => Promise<void>;

@@ -1,0 +1,2 @@
+/** Keeps the screen on until the returned release is called; failures are ignored. */
+export type KeepAwake = () => () => void;

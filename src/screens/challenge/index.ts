@@ -1,0 +1,1 @@
+export { ChallengeScreen } from './ChallengeScreen';

@@ -1,0 +1,69 @@
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useI18n } from '../../i18n';
+import { rankAndLevel, useServices, type ChatPartner } from '../../online';
+import { AppText, Avatar, colors, spacing, useAvatar } from '../../ui';
+import { BackButton } from '../common';
+
+/** Back, and who the conversation is with; tapping them opens their page. */
+export function ChatHeader({
+  userId,
+  username,
+  partner,
+}: {
+  userId: string;
+  username: string;
+  partner: ChatPartner | undefined;
+}) {
+  const { m, f, dir } = useI18n();
+  const router = useRouter();
+  const { social } = useServices();
+  const image = useAvatar(social, userId, partner?.avatarAt);
+  const status = partner
+    ? [
+        partner.online ? m.friends.online : m.friends.offline,
+        rankAndLevel(m, f, partner.rank, partner.level),
+      ]
+        .filter(Boolean)
+        .join(' · ')
+    : null;
+  return (
+    <View style={[styles.bar, dir]}>
+      <BackButton fallback="/friends" />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={[username, status].filter(Boolean).join(', ')}
+        onPress={() => router.push({ pathname: '/player/[userId]', params: { userId } })}
+        style={[styles.who, dir]}
+      >
+        <Avatar image={image} name={username} size={40} online={partner?.online} />
+        <View style={styles.texts}>
+          <AppText variant="heading" accessibilityRole="header" numberOfLines={1} start>
+            {username}
+          </AppText>
+          {status ? (
+            <AppText variant="caption" color={partner?.online ? 'accent' : 'textMuted'} start>
+              {status}
+            </AppText>
+          ) : null}
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.sm,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  who: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  texts: { flex: 1 },
+});

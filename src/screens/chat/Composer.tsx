@@ -1,0 +1,150 @@
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { useI18n } from '../../i18n';
+import { MAX_CHAT_LENGTH } from '../../online';
+import { AppText, colors, fonts, Icon, radius, spacing, touchTarget } from '../../ui';
+
+/** The counter shows this close to the limit. */
+const COUNTER_FROM = MAX_CHAT_LENGTH - 50;
+const QUICK_REPLIES = ['gg', 'rematch', 'strong', 'tomorrow'] as const;
+
+/** Quick replies, the error line, the field, the send button and the counter. */
+export function Composer({
+  text,
+  onChangeText,
+  onSend,
+  ready,
+  sending,
+  sendError,
+}: {
+  text: string;
+  onChangeText: (text: string) => void;
+  onSend: (text: string) => void;
+  ready: boolean;
+  sending: boolean;
+  sendError: boolean;
+}) {
+  const { m, f, dir, isRTL, textStart } = useI18n();
+  const t = m.messages;
+  const canSend = ready && !sending && text.trim() !== '';
+  return (
+    <View style={styles.box}>
+      {text === '' ? (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={[styles.replies, dir]}
+          keyboardShouldPersistTaps="handled"
+        >
+          {QUICK_REPLIES.map((key) => (
+            <Pressable
+              key={key}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !ready || sending }}
+              aria-disabled={!ready || sending}
+              disabled={!ready || sending}
+              onPress={() => onSend(t[key])}
+              style={({ pressed }) => [
+                styles.chip,
+                { opacity: !ready || sending ? 0.4 : pressed ? 0.85 : 1 },
+              ]}
+            >
+              <AppText variant="label">{t[key]}</AppText>
+            </Pressable>
+          ))}
+        </ScrollView>
+      ) : null}
+      {sendError ? (
+        <AppText variant="label" color="danger" accessibilityLiveRegion="polite" start>
+          {t.sendError}
+        </AppText>
+      ) : null}
+      <View style={[styles.row, dir]}>
+        <TextInput
+          value={text}
+          onChangeText={onChangeText}
+          multiline
+          maxLength={MAX_CHAT_LENGTH}
+          placeholder={t.placeholder}
+          placeholderTextColor={colors.textMuted}
+          accessibilityLabel={t.placeholder}
+          style={[styles.input, textStart]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t.send}
+          accessibilityState={{ disabled: !canSend, busy: sending }}
+          aria-disabled={!canSend}
+          aria-busy={sending}
+          disabled={!canSend}
+          onPress={() => onSend(text)}
+          style={[styles.send, { opacity: canSend || sending ? 1 : 0.4 }]}
+        >
+          {sending ? (
+            <ActivityIndicator color={colors.onAccent} />
+          ) : (
+            <View style={isRTL ? styles.mirrored : undefined}>
+              <Icon name="send" color="onAccent" />
+            </View>
+          )}
+        </Pressable>
+      </View>
+      {text.length > COUNTER_FROM ? (
+        <AppText variant="caption" color="textMuted" start>
+          {f(t.counter, { count: text.length, max: MAX_CHAT_LENGTH })}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  replies: { gap: spacing.sm },
+  chip: {
+    minHeight: 36,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surfaceRaised,
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
+  input: {
+    flex: 1,
+    minHeight: touchTarget,
+    maxHeight: 140,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
+    color: colors.text,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 12,
+    fontSize: 16,
+    fontFamily: fonts.regular,
+  },
+  send: {
+    width: touchTarget,
+    height: touchTarget,
+    borderRadius: touchTarget / 2,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

@@ -1,0 +1,170 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { exerciseText, useI18n } from '../../i18n';
+import {
+  formatScore,
+  rankAndLevel,
+  timeAgo,
+  useFriends,
+  useServices,
+  type FriendRecord,
+} from '../../online';
+import { AppText, Avatar, Button, colors, radius, showAlert, spacing, useAvatar } from '../../ui';
+
+/** One friend or request: who, their state, and what can be done about it. */
+export function FriendRow({ record }: { record: FriendRecord }) {
+  const { m, f, dir } = useI18n();
+  const t = m.friends;
+  const router = useRouter();
+  const { social } = useServices();
+  const { add, remove } = useFriends();
+  const [busy, setBusy] = useState(false);
+  const image = useAvatar(social, record.userId, record.avatarAt);
+  const isFriend = record.state === 'friend';
+  const standing = rankAndLevel(m, f, record.rank, record.level);
+
+  const run = async (action: () => Promise<void>) => {
+    setBusy(true);
+    try {
+      await action();
+    } catch {
+      showAlert(t.loadError);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const confirmRemove = () =>
+    showAlert(t.remove, f(t.removeConfirm, { username: record.username }), [
+      { text: m.session.stay, style: 'cancel' },
+      {
+        text: t.remove,
+        style: 'destructive',
+        onPress: () => void run(() => remove(record.userId)),
+      },
+    ]);
+
+  let status: string;
+  let detail: string | null = null;
+  if (isFriend) {
+    status = [record.online ? t.online : t.offline, standing].filter(Boolean).join(' · ');
+    const last = record.lastActivity;
+    detail = last
+      ? f(t.lastPractice, {
+          exercise: exerciseText(m, last.exercise).name,
+          score: formatScore(m, f, last.timeControl, last.score),
+          when: timeAgo(m, f, last.at),
+        })
+      : t.noActivity;
+  } else {
+    status = record.state === 'incoming' ? standing : t.pending;
+  }
+
+  return (
+    <View style={styles.row} testID="friend-row">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={[record.username, status, detail].filter(Boolean).join(', ')}
+        onPress={() =>
+          router.push({ pathname: '/player/[userId]', params: { userId: record.userId } })
+        }
+        style={[styles.who, dir]}
+      >
+        <Avatar
+          image={image}
+          name={record.username}
+          online={isFriend ? record.online : undefined}
+        />
+        <View style={styles.texts}>
+          <AppText variant="bodyBold" numberOfLines={1} start>
+            {record.username}
+          </AppText>
+          {status ? (
+            <AppText
+              variant="label"
+              color={record.online && isFriend ? 'accent' : 'textMuted'}
+              start
+            >
+              {status}
+            </AppText>
+          ) : null}
+          {detail ? (
+            <AppText variant="caption" color="textMuted" start>
+              {detail}
+            </AppText>
+          ) : null}
+        </View>
+      </Pressable>
+      <View style={[styles.actions, dir]}>
+        {busy ? (
+          <ActivityIndicator color={colors.accent} style={styles.spinner} />
+        ) : record.state === 'incoming' ? (
+          <>
+            <Button
+              label={t.accept}
+              icon="check"
+              onPress={() => void run(() => add(record.username))}
+              style={styles.action}
+            />
+            <Button
+              label={t.decline}
+              icon="close"
+              variant="secondary"
+              onPress={() => void run(() => remove(record.userId))}
+              style={styles.action}
+            />
+          </>
+        ) : record.state === 'outgoing' ? (
+          <Button
+            label={t.cancelRequest}
+            icon="close"
+            variant="ghost"
+            onPress={() => void run(() => remove(record.userId))}
+            style={styles.action}
+          />
+        ) : (
+          <>
+            {record.online ? (
+              <Button
+                label={m.challenge.fight}
+                accessibilityLabel={f(m.challenge.fightLabel, { username: record.username })}
+                icon="sword-cross"
+                variant="versus"
+                onPress={() =>
+                  router.push({
+                    pathname: '/challenge/[userId]',
+                    params: { userId: record.userId, username: record.username },
+                  })
+                }
+                style={styles.action}
+              />
+            ) : null}
+            <Button
+              label={t.remove}
+              icon="account-remove"
+              variant="ghost"
+              onPress={confirmRemove}
+              style={styles.action}
+            />
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    gap: spacing.md,
+  },
+  who: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  texts: { flex: 1, gap: 2 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  action: { flexGrow: 1 },
+  spinner: { minHeight: 48 },
+});

@@ -1,0 +1,49 @@
+import { useRouter } from 'expo-router';
+
+import { isGame } from '../../analysis';
+import { exerciseText, timeControlText, useI18n } from '../../i18n';
+import type { MatchResult } from '../../match';
+import { colors, OptionCard } from '../../ui';
+
+/** The look of the card that repeats a match: ranked in the rival's colour, games in theirs. */
+export function playAgainLook(result: Pick<MatchResult, 'mode' | 'timeControlId'>) {
+  if (result.mode === 'ranked') {
+    return { iconColor: colors.opponent, accentColor: colors.opponent, ranked: true };
+  }
+  return {
+    iconColor: isGame(result.timeControlId) ? colors.game : colors.accent,
+    accentColor: undefined,
+    ranked: false,
+  };
+}
+
+/** Starts the same movement, competition and mode as the last match. */
+export function PlayAgainCard({ result }: { result: MatchResult }) {
+  const { m, f } = useI18n();
+  const router = useRouter();
+  const look = playAgainLook(result);
+  return (
+    <OptionCard
+      testID="play-again"
+      title={f(m.home.playAgain, {
+        exercise: exerciseText(m, result.exerciseId).name,
+        competition: timeControlText(m, result.timeControlId).label,
+      })}
+      icon="replay"
+      iconColor={look.iconColor}
+      accentColor={look.accentColor}
+      badge={look.ranked ? m.home.rankedTitle : undefined}
+      navigates
+      onPress={() =>
+        router.push({
+          pathname: '/session/[exerciseId]',
+          params: {
+            exerciseId: result.exerciseId,
+            timeControl: result.timeControlId,
+            mode: result.mode,
+          },
+        })
+      }
+    />
+  );
+}

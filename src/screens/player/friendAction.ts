@@ -1,0 +1,23 @@
+import type { FriendRecord } from '../../online';
+
+export type FriendAction =
+  | { kind: 'none' }
+  | { kind: 'friend'; canFight: boolean }
+  | { kind: 'sent' }
+  | { kind: 'accept' }
+  | { kind: 'add' };
+
+/** What the player screen offers for the friendship with this player. */
+export function friendAction(
+  friends: readonly FriendRecord[] | null,
+  userId: string,
+  isSelf: boolean,
+  online: boolean,
+): FriendAction {
+  if (isSelf || !friends) return { kind: 'none' };
+  const record = friends.find((friend) => friend.userId === userId);
+  if (record?.state === 'friend') return { kind: 'friend', canFight: online };
+  if (record?.state === 'outgoing') return { kind: 'sent' };
+  if (record?.state === 'incoming') return { kind: 'accept' };
+  return { kind: 'add' };
+}

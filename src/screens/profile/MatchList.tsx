@@ -1,0 +1,113 @@
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { exerciseText, timeControlText, useI18n, type Catalog, type I18n } from '../../i18n';
+import { formatScore, timeAgo } from '../../online';
+import { AppText, colors, exerciseIcon, Icon, radius, spacing, type ColorRole } from '../../ui';
+import { modeText } from '../common';
+import type { MatchRow, Outcome } from './matchRows';
+
+const OUTCOME_COLOR: Record<Outcome, ColorRole> = {
+  win: 'accent',
+  loss: 'opponent',
+  draw: 'textMuted',
+};
+
+function outcomeText(m: Catalog, f: I18n['f'], row: MatchRow) {
+  if (!row.outcome) return null;
+  const template =
+    row.outcome === 'win'
+      ? m.profile.wonAgainst
+      : row.outcome === 'loss'
+        ? m.profile.lostAgainst
+        : m.profile.drewAgainst;
+  return f(template, { opponent: row.opponent ?? '' });
+}
+
+/** The player's newest matches; each opens its results. */
+export function MatchList({ rows }: { rows: readonly MatchRow[] }) {
+  const { m, f, dir } = useI18n();
+  const router = useRouter();
+  if (rows.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Icon name="history" size="xl" color="textMuted" />
+        <AppText color="textMuted" center>
+          {m.profile.noMatches}
+        </AppText>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.list}>
+      {rows.map((row) => {
+        const exercise = exerciseText(m, row.exerciseId).name;
+        const competition = timeControlText(m, row.timeControlId).label;
+        const score = formatScore(m, f, row.timeControlId, row.score);
+        const outcome = outcomeText(m, f, row);
+        const date = timeAgo(m, f, row.finishedAtMs);
+        const mode = modeText(m, row.mode);
+        const label = [`${exercise} · ${competition}`, mode, score, outcome, date]
+          .filter(Boolean)
+          .join(', ');
+        return (
+          <Pressable
+            key={row.matchId}
+            testID="match-row"
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            onPress={() => router.push({ pathname: '/results', params: { matchId: row.matchId } })}
+            style={({ pressed }) => [styles.row, dir, pressed && styles.pressed]}
+          >
+            <Icon name={exerciseIcon(row.exerciseId)} color="accent" />
+            <View style={styles.texts}>
+              <AppText variant="bodyBold" numberOfLines={1} start>
+                {`${exercise} · ${competition}`}
+              </AppText>
+              <AppText variant="caption" color="textMuted" start>
+                {`${mode} · ${date}`}
+              </AppText>
+              {outcome ? (
+                <AppText
+                  variant="caption"
+                  color={OUTCOME_COLOR[row.outcome!]}
+                  numberOfLines={1}
+                  start
+                >
+                  {outcome}
+                </AppText>
+              ) : null}
+            </View>
+            <AppText variant="heading" style={styles.score}>
+              {score}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: spacing.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+  },
+  pressed: { backgroundColor: colors.surfaceRaised },
+  texts: { flex: 1, gap: 2 },
+  score: { fontVariant: ['tabular-nums'] },
+  empty: {
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.lg,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.border,
+  },
+});

@@ -1,0 +1,44 @@
+import type { MatchMode, MatchResult } from '../../match';
+import { myScore, scoreValue } from '../../progress';
+
+export const MATCH_LIST_SIZE = 20;
+
+export type Outcome = 'win' | 'loss' | 'draw';
+
+export type MatchRow = {
+  matchId: string;
+  exerciseId: string;
+  timeControlId: string;
+  mode: MatchMode;
+  score: number;
+  /** Only for a match against someone. */
+  outcome: Outcome | null;
+  opponent: string | null;
+  finishedAtMs: number;
+};
+
+function outcomeOf(result: MatchResult): Pick<MatchRow, 'outcome' | 'opponent'> {
+  const mine = myScore(result);
+  const others = result.standings.filter((standing) => standing !== mine);
+  if (!mine || others.length === 0) return { outcome: null, opponent: null };
+  const opponent = others[0].participant.displayName;
+  if (others.some((other) => other.rank < mine.rank)) return { outcome: 'loss', opponent };
+  if (others.some((other) => other.rank === mine.rank)) return { outcome: 'draw', opponent };
+  return { outcome: 'win', opponent };
+}
+
+/** The newest matches of the history, newest first. */
+export function matchRows(history: readonly MatchResult[], limit = MATCH_LIST_SIZE): MatchRow[] {
+  return [...history]
+    .sort((a, b) => b.finishedAtMs - a.finishedAtMs)
+    .slice(0, limit)
+    .map((result) => ({
+      matchId: result.matchId,
+      exerciseId: result.exerciseId,
+      timeControlId: result.timeControlId,
+      mode: result.mode,
+      score: scoreValue(result),
+      finishedAtMs: result.finishedAtMs,
+      ...outcomeOf(result),
+    }));
+}

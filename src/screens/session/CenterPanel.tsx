@@ -1,0 +1,173 @@
+import { StyleSheet, View } from 'react-native';
+
+import { cueText, exerciseText, useI18n } from '../../i18n';
+import { shallowEqual, useSessionValue, type SessionView } from '../../session';
+import { AppText, colors, Icon, radius, spacing } from '../../ui';
+import {
+  countdownNumber,
+  recentEvent,
+  RECORD_BANNER_MS,
+  localScore,
+  yourShownScore,
+} from './derive';
+import { SetupGuide } from './SetupGuide';
+import { opponentOf, useMatchContext } from './sessionContext';
+
+type Panel =
+  | { kind: 'setup'; inPosition: boolean; readiness: number; status: string }
+  | { kind: 'countdown'; value: number }
+  | { kind: 'crashed'; plank: boolean; pipes: number; waiting: boolean }
+  | { kind: 'record' }
+  | { kind: 'hold'; seconds: number }
+  | { kind: 'plusOne' }
+  | { kind: 'none' };
+
+type StatusKey = 'preparing' | 'waitingOpponent' | 'holdIt' | 'lookingForYou' | { cue: string };
+
+function setupStatus(view: SessionView, engineLoading: boolean): StatusKey {
+  if (engineLoading || view.match === null) return 'preparing';
+  if (view.feedback.waitingForOpponent) return 'waitingOpponent';
+  if (view.feedback.inPosition) return 'holdIt';
+  const cue = view.feedback.cues[0];
+  return cue ? { cue: cue.code } : 'lookingForYou';
+}
+
+/** The middle of the screen: the first of setup, countdown, crash, record, hold time and "+1". */
+export function CenterPanel({ recordAtMs }: { recordAtMs: number | null }) {
+  const { m, f, n } = useI18n();
+  const { session, exercise, exerciseName, format, engineLoading } = useMatchContext();
+  const panel = useSessionValue(
+    session,
+    (view): Panel => {
+      const status = view.match?.status ?? 'setup';
+      const { feedback, nowMs } = view;
+      if (status === 'setup') {
+        const key = setupStatus(view, engineLoading);
+        const text =
+          typeof key === 'string'
+            ? key === 'waitingOpponent'
+              ? m.online.waitingOpponent
+              : m.session[key]
+            : cueText(m, key.cue);
+        return {
+          kind: 'setup',
+          inPosition: feedback.inPosition,
+          readiness: feedback.readiness,
+          status: text,
+        };
+      }
+      const count = countdownNumber(view.match, nowMs);
+      if (count !== null) return { kind: 'countdown', value: count };
+      if (format === 'game' && status !== 'countdown' && feedback.game?.crashed) {
+        return {
+          kind: 'crashed',
+          plank: feedback.game.reason === 'plank',
+          pipes: yourShownScore(format, localScore(view), feedback),
+          waiting: opponentOf(view.match?.config.participants) !== undefined,
+        };
+      }
+      if (recordAtMs !== null && nowMs - recordAtMs < RECORD_BANNER_MS) {
+        return { kind: 'record' };
+      }
+      if (format === 'maxHold' && status === 'live' && feedback.inPosition) {
+        return { kind: 'hold', seconds: yourShownScore(format, localScore(view), feedback) };
+      }
+      if (recentEvent(feedback.lastEvent, nowMs)?.type === 'rep') return { kind: 'plusOne' };
+      return { kind: 'none' };
+    },
+    shallowEqual,
+  );
+
+  switch (panel.kind) {
+    case 'setup':
+      return (
+        <SetupGuide
+          title={f(m.session.setupTitle, { exercise: exerciseName })}
+          instructions={exerciseText(m, exercise.id).instructions}
+          inPosition={panel.inPosition}
+          readiness={panel.readiness}
+          status={panel.status}
+        />
+      );
+    case 'countdown':
+      return (
+        <AppText
+          variant="hero"
+          center
+          accessibilityLiveRegion="assertive"
+          style={styles.countdown}
+          testID="countdown"
+        >
+          {n(panel.value)}
+        </AppText>
+      );
+    case 'crashed':
+      return (
+        <View style={styles.panel} accessibilityLiveRegion="assertive" testID="crash-panel">
+          <Icon name="bird" size="xl" color="danger" />
+          <AppText variant="title" center>
+            {panel.plank ? m.game.crashedPlank : m.game.crashedPipe}
+          </AppText>
+          <AppText variant="heading" color="game" center>
+            {f(m.game.pipes, { count: panel.pipes })}
+          </AppText>
+          {panel.waiting ? (
+            <AppText variant="body" color="textMuted" center>
+              {m.online.waitingOpponent}
+            </AppText>
+          ) : null}
+        </View>
+      );
+    case 'record':
+      return (
+        <View
+          style={[styles.panel, styles.record]}
+          accessibilityLiveRegion="assertive"
+          testID="record-panel"
+        >
+          <Icon name="trophy" size="xl" color="gold" />
+          <AppText variant="title" color="gold" center>
+            {m.game.newRecord}
+          </AppText>
+        </View>
+      );
+    case 'hold':
+      return (
+        <View style={styles.hold} accessibilityLiveRegion="polite" testID="hold-panel">
+          <AppText variant="hero" center style={styles.big}>
+            {n(panel.seconds)}
+          </AppText>
+          <AppText variant="heading" color="textMuted" center>
+            {m.game.holdTime}
+          </AppText>
+        </View>
+      );
+    case 'plusOne':
+      return (
+        <AppText variant="hero" color="accent" center style={styles.big} testID="plus-one">
+          {f('+1')}
+        </AppText>
+      );
+    case 'none':
+      return null;
+  }
+}
+
+const shadow = { textShadowColor: 'rgba(0,0,0,0.85)', textShadowRadius: 12 };
+
+const styles = StyleSheet.create({
+  countdown: { fontSize: 160, lineHeight: 176, ...shadow },
+  big: { fontSize: 120, lineHeight: 132, ...shadow },
+  panel: {
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.lg,
+    borderRadius: radius.lg,
+    backgroundColor: 'rgba(11,15,26,0.88)',
+    borderWidth: 2,
+    borderColor: colors.danger,
+    alignSelf: 'center',
+  },
+  record: { borderColor: colors.gold },
+  hold: { alignItems: 'center' },
+});

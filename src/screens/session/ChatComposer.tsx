@@ -1,0 +1,122 @@
+import { useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useI18n } from '../../i18n';
+import { MAX_CHAT_LENGTH } from '../../online';
+import { colors, fonts, haptics, Icon, radius, spacing, touchTarget } from '../../ui';
+import { useFade } from './useFade';
+
+export interface ChatComposerProps {
+  /** true when sent */
+  onSend: (text: string) => Promise<boolean>;
+  onClose: () => void;
+}
+
+export function ChatComposer({ onSend, onClose }: ChatComposerProps) {
+  const { m, dir, isRTL } = useI18n();
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [opacity] = useFade(true, 150, 150);
+  const empty = text.trim() === '';
+
+  const send = async () => {
+    if (empty || sending) return;
+    setSending(true);
+    setFailed(false);
+    const sent = await onSend(text);
+    setSending(false);
+    if (sent) {
+      haptics.select();
+      onClose();
+    } else {
+      setFailed(true);
+    }
+  };
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.area} pointerEvents="box-none">
+      <Animated.View style={[styles.row, dir, { opacity }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={m.chat.close}
+          onPress={onClose}
+          style={styles.round}
+        >
+          <Icon name="close" color="text" />
+        </Pressable>
+        <TextInput
+          autoFocus
+          value={text}
+          maxLength={MAX_CHAT_LENGTH}
+          onChangeText={(value) => {
+            setText(value);
+            setFailed(false);
+          }}
+          onSubmitEditing={() => void send()}
+          returnKeyType="send"
+          accessibilityLabel={m.messages.placeholder}
+          placeholder={failed ? m.messages.sendError : m.messages.placeholder}
+          placeholderTextColor={failed ? colors.danger : colors.textMuted}
+          style={[
+            styles.input,
+            { color: failed ? colors.danger : colors.text, textAlign: isRTL ? 'right' : 'left' },
+          ]}
+          testID="chat-composer-input"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={m.messages.send}
+          accessibilityState={{ disabled: empty || sending, busy: sending }}
+          aria-disabled={empty || sending}
+          aria-busy={sending}
+          disabled={empty || sending}
+          onPress={() => void send()}
+          style={[styles.round, styles.send, (empty || sending) && styles.disabled]}
+        >
+          {sending ? (
+            <ActivityIndicator color={colors.onAccent} />
+          ) : (
+            <View style={isRTL ? styles.mirrored : null}>
+              <Icon name="send" color="onAccent" />
+            </View>
+          )}
+        </Pressable>
+      </Animated.View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { position: 'absolute', top: 0, left: 0, right: 0 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    margin: spacing.md,
+    padding: spacing.sm,
+    borderRadius: radius.lg,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  input: {
+    flex: 1,
+    minHeight: touchTarget,
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    paddingHorizontal: spacing.sm,
+  },
+  round: {
+    width: touchTarget,
+    height: touchTarget,
+    borderRadius: touchTarget / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceRaised,
+  },
+  send: { backgroundColor: colors.accent },
+  disabled: { opacity: 0.4 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

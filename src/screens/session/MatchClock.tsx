@@ -1,0 +1,29 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useI18n } from '../../i18n';
+import { AppText, colors, radius, spacing } from '../../ui';
+import { formatClock, LOW_CLOCK_MS } from './derive';
+
+export function MatchClock({ remainingMs }: { remainingMs: number }) {
+  const { f } = useI18n();
+  const low = remainingMs <= LOW_CLOCK_MS;
+  return (
+    <View style={styles.box} testID="match-clock">
+      <AppText variant="number" color={low ? 'danger' : 'text'} style={styles.text}>
+        {f(formatClock(remainingMs))}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: 'rgba(11,15,26,0.72)',
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  text: { fontSize: 48, lineHeight: 54, fontVariant: ['tabular-nums'] },
+});

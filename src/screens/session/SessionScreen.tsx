@@ -1,0 +1,149 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { getTimeControl } from '../../analysis';
+import { exerciseText, timeControlText, useI18n } from '../../i18n';
+import { ChallengeError, useHistory } from '../../online';
+import { personalBest } from '../../progress';
+import { usePoseCamera } from '../../pose';
+import { useMatchSession, useSessionValue, type SessionInputs } from '../../session';
+import { AppText, Button, colors } from '../../ui';
+import { MatchView } from './MatchView';
+import { SecondsLeft } from './SecondsLeft';
+import { MatchContext, type MatchViewContext } from './sessionContext';
+import { StatusView } from './StatusView';
+import { useSessionDuties } from './useSessionDuties';
+
+/** One match: the views before it exists, then the camera with the heads-up display. */
+export function SessionScreen({ inputs }: { inputs: SessionInputs }) {
+  const { m, f, dir } = useI18n();
+  const router = useRouter();
+  const session = useMatchSession(inputs);
+  const { exercise, timeControlId, mode, challenge } = inputs;
+  const camera = usePoseCamera(session.onPose, { upsideDown: exercise.camera.upsideDown ?? false });
+  const { leave, allowCamera } = useSessionDuties(session, exercise, camera);
+  const hasMatch = useSessionValue(session, (view) => view.match !== null);
+  const error = useSessionValue(session, (view) => view.error);
+  const history = useHistory();
+  const best = history ? personalBest(history, exercise.id, timeControlId) : 0;
+  const exerciseName = exerciseText(m, exercise.id).name;
+  const back = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  }, [router]);
+
+  const context = useMemo<MatchViewContext>(
+    () => ({
+      session,
+      exercise,
+      exerciseName,
+      timeControlId,
+      mode,
+      format: getTimeControl(timeControlId).format,
+      best,
+      engineLoading: camera.status === 'loading',
+    }),
+    [session, exercise, exerciseName, timeControlId, mode, best, camera.status],
+  );
+  const backButton = <Button label={m.common.back} variant="secondary" onPress={back} />;
+  const competition = `${exerciseName} · ${timeControlText(m, timeControlId).label}`;
+
+  let content;
+  if (!camera.hasPermission) {
+    content = (
+      <StatusView
+        icon="camera-outline"
+        heading={m.session.cameraPermission}
+        testID="camera-permission"
+      >
+        <Button label={m.session.allowCamera} icon="camera" large onPress={allowCamera} />
+        <AppText variant="caption" color="textMuted" center>
+          {m.session.cameraSettingsHint}
+        </AppText>
+        {backButton}
+      </StatusView>
+    );
+  } else if (!camera.available) {
+    content = (
+      <StatusView icon="camera-off-outline" heading={m.session.noCamera}>
+        {backButton}
+      </StatusView>
+    );
+  } else if (!hasMatch && challenge && !error) {
+    const username = challenge.opponent;
+    content = (
+      <StatusView
+        icon="sword-cross"
+        iconColor="opponent"
+        heading={f(challenge.role === 'sent' ? m.challenge.waiting : m.challenge.joining, {
+          username,
+        })}
+        testID="challenge-wait"
+      >
+        <AppText variant="body" color="textMuted" center>
+          {competition}
+        </AppText>
+        {challenge.role === 'sent' ? <SecondsLeft until={challenge.expiresAt} /> : null}
+        <Button label={m.online.cancel} variant="secondary" onPress={back} />
+      </StatusView>
+    );
+  } else if (error instanceof ChallengeError) {
+    const username = challenge?.opponent ?? '';
+    const heading = {
+      declined: m.challenge.declined,
+      noAnswer: m.challenge.noAnswer,
+      expired: m.challenge.expired,
+    }[error.reason];
+    content = (
+      <StatusView
+        icon="clock-alert-outline"
+        heading={f(heading, { username })}
+        testID="challenge-error"
+      >
+        {backButton}
+      </StatusView>
+    );
+  } else if (!hasMatch && mode !== 'practice' && !error) {
+    content = (
+      <StatusView
+        icon="sword-cross"
+        iconColor="opponent"
+        heading={m.online.searching}
+        testID="searching"
+      >
+        <AppText variant="heading" color="textMuted" center>
+          {exerciseName}
+        </AppText>
+        <Button label={m.online.cancel} variant="secondary" onPress={back} />
+      </StatusView>
+    );
+  } else if (error || camera.status === 'error') {
+    const heading = error
+      ? mode !== 'practice'
+        ? m.online.connectionError
+        : m.session.matchError
+      : m.session.detectorError;
+    content = (
+      <StatusView
+        icon="alert-circle-outline"
+        iconColor="danger"
+        heading={heading}
+        testID="session-error"
+      >
+        {backButton}
+      </StatusView>
+    );
+  } else {
+    content = (
+      <MatchContext.Provider value={context}>
+        <MatchView preview={camera.preview} onLeave={leave} />
+      </MatchContext.Provider>
+    );
+  }
+  return <View style={[styles.screen, dir]}>{content}</View>;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+});

@@ -1,0 +1,90 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect } from 'react';
+import { BackHandler } from 'react-native';
+
+import type { ExerciseDefinition } from '../../analysis';
+import { useI18n } from '../../i18n';
+import { useChat } from '../../online';
+import { keepAwake, openAppSettings } from '../../platform';
+import type { PoseCamera } from '../../pose';
+import { leaveStep, useSessionValue, type MatchSession } from '../../session';
+import { showAlert, useScreenOrientation } from '../../ui';
+import { CRASH_PANEL_MS } from './derive';
+
+/**
+ * What the session screen does besides drawing: the screen stays on and turned the exercise's
+ * way, the camera is asked for, the opponent's messages count as read, the hardware back button
+ * leaves through `leave`, and the result replaces the screen. Returns the leave operation and
+ * the camera button's action.
+ */
+export function useSessionDuties(
+  session: MatchSession,
+  exercise: ExerciseDefinition,
+  camera: PoseCamera,
+): { leave: () => void; allowCamera: () => void } {
+  const router = useRouter();
+  const { m } = useI18n();
+  const { setActive } = useChat();
+  const opponentId = useSessionValue(session, (view) => view.opponentId);
+  const resultId = useSessionValue(session, (view) => view.result?.matchId);
+  const crashed = useSessionValue(session, (view) => view.feedback.game?.crashed === true);
+
+  useEffect(() => keepAwake(), []);
+  useScreenOrientation(exercise.camera.orientation);
+
+  const { hasPermission, requestPermission } = camera;
+  useEffect(() => {
+    if (!hasPermission) void requestPermission();
+  }, [hasPermission, requestPermission]);
+  const allowCamera = useCallback(() => {
+    void requestPermission().then((granted) => {
+      if (!granted) openAppSettings().catch(() => {});
+    });
+  }, [requestPermission]);
+
+  useEffect(() => {
+    if (!opponentId) return;
+    setActive(opponentId);
+    return () => setActive(null);
+  }, [opponentId, setActive]);
+
+  // A crash ends a practice game at once; its panel stays a moment so the player sees why.
+  useEffect(() => {
+    if (!resultId) return;
+    const timer = setTimeout(
+      () => router.replace({ pathname: '/results', params: { matchId: resultId } }),
+      crashed ? CRASH_PANEL_MS : 0,
+    );
+    return () => clearTimeout(timer);
+  }, [resultId, crashed, router]);
+
+  const back = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  }, [router]);
+
+  const leave = useCallback(() => {
+    const plain = () => {
+      if (leaveStep(session.getSnapshot().match, true) === 'abort') session.abort();
+      else back();
+    };
+    if (leaveStep(session.getSnapshot().match) !== 'confirm') {
+      plain();
+      return;
+    }
+    showAlert(m.session.leaveTitle, m.session.leaveMessage, [
+      { text: m.session.stay, style: 'cancel' },
+      { text: m.session.leave, style: 'destructive', onPress: plain },
+    ]);
+  }, [session, back, m]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      leave();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [leave]);
+
+  return { leave, allowCamera };
+}

@@ -1,0 +1,39 @@
+import { StyleSheet, Switch, View } from 'react-native';
+
+import { useI18n } from '../../i18n';
+import { AppText, colors, spacing } from '../../ui';
+
+type Props = {
+  hint: string;
+  label: string;
+  value: boolean;
+  disabled?: boolean;
+  onChange: (value: boolean) => void;
+};
+
+/** A hint beside a switch. */
+export function SwitchRow({ hint, label, value, disabled, onChange }: Props) {
+  const { dir } = useI18n();
+  return (
+    <View style={[styles.row, dir]}>
+      <AppText variant="label" color="textMuted" style={styles.hint} start>
+        {hint}
+      </AppText>
+      <Switch
+        accessibilityLabel={label}
+        value={value}
+        disabled={disabled}
+        onValueChange={onChange}
+        trackColor={{ false: colors.border, true: colors.accent }}
+        thumbColor={colors.text}
+        // The web switch colours its thumb by this prop alone.
+        {...({ activeThumbColor: colors.text } as object)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  hint: { flex: 1 },
+});

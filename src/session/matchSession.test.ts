@@ -1,0 +1,290 @@
+import { CUES } from '../analysis';
+import type { MatchConfig } from '../match';
+import { FINAL_REPORT_WAIT_MS } from './matchSession';
+import { answer, flush, matchConfig, ME, rig, THEM } from './testing/sessionRig';
+
+const T0 = 1_700_000_000_000;
+const rep = (quality = 0.9) =>
+  answer({
+    events: [{ type: 'rep', repNumber: 1, quality, durationMs: 900, timestampMs: Date.now() }],
+  });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(T0);
+});
+afterEach(() => jest.useRealTimers());
+
+/** Stands ready, waits out the countdown and returns when the match is live. */
+function goLive(r: Awaited<ReturnType<typeof rig>>) {
+  r.frames(1600, answer());
+  r.frames(3100, answer());
+  expect(r.view().match?.status).toBe('live');
+}
+
+describe('practice', () => {
+  it('starts the countdown after 1.5 s in position, goes live after 3 s and resets the analyzer', async () => {
+    const r = await rig();
+    expect(r.view().match?.status).toBe('setup');
+    r.frames(1000, answer());
+    r.frame(answer({ inPosition: false }));
+    r.frames(1400, answer());
+    expect(r.view().match?.status).toBe('setup');
+    r.frames(200, answer());
+    expect(r.view().match?.status).toBe('countdown');
+    // A rep during the countdown is not counted.
+    r.frame(rep());
+    expect(r.analyzer.resets).toBe(0);
+    r.frames(3100, answer());
+    expect(r.view().match?.status).toBe('live');
+    expect(r.analyzer.resets).toBe(1);
+    expect(r.view().match?.scores[ME].reps).toBe(0);
+    r.frame(rep(0.8));
+    expect(r.view().match?.scores[ME]).toMatchObject({ reps: 1, qualitySum: 0.8 });
+    expect(r.transport.published.map((a) => a.type)).toEqual(['startCountdown', 'rep']);
+  });
+
+  it('finishes by the clock, stores the result and publishes it once', async () => {
+    const r = await rig();
+    goLive(r);
+    r.frame(rep());
+    r.frame(
+      answer({ events: [{ type: 'repRejected', reason: CUES.goLower, timestampMs: Date.now() }] }),
+    );
+    jest.advanceTimersByTime(60_000);
+    const { result } = r.view();
+    expect(result).toMatchObject({ finishReason: 'time', matchId: 'match-1' });
+    expect(result?.standings[0].score).toMatchObject({ reps: 1, rejectedReps: 1 });
+    expect(r.saved).toEqual([result]);
+    jest.advanceTimersByTime(10_000);
+    expect(r.saved).toHaveLength(1);
+  });
+
+  it.each([
+    ['a hold of 0.8 s leaves the match live', 800, 'live', undefined],
+    ['a hold of 1.2 s ends it with that hold', 1200, 'finished', 1200],
+  ])('%s', async (_name, heldMs, status, holdMs) => {
+    const r = await rig({ timeControlId: 'resistance' });
+    // Any body in view makes a hold ready.
+    r.frames(1600, answer({ inPosition: false }));
+    r.frames(3100, answer({ inPosition: false }));
+    for (let t = 0; t <= heldMs; t += 100) {
+      r.frame(answer({ phase: 'hold', metrics: { holdMs: t } }));
+      jest.advanceTimersByTime(100);
+    }
+    r.frame(answer({ inPosition: false, phase: 'off' }));
+    expect(r.view().match?.status).toBe(status);
+    expect(r.view().result?.standings[0].score.holdMs).toBe(holdMs);
+  });
+
+  it('the game: leaving the plank crashes the bird, sends gameOver once and ends the match', async () => {
+    const r = await rig({ timeControlId: 'flight' });
+    goLive(r);
+    r.frames(500, answer({ phase: 'flying', metrics: { birdY: 0.5 } }));
+    r.frames(300, answer({ inPosition: false, phase: 'off' }));
+    expect(r.transport.published.filter((a) => a.type === 'gameOver')).toHaveLength(1);
+    expect(r.view().feedback.game).toMatchObject({ crashed: true, reason: 'plank' });
+    expect(r.view().result).toMatchObject({ finishReason: 'time' });
+    expect(r.view().result?.standings[0].score).toMatchObject({ points: 0, done: true });
+  });
+
+  it('abort during live stores an aborted result; abort before a match does nothing', async () => {
+    let answerMatch: (config: MatchConfig) => void = () => {};
+    const pending = await rig({
+      findMatch: () => new Promise((resolve) => (answerMatch = resolve)),
+    });
+    pending.session.abort();
+    expect(pending.view().result).toBeNull();
+    answerMatch(matchConfig('bullet', false));
+    await flush();
+
+    const r = await rig();
+    goLive(r);
+    r.frame(rep());
+    r.session.abort();
+    expect(r.view().result).toMatchObject({ finishReason: 'aborted' });
+    expect(r.transport.published.at(-1)).toMatchObject({ type: 'abort' });
+    expect(r.saved).toHaveLength(1);
+  });
+
+  it('a matchmaking failure becomes the error', async () => {
+    const failure = new Error('boom');
+    const r = await rig({ findMatch: () => Promise.reject(failure) });
+    expect(r.view()).toMatchObject({ error: failure, match: null });
+  });
+
+  it('closing during matchmaking cancels it and drops the late answer', async () => {
+    let answerMatch: (config: MatchConfig) => void = () => {};
+    const r = await rig({ findMatch: () => new Promise((resolve) => (answerMatch = resolve)) });
+    r.session.close();
+    expect(r.signal()?.aborted).toBe(true);
+    answerMatch(matchConfig('bullet', true));
+    await flush();
+    expect(r.view().match).toBeNull();
+    expect(r.transport.closed).toBe(true);
+  });
+
+  it('quick chat needs a match and 1.5 s between messages', async () => {
+    const pending = await rig({ findMatch: () => new Promise(() => {}) });
+    expect(pending.session.sendChat('wow')).toBe(false);
+
+    const r = await rig();
+    const sent = [0, 1000, 1500, 2900, 3000].map((atMs) => {
+      jest.setSystemTime(T0 + atMs);
+      return r.session.sendChat('wow');
+    });
+    expect(sent).toEqual([true, false, true, false, true]);
+    expect(r.transport.live).toHaveLength(3);
+    expect(r.view().chat[ME]).toEqual({ code: 'wow', atMs: T0 + 3000 });
+  });
+});
+
+describe('online', () => {
+  const serverLive = (r: Awaited<ReturnType<typeof rig>>) => {
+    r.frames(1700, answer());
+    expect(r.transport.readyCalls).toBe(1);
+    expect(r.view().feedback).toMatchObject({ readiness: 1, waitingForOpponent: true });
+    const now = Date.now();
+    r.transport.action({
+      type: 'serverPhase',
+      status: 'countdown',
+      countdownEndsAtMs: now + 5000,
+      startedAtMs: null,
+      endsAtMs: null,
+      nowMs: now,
+    });
+    r.frames(5100, answer());
+    expect(r.view().match?.status).toBe('live');
+  };
+
+  it('sends ready once and never startCountdown; the server starts the countdown', async () => {
+    const r = await rig({ online: true });
+    r.frames(5000, answer());
+    expect(r.transport.readyCalls).toBe(1);
+    expect(r.view().match?.status).toBe('setup');
+    expect(r.transport.published).toEqual([]);
+    serverLive(r);
+    expect(r.analyzer.resets).toBe(1);
+  });
+
+  it.each([
+    [
+      'no final report: the result comes 4 s later without a rating',
+      null,
+      FINAL_REPORT_WAIT_MS + 100,
+      'time',
+      undefined,
+    ],
+    [
+      'the opponent left: forfeit with the rating change',
+      { reason: 'forfeit' as const, ratings: { [ME]: { before: 1500, after: 1512 } } },
+      1000,
+      'forfeit',
+      { before: 1500, after: 1512 },
+    ],
+  ])('%s', async (_name, report, waitMs, reason, rating) => {
+    const r = await rig({ online: true });
+    serverLive(r);
+    r.frame(rep());
+    jest.advanceTimersByTime(20_000);
+    r.transport.action({
+      type: 'serverPhase',
+      status: 'finished',
+      countdownEndsAtMs: null,
+      startedAtMs: null,
+      endsAtMs: null,
+      finishReason: report?.reason,
+      nowMs: Date.now(),
+    });
+    expect(r.view().match?.status).toBe('finished');
+    jest.advanceTimersByTime(waitMs - 200);
+    if (report) r.transport.report(report);
+    else expect(r.view().result).toBeNull();
+    jest.advanceTimersByTime(200);
+    expect(r.view().result).toMatchObject({ finishReason: reason });
+    expect(r.view().result?.rating).toEqual(rating);
+  });
+
+  it('a forfeit reported after the clock finished the match still marks the result', async () => {
+    const r = await rig({ online: true });
+    serverLive(r);
+    jest.advanceTimersByTime(60_000);
+    expect(r.view().match?.finishReason).toBe('time');
+    r.transport.report({ reason: 'forfeit', ratings: {} });
+    jest.advanceTimersByTime(100);
+    expect(r.view().result?.finishReason).toBe('forfeit');
+  });
+
+  it('leaving while the final report is awaited still stores the result', async () => {
+    const r = await rig({ online: true });
+    serverLive(r);
+    r.session.abort();
+    expect(r.view().result).toBeNull();
+    r.session.close();
+    expect(r.saved).toMatchObject([{ finishReason: 'aborted' }]);
+  });
+
+  it('applies the opponent score and bird, keeps only known chat codes', async () => {
+    const r = await rig({ online: true });
+    r.transport.action({
+      type: 'syncScore',
+      participantId: THEM,
+      score: { reps: 4 },
+      nowMs: Date.now(),
+    });
+    r.transport.event({ type: 'bird', participantId: THEM, y: 0.3 });
+    r.transport.event({ type: 'chat', participantId: THEM, code: 'gg' });
+    r.transport.event({ type: 'chat', participantId: THEM, code: 'rude' });
+    expect(r.view().match?.scores[THEM].reps).toBe(4);
+    expect(r.view().opponentBirds).toEqual({ [THEM]: 0.3 });
+    expect(r.view().chat[THEM]).toEqual({ code: 'gg', atMs: T0 });
+    expect(r.view().opponentId).toBe(THEM);
+    // Nothing the server sent goes back to it.
+    expect(r.transport.published).toEqual([]);
+  });
+
+  it('the text chat: messages of both sides become chat entries; sending reports success', async () => {
+    const r = await rig({ online: true });
+    expect(r.view().textChat).toBe(true);
+    r.chat.deliver(ME, 'hi there');
+    expect(r.view().chat[ME]).toEqual({ text: 'hi there', atMs: T0 });
+    expect(await r.session.sendText('  ')).toBe(false);
+    expect(await r.session.sendText('go')).toBe(true);
+    r.chat.failSend = true;
+    expect(await r.session.sendText('go')).toBe(false);
+    expect(r.chat.sent).toEqual(['go']);
+  });
+
+  it('a text chat that cannot open is logged and stays off; one that opens after closing is closed', async () => {
+    const failing = await rig({
+      online: true,
+      openChat: () => Promise.reject(new Error('signInRequired')),
+    });
+    expect(failing.view().textChat).toBe(false);
+    expect(failing.warnings).toEqual(['[velkor] match chat unavailable: signInRequired']);
+    expect(failing.session.sendChat('wow')).toBe(true);
+
+    let open: (chat: import('../online/services').DirectChat) => void = () => {};
+    const late = await rig({
+      online: true,
+      openChat: () => new Promise((resolve) => (open = resolve)),
+    });
+    late.session.close();
+    open(late.chat);
+    await flush();
+    expect(late.chat.closed).toBe(true);
+    expect(late.view().textChat).toBe(false);
+  });
+
+  it('closing unsubscribes, closes the transport and the chat, and stops the clock', async () => {
+    const r = await rig({ online: true });
+    serverLive(r);
+    r.session.close();
+    expect(r.transport).toMatchObject({ closed: true, listeners: 0 });
+    expect(r.chat.closed).toBe(true);
+    expect(r.view().textChat).toBe(false);
+    const before = r.view();
+    jest.advanceTimersByTime(1000);
+    expect(r.view()).toBe(before);
+  });
+});

@@ -1,0 +1,346 @@
+import {
+  computeResult,
+  FrameStep,
+  INITIAL_FEEDBACK,
+  type MatchAction,
+  type MatchConfig,
+  type MatchFeedback,
+  type MatchResult,
+  type MatchState,
+} from '../match';
+import type {
+  DirectChat,
+  LiveEvent,
+  MatchTransport,
+  ServerMatchReport,
+  Services,
+} from '../online/services';
+import { observable } from '../state';
+import type { Pose } from '../pose/core';
+import { isChatCode } from './chatCodes';
+import { sessionReducer, type SessionAction } from './sessionReducer';
+import type { SessionInputs } from './sessionInputs';
+
+/** Tick interval of the match clock in "countdown" and "live". */
+export const CLOCK_MS = 100;
+/** How long an online session waits for the server's final report. */
+export const FINAL_REPORT_WAIT_MS = 4000;
+export const FINAL_REPORT_POLL_MS = 100;
+/** Least time between two quick-chat messages. */
+export const QUICK_CHAT_SPACING_MS = 1500;
+
+/** The latest message of one participant: a quick-chat code or a text. */
+export type ChatEntry = { atMs: number; code: string } | { atMs: number; text: string };
+
+/** Everything the session screen draws from; replaced whole on every change. */
+export interface SessionView {
+  match: MatchState | null;
+  error: unknown;
+  pose: Pose | null;
+  feedback: MatchFeedback;
+  /** The session clock: the controller's creation time until the first tick. */
+  nowMs: number;
+  /** Set once, when the match has finished and been stored. */
+  result: MatchResult | null;
+  localParticipantId: string | null;
+  online: boolean;
+  /** Latest bird height of each opponent. */
+  opponentBirds: Record<string, number>;
+  /** Latest chat entry of each participant. */
+  chat: Record<string, ChatEntry>;
+  /** A text chat with the opponent is open. */
+  textChat: boolean;
+  /** Online only: the first participant that is not local. */
+  opponentId?: string;
+}
+
+export interface MatchSession {
+  getSnapshot(): SessionView;
+  subscribe(listener: () => void): () => void;
+  /** Asks for a match; again after `close`. */
+  start(): void;
+  /** The frame handler: one call per processed camera frame. */
+  onPose(pose: Pose | null): void;
+  /** Ends the match early. */
+  abort(): void;
+  /** false when refused (no match, no transport, or too soon after the last one). */
+  sendChat(code: string): boolean;
+  sendText(text: string): Promise<boolean>;
+  /** Ends the session: matchmaking, transport, text chat and timers all stop. */
+  close(): void;
+}
+
+export type SessionServices = Pick<Services, 'auth' | 'matchmaking' | 'history' | 'social'>;
+
+export interface SessionDeps {
+  services: SessionServices;
+  now?: () => number;
+  warn?: (message: string) => void;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The main loop of one match: camera poses in, match state, clock, transport and result out. */
+export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): MatchSession {
+  const { services } = deps;
+  const now = deps.now ?? Date.now;
+  const warn = deps.warn ?? ((message: string) => console.warn(message));
+  const analyzer = inputs.exercise.createAnalyzer();
+  const step = new FrameStep();
+
+  const view = observable<SessionView>({
+    match: null,
+    error: null,
+    pose: null,
+    feedback: INITIAL_FEEDBACK,
+    nowMs: now(),
+    result: null,
+    localParticipantId: null,
+    online: false,
+    opponentBirds: {},
+    chat: {},
+    textChat: false,
+  });
+  const update = (changes: Partial<SessionView>) => view.set({ ...view.get(), ...changes });
+
+  let running = false;
+  let search: AbortController | null = null;
+  let transport: MatchTransport | null = null;
+  let unsubscribers: (() => void)[] = [];
+  let report: ServerMatchReport | null = null;
+  let clock: ReturnType<typeof setInterval> | null = null;
+  let finishPoll: ReturnType<typeof setInterval> | null = null;
+  let finished = false;
+  let lastQuickChatMs = -Infinity;
+  let directChat: DirectChat | null = null;
+  let directChatWanted = false;
+
+  const stopClock = () => {
+    if (clock !== null) clearInterval(clock);
+    clock = null;
+  };
+  const stopFinishPoll = () => {
+    if (finishPoll !== null) clearInterval(finishPoll);
+    finishPoll = null;
+  };
+
+  /** Applies an action; returns the new match without announcing it. */
+  function reduce(match: MatchState | null, action: SessionAction): MatchState | null {
+    const next = sessionReducer(match, action);
+    if (next !== null && next.status !== match?.status) statusChanged(next);
+    return next;
+  }
+
+  function apply(action: SessionAction, publish: boolean, extra: Partial<SessionView> = {}): void {
+    const before = view.get().match;
+    const match = reduce(before, action);
+    if (publish && action.type !== 'init') transport?.publish(action);
+    if (match !== before || Object.keys(extra).length > 0) update({ ...extra, match });
+    if (match !== before && match?.status === 'finished') beginFinish();
+  }
+
+  function statusChanged(match: MatchState): void {
+    stopClock();
+    if (match.status === 'countdown' || match.status === 'live') {
+      clock = setInterval(() => {
+        const nowMs = now();
+        apply({ type: 'tick', nowMs }, false, { nowMs });
+      }, CLOCK_MS);
+    }
+    if (match.status === 'live') {
+      // Reps made during the countdown do not carry over.
+      analyzer.reset();
+      step.goLive(match.config.seed, match.config.timeControlId);
+    }
+  }
+
+  function beginFinish(): void {
+    if (finished || finishPoll !== null) return;
+    if (!view.get().online || report !== null) {
+      finish();
+      return;
+    }
+    const since = now();
+    finishPoll = setInterval(() => {
+      if (report !== null || now() - since > FINAL_REPORT_WAIT_MS) finish();
+    }, FINAL_REPORT_POLL_MS);
+  }
+
+  function finish(): void {
+    stopFinishPoll();
+    const { match, localParticipantId } = view.get();
+    if (finished || match === null) return;
+    finished = true;
+    const result = computeResult(match);
+    const rating = localParticipantId === null ? undefined : report?.ratings[localParticipantId];
+    if (rating) result.rating = { before: rating.before, after: rating.after };
+    if (report?.reason === 'forfeit') result.finishReason = 'forfeit';
+    update({ result });
+    services.history.save(result).catch(() => {});
+  }
+
+  function configured(config: MatchConfig, matchTransport: MatchTransport): void {
+    transport = matchTransport;
+    const local = config.participants.find((p) => p.isLocal);
+    const online = config.online === true;
+    const opponentId = online ? config.participants.find((p) => !p.isLocal)?.id : undefined;
+    apply({ type: 'init', config }, false, {
+      localParticipantId: local?.id ?? null,
+      online,
+      ...(opponentId === undefined ? {} : { opponentId }),
+    });
+    unsubscribers.push(
+      matchTransport.subscribe((action) => apply(action, false)),
+      matchTransport.subscribeLive(onLive),
+      matchTransport.subscribeResult((finalReport) => {
+        report = finalReport;
+      }),
+    );
+    if (opponentId !== undefined) openTextChat(opponentId);
+  }
+
+  function onLive(event: LiveEvent): void {
+    const current = view.get();
+    if (event.type === 'bird') {
+      update({ opponentBirds: { ...current.opponentBirds, [event.participantId]: event.y } });
+    } else if (isChatCode(event.code)) {
+      setChat(event.participantId, { code: event.code, atMs: now() });
+    }
+  }
+
+  const setChat = (participantId: string, entry: ChatEntry) =>
+    update({ chat: { ...view.get().chat, [participantId]: entry } });
+
+  function openTextChat(opponentId: string): void {
+    directChatWanted = true;
+    services.social.openChat(opponentId).then(
+      (chat) => {
+        if (!directChatWanted) {
+          chat.close();
+          return;
+        }
+        directChat = chat;
+        unsubscribers.push(
+          chat.subscribe((message) =>
+            setChat(message.senderId, { text: message.text, atMs: now() }),
+          ),
+        );
+        update({ textChat: true });
+      },
+      (error: unknown) => warn(`[velkor] match chat unavailable: ${describe(error)}`),
+    );
+  }
+
+  async function matchmake(signal: AbortSignal): Promise<void> {
+    try {
+      const player = await services.auth.getCurrentPlayer();
+      if (signal.aborted) return;
+      const { config, transport: matchTransport } = await services.matchmaking.findMatch(
+        {
+          mode: inputs.mode,
+          exerciseId: inputs.exercise.id,
+          timeControlId: inputs.timeControlId,
+          player,
+          ...(inputs.challenge
+            ? {
+                challenge: {
+                  matchId: inputs.challenge.matchId,
+                  expiresAt: inputs.challenge.expiresAt,
+                },
+              }
+            : {}),
+        },
+        signal,
+      );
+      if (signal.aborted) {
+        matchTransport.close();
+        return;
+      }
+      configured(config, matchTransport);
+    } catch (error) {
+      if (!signal.aborted) update({ error });
+    }
+  }
+
+  function sendAll(actions: MatchAction[]): void {
+    for (const action of actions) apply(action, true);
+  }
+
+  return {
+    getSnapshot: view.get,
+    subscribe: view.subscribe,
+
+    start() {
+      if (running) return;
+      running = true;
+      if (view.get().match !== null || view.get().error !== null) return;
+      search = new AbortController();
+      void matchmake(search.signal);
+    },
+
+    onPose(pose) {
+      const t = pose?.timestampMs ?? now();
+      const analysis = analyzer.update(pose, t);
+      const current = view.get();
+      const out = step.next({
+        match: current.match,
+        localParticipantId: current.localParticipantId,
+        online: current.online,
+        analysis,
+        posePresent: pose !== null,
+        nowMs: t,
+      });
+      if (out.ready) transport?.ready();
+      if (out.birdY !== null) transport?.sendLive({ type: 'bird', y: out.birdY });
+      if (out.actions.length > 0) sendAll(out.actions);
+      update({ pose, feedback: out.feedback });
+    },
+
+    abort() {
+      if (view.get().match === null) return;
+      apply({ type: 'abort', nowMs: now() }, true);
+    },
+
+    sendChat(code) {
+      const { localParticipantId } = view.get();
+      const nowMs = now();
+      if (localParticipantId === null || transport === null) return false;
+      if (nowMs - lastQuickChatMs < QUICK_CHAT_SPACING_MS) return false;
+      lastQuickChatMs = nowMs;
+      transport.sendLive({ type: 'chat', code });
+      setChat(localParticipantId, { code, atMs: nowMs });
+      return true;
+    },
+
+    async sendText(text) {
+      const chat = directChat;
+      if (chat === null || text.trim() === '') return false;
+      try {
+        await chat.send(text);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+
+    close() {
+      if (!running) return;
+      running = false;
+      // A finished match waiting for the server's word is stored now rather than lost.
+      if (finishPoll !== null) finish();
+      search?.abort();
+      search = null;
+      for (const unsubscribe of unsubscribers) unsubscribe();
+      unsubscribers = [];
+      transport?.close();
+      directChatWanted = false;
+      directChat?.close();
+      directChat = null;
+      stopClock();
+      stopFinishPoll();
+      if (view.get().textChat) update({ textChat: false });
+    },
+  };
+}

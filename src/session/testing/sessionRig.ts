@@ -1,0 +1,247 @@
+// Test support for the session controller: a scripted analyzer, a fake transport and services.
+import { getExercise, type AnalyzerResult, type ExerciseDefinition } from '../../analysis';
+import type { MatchAction, MatchConfig, MatchResult } from '../../match';
+import type {
+  ChatMessage,
+  DirectChat,
+  LiveEvent,
+  MatchTransport,
+  OutgoingLiveEvent,
+  ServerMatchReport,
+} from '../../online/services';
+import type { Pose } from '../../pose/core';
+import { createMatchSession, type SessionServices } from '../matchSession';
+import type { SessionChallenge } from '../sessionInputs';
+
+export const ME = 'me';
+export const THEM = 'them';
+
+export const answer = (over: Partial<AnalyzerResult> = {}): AnalyzerResult => ({
+  inPosition: true,
+  phase: 'up',
+  events: [],
+  cues: [],
+  metrics: {},
+  ...over,
+});
+
+/** An analyzer that answers whatever the test set last, and counts its resets. */
+export class ScriptedAnalyzer {
+  next: AnalyzerResult = answer({ inPosition: false });
+  resets = 0;
+  update(): AnalyzerResult {
+    const result = this.next;
+    // Events belong to one frame only.
+    if (result.events.length > 0) this.next = { ...result, events: [] };
+    return result;
+  }
+  reset(): void {
+    this.resets += 1;
+  }
+}
+
+export class FakeTransport implements MatchTransport {
+  published: MatchAction[] = [];
+  readyCalls = 0;
+  live: OutgoingLiveEvent[] = [];
+  closed = false;
+  private actionListeners = new Set<(action: MatchAction) => void>();
+  private liveListeners = new Set<(event: LiveEvent) => void>();
+  private resultListeners = new Set<(report: ServerMatchReport) => void>();
+
+  publish(action: MatchAction) {
+    this.published.push(action);
+  }
+  ready() {
+    this.readyCalls += 1;
+  }
+  sendLive(event: OutgoingLiveEvent) {
+    this.live.push(event);
+  }
+  subscribe(listener: (action: MatchAction) => void) {
+    this.actionListeners.add(listener);
+    return () => this.actionListeners.delete(listener);
+  }
+  subscribeLive(listener: (event: LiveEvent) => void) {
+    this.liveListeners.add(listener);
+    return () => this.liveListeners.delete(listener);
+  }
+  subscribeResult(listener: (report: ServerMatchReport) => void) {
+    this.resultListeners.add(listener);
+    return () => this.resultListeners.delete(listener);
+  }
+  close() {
+    this.closed = true;
+  }
+  /** The server sends. */
+  action(action: MatchAction) {
+    for (const listener of [...this.actionListeners]) listener(action);
+  }
+  event(event: LiveEvent) {
+    for (const listener of [...this.liveListeners]) listener(event);
+  }
+  report(report: ServerMatchReport) {
+    for (const listener of [...this.resultListeners]) listener(report);
+  }
+  get listeners() {
+    return this.actionListeners.size + this.liveListeners.size + this.resultListeners.size;
+  }
+}
+
+export class FakeDirectChat implements DirectChat {
+  history: ChatMessage[] = [];
+  sent: string[] = [];
+  closed = false;
+  failSend = false;
+  private listeners = new Set<(message: ChatMessage) => void>();
+  loadOlder = async () => [];
+  async send(text: string) {
+    if (this.failSend) throw new Error('offline');
+    this.sent.push(text);
+  }
+  subscribe(listener: (message: ChatMessage) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  onDisconnect() {
+    return () => {};
+  }
+  close() {
+    this.closed = true;
+  }
+  deliver(senderId: string, text: string) {
+    const message = {
+      id: String(Math.random()),
+      senderId,
+      username: senderId,
+      text,
+      at: Date.now(),
+    };
+    for (const listener of [...this.listeners]) listener(message);
+  }
+}
+
+export function matchConfig(timeControlId: string, online: boolean): MatchConfig {
+  const durationSec = { bullet: 60, resistance: 600, flight: 300 }[timeControlId] ?? 60;
+  return {
+    id: 'match-1',
+    mode: online ? 'ranked' : 'practice',
+    exerciseId: 'pushup',
+    timeControlId,
+    durationMs: durationSec * 1000,
+    countdownMs: online ? 5000 : 3000,
+    participants: online
+      ? [
+          { id: ME, displayName: 'Me', isLocal: true },
+          { id: THEM, displayName: 'Them', isLocal: false },
+        ]
+      : [{ id: ME, displayName: 'You', isLocal: true }],
+    seed: 3,
+    ...(online ? { online: true } : {}),
+  };
+}
+
+export interface Rig {
+  session: ReturnType<typeof createMatchSession>;
+  analyzer: ScriptedAnalyzer;
+  transport: FakeTransport;
+  saved: MatchResult[];
+  chat: FakeDirectChat;
+  warnings: string[];
+  signal: () => AbortSignal | undefined;
+  /** Sends one frame with the analyzer answering `result`. */
+  frame(result?: AnalyzerResult, pose?: boolean): void;
+  /** Frames every 100 ms for `ms`, with the same answer. */
+  frames(ms: number, result?: AnalyzerResult): void;
+  view(): ReturnType<Rig['session']['getSnapshot']>;
+}
+
+export interface RigOptions {
+  timeControlId?: string;
+  online?: boolean;
+  findMatch?: () => Promise<MatchConfig>;
+  openChat?: () => Promise<DirectChat>;
+  challenge?: SessionChallenge | null;
+}
+
+/** A started session on fake timers; matchmaking has answered once the promise settles. */
+export async function rig(options: RigOptions = {}): Promise<Rig> {
+  const timeControlId = options.timeControlId ?? 'bullet';
+  const online = options.online ?? false;
+  const analyzer = new ScriptedAnalyzer();
+  const exercise: ExerciseDefinition = {
+    ...getExercise('pushup')!,
+    createAnalyzer: () => analyzer as never,
+  };
+  const transport = new FakeTransport();
+  const chat = new FakeDirectChat();
+  const saved: MatchResult[] = [];
+  const warnings: string[] = [];
+  let signal: AbortSignal | undefined;
+  const services: SessionServices = {
+    auth: { getCurrentPlayer: async () => ({ id: ME, displayName: 'Me' }) },
+    matchmaking: {
+      findMatch: async (_request, s) => {
+        signal = s;
+        const config = await (options.findMatch
+          ? options.findMatch()
+          : matchConfig(timeControlId, online));
+        return { config, transport };
+      },
+    },
+    history: {
+      save: async (result) => {
+        saved.push(result);
+      },
+      get: async () => null,
+      list: async () => [],
+    },
+    social: {
+      openChat: options.openChat ?? (async () => chat),
+    } as unknown as SessionServices['social'],
+  };
+  const session = createMatchSession(
+    {
+      exercise,
+      timeControlId,
+      mode: online ? 'ranked' : 'practice',
+      challenge: options.challenge ?? null,
+    },
+    { services, warn: (message) => warnings.push(message) },
+  );
+  session.start();
+  await flush();
+  const pose = (): Pose => ({
+    keypoints: {} as Pose['keypoints'],
+    frameWidth: 640,
+    frameHeight: 480,
+    timestampMs: Date.now(),
+  });
+  const frame = (result?: AnalyzerResult, withPose = true) => {
+    if (result) analyzer.next = result;
+    session.onPose(withPose ? pose() : null);
+  };
+  return {
+    session,
+    analyzer,
+    transport,
+    saved,
+    chat,
+    warnings,
+    signal: () => signal,
+    frame,
+    frames(ms, result) {
+      if (result) analyzer.next = result;
+      for (let t = 0; t < ms; t += 100) {
+        frame();
+        jest.advanceTimersByTime(100);
+      }
+    },
+    view: session.getSnapshot,
+  };
+}
+
+/** Lets pending promise callbacks run under fake timers. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}

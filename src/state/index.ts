@@ -1,0 +1,2 @@
+export { observable, type Observable } from './observable';
+export { storeContext } from './storeContext';
