@@ -1,8 +1,10 @@
 // Two projects: plain logic runs in Node (platform seams resolve to their *.node.ts form);
 // components run under the React Native preset.
+const appPreset = require('jest-expo/jest-preset');
+const nodePreset = require('jest-expo/node/jest-preset');
+
 const nodeExtensions = ['node.ts', 'node.tsx', 'ts', 'tsx', 'js', 'jsx', 'json'];
 const ignore = ['/node_modules/', '/dist/', '/e2e/', '/.expo/'];
-const nodePreset = require('jest-expo/node/jest-preset');
 // fast-check ships only as an ES module, so it goes through Babel like the Expo packages.
 const transformIgnorePatterns = nodePreset.transformIgnorePatterns.map((pattern, index) =>
   index === 0 ? pattern.replace('(?!(', '(?!(fast-check|') : pattern,
@@ -12,7 +14,6 @@ const transformIgnorePatterns = nodePreset.transformIgnorePatterns.map((pattern,
 // which sound a player was made for.
 const soundTransformer = require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js');
 const withSoundFiles = (transform) => ({ '\\.(wav|m4a)$': soundTransformer, ...transform });
-const appPreset = require('jest-expo/jest-preset');
 
 module.exports = {
   projects: [

@@ -1,7 +1,7 @@
 // The web pose engine in headless Chromium: the worker's ms per frame (resize + model + decode)
 // and the sustained processed frame rate with the fake camera playing a 30 fps video.
-import { build, type Plugin } from 'esbuild';
 import { chromium } from '@playwright/test';
+import { build, type Plugin } from 'esbuild';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';

@@ -1,7 +1,7 @@
 // The peer detector (@tensorflow-models/pose-detection, MoveNet SinglePose Lightning) in a worker
 // of its own, on the same weights, backend and thread count as ours, for the browser benchmark.
-import * as tf from '@tensorflow/tfjs-core';
 import { setThreadsCount, setWasmPaths } from '@tensorflow/tfjs-backend-wasm';
+import * as tf from '@tensorflow/tfjs-core';
 import * as poseDetection from '@tensorflow-models/pose-detection';
 
 type Message =

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-import { fa } from '../src/i18n/fa';
 import { cameraLaunchOptions } from './support/fakeCamera';
 import { openRoute, recordCameraClock } from './support/session';
+import { fa } from '../src/i18n/fa';
 
 test.use({
   permissions: ['camera'],

@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
 
-import { fa } from '../src/i18n/fa';
 import { cameraLaunchOptions } from './support/fakeCamera';
 import { startGame } from './support/flight';
 import { PHONE, storedResults } from './support/session';
+import { fa } from '../src/i18n/fa';
 
 // The clip's opening plank held for 6 s, then the end of the clip: the feet jump in at its frame 405.
 test.use({

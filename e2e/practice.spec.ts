@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
 
-import { fa } from '../src/i18n/fa';
 import { cameraLaunchOptions } from './support/fakeCamera';
 import {
   cameraOffsetMs,
@@ -10,6 +9,7 @@ import {
   recordCameraClock,
   storedResults,
 } from './support/session';
+import { fa } from '../src/i18n/fa';
 
 test.use({
   permissions: ['camera'],

@@ -2,10 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { en, type Catalog } from '../src/i18n/en';
-import { fa } from '../src/i18n/fa';
 import { DESKTOP, PHONE, signUp, uniqueName } from './support/players';
 import { shootWhole } from './support/shoot';
+import { en, type Catalog } from '../src/i18n/en';
+import { fa } from '../src/i18n/fa';
 
 const LANGUAGES = [
   ['fa', fa],

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
-import { format } from '../src/i18n/format';
+import { cameraLaunchOptions } from './support/fakeCamera';
 import {
   DESKTOP,
   meetInAMatch,
@@ -10,7 +10,7 @@ import {
   writeThroughServer,
   type Person,
 } from './support/players';
-import { cameraLaunchOptions } from './support/fakeCamera';
+import { format } from '../src/i18n/format';
 
 const OLDER_MESSAGES = 55;
 

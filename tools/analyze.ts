@@ -2,6 +2,7 @@
 // Prints the reps (with quality), rejections (with reasons), hold attempts and the game's
 // lowerings and pipes that the exercise's analyzer finds in a recorded video, then the totals.
 // Exits 1 when the video cannot be read, 2 when it was read but is damaged or cut off.
+import { analyzeVideo, DEFAULT_SEED, formatEvent, formatTotals } from './analyzeVideo';
 import { getExercise, isGame, listExercises } from '../src/analysis';
 import {
   createPoseDetector,
@@ -10,7 +11,6 @@ import {
   openVideo,
   VideoError,
 } from '../src/pose/engine/node';
-import { analyzeVideo, DEFAULT_SEED, formatEvent, formatTotals } from './analyzeVideo';
 
 const USAGE =
   'usage: npm run analyze -- --exercise <id> [--fps <n>] [--seed <n>] [--no-ffmpeg] <video file>';

@@ -1,7 +1,7 @@
+import { analyzePoses, analyzeVideo, formatTotals, type PoseFrame } from './analyzeVideo';
 import type { AnalyzerResult, ExerciseDefinition, ExerciseId } from '../src/analysis';
 import { FLAPPY, pipesPassed, visiblePipes } from '../src/match';
 import type { VideoFrame, VideoSource } from '../src/pose/engine/node';
-import { analyzePoses, analyzeVideo, formatTotals, type PoseFrame } from './analyzeVideo';
 
 const frame = (timeMs: number): VideoFrame => ({
   data: new Uint8Array(3),

@@ -1,5 +1,7 @@
 // Runs a recorded video through the Node pose engine and one exercise's analyzer, turning the
 // analyzer's answers into a list of printable events and totals.
+import { Lowerings } from './lowerings';
+import { VideoMatch } from './videoMatch';
 import {
   getTimeControl,
   type AnalyzerResult,
@@ -9,8 +11,6 @@ import {
 import type { Pose } from '../src/pose';
 import type { VideoSource } from '../src/pose/engine/node';
 import type { RgbFrame } from '../src/pose/engine/rgbFrame';
-import { Lowerings } from './lowerings';
-import { VideoMatch } from './videoMatch';
 
 export type Detect = (
   frame: RgbFrame,

@@ -6,9 +6,9 @@
 // Bodies are sent compressed: the export's .br / .gz siblings when the browser takes them, else
 // gzip made on the fly (and kept) for text types. Hash-named files are immutable for a year;
 // everything else is revalidated (no-cache with an ETag).
+const fs = require('node:fs');
 const http = require('node:http');
 const https = require('node:https');
-const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 

@@ -3,6 +3,7 @@
 // on its embedded database, so one command gives a playable app, offline and online.
 const { spawn, spawnSync } = require('node:child_process');
 const path = require('node:path');
+
 const { serveWeb } = require('./serve-web');
 
 const root = path.resolve(__dirname, '..');

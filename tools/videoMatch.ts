@@ -1,5 +1,6 @@
 // A practice match around a recorded video: the match goes live on the first frame in position,
 // and the session's own frame step decides what the hold attempts and the game score.
+import type { VideoEvent } from './analyzeVideo';
 import {
   getExercise,
   MIN_HOLD_ATTEMPT_MS,
@@ -7,7 +8,6 @@ import {
   type ExerciseId,
 } from '../src/analysis';
 import { createMatchState, FrameStep, type MatchState } from '../src/match';
-import type { VideoEvent } from './analyzeVideo';
 
 const ATHLETE = 'athlete';
 

@@ -1,13 +1,13 @@
 import { expect, type Browser, type Page } from '@playwright/test';
 
 import { GAME_PORT } from '../../playwright.config';
+import type { Catalog } from '../../src/i18n/en';
 import { getI18n, type I18n } from '../../src/i18n/i18n';
 import type { LocaleId } from '../../src/i18n/locales';
 import { NakamaApi } from '../../src/online/api/NakamaApi';
 import { openDirectChat } from '../../src/online/chat/directChat';
 import { findOnlineMatch } from '../../src/online/match/findOnlineMatch';
 import { sessionFromTokens } from '../../src/online/session/session';
-import type { Catalog } from '../../src/i18n/en';
 
 export const GAME_URL = `http://127.0.0.1:${GAME_PORT}`;
 const PASSWORD = 'long-enough-secret';

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
-import type { MatchResult } from '../../src/match';
 import { CLIP_FPS, clipTruth } from './fakeCamera';
+import type { MatchResult } from '../../src/match';
 
 export const PHONE = { width: 390, height: 844 };
 export const DESKTOP = { width: 1280, height: 800 };

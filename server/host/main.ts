@@ -1,6 +1,6 @@
 // `npm run server`: the host on its settings from the environment, one log line per start.
-import { consoleLog } from './log';
 import { startHost } from './host';
+import { consoleLog } from './log';
 import { moduleEnvFromEnv, settingsFromEnv } from './settings';
 
 async function main(): Promise<void> {

@@ -1,13 +1,13 @@
 // Everything one host is made of, shared by its HTTP routes, its socket and the runtime's `nk`.
+import type { BcryptPool } from './auth/bcryptPool';
+import type { SignInThrottle } from './auth/signInThrottle';
+import type { Tokens } from './auth/tokens';
 import type { Accounts } from './db/accounts';
 import type { Db } from './db/database';
 import type { Friends } from './db/friends';
 import type { Leaderboards } from './db/leaderboards';
 import type { Messages } from './db/messages';
 import type { Storage } from './db/storage';
-import type { BcryptPool } from './auth/bcryptPool';
-import type { SignInThrottle } from './auth/signInThrottle';
-import type { Tokens } from './auth/tokens';
 import type { HostLog } from './log';
 import type { MatchRegistry } from './match/registry';
 import type { Matchmaker } from './matchmaker/matchmaker';

@@ -5,8 +5,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { goLive, matchmake, nextOp, type Player } from '../module/testing/moduleHost';
 import { connect, signUp, type TestHost } from './testing';
+import { goLive, matchmake, nextOp, type Player } from '../module/testing/moduleHost';
 
 jest.setTimeout(30000);
 

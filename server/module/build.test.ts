@@ -1,7 +1,8 @@
 import vm from 'node:vm';
-import { RPC } from '../../src/online/protocol';
+
 import { buildModuleSource } from './build';
 import { checkModuleSource } from './checkOutput';
+import { RPC } from '../../src/online/protocol';
 
 interface Registered {
   rpcs: Record<string, unknown>;

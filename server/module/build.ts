@@ -7,6 +7,7 @@ import { buildSync } from 'esbuild';
 import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
+
 import { checkModuleSource } from './checkOutput';
 
 const here = __dirname;

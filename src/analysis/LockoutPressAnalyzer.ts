@@ -1,4 +1,3 @@
-import type { Pose } from '../pose/core';
 import { NearSide, sideElbowAngle, type BodyPart } from './body';
 import { RepetitionAnalyzer, type RepAnalyzerCues } from './RepetitionAnalyzer';
 import type { MachineEvent, MachinePhase } from './RepStateMachine';
@@ -6,6 +5,7 @@ import { halfFloor, linearScore, toQuality } from './scoring';
 import { SignalSmoother } from './SignalSmoother';
 import { TurnBack } from './TurnBack';
 import type { Cue } from './types';
+import type { Pose } from '../pose/core';
 
 export interface LockoutPressThresholds {
   /** Arms locked out: the start zone. */

@@ -1,4 +1,3 @@
-import type { Pose } from '../pose/core';
 import { readablePose } from './readablePose';
 import { RepCounter } from './RepCounter';
 import {
@@ -9,6 +8,7 @@ import {
 } from './RepStateMachine';
 import { inPosition, outOfPosition, rejected, repPhase } from './results';
 import type { Analyzer, AnalyzerEvent, AnalyzerResult, Cue, Metrics } from './types';
+import type { Pose } from '../pose/core';
 
 /** What one pose yields: the signals (null when a required one is missing) and the known metrics. */
 export interface RepMeasurement<S> {

@@ -1,5 +1,5 @@
-import { KEYPOINT_NAMES, type KeypointMap, type Pose } from '../pose/core';
 import { listExercises } from './index';
+import { KEYPOINT_NAMES, type KeypointMap, type Pose } from '../pose/core';
 import { poseOf } from './testkit/camera';
 import { pushupKeypoints, PUSHUP_TOP } from './testkit/pushupPoses';
 

@@ -1,5 +1,5 @@
-import type { KeypointName, Pose } from '../pose/core';
 import { jointAngle } from './geometry';
+import type { KeypointName, Pose } from '../pose/core';
 
 export type Side = 'left' | 'right';
 export type BodyPart = 'eye' | 'ear' | 'shoulder' | 'elbow' | 'wrist' | 'hip' | 'knee' | 'ankle';

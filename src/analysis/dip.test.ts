@@ -1,8 +1,8 @@
 import { DipAnalyzer } from './dip';
 import { PORTRAIT } from './testkit/camera';
 import { DIP_BOTTOM, DIP_TOP, dipKeypoints, type DipBody } from './testkit/dipPoses';
-import { hiddenArmMisread } from './testkit/hiddenArm';
 import { expectedSummary, misplaced, summary } from './testkit/expectations';
+import { hiddenArmMisread } from './testkit/hiddenArm';
 import { filmStream, runFrames, type Frame, type StreamOptions } from './testkit/stream';
 import { timeline, times, type Phase } from './testkit/timeline';
 import type { RepEvent } from './types';

@@ -1,10 +1,10 @@
-import type { Pose } from '../pose/core';
 import { CUES } from './cues';
 import { readablePose } from './readablePose';
 import { inPosition, outOfPosition } from './results';
 import { clamp01, round2 } from './scoring';
 import { SignalSmoother } from './SignalSmoother';
 import type { Analyzer, AnalyzerResult, Cue, Metrics } from './types';
+import type { Pose } from '../pose/core';
 
 // Seen from the front, the model reads the shoulder-to-hand gap of a chest-to-floor lowering as
 // 0.69–0.78 of the plank's (0.66 in truth), and a straight plank as the full reach, 1.0.

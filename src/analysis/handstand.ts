@@ -1,9 +1,9 @@
-import type { Pose } from '../pose/core';
 import { clearestElbowAngle, isInverted } from './body';
 import { CUES } from './cues';
 import { inclinationFromHorizontal } from './geometry';
 import { HoldAnalyzer, invalid, NOT_VISIBLE, valid, type Verdict } from './hold';
 import { SignalSmoother } from './SignalSmoother';
+import type { Pose } from '../pose/core';
 
 export const HANDSTAND_THRESHOLDS = {
   /** Smoothed elbow angle at or above which the arms count as locked. */

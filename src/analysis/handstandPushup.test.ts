@@ -1,5 +1,5 @@
-import { KEYPOINT_NAMES, type KeypointMap, type Pose } from '../pose/core';
 import { HandstandPushupAnalyzer } from './handstandPushup';
+import { KEYPOINT_NAMES, type KeypointMap, type Pose } from '../pose/core';
 import { PORTRAIT } from './testkit/camera';
 import { expectedSummary, misplaced, summary } from './testkit/expectations';
 import { armReach } from './testkit/hangPoses';

@@ -1,4 +1,3 @@
-import type { Pose } from '../pose/core';
 import { bodyHeights, isInverted } from './body';
 import { CUES } from './cues';
 import { pixelDistance } from './geometry';
@@ -7,6 +6,7 @@ import type { RepMeasurement } from './RepetitionAnalyzer';
 import { linearScore } from './scoring';
 import { minRepMsOf } from './table';
 import type { Cue } from './types';
+import type { Pose } from '../pose/core';
 
 export const HSPU_THRESHOLDS = {
   /** Arms locked out: the start zone. */

@@ -1,8 +1,8 @@
-import type { Pose } from '../pose/core';
 import { CUES } from './cues';
 import { readablePose } from './readablePose';
 import { inPosition, outOfPosition } from './results';
 import type { Analyzer, AnalyzerResult, Cue, Metrics } from './types';
+import type { Pose } from '../pose/core';
 
 /** The verdict for a frame without a pose, and for missing measurements. */
 export const NOT_VISIBLE: Cue = CUES.notVisibleFront;

@@ -1,8 +1,9 @@
-import type { KeypointMap } from '../pose/core';
 import { frontleverVerdict, FrontleverAnalyzer } from './frontlever';
 import { HandstandAnalyzer, handstandVerdict } from './handstand';
 import { LsitAnalyzer, lsitVerdict } from './lsit';
+import type { KeypointMap } from '../pose/core';
 import { LANDSCAPE, PORTRAIT, poseOf, type Camera } from './testkit/camera';
+import { hiddenArmMisread } from './testkit/hiddenArm';
 import {
   BAR_CAMERA,
   DEAD_HANG,
@@ -14,7 +15,6 @@ import {
   leverKeypoints,
   lsitKeypoints,
 } from './testkit/holdPoses';
-import { hiddenArmMisread } from './testkit/hiddenArm';
 import { poseWith } from './testkit/poseWith';
 import { filmStream, runFrames } from './testkit/stream';
 import { timeline, type Phase } from './testkit/timeline';

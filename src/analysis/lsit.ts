@@ -1,4 +1,3 @@
-import type { Pose } from '../pose/core';
 import {
   bodyHeights,
   mostVisibleSide,
@@ -12,6 +11,7 @@ import { CUES } from './cues';
 import { inclinationFromHorizontal } from './geometry';
 import { HoldAnalyzer, invalid, NOT_VISIBLE, valid, type Verdict } from './hold';
 import { SignalSmoother } from './SignalSmoother';
+import type { Pose } from '../pose/core';
 
 export const LSIT_THRESHOLDS = {
   /**

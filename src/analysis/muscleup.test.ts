@@ -1,5 +1,5 @@
-import type { KeypointMap } from '../pose/core';
 import { MuscleupAnalyzer } from './muscleup';
+import type { KeypointMap } from '../pose/core';
 import { expectedSummary, misplaced, summary } from './testkit/expectations';
 import { HANG_CAMERA, hangKeypoints, type HangBody } from './testkit/hangPoses';
 import { SEGMENTS } from './testkit/skeleton';

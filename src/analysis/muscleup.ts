@@ -1,13 +1,13 @@
-import type { Pose } from '../pose/core';
 import { CUES } from './cues';
 import { inclinationFromHorizontal, jointAngle, pixelDistance } from './geometry';
 import { RepetitionAnalyzer, type RepMeasurement } from './RepetitionAnalyzer';
 import type { MachineEvent, MachinePhase } from './RepStateMachine';
 import { halfFloor, linearScore, round2, toQuality } from './scoring';
 import { SignalSmoother } from './SignalSmoother';
-import { TurnBack } from './TurnBack';
 import { minRepMsOf } from './table';
+import { TurnBack } from './TurnBack';
 import type { Cue } from './types';
+import type { Pose } from '../pose/core';
 
 export const MUSCLEUP_THRESHOLDS = {
   /** Shoulders this far below the hands, in arm lengths: the hang, the start zone. */

@@ -1,4 +1,3 @@
-import type { Keypoint, Pose } from '../pose/core';
 import { averageElbowAngle } from './body';
 import { CUES } from './cues';
 import {
@@ -13,9 +12,10 @@ import { RepStateMachine } from './RepStateMachine';
 import { inPosition, outOfPosition, rejected, repPhase } from './results';
 import { halfFloor, linearScore, round2, toQuality } from './scoring';
 import { SignalSmoother } from './SignalSmoother';
-import { TurnBack } from './TurnBack';
 import { minRepMsOf } from './table';
+import { TurnBack } from './TurnBack';
 import type { Analyzer, AnalyzerEvent, AnalyzerResult, Cue, Metrics } from './types';
+import type { Keypoint, Pose } from '../pose/core';
 
 export const PULLUP_THRESHOLDS = {
   /**

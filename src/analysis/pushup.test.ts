@@ -1,3 +1,4 @@
+import { jointAngle } from './geometry';
 import { PushupAnalyzer } from './pushup';
 import { LANDSCAPE, poseOf } from './testkit/camera';
 import { expectedSummary, misplaced, summary } from './testkit/expectations';
@@ -8,7 +9,6 @@ import {
   pushupKeypoints,
   type PushupBody,
 } from './testkit/pushupPoses';
-import { jointAngle } from './geometry';
 import type { KeypointName } from '../pose/core';
 import { filmStream, runFrames, type Frame } from './testkit/stream';
 import { timeline, times, type Phase } from './testkit/timeline';

@@ -1,4 +1,3 @@
-import type { Pose } from '../pose/core';
 import { NearSide, sideNames } from './body';
 import { CUES } from './cues';
 import { inclinationFromHorizontal, jointAngle } from './geometry';
@@ -6,9 +5,10 @@ import { RepetitionAnalyzer, type RepMeasurement } from './RepetitionAnalyzer';
 import type { MachineEvent, MachinePhase } from './RepStateMachine';
 import { halfFloor, linearScore, toQuality } from './scoring';
 import { SignalSmoother } from './SignalSmoother';
-import { TurnBack } from './TurnBack';
 import { minRepMsOf } from './table';
+import { TurnBack } from './TurnBack';
 import type { Cue, Metrics } from './types';
+import type { Pose } from '../pose/core';
 
 export const PUSHUP_THRESHOLDS = {
   /** Arms locked out: the start zone. */

@@ -1,5 +1,5 @@
-import type { Pose } from '../pose/core';
 import type { Cue } from './cues';
+import type { Pose } from '../pose/core';
 
 export type { Cue, CueSeverity } from './cues';
 

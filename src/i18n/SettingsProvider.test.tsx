@@ -3,8 +3,8 @@ import { Profiler } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { memoryTextStore, type MemoryTextStore } from '../progress';
-import { createSettingsStore } from './settingsStore';
 import { SettingsProvider } from './SettingsProvider';
+import { createSettingsStore } from './settingsStore';
 import { useI18n } from './useI18n';
 import { useSettings } from './useSettings';
 

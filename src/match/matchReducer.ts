@@ -1,6 +1,6 @@
-import { getTimeControl } from '../analysis/table';
 import { allAttemptsOver, liveWindowAt } from './phaseRules';
 import type { MatchAction, MatchState, ParticipantScore } from './types';
+import { getTimeControl } from '../analysis/table';
 
 type ScoredAction = Extract<MatchAction, { participantId: string }>;
 

@@ -1,5 +1,5 @@
-import { getTimeControl } from '../analysis/table';
 import type { ParticipantScore } from './types';
+import { getTimeControl } from '../analysis/table';
 
 export { qualityHundredths } from './standings';
 

@@ -1,8 +1,8 @@
-import { FileHistoryRepository, type TextStore } from '../progress';
-import type { Services } from '../online/services';
 import { LocalAuthService } from './LocalAuthService';
 import { LocalMatchmakingService } from './LocalMatchmakingService';
 import { LocalProfileService } from './LocalProfileService';
+import type { Services } from '../online/services';
+import { FileHistoryRepository, type TextStore } from '../progress';
 import { LocalSocialService } from './LocalSocialService';
 
 /** The services that work from the phone alone; history and profile share one history file. */

@@ -1,8 +1,8 @@
 import type { MatchResult } from '../match';
-import { memoryTextStore } from '../progress';
-import type { MatchRequest } from '../online/services';
 import { createLocalServices } from './createLocalServices';
 import { randomId } from './randomId';
+import type { MatchRequest } from '../online/services';
+import { memoryTextStore } from '../progress';
 
 const player = { id: 'local-player', displayName: 'You' };
 const request = (overrides: Partial<MatchRequest> = {}): MatchRequest => ({

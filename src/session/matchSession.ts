@@ -8,6 +8,9 @@ import {
   type MatchResult,
   type MatchState,
 } from '../match';
+import { isChatCode } from './chatCodes';
+import type { SessionInputs } from './sessionInputs';
+import { sessionReducer, type SessionAction } from './sessionReducer';
 import type {
   DirectChat,
   LiveEvent,
@@ -15,11 +18,8 @@ import type {
   ServerMatchReport,
   Services,
 } from '../online/services';
-import { observable } from '../state';
 import type { Pose } from '../pose/core';
-import { isChatCode } from './chatCodes';
-import { sessionReducer, type SessionAction } from './sessionReducer';
-import type { SessionInputs } from './sessionInputs';
+import { observable } from '../state';
 
 /** Tick interval of the match clock in "countdown" and "live". */
 export const CLOCK_MS = 100;

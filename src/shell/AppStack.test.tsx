@@ -1,5 +1,5 @@
-import { act, fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import NotFoundRoute from '../app/+not-found';
@@ -10,8 +10,8 @@ import { createAuthStore, manualAppState, type NakamaApi } from '../online';
 import { setDocumentTitle } from '../platform';
 import { preloadPoseEngine } from '../pose';
 import { memoryTextStore } from '../progress';
-import { AppProviders, createAppStores } from './stores';
 import { AppStack } from './AppStack';
+import { AppProviders, createAppStores } from './stores';
 import { TabsLayout } from './TabsLayout';
 
 // The route files reach the pose engine through the shell's index; its native runner is absent here.

@@ -1,6 +1,6 @@
+import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { useContext } from 'react';
 
 import { useI18n } from '../i18n';
 import { useFriends, useServices, type NoticeDescription } from '../online';

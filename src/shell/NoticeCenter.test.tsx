@@ -1,9 +1,8 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router, Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { Notify, type Notice } from '../online';
-import { socialTree } from './testing/socialTree';
 import {
   getNotifyPermission,
   isAppInForeground,
@@ -13,6 +12,7 @@ import {
 } from '../platform';
 import { NoticeCenter } from './NoticeCenter';
 import { NOTICE_CARD_MS } from './noticeCenter';
+import { socialTree } from './testing/socialTree';
 
 jest.mock('../platform', () => ({
   ...jest.requireActual('../platform'),

@@ -1,13 +1,13 @@
-import { renderRouter, screen } from 'expo-router/testing-library';
 import { useFonts } from 'expo-font';
+import { renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
 import { fa } from '../i18n';
-import { LoginScreen } from '../screens/signIn';
 import { preloadPoseEngine } from '../pose';
 import { memoryTextStore } from '../progress';
 import { RootLayout } from './RootLayout';
 import { TabsLayout } from './TabsLayout';
+import { LoginScreen } from '../screens/signIn';
 
 const files = memoryTextStore();
 const reads: string[] = [];

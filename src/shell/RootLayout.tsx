@@ -7,8 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { registerServiceWorker, textStore } from '../platform';
 import type { TextStore } from '../progress';
 import { colors, FONT_ASSETS } from '../ui';
-import { AppProviders, createAppStores } from './stores';
 import { AppStack } from './AppStack';
+import { AppProviders, createAppStores } from './stores';
 
 /** The stores, built once when the tree first renders, around the sign-in guard. */
 function AppTree({ files }: { files: TextStore }) {

@@ -1,12 +1,12 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import type { LocaleId } from '../i18n';
 import { Notify, type FriendRecord, type SocialService } from '../online';
-import { socialTree } from './testing/socialTree';
 import { ChallengeHandOver } from './ChallengeHandOver';
 import { TabsLayout } from './TabsLayout';
+import { socialTree } from './testing/socialTree';
 
 const NOW = 1_700_000_000_000;
 

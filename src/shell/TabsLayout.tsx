@@ -1,5 +1,5 @@
-import { BottomTabBar } from 'expo-router/tabs';
 import { Tabs } from 'expo-router';
+import { BottomTabBar } from 'expo-router/tabs';
 import { View } from 'react-native';
 
 import { format, useI18n } from '../i18n';

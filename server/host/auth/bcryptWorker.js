@@ -1,6 +1,6 @@
 // One bcrypt worker thread: hashes and compares passwords off the host's event loop.
-const { parentPort } = require('node:worker_threads');
 const bcrypt = require('bcryptjs');
+const { parentPort } = require('node:worker_threads');
 
 parentPort.on('message', ({ id, op, password, cost, hash }) => {
   const done = op === 'hash' ? bcrypt.hash(password, cost) : bcrypt.compare(password, hash);

@@ -1,8 +1,8 @@
 // Session and refresh tokens: issued in pairs sharing one token id (`tid`), checked against
 // the deny-list of logged-out sessions.
 import type { RevokedTokens, TokenKind } from '../db/revokedTokens';
-import type { HostSettings } from '../settings';
 import { uuid } from '../nakamaJson';
+import type { HostSettings } from '../settings';
 import { signJwt, verifyJwt } from './jwt';
 
 export type SessionClaims = {

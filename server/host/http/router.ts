@@ -8,8 +8,8 @@ import { send, sendError, sendJson } from './respond';
 import { authenticateEmailRoute } from './routes/authenticateEmail';
 import { channelMessagesRoute } from './routes/channelMessages';
 import { rpcRoute } from './routes/rpc';
-import { storageWriteRoute } from './routes/storageWrite';
 import { logoutRoute, refreshRoute } from './routes/session';
+import { storageWriteRoute } from './routes/storageWrite';
 
 async function route(
   services: Services,

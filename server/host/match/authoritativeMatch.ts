@@ -3,13 +3,13 @@
 // throws ends it and disconnects its players, as on Nakama.
 import { Codes, StatusError } from '../errors';
 import type { HostLog } from '../log';
+import { createDispatcher, type DispatcherTarget } from './dispatcher';
+import { matchPresenceOf, wirePresence, type MatchPresence } from './presence';
 import { RealtimeError, RtCodes } from '../realtime/errors';
 import type { RealtimeSession } from '../realtime/session';
 import { callContext, type CallerInfo } from '../runtime/context';
 import type { HandlerName } from '../runtime/loadingRules';
 import type { MatchHandlerName, ModuleVm } from '../runtime/moduleRuntime';
-import { createDispatcher, type DispatcherTarget } from './dispatcher';
-import { matchPresenceOf, wirePresence, type MatchPresence } from './presence';
 
 /** Messages waiting for the next tick beyond this are dropped, like Nakama's input queue. */
 const INPUT_QUEUE_SIZE = 128;

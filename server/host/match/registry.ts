@@ -1,10 +1,10 @@
 // The running matches: authoritative ones by id (`<uuid>.<node>`), created through
 // nk.matchCreate, and relayed ones (`<uuid>.`), which live while they have members.
 import { Codes, StatusError } from '../errors';
-import type { ModuleRuntime } from '../runtime/moduleRuntime';
 import { uuid } from '../nakamaJson';
 import { AuthoritativeMatch, type MatchEnv } from './authoritativeMatch';
 import { RelayedMatch } from './relayedMatch';
+import type { ModuleRuntime } from '../runtime/moduleRuntime';
 
 export class MatchRegistry {
   private readonly matches = new Map<string, AuthoritativeMatch>();

@@ -1,7 +1,7 @@
 // A relayed match (what a matchmaker group gets without an authoritative match): the server
 // only passes data between the members, to the chosen ones or to all but the sender.
-import type { RealtimeSession } from '../realtime/session';
 import { matchPresenceOf, wirePresence, type MatchPresence } from './presence';
+import type { RealtimeSession } from '../realtime/session';
 
 export class RelayedMatch {
   readonly presences = new Map<string, MatchPresence>();

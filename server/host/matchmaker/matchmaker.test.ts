@@ -1,4 +1,3 @@
-import type { RealtimeSession } from '../realtime/session';
 import {
   LOOKS_PER_TICKET,
   MAX_TICKETS_PER_USER,
@@ -8,6 +7,7 @@ import {
 } from './matchmaker';
 import * as query from './query';
 import { matches, parseQuery } from './query';
+import type { RealtimeSession } from '../realtime/session';
 
 describe('matchmaker query', () => {
   it.each([

@@ -3,12 +3,12 @@
 // matches itself, not even from another socket. A group short of max_count forms only after the
 // ticket has waited `maxIntervals` passes. A pass costs at most a fixed number of looks per
 // ticket, whatever the tickets ask for, so it stays linear in the number of tickets.
-import { RealtimeError, RtCodes, badInput as invalid } from '../realtime/errors';
-import type { RealtimeSession } from '../realtime/session';
 import { uuid } from '../nakamaJson';
-import { TicketIndex } from './ticketIndex';
 import { compileQuery, QueryError, type CompiledQuery } from './query';
 import type { Ticket, TicketRequest } from './ticket';
+import { TicketIndex } from './ticketIndex';
+import { RealtimeError, RtCodes, badInput as invalid } from '../realtime/errors';
+import type { RealtimeSession } from '../realtime/session';
 
 export type { Ticket, TicketRequest };
 

@@ -1,6 +1,6 @@
 // A matchmaker ticket: what the client asked for, and where it stands in the passes.
-import type { RealtimeSession } from '../realtime/session';
 import type { CompiledQuery, Properties } from './query';
+import type { RealtimeSession } from '../realtime/session';
 
 export interface TicketRequest {
   minCount: number;

@@ -1,7 +1,7 @@
 // The waiting tickets, oldest first, and by each property value, so that a query with a
 // required value looks only at the tickets that have it.
-import type { Ticket } from './ticket';
 import type { CompiledQuery } from './query';
+import type { Ticket } from './ticket';
 
 const keyOf = (field: string, value: string | number): string =>
   typeof value === 'number' ? `${field}\u0000#${value}` : `${field}\u0000${value}`;

@@ -7,8 +7,8 @@ import {
   parseChannelId,
   type ChannelRef,
 } from '../channelIds';
-import type { Services } from '../services';
 import { uuid } from '../nakamaJson';
+import type { Services } from '../services';
 import { wireMessage } from '../wireMessage';
 import { badInput } from './errors';
 import type { RealtimeSession, WirePresence } from './session';

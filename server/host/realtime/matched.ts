@@ -2,8 +2,8 @@
 // without one (or when it fails) the players get a token for a relayed match, as on Nakama.
 import { signJwt } from '../auth/jwt';
 import type { Ticket } from '../matchmaker/matchmaker';
-import type { Services } from '../services';
 import { uuid } from '../nakamaJson';
+import type { Services } from '../services';
 import { matchmakerEntry } from './matchmakerEntry';
 
 /** How long a relayed-match token stays valid. */

@@ -1,7 +1,6 @@
 // One realtime connection: who it belongs to, how to write to it, and what it has joined,
 // so closing it can undo each of those.
 import type { Duplex } from 'node:stream';
-
 import type { WebSocket } from 'ws';
 
 import type { CallerInfo } from '../runtime/context';

@@ -3,17 +3,16 @@
 // carries a wrong type closes the socket; a failed request answers an error and keeps it.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
-
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
 import { requestUrl } from '../http/requestUrl';
 import { PresenceReason } from '../match/authoritativeMatch';
-import type { Services } from '../services';
 import { uuid } from '../nakamaJson';
+import type { Services } from '../services';
 import { ChannelHub } from './channels';
 import { RtCodes } from './errors';
-import { SOCKET_RATE, TokenBucket } from './rateLimit';
 import { messageHandlers, realtimeCodeOf, type MessageHandler } from './messages';
+import { SOCKET_RATE, TokenBucket } from './rateLimit';
 import { camel, camelMessage, decodeMessage, SCHEMAS, UNSUPPORTED } from './schema';
 import { RealtimeSession } from './session';
 

@@ -7,10 +7,10 @@ import type vm from 'node:vm';
 import { Codes, StatusError } from '../errors';
 import type { HostLog } from '../log';
 import { callContext, type CallerInfo } from './context';
-import { moduleLogger, type ModuleLogger } from './logger';
 import { readRegistrations, type HandlerName, type Registration } from './loadingRules';
-import { compileModule, Sandbox } from './sandbox';
+import { moduleLogger, type ModuleLogger } from './logger';
 import { toStatusError } from './runtimeError';
+import { compileModule, Sandbox } from './sandbox';
 
 export const MATCH_HANDLERS = [
   'matchInit',

@@ -1,7 +1,7 @@
 // A bounded fuzz run against a host: random and mutated socket envelopes and RPC bodies from a
 // seeded generator, over a few sockets that are reopened when the host closes them.
-import { connect, type TestSocket } from './testSocket';
 import type { TestHost, TestSession } from './testHost';
+import { connect, type TestSocket } from './testSocket';
 
 export interface FuzzFigures {
   messages: number;

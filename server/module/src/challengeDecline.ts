@@ -1,10 +1,10 @@
 // A declined challenge. The challenger learns of it by notice on every open socket, but the socket
 // that joins the challenge's match may connect only after the decline; so the last decline is
 // kept and told again when the challenger joins that match.
-import { Notify, type ChallengeDeclinedNoticeContent } from '../../../src/online/protocol';
 import type { Caller } from './caller';
 import { errorText } from './errors';
 import { Collection, MAIN_KEY, readOne } from './storage';
+import { Notify, type ChallengeDeclinedNoticeContent } from '../../../src/online/protocol';
 
 interface LastDecline {
   matchId: string;

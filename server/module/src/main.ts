@@ -1,7 +1,6 @@
 // Entry point of the Velkor module. Nakama reads this file's source: InitModule must stay a
 // top-level function, and each registration must name its id as a literal and its handler as a
 // top-level function.
-import type { RpcId } from '../../../src/online/protocol';
 import { afterChannelMessageSend, beforeChannelJoin, beforeChannelMessageSend } from './hooks/chat';
 import { afterAuthenticateEmail, beforeAuthenticateEmail } from './hooks/emailSignUp';
 import { beforeMatchmakerAdd } from './hooks/matchmakerAdd';
@@ -24,6 +23,7 @@ import { rpcGetChatPartners } from './rpc/chatPartners';
 import { rpcAddFriend, rpcGetFriends, rpcRemoveFriend } from './rpc/friends';
 import { rpcGetPlayer, rpcGetTopPlayers } from './rpc/players';
 import { rpcGetProfile, rpcSubmitPractice, rpcUpdatePublicProfile } from './rpc/profile';
+import type { RpcId } from '../../../src/online/protocol';
 
 function InitModule(
   ctx: nkruntime.Context,

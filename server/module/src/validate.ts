@@ -1,6 +1,6 @@
 // Reading untrusted JSON: every field is checked before use; anything else is refused.
-import { isRecord, parseRecord, type JsonRecord } from '../../../src/json/record';
 import { invalid } from './errors';
+import { isRecord, parseRecord, type JsonRecord } from '../../../src/json/record';
 
 export type Fields = JsonRecord;
 export { isRecord, parseRecord };

@@ -1,5 +1,5 @@
-import { KEYPOINT_NAMES, type KeypointMap, type KeypointName, type Pose } from '../../pose/core';
 import type { Vec, WorldPose } from './skeleton';
+import { KEYPOINT_NAMES, type KeypointMap, type KeypointName, type Pose } from '../../pose/core';
 
 /** A camera looking at the world window around `centre`, with a frame size in pixels. */
 export interface Camera {

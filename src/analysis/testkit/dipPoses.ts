@@ -1,6 +1,6 @@
-import type { KeypointMap } from '../../pose/core';
 import { PORTRAIT, project } from './camera';
 import { SIDE_SCORES, sidePose } from './sideView';
+import type { KeypointMap } from '../../pose/core';
 
 /** Height of the parallel bars, metres. */
 export const DIP_BAR_Y = 1.2;

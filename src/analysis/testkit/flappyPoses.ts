@@ -1,7 +1,7 @@
-import type { KeypointMap } from '../../pose/core';
 import { PORTRAIT, project, type Camera } from './camera';
 import { frontPose } from './frontView';
 import { anchored } from './skeleton';
+import type { KeypointMap } from '../../pose/core';
 
 /** The phone upright on the floor about a metre in front of the hands. */
 export const FLOOR_CAMERA: Camera = { ...PORTRAIT, centre: { x: 0, y: 0.7 }, pxPerMetre: 700 };

@@ -1,7 +1,7 @@
-import type { KeypointMap } from '../../pose/core';
 import { project, type Camera, type Scores } from './camera';
 import { frontPose } from './frontView';
 import { SEGMENTS, type WorldPose } from './skeleton';
+import type { KeypointMap } from '../../pose/core';
 
 /** Height of the pull-up bar above the floor, metres. */
 export const BAR_Y = 2.3;

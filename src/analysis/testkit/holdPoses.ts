@@ -1,7 +1,7 @@
-import type { KeypointMap } from '../../pose/core';
 import { LANDSCAPE, PORTRAIT, project, type Camera } from './camera';
 import { SIDE_SCORES, sidePose } from './sideView';
 import { lerp } from './skeleton';
+import type { KeypointMap } from '../../pose/core';
 
 /** The phone lying sideways, framing a bar at 2.2 m. */
 export const BAR_CAMERA: Camera = { ...LANDSCAPE, centre: { x: -0.2, y: 1.6 }, pxPerMetre: 420 };

@@ -1,7 +1,7 @@
-import type { KeypointMap } from '../../pose/core';
 import { PORTRAIT, project } from './camera';
 import { SIDE_SCORES, sidePose } from './sideView';
 import { SEGMENTS } from './skeleton';
+import type { KeypointMap } from '../../pose/core';
 
 /** A handstand push-up seen from the side, hands on the floor; or the athlete standing. */
 export interface HspuBody {

@@ -1,7 +1,7 @@
-import type { KeypointMap } from '../../pose/core';
 import { LANDSCAPE, project } from './camera';
 import { SIDE_SCORES, sidePose } from './sideView';
 import { SEGMENTS } from './skeleton';
+import type { KeypointMap } from '../../pose/core';
 
 /** A push-up seen from the side: hands and feet on the floor, head to the right. */
 export interface PushupBody {

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
+import type { ChallengesSnapshot, ChallengesStore } from './challengesStore';
 import { storeContext } from '../../state';
 import { useNotifications } from '../presence/NotificationsProvider';
-import type { ChallengesSnapshot, ChallengesStore } from './challengesStore';
 
 export interface ChallengesValue extends ChallengesSnapshot {
   accept: ChallengesStore['accept'];

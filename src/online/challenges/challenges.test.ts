@@ -1,7 +1,7 @@
 import type { SocialService } from '../services';
-import type { Notice } from '../socket/notifications';
 import { createChallengesStore, INVITE_CLOCK_MS } from './challengesStore';
 import { toChallengeInvite } from './invite';
+import type { Notice } from '../socket/notifications';
 
 const NOW = 1_700_000_000_000;
 

@@ -1,8 +1,8 @@
 import type { HapticKind } from '../../platform';
-import type { SocialService } from '../services';
-import type { Notice } from '../socket/notifications';
 import { observable } from '../../state';
+import type { SocialService } from '../services';
 import { toChallengeInvite, type ChallengeInvite } from './invite';
+import type { Notice } from '../socket/notifications';
 
 export const INVITE_CLOCK_MS = 1000;
 

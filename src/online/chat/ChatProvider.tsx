@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
+import type { ChatSnapshot, ChatStore } from './chatStore';
+import { storeContext } from '../../state';
 import { useNotifications } from '../presence/NotificationsProvider';
 import { useServices } from '../remote/ServicesProvider';
-import { storeContext } from '../../state';
-import type { ChatSnapshot, ChatStore } from './chatStore';
 
 export interface ChatValue extends ChatSnapshot {
   refresh: ChatStore['refresh'];

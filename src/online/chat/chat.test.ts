@@ -1,10 +1,10 @@
 import type { ChatPartner } from '../protocol';
 import type { ChatMessage, SocialService } from '../services';
-import type { Notice } from '../socket/notifications';
 import { buildChatRows, daysBetween } from './chatRows';
 import { createChatStore } from './chatStore';
 import { conversationAt, sortConversations } from './conversations';
 import { toChatMessage } from './toChatMessage';
+import type { Notice } from '../socket/notifications';
 
 const at = (y: number, mo: number, d: number, h = 12, mi = 0) =>
   new Date(y, mo - 1, d, h, mi).getTime();

@@ -1,10 +1,10 @@
 import type { HapticKind } from '../../platform';
+import { observable } from '../../state';
 import { Notify } from '../protocol';
 import type { ChatPartner, LastMessage } from '../protocol';
 import type { SocialService } from '../services';
-import type { Notice } from '../socket/notifications';
-import { observable } from '../../state';
 import type { UnreadCounts } from './conversations';
+import type { Notice } from '../socket/notifications';
 
 /** The newest message notice, for the banner. */
 export interface LatestMessage {

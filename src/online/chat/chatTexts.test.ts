@@ -1,5 +1,5 @@
-import { en, fa, getI18n } from '../../i18n';
 import { conversationTime, countBadge, dayLabel } from './chatTexts';
+import { en, fa, getI18n } from '../../i18n';
 
 const NOW = new Date(2026, 0, 2, 9, 30).getTime();
 const at = (day: number, hour: number, minute: number) =>

@@ -1,5 +1,5 @@
-import type { Catalog, I18n } from '../../i18n';
 import { daysBetween } from './chatRows';
+import type { Catalog, I18n } from '../../i18n';
 
 type Fill = I18n['f'];
 

@@ -1,8 +1,8 @@
 import { NakamaApi } from '../api/NakamaApi';
 import { SERVER_URL } from '../config';
 import type { ChatMessage, DirectChat } from '../services';
-import { NakamaSocket } from '../socket/NakamaSocket';
 import { toChatMessage, type ServerChannelMessage } from './toChatMessage';
+import { NakamaSocket } from '../socket/NakamaSocket';
 
 export const CHAT_PAGE_SIZE = 50;
 const DIRECT_MESSAGE = 2;

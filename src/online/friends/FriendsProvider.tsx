@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
-import { useServices } from '../remote/ServicesProvider';
-import { storeContext } from '../../state';
 import type { FriendsSnapshot, FriendsStore } from './friendsStore';
+import { storeContext } from '../../state';
+import { useServices } from '../remote/ServicesProvider';
 
 export interface FriendsValue extends FriendsSnapshot {
   refresh: FriendsStore['refresh'];

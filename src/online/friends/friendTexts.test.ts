@@ -1,5 +1,5 @@
-import { en, format } from '../../i18n';
 import { formatScore, levelGap, timeAgo } from './friendTexts';
+import { en, format } from '../../i18n';
 
 const f = (template: string, values?: Record<string, string | number>) => format(template, values);
 const NOW = 1_700_000_000_000;

@@ -1,5 +1,5 @@
-import type { MatchResult } from '../../match';
 import { createHistorySource } from './historySource';
+import type { MatchResult } from '../../match';
 
 function deferredHistory() {
   const pending: { resolve: (list: MatchResult[]) => void; reject: (error: Error) => void }[] = [];

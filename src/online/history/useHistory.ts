@@ -1,9 +1,9 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
+import { createHistorySource, type HistoryRead, type HistorySource } from './historySource';
 import type { MatchResult } from '../../match';
 import { useServices } from '../remote/ServicesProvider';
-import { createHistorySource, type HistoryRead, type HistorySource } from './historySource';
 
 function useFocusedSource(): HistorySource {
   const { history } = useServices();

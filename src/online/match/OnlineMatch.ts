@@ -1,8 +1,8 @@
-import { isRecord, type JsonRecord } from '../../json';
+import { toFinishReason, toScore, toStatus } from './serverToMatch';
 import { getTimeControl } from '../../analysis/table';
+import { isRecord, type JsonRecord } from '../../json';
 import type { FinishReason, MatchAction, MatchConfig, MatchMode } from '../../match';
 import { fromBase64, toBase64 } from '../codec/base64';
-import type { NakamaSocket } from '../socket/NakamaSocket';
 import {
   ONLINE_COUNTDOWN_MS,
   Op,
@@ -11,7 +11,7 @@ import {
   type StatePlayer,
 } from '../protocol';
 import type { LiveEvent, MatchTransport, OutgoingLiveEvent, ServerMatchReport } from '../services';
-import { toFinishReason, toScore, toStatus } from './serverToMatch';
+import type { NakamaSocket } from '../socket/NakamaSocket';
 
 export const PLAYER_WAIT_MS = 10000;
 export const OPPONENT_MISSING = 'Opponent did not join';

@@ -1,9 +1,9 @@
 import { SERVER_URL } from '../config';
 import type { FoundMatch, MatchRequest } from '../services';
-import { openSocket } from '../socket/openSocket';
 import { cancelledError } from './cancelled';
 import { OnlineMatch } from './OnlineMatch';
 import { RankedTicket } from './rankedTicket';
+import { openSocket } from '../socket/openSocket';
 
 /** Places a ranked ticket on a socket of its own, accepting a wider rating gap as it waits,
  * and joins the match it is paired into. */

@@ -1,12 +1,11 @@
 import { SERVER_URL } from '../config';
 import { Notify } from '../protocol';
 import type { FoundMatch, MatchRequest } from '../services';
-import { openSocket } from '../socket/openSocket';
-import { parseNotifications } from '../socket/notifications';
 import { cancelledError } from './cancelled';
 import { ChallengeError } from './ChallengeError';
-
 import { OnlineMatch, OPPONENT_MISSING } from './OnlineMatch';
+import { parseNotifications } from '../socket/notifications';
+import { openSocket } from '../socket/openSocket';
 
 const MIN_CHALLENGE_WAIT_MS = 1000;
 const UNKNOWN_EXPIRY_WAIT_MS = 60000;

@@ -3,10 +3,10 @@ import type { WebSocket as PeerSocket } from 'ws';
 import { toBase64 } from '../codec/base64';
 import { Op } from '../protocol';
 import type { MatchRequest } from '../services';
-import { startTestPeer, until, type TestPeer } from '../socket/testPeer';
 import { ChallengeError } from './ChallengeError';
 import { findOnlineMatch } from './findOnlineMatch';
 import { joinChallengeMatch } from './joinChallengeMatch';
+import { startTestPeer, until, type TestPeer } from '../socket/testPeer';
 
 let peer: TestPeer;
 

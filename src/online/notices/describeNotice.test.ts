@@ -1,6 +1,6 @@
+import { describeNotice } from './describeNotice';
 import { en, fa } from '../../i18n';
 import type { Notice } from '../socket/notifications';
-import { describeNotice } from './describeNotice';
 
 const notice = (code: number, content: Record<string, unknown>, senderId = ''): Notice => ({
   code,

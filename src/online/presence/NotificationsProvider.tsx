@@ -1,9 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 
+import type { NotificationsHub } from './notificationsHub';
+import { storeContext } from '../../state';
 import { useAuth } from '../session/AuthProvider';
 import type { Notice } from '../socket/notifications';
-import { storeContext } from '../../state';
-import type { NotificationsHub } from './notificationsHub';
 
 const [HubContext, useHub] = storeContext<NotificationsHub>(
   'useNotifications',

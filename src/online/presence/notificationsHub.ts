@@ -1,7 +1,7 @@
+import { PresenceConnection, type PresenceSocket } from './PresenceConnection';
 import type { AppStateSource } from '../lifecycle/appStateSource';
 import type { SessionManager } from '../session/SessionManager';
 import { parseNotifications, type Notice } from '../socket/notifications';
-import { PresenceConnection, type PresenceSocket } from './PresenceConnection';
 
 export type NoticeListener = (notice: Notice) => void;
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 
-import type { Services } from '../services';
-import { useAuth } from '../session/AuthProvider';
 import { storeContext } from '../../state';
+import type { Services } from '../services';
 import type { ServicesStore } from './servicesStore';
+import { useAuth } from '../session/AuthProvider';
 
 const [ServicesContext, useServices] = storeContext<Services>('useServices', 'ServicesProvider');
 

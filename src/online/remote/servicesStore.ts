@@ -1,6 +1,6 @@
 import type { Services } from '../services';
-import type { SessionManager } from '../session/SessionManager';
 import { withRemote } from './withRemote';
+import type { SessionManager } from '../session/SessionManager';
 
 /** Picks the services form for the auth store's current session manager. */
 export interface ServicesStore {

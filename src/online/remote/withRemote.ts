@@ -1,9 +1,9 @@
 import type { Services } from '../services';
-import type { SessionManager } from '../session/SessionManager';
 import { OnlineMatchmaking } from './OnlineMatchmaking';
 import { RemoteProfileService } from './RemoteProfileService';
 import { RemoteSocialService } from './RemoteSocialService';
 import { SyncingHistoryRepository } from './SyncingHistoryRepository';
+import type { SessionManager } from '../session/SessionManager';
 
 /** The signed-in services: the offline form where no server is needed, the server elsewhere. */
 export function withRemote(offline: Services, manager: SessionManager): Services {

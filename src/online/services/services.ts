@@ -1,4 +1,3 @@
-import type { MatchConfig, MatchResult } from '../../match';
 import type { DirectChat } from './directChat';
 import type { MatchTransport } from './matchTransport';
 import type {
@@ -14,6 +13,7 @@ import type {
   PublicProfileUpdate,
   TopPlayers,
 } from './records';
+import type { MatchConfig, MatchResult } from '../../match';
 
 export interface AuthService {
   getCurrentPlayer(): Promise<Player>;

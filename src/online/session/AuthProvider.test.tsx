@@ -1,9 +1,9 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { NakamaApi } from '../api/NakamaApi';
 import { AuthProvider, useAuth } from './AuthProvider';
 import { createAuthStore } from './authStore';
+import type { NakamaApi } from '../api/NakamaApi';
 
 function Status() {
   return <Text>{useAuth().status}</Text>;

@@ -1,7 +1,7 @@
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
-import { storeContext } from '../../state';
 import type { AuthSnapshot, AuthStore } from './authStore';
+import { storeContext } from '../../state';
 
 export interface AuthValue extends AuthSnapshot {
   api: AuthStore['api'];

@@ -1,9 +1,9 @@
-import { NetworkError, ServerError } from '../api/errors';
-import type { NakamaApi } from '../api/NakamaApi';
 import { sessionFromTokens } from './session';
 import { SessionExpiredError } from './SessionExpiredError';
 import { SessionManager } from './SessionManager';
 import { tokenPair } from './testTokens';
+import { NetworkError, ServerError } from '../api/errors';
+import type { NakamaApi } from '../api/NakamaApi';
 
 function fakeApi() {
   return {

@@ -1,10 +1,10 @@
-import { NetworkError, ServerError } from '../api/errors';
-import type { NakamaApi } from '../api/NakamaApi';
-import { memoryTextStore } from '../../progress';
 import { createAuthStore, type SessionFile } from './authStore';
 import { offlineChoiceFile } from './offlineChoiceFile';
 import { sessionFromTokens, type Session } from './session';
 import { tokenPair } from './testTokens';
+import { memoryTextStore } from '../../progress';
+import { NetworkError, ServerError } from '../api/errors';
+import type { NakamaApi } from '../api/NakamaApi';
 
 function memoryFile(initial: Session | null = null): SessionFile & { value: Session | null } {
   const file = {

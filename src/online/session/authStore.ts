@@ -1,7 +1,7 @@
-import { NakamaApi } from '../api/NakamaApi';
-import { observable } from '../../state';
 import { canRefresh, sessionFromTokens, type Session } from './session';
 import { SessionManager } from './SessionManager';
+import { observable } from '../../state';
+import { NakamaApi } from '../api/NakamaApi';
 
 export type AuthStatus = 'signedIn' | 'offline' | 'signedOut';
 

@@ -1,5 +1,5 @@
-import type { TextStore } from '../../progress';
 import type { OfflineChoice } from './authStore';
+import type { TextStore } from '../../progress';
 
 const OFFLINE_FILE = 'offline.json';
 

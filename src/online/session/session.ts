@@ -1,6 +1,6 @@
 import { isRecord } from '../../json';
-import { utf8Decode, base64ToBytes } from '../codec/base64';
 import type { TokenPair } from '../api/NakamaApi';
+import { utf8Decode, base64ToBytes } from '../codec/base64';
 
 /** The signed-in state that survives restarts in session.json. */
 export interface Session {

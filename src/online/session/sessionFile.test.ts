@@ -1,7 +1,7 @@
-import { memoryTextStore } from '../../progress';
 import { sessionFromTokens } from './session';
 import { sessionFile } from './sessionFile';
 import { tokenPair } from './testTokens';
+import { memoryTextStore } from '../../progress';
 
 describe('session file', () => {
   it('stores the record with exactly its six fields and reads it back', () => {

@@ -1,5 +1,5 @@
-import { NetworkError, ServerError } from '../api/errors';
 import { authErrorFrom, validateSignIn, validateSignUp } from './validation';
+import { NetworkError, ServerError } from '../api/errors';
 
 const GOOD_PASSWORD = 'secret123';
 

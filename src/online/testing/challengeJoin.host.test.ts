@@ -1,7 +1,7 @@
+import { signedUpPlayer, type TestPlayer } from './players';
 import { boot, cleanup, type TestHost } from '../../../server/host/testing';
 import { ChallengeError } from '../match/ChallengeError';
 import { joinChallengeMatch } from '../match/joinChallengeMatch';
-import { signedUpPlayer, type TestPlayer } from './players';
 
 jest.setTimeout(20000);
 

@@ -1,4 +1,5 @@
 import type { TestHost } from '../../../server/host/testing';
+import { createLocalServices } from '../../offline';
 import { memoryTextStore } from '../../progress';
 import { NakamaApi } from '../api/NakamaApi';
 import { createChallengesStore, type ChallengesStore } from '../challenges/challengesStore';
@@ -6,7 +7,6 @@ import type { ChallengeInvite } from '../challenges/invite';
 import { createChatStore, type ChatStore } from '../chat/chatStore';
 import { createFriendsStore, type FriendsStore } from '../friends/friendsStore';
 import { manualAppState } from '../lifecycle/appStateSource';
-import { createLocalServices } from '../../offline';
 import { createNotificationsHub, type NotificationsHub } from '../presence/notificationsHub';
 import { createServicesStore } from '../remote/servicesStore';
 import type { Services } from '../services';

@@ -2,14 +2,14 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { PASSWORD } from './players';
 import { boot, cleanup, type TestHost } from '../../../server/host/testing';
 import { textStore } from '../../platform';
 import { NakamaApi } from '../api/NakamaApi';
 import { createAuthStore } from '../session/authStore';
-import { sessionFile as sessionFileIn } from '../session/sessionFile';
 import { SessionExpiredError } from '../session/SessionExpiredError';
+import { sessionFile as sessionFileIn } from '../session/sessionFile';
 import { SessionManager } from '../session/SessionManager';
-import { PASSWORD } from './players';
 
 jest.setTimeout(20000);
 

@@ -1,5 +1,4 @@
 import { decodeMoveNet, isPoseVisible, MOVENET_OUTPUT_VALUES, type KeypointMap } from '../core';
-
 import { uprightFrameSize, type FrameOrientation } from './frameSize';
 import { cutToModelInput } from './modelInput';
 import { turnRgb180 } from './turn180';

@@ -1,5 +1,4 @@
 import type { Pose } from '../core';
-
 import type { PoseHandOver } from './frameProcedure';
 
 /** The UI thread's side of a hand-over: stamped with the time it arrived, not captured. */

@@ -1,5 +1,5 @@
-import * as tf from '@tensorflow/tfjs-core';
 import { loadGraphModel, type GraphModel } from '@tensorflow/tfjs-converter';
+import * as tf from '@tensorflow/tfjs-core';
 
 const WARM_UP_INPUT: [number, number, number, number] = [1, 192, 192, 3];
 

@@ -1,5 +1,4 @@
 import { MOVENET_INPUT_BYTES, MOVENET_INPUT_SIZE } from '../core';
-
 import { letterboxRect } from './letterbox';
 import type { RgbFrame } from './rgbFrame';
 

@@ -7,8 +7,8 @@ import { poseFromHandOver } from './handOver';
 import { resizeContain } from './native/containResize';
 import type { NativePoseEngine } from './poseEngine.native';
 import { useLatest } from './useLatest';
-import { usePoseEngine } from './usePoseEngine';
 import type { PoseDetection, PoseDetectorOptions, PoseListener } from './usePoseDetection.types';
+import { usePoseEngine } from './usePoseEngine';
 
 export type { PoseDetection, PoseDetectorOptions, PoseListener } from './usePoseDetection.types';
 

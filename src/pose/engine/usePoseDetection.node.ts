@@ -1,5 +1,5 @@
-import { usePoseEngine } from './usePoseEngine';
 import type { PoseDetection, PoseDetectorOptions, PoseListener } from './usePoseDetection.types';
+import { usePoseEngine } from './usePoseEngine';
 
 export type { PoseDetection, PoseDetectorOptions, PoseListener } from './usePoseDetection.types';
 

@@ -3,8 +3,8 @@ import { useMemo } from 'react';
 import { poseFromHandOver } from './handOver';
 import type { WebPoseEngine } from './poseEngine.web';
 import { useLatest } from './useLatest';
-import { usePoseEngine } from './usePoseEngine';
 import type { PoseDetection, PoseDetectorOptions, PoseListener } from './usePoseDetection.types';
+import { usePoseEngine } from './usePoseEngine';
 import { startFramePump } from './web/framePump';
 import type { FrameTiming } from './web/workerMessages';
 

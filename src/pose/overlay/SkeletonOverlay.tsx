@@ -1,10 +1,10 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { Pose } from '../core';
-import { colors } from '../../ui';
 import type { Size } from './frameToViewPoint';
 import { skeletonShapes } from './skeleton';
+import { colors } from '../../ui';
+import type { Pose } from '../core';
 
 const BONE_THICKNESS = 4;
 const JOINT_SIZE = 10;

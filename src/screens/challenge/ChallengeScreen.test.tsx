@@ -1,12 +1,12 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { ChallengeScreen } from './ChallengeScreen';
 import { getExercise } from '../../analysis';
 import { en, timeControlText } from '../../i18n';
 import type { FriendRecord, SocialService } from '../../online';
 import { socialTree } from '../../shell/testing/socialTree';
-import { ChallengeScreen } from './ChallengeScreen';
 
 // The shell's index carries the root layout, which preloads the pose engine.
 jest.mock('../../pose', () => ({ preloadPoseEngine: jest.fn() }));

@@ -1,9 +1,9 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
+import { ChatScreen } from './ChatScreen';
 import { MAX_CHAT_LENGTH, Notify, type ChatMessage, type DirectChat } from '../../online';
 import { ME, socialTree } from '../../shell/testing/socialTree';
-import { ChatScreen } from './ChatScreen';
 
 const NOW = new Date(2026, 5, 10, 12, 0).getTime();
 

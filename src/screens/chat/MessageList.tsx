@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { DayRow, MessageBubble } from './MessageBubble';
 import { useI18n } from '../../i18n';
 import {
   buildChatRows,
@@ -11,7 +12,6 @@ import {
   type ChatPartner,
 } from '../../online';
 import { AppText, Avatar, Icon, spacing, useAvatar } from '../../ui';
-import { DayRow, MessageBubble } from './MessageBubble';
 
 /** How close to the oldest end (in visible lengths) the next page is asked for. */
 const OLDER_THRESHOLD = 0.3;

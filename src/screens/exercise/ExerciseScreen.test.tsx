@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 
+import ExerciseRoute from '../../app/exercise/[exerciseId]';
 import { en } from '../../i18n';
 import type { MatchResult } from '../../match';
 import { makeResult, reps } from '../../progress/testResults';
 import { haptics } from '../../ui';
 import { renderScreen, type ScreenOptions } from '../testing/renderScreen';
-import ExerciseRoute from '../../app/exercise/[exerciseId]';
 
 async function openExercise(exerciseId: string, options: ScreenOptions = {}) {
   return renderScreen(`/exercise/${exerciseId}`, 'exercise/[exerciseId]', ExerciseRoute, options);

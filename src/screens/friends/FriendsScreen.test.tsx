@@ -1,10 +1,10 @@
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
+import { FriendsScreen } from './FriendsScreen';
 import { Notify, type ChatPartner, type FriendRecord, type SocialService } from '../../online';
 import { socialTree } from '../../shell/testing/socialTree';
-import { FriendsScreen } from './FriendsScreen';
 
 // The shell's index carries the root layout, which preloads the pose engine.
 jest.mock('../../pose', () => ({ preloadPoseEngine: jest.fn() }));

@@ -1,13 +1,13 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { AddFriendBox } from './AddFriendBox';
+import { EmptyView } from './EmptyView';
+import { groupFriends } from './friendGroups';
+import { FriendRow } from './FriendRow';
+import { SectionTitle } from './SectionTitle';
 import { useI18n } from '../../i18n';
 import { useFriends } from '../../online';
 import { AppText, Button, colors, spacing } from '../../ui';
-import { AddFriendBox } from './AddFriendBox';
-import { EmptyView } from './EmptyView';
-import { FriendRow } from './FriendRow';
-import { groupFriends } from './friendGroups';
-import { SectionTitle } from './SectionTitle';
 
 /** The add box, the requests to answer, the friends, and the requests that wait. */
 export function FriendsTab({ onRetry }: { onRetry: () => void }) {

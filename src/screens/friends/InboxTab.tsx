@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { ConversationRow } from './ConversationRow';
+import { EmptyView } from './EmptyView';
 import { useI18n } from '../../i18n';
 import { sortConversations, useAuth, useChat } from '../../online';
 import { AppText, Button, colors, spacing } from '../../ui';
-import { ConversationRow } from './ConversationRow';
-import { EmptyView } from './EmptyView';
 
 /** Everyone met in a 1v1, unread first, then the latest first. */
 export function InboxTab() {

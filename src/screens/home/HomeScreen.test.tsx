@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
+import { HomeScreen } from './HomeScreen';
 import { en } from '../../i18n';
 import { makeResult, reps } from '../../progress/testResults';
 import { colors } from '../../ui';
 import { renderScreen, type ScreenOptions } from '../testing/renderScreen';
-import { HomeScreen } from './HomeScreen';
 
 jest.mock('react-native-safe-area-context', () => {
   const { View } = jest.requireActual('react-native');

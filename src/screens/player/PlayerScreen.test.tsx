@@ -1,10 +1,10 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
+import { PlayerScreen } from './PlayerScreen';
 import { en } from '../../i18n';
 import type { FriendRecord, PlayerRecord } from '../../online';
 import { makeResult, reps } from '../../progress/testResults';
 import { renderScreen, type ScreenOptions } from '../testing/renderScreen';
-import { PlayerScreen } from './PlayerScreen';
 
 jest.mock('react-native-safe-area-context', () => {
   const { View } = jest.requireActual('react-native');

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { pickAvatar } from './pickAvatar';
 import { useI18n } from '../../i18n';
 import { useServices } from '../../online';
 import { AppText, Avatar, colors, Icon, showAlert, useAvatarStore, useMyAvatar } from '../../ui';
-import { pickAvatar } from './pickAvatar';
 
 const SIZE = 112;
 const BADGE = 36;

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, StyleSheet } from 'react-native';
 
+import { pickAvatar } from './pickAvatar';
+import { ProfileScreen } from './ProfileScreen';
 import { en, fa, format } from '../../i18n';
 import type { ProfileSummary } from '../../online';
 import { makeResult, reps } from '../../progress/testResults';
 import { colors } from '../../ui';
 import { renderScreen, type ScreenOptions } from '../testing/renderScreen';
-import { pickAvatar } from './pickAvatar';
-import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('react-native-safe-area-context', () => {
   const { View } = jest.requireActual('react-native');

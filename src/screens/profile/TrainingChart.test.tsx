@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { TrainingChart } from './TrainingChart';
 import { colors } from '../../ui';
 import { inLocale } from '../../ui/testing/withLocale';
-import { TrainingChart } from './TrainingChart';
 
 // The drawing library hands colours on as opaque ARGB numbers.
 const opaque = (hex: string) => parseInt(`ff${hex.slice(1)}`, 16);

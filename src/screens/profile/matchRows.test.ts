@@ -1,5 +1,5 @@
-import { makeResult, reps } from '../../progress/testResults';
 import { MATCH_LIST_SIZE, matchRows } from './matchRows';
+import { makeResult, reps } from '../../progress/testResults';
 
 describe('matchRows', () => {
   it.each([

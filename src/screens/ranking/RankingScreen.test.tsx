@@ -1,12 +1,12 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
+import { MEDAL_COLORS } from './medals';
+import { RankingScreen } from './RankingScreen';
 import { en, fa } from '../../i18n';
 import type { TopPlayer, TopPlayers } from '../../online';
 import { colors } from '../../ui';
 import { renderScreen, type ScreenOptions } from '../testing/renderScreen';
-import { MEDAL_COLORS } from './medals';
-import { RankingScreen } from './RankingScreen';
 
 // The shell's index also carries the root layout, whose pose engine needs the native runner.
 jest.mock('../../pose', () => ({ preloadPoseEngine: jest.fn() }));

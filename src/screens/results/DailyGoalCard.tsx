@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Card } from './Card';
 import { useI18n } from '../../i18n';
 import type { Gains } from '../../progress';
 import { AppText, colors, Icon, ProgressBar, spacing } from '../../ui';
-import { Card } from './Card';
 
 /** Today's reps against the daily goal, and the day streak. */
 export function DailyGoalCard({ gains }: { gains: Gains }) {

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { isolate, useI18n } from '../../i18n';
-import { AppText, colors, Icon, spacing } from '../../ui';
 import { Card } from './Card';
 import type { Outcome } from './resultSummary';
+import { isolate, useI18n } from '../../i18n';
+import { AppText, colors, Icon, spacing } from '../../ui';
 
 const LOOK: Record<Outcome, { icon: string; accent: string; title: 'win' | 'lose' | 'draw' }> = {
   win: { icon: 'trophy', accent: colors.gold, title: 'win' },

@@ -1,7 +1,8 @@
-import { Text } from 'react-native';
-import { act, renderRouter, screen, fireEvent } from 'expo-router/testing-library';
 import { Slot } from 'expo-router';
+import { act, renderRouter, screen, fireEvent } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
+import { ResultsScreen } from './ResultsScreen';
 import { createSettingsStore, en, SettingsProvider, type LocaleId } from '../../i18n';
 import {
   computeResult,
@@ -11,6 +12,7 @@ import {
   type MatchMode,
   type MatchResult,
 } from '../../match';
+import { createLocalServices } from '../../offline';
 import {
   AuthProvider,
   createAuthStore,
@@ -18,11 +20,9 @@ import {
   type NakamaApi,
   type ServicesStore,
 } from '../../online';
-import { createLocalServices } from '../../offline';
 import { memoryTextStore } from '../../progress';
 import { playFanfare } from '../../session';
 import { haptics } from '../../ui';
-import { ResultsScreen } from './ResultsScreen';
 
 jest.mock('../../session/audio/playFanfare', () => ({ playFanfare: jest.fn() }));
 

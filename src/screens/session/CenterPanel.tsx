@@ -1,8 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { cueText, exerciseText, useI18n } from '../../i18n';
-import { shallowEqual, useSessionValue, type SessionView } from '../../session';
-import { AppText, colors, Icon, radius, spacing } from '../../ui';
 import {
   countdownNumber,
   recentEvent,
@@ -10,8 +7,11 @@ import {
   localScore,
   yourShownScore,
 } from './derive';
-import { SetupGuide } from './SetupGuide';
 import { opponentOf, useMatchContext } from './sessionContext';
+import { SetupGuide } from './SetupGuide';
+import { cueText, exerciseText, useI18n } from '../../i18n';
+import { shallowEqual, useSessionValue, type SessionView } from '../../session';
+import { AppText, colors, Icon, radius, spacing } from '../../ui';
 
 type Panel =
   | { kind: 'setup'; inPosition: boolean; readiness: number; status: string }

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import { useI18n } from '../../i18n';
-import { isChatCode, useSessionValue, type ChatEntry } from '../../session';
 import { ChatBubbleView } from './ChatBubbleView';
 import { bubbleMs } from './derive';
 import { useMatchContext } from './sessionContext';
+import { useI18n } from '../../i18n';
+import { isChatCode, useSessionValue, type ChatEntry } from '../../session';
 
 /** The participant's latest chat message for as long as it lives. */
 export function ChatBubble({

@@ -1,7 +1,7 @@
 import { Animated, StyleSheet } from 'react-native';
 
-import { AppText, radius, spacing } from '../../ui';
 import { useFade } from './useFade';
+import { AppText, radius, spacing } from '../../ui';
 
 export interface ChatBubbleViewProps {
   text: string;

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useFade } from './useFade';
 import { useI18n } from '../../i18n';
 import { MAX_CHAT_LENGTH } from '../../online';
 import { colors, fonts, haptics, Icon, radius, spacing, touchTarget } from '../../ui';
-import { useFade } from './useFade';
 
 export interface ChatComposerProps {
   /** true when sent */

@@ -1,9 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { cueText, useI18n } from '../../i18n';
-import { remainingMs } from '../../match';
-import { useSessionValue } from '../../session';
-import { AppText, Button, colors, Icon, radius, spacing } from '../../ui';
 import { ChatBubble } from './ChatBubble';
 import { CueBanner } from './CueBanner';
 import {
@@ -19,6 +15,10 @@ import { MatchClock } from './MatchClock';
 import { QuickChat } from './QuickChat';
 import { ScoreBar } from './ScoreBar';
 import { opponentOf, useMatchContext } from './sessionContext';
+import { cueText, useI18n } from '../../i18n';
+import { remainingMs } from '../../match';
+import { useSessionValue } from '../../session';
+import { AppText, Button, colors, Icon, radius, spacing } from '../../ui';
 
 export function TopRow() {
   const { m } = useI18n();

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { formatClock, LOW_CLOCK_MS } from './derive';
 import { useI18n } from '../../i18n';
 import { AppText, colors, radius, spacing } from '../../ui';
-import { formatClock, LOW_CLOCK_MS } from './derive';
 
 export function MatchClock({ remainingMs }: { remainingMs: number }) {
   const { f } = useI18n();

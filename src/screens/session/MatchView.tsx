@@ -2,11 +2,6 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useSettings } from '../../i18n';
-import { remainingMs, type MatchParticipant } from '../../match';
-import { SkeletonOverlay } from '../../pose';
-import { useCheers, useMatchAudio, useSessionValue } from '../../session';
-import { colors, spacing } from '../../ui';
 import { CenterPanel } from './CenterPanel';
 import { ChatComposer } from './ChatComposer';
 import { countdownNumber, INTRO_MS, localScore, yourShownScore } from './derive';
@@ -15,6 +10,11 @@ import { BottomRow, TopRow } from './Hud';
 import { opponentOf, useMatchContext } from './sessionContext';
 import { useScoreFeedback } from './useScoreFeedback';
 import { VsIntro } from './VsIntro';
+import { useSettings } from '../../i18n';
+import { remainingMs, type MatchParticipant } from '../../match';
+import { SkeletonOverlay } from '../../pose';
+import { useCheers, useMatchAudio, useSessionValue } from '../../session';
+import { colors, spacing } from '../../ui';
 
 /** The camera, the skeleton, the game field, the heads-up display, the composer and the intro. */
 export function MatchView({

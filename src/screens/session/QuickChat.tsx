@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { useFade } from './useFade';
 import { useI18n } from '../../i18n';
 import { CHAT_CODES } from '../../session';
 import { AppText, colors, haptics, Icon, radius, spacing, touchTarget } from '../../ui';
-import { useFade } from './useFade';
 
 export interface QuickChatProps {
   /** true when the phrase was sent */

@@ -2,18 +2,18 @@ import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getTimeControl } from '../../analysis';
-import { exerciseText, timeControlText, useI18n } from '../../i18n';
-import { ChallengeError, useHistory } from '../../online';
-import { personalBest } from '../../progress';
-import { usePoseCamera } from '../../pose';
-import { useMatchSession, useSessionValue, type SessionInputs } from '../../session';
-import { AppText, Button, colors } from '../../ui';
 import { MatchView } from './MatchView';
 import { SecondsLeft } from './SecondsLeft';
 import { MatchContext, type MatchViewContext } from './sessionContext';
 import { StatusView } from './StatusView';
 import { useSessionDuties } from './useSessionDuties';
+import { getTimeControl } from '../../analysis';
+import { exerciseText, timeControlText, useI18n } from '../../i18n';
+import { ChallengeError, useHistory } from '../../online';
+import { usePoseCamera } from '../../pose';
+import { personalBest } from '../../progress';
+import { useMatchSession, useSessionValue, type SessionInputs } from '../../session';
+import { AppText, Button, colors } from '../../ui';
 
 /** One match: the views before it exists, then the camera with the heads-up display. */
 export function SessionScreen({ inputs }: { inputs: SessionInputs }) {

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { PlayerPlate } from './PlayerPlate';
+import { useFade } from './useFade';
 import { useI18n } from '../../i18n';
 import type { MatchParticipant } from '../../match';
 import { AppText, colors, spacing, useReducedMotion } from '../../ui';
-import { PlayerPlate } from './PlayerPlate';
-import { useFade } from './useFade';
 
 export interface VsIntroProps {
   you: MatchParticipant;

@@ -1,5 +1,3 @@
-import { CUES, type AnalyzerEvent } from '../../analysis';
-import { createMatchState, matchReducer, type MatchConfig } from '../../match';
 import {
   bubbleMs,
   countdownNumber,
@@ -10,6 +8,8 @@ import {
   shownCue,
   yourShownScore,
 } from './derive';
+import { CUES, type AnalyzerEvent } from '../../analysis';
+import { createMatchState, matchReducer, type MatchConfig } from '../../match';
 
 const T0 = 1_700_000_000_000;
 

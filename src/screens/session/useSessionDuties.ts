@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
+import { CRASH_PANEL_MS } from './derive';
 import type { ExerciseDefinition } from '../../analysis';
 import { useI18n } from '../../i18n';
 import { useChat } from '../../online';
@@ -9,7 +10,6 @@ import { keepAwake, openAppSettings } from '../../platform';
 import type { PoseCamera } from '../../pose';
 import { leaveStep, useSessionValue, type MatchSession } from '../../session';
 import { showAlert, useScreenOrientation } from '../../ui';
-import { CRASH_PANEL_MS } from './derive';
 
 /**
  * What the session screen does besides drawing: the screen stays on and turned the exercise's

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
+import { SettingsScreen } from './SettingsScreen';
 import { en, fa, format } from '../../i18n';
 import { NetworkError } from '../../online';
 import { getNotifyPermission, requestNotifyPermission } from '../../platform';
 import { renderScreen, type ScreenOptions } from '../testing/renderScreen';
-import { SettingsScreen } from './SettingsScreen';
 
 jest.mock('react-native-safe-area-context', () => {
   const { View } = jest.requireActual('react-native');

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { LoginScreen } from './LoginScreen';
 import { en } from '../../i18n';
-import { inLocale } from '../../ui/testing/withLocale';
 import {
   AuthProvider,
   createAuthStore,
@@ -9,7 +9,7 @@ import {
   ServerError,
   type NakamaApi,
 } from '../../online';
-import { LoginScreen } from './LoginScreen';
+import { inLocale } from '../../ui/testing/withLocale';
 
 jest.mock('react-native-safe-area-context', () => {
   const { View } = jest.requireActual('react-native');

@@ -4,9 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ErrorNote } from './ErrorNote';
 import { ModeTab } from './ModeTab';
-
 import { useI18n } from '../../i18n';
-import { AppText, Button, colors, fonts, spacing, TextField, useScreenOrientation } from '../../ui';
 import {
   authErrorFrom,
   useAuth,
@@ -15,6 +13,7 @@ import {
   type AuthErrorKey,
   type AuthMode,
 } from '../../online';
+import { AppText, Button, colors, fonts, spacing, TextField, useScreenOrientation } from '../../ui';
 
 type ShownError = { key: AuthErrorKey; detail?: string };
 

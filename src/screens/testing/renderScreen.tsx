@@ -1,11 +1,12 @@
 // Renders one screen inside the app's stores and a router, with services the test controls.
-import { renderRouter } from 'expo-router/testing-library';
 import { Slot } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { LocaleId } from '../../i18n';
 import type { MatchResult } from '../../match';
+import { createLocalServices } from '../../offline';
 import {
   createAuthStore,
   manualAppState,
@@ -16,7 +17,6 @@ import {
   type ServicesStore,
   type SocialService,
 } from '../../online';
-import { createLocalServices } from '../../offline';
 import { tokenPair } from '../../online/session/testTokens';
 import { memoryTextStore } from '../../progress';
 import { AppProviders, createAppStores } from '../../shell/stores';

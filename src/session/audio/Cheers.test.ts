@@ -1,5 +1,5 @@
-import { RecordingAudioOutput } from '../../platform/audio.node';
 import { Cheers } from './Cheers';
+import { RecordingAudioOutput } from '../../platform/audio.node';
 
 /** A repeating list of draws for the random source. */
 const draws = (...values: number[]) => {

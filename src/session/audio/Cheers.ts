@@ -1,8 +1,8 @@
+import { prepareAudio, restart } from './playback';
+import { CHEER_CLIPS } from './sounds';
 import type { LocaleId } from '../../i18n';
 import { pickNext } from '../../match';
 import type { AudioOutput, SoundPlayer } from '../../platform';
-import { prepareAudio, restart } from './playback';
-import { CHEER_CLIPS } from './sounds';
 
 /** A voice cheer in the interface language, never the same clip twice in a row. */
 export class Cheers {

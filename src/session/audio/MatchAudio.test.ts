@@ -1,6 +1,6 @@
+import { MatchAudio, type MatchAudioInputs } from './MatchAudio';
 import type { FinishReason, MatchStatus } from '../../match';
 import { RecordingAudioOutput } from '../../platform/audio.node';
-import { MatchAudio, type MatchAudioInputs } from './MatchAudio';
 
 const idle: MatchAudioInputs = {
   enabled: true,

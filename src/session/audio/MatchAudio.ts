@@ -1,3 +1,5 @@
+import { playOnce, prepareAudio, restart } from './playback';
+import { INTENSE_VOLUME, MATCH_SOUNDS, MUSIC_VOLUME, type MatchSoundKey } from './sounds';
 import {
   TICK_FROM_MS,
   musicStage,
@@ -6,8 +8,6 @@ import {
   type MusicStage,
 } from '../../match';
 import type { AudioOutput, SoundPlayer } from '../../platform';
-import { playOnce, prepareAudio, restart } from './playback';
-import { INTENSE_VOLUME, MATCH_SOUNDS, MUSIC_VOLUME, type MatchSoundKey } from './sounds';
 
 /** What the match sounds follow; the session screen passes them on every render. */
 export interface MatchAudioInputs {

@@ -1,13 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { createSettingsStore, SettingsProvider, type SettingsStore } from '../../i18n';
-import type { RecordingAudioOutput } from '../../platform/audio.node';
-import { audioOutput } from '../../platform';
-import { memoryTextStore } from '../../progress';
 import type { MatchAudioInputs } from './MatchAudio';
 import { useCheers } from './useCheers';
 import { useMatchAudio } from './useMatchAudio';
+import { createSettingsStore, SettingsProvider, type SettingsStore } from '../../i18n';
+import { audioOutput } from '../../platform';
+import type { RecordingAudioOutput } from '../../platform/audio.node';
+import { memoryTextStore } from '../../progress';
 
 jest.mock('../../platform/audio', () => {
   const { RecordingAudioOutput } = jest.requireActual('../../platform/audio.node');

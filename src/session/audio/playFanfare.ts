@@ -1,6 +1,6 @@
-import { audioOutput } from '../../platform';
 import { playOnce, prepareAudio } from './playback';
 import { MATCH_SOUNDS } from './sounds';
+import { audioOutput } from '../../platform';
 
 /** The fanfare for a personal best or a level-up; the caller checks the music setting. */
 export function playFanfare(output = audioOutput): void {

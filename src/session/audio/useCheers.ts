@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
+import { Cheers } from './Cheers';
 import { useSettings } from '../../i18n';
 import { audioOutput } from '../../platform';
-import { Cheers } from './Cheers';
 
 /** The cheer operation of the calling screen, following the cheer setting and the language. */
 export function useCheers(): () => void {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { audioOutput } from '../../platform';
 import { MatchAudio, type MatchAudioInputs } from './MatchAudio';
+import { audioOutput } from '../../platform';
 
 /** Plays the match sounds from the session's state while the calling screen is shown. */
 export function useMatchAudio(inputs: MatchAudioInputs): void {

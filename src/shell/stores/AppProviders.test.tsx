@@ -2,6 +2,9 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { AppProviders } from './AppProviders';
+import { createAppStores } from './appStores';
+import { LocalSocialService } from '../../offline';
 import {
   createAuthStore,
   createChallengesStore,
@@ -19,11 +22,8 @@ import {
   type NoticeListener,
   type Services,
 } from '../../online';
-import { LocalSocialService } from '../../offline';
 import { tokenPair } from '../../online/session/testTokens';
 import { memoryTextStore } from '../../progress';
-import { AppProviders } from './AppProviders';
-import { createAppStores } from './appStores';
 
 function offline(): Services {
   return {

@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 
+import type { AppStores } from './appStores';
 import { SettingsProvider } from '../../i18n';
 import {
   AuthProvider,
@@ -10,7 +11,6 @@ import {
   ServicesProvider,
 } from '../../online';
 import { AlertProvider, AvatarProvider } from '../../ui';
-import type { AppStores } from './appStores';
 
 type Wrap = (stores: AppStores, children: ReactNode) => ReactElement;
 

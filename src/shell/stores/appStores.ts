@@ -1,4 +1,5 @@
 import { createSettingsStore, type SettingsStore } from '../../i18n';
+import { createLocalServices } from '../../offline';
 import {
   createAuthStore,
   createChallengesStore,
@@ -17,7 +18,6 @@ import {
   type NotificationsHub,
   type ServicesStore,
 } from '../../online';
-import { createLocalServices } from '../../offline';
 import { playHaptic, type HapticKind } from '../../platform';
 import type { TextStore } from '../../progress';
 import { appAlerts, AvatarStore, type AlertStore } from '../../ui';

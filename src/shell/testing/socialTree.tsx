@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { LocaleId } from '../../i18n';
+import { createLocalServices } from '../../offline';
 import {
   createAuthStore,
   manualAppState,
@@ -11,7 +12,6 @@ import {
   type ServicesStore,
   type SocialService,
 } from '../../online';
-import { createLocalServices } from '../../offline';
 import { tokenPair } from '../../online/session/testTokens';
 import { memoryTextStore } from '../../progress';
 import { AppProviders, createAppStores } from '../stores';

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { en, fa } from '../../i18n';
-import { inLocale } from '../testing/withLocale';
 import { AlertHost } from './AlertHost';
 import { AlertProvider } from './AlertProvider';
 import { appAlerts } from './alertStore';
 import { showAlert } from './showAlert.web';
+import { en, fa } from '../../i18n';
+import { inLocale } from '../testing/withLocale';
 
 // showAlert is called outside components, so it reaches the app's one queue; the host shows it.
 async function renderHost(locale: 'en' | 'fa' = 'en') {

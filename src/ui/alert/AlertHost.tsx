@@ -4,8 +4,8 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '../../i18n';
 import { AppText } from '../controls/AppText';
 import { colors, radius, spacing, touchTarget } from '../theme';
-import type { AlertButton } from './alertStore';
 import { useAlerts } from './AlertProvider';
+import type { AlertButton } from './alertStore';
 
 /** Draws queued alerts as a modal; stays empty where the platform shows its own. */
 export function AlertHost() {

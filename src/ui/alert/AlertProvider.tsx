@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { storeContext } from '../../state';
 import type { AlertStore } from './alertStore';
+import { storeContext } from '../../state';
 
 const [AlertContext, useAlerts] = storeContext<AlertStore>('useAlerts', 'AlertProvider');
 

@@ -1,5 +1,5 @@
-import { memoryTextStore } from '../../progress';
 import { AVATAR_FILE, AvatarStore, type AvatarSocial } from './avatarStore';
+import { memoryTextStore } from '../../progress';
 
 function social(available = true) {
   const calls: string[][] = [];

@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { memoryTextStore } from '../../progress';
 import { AvatarStore, type AvatarSocial } from './avatarStore';
 import { AvatarProvider, useAvatar, useMyAvatar, useRestoreAvatar } from './hooks';
+import { memoryTextStore } from '../../progress';
 
 function server(getAvatars: AvatarSocial['getAvatars']): AvatarSocial {
   return { available: true, setAvatar: jest.fn(async () => {}), getAvatars: jest.fn(getAvatars) };

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useSyncExternalStore, type ReactNode } from 'react';
 
-import { storeContext } from '../../state';
 import type { AvatarSocial, AvatarStore } from './avatarStore';
+import { storeContext } from '../../state';
 
 const [AvatarContext, useAvatarStore] = storeContext<AvatarStore>(
   'useAvatarStore',

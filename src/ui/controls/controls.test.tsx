@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { en } from '../../i18n';
 import { exerciseIcon } from '../exerciseIcon';
-import { fonts } from '../theme';
 import { inLocale } from '../testing/withLocale';
+import { fonts } from '../theme';
 import { AchievementBadge } from './AchievementBadge';
 import { AppText } from './AppText';
 import { Avatar, avatarInitial, statusDotSize } from './Avatar';

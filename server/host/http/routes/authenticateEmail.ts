@@ -4,8 +4,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { authenticateEmail, type EmailAuthRequest } from '../../auth/emailAuth';
 import { Codes, StatusError, invalid } from '../../errors';
-import type { Services } from '../../services';
 import { isRecord, stringMap } from '../../nakamaJson';
+import type { Services } from '../../services';
 import { parseObject, readBody } from '../body';
 import { requireServerKey } from '../credentials';
 import { sendJson } from '../respond';

@@ -2,8 +2,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { Codes, StatusError, invalid } from '../../errors';
-import type { Services } from '../../services';
 import { stringMap } from '../../nakamaJson';
+import type { Services } from '../../services';
 import { parseObject, readBody } from '../body';
 import { requireServerKey, requireSession } from '../credentials';
 import { sendJson } from '../respond';

@@ -4,8 +4,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { Codes, StatusError, invalid } from '../../errors';
-import type { Services } from '../../services';
 import { isRecord } from '../../nakamaJson';
+import type { Services } from '../../services';
 import { parseObject, readBody } from '../body';
 import { requireSession } from '../credentials';
 import { sendJson } from '../respond';

@@ -1,8 +1,8 @@
 // nk leaderboard functions.
-import { operatorOf, sortOrderOf } from '../../db/leaderboards';
-import type { Services } from '../../services';
 import { int, object, optStr, str, strings } from './args';
 import { leaderboardRecord } from './records';
+import { operatorOf, sortOrderOf } from '../../db/leaderboards';
+import type { Services } from '../../services';
 
 export function leaderboardApi({ leaderboards }: Services) {
   return {

@@ -1,6 +1,6 @@
 // nk match functions over the registry.
-import type { Services } from '../../services';
 import { object, str } from './args';
+import type { Services } from '../../services';
 
 export function matchApi({ matches }: Services) {
   return {

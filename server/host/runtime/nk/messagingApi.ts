@@ -1,9 +1,9 @@
 // nk notifications and channel messages.
+import { int, list, object, optStr, str } from './args';
+import { channelMessageRecord } from './records';
 import { buildChannelId, parseChannelId } from '../../channelIds';
 import type { NotificationRequest } from '../../notifier';
 import type { Services } from '../../services';
-import { int, list, object, optStr, str } from './args';
-import { channelMessageRecord } from './records';
 
 function checkCode(code: number): number {
   if (code > 0 || (code >= -2000 && code <= -1000)) return code;

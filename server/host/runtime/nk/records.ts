@@ -1,10 +1,10 @@
 // Rows as the runtime's camelCase records; times in epoch seconds, as Nakama's JS runtime gives them.
+import { parseChannelId } from '../../channelIds';
 import type { UserRow } from '../../db/accounts';
 import type { EdgeRow } from '../../db/friends';
 import type { RecordRow } from '../../db/leaderboards';
 import type { MessageRow } from '../../db/messages';
 import type { StorageRow } from '../../db/storage';
-import { parseChannelId } from '../../channelIds';
 
 export const seconds = (ms: number): number => Math.floor(ms / 1000);
 

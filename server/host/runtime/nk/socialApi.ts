@@ -1,9 +1,9 @@
 // nk accounts, users and the friend graph. Friend requests and acceptances notify the other
 // user as Nakama does (codes -2 and -3, persistent, sent by the caller); the caller is never told.
-import type { UserRow } from '../../db/accounts';
-import type { Services } from '../../services';
 import { int, object, optStr, str, strings } from './args';
 import { friendRecord, userRecord } from './records';
+import type { UserRow } from '../../db/accounts';
+import type { Services } from '../../services';
 
 export const FRIEND_NOTICE = { REQUEST: -2, ACCEPTED: -3, REMOVED: -9 } as const;
 

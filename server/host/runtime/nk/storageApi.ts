@@ -1,7 +1,7 @@
 // nk storage functions over the storage table.
-import type { Services } from '../../services';
 import { int, list, object, optStr, str } from './args';
 import { storageRecord } from './records';
+import type { Services } from '../../services';
 
 function permission(value: unknown, what: string, allowed: number[], fallback: number): number {
   const level = int(value, what, fallback);

@@ -1,11 +1,11 @@
 // Server → app messages of the match.
+import { presenceOf, type MatchData, type Slot } from './state';
 import {
   Op,
   type ScorePayload,
   type StatePayload,
   type StatePlayer,
 } from '../../../../src/online/protocol';
-import { presenceOf, type MatchData, type Slot } from './state';
 
 export function statePayload(data: MatchData, now: number): StatePayload {
   const players: StatePlayer[] = data.players.map((p) => ({

@@ -1,7 +1,7 @@
 // A player's reports during the match, checked before they count. Each function changes the
 // state only for a plausible report and tells whether it did.
-import { holdCeilingMs, pointsCeiling, repPossible, REPORT_SLACK_MS } from '../plausibility';
 import { allAttemptsOver } from '../../../../src/match/phaseRules';
+import { holdCeilingMs, pointsCeiling, repPossible, REPORT_SLACK_MS } from '../plausibility';
 import { finiteNumber, type Fields } from '../validate';
 import type { MatchData, Slot } from './state';
 

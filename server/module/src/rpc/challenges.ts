@@ -5,12 +5,12 @@ import {
   type ChallengeNoticeContent,
 } from '../../../../src/online/protocol';
 import { callerOf } from '../caller';
-import { declineChallenge } from '../challengeDecline';
 import { isPlayable } from '../catalog';
+import { declineChallenge } from '../challengeDecline';
 import { nowMs } from '../clock';
 import { Code, fail, invalid } from '../errors';
-import { challengeTtlMs } from '../settings';
 import { MATCH_MODULE, type MatchLabel, type MatchParams } from '../match/state';
+import { challengeTtlMs } from '../settings';
 import { parseRecord, requestFields, textField, userIdField } from '../validate';
 import { rpcAnswer } from './answer';
 

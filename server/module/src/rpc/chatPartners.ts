@@ -7,9 +7,9 @@ import type {
 import { callerOf } from '../caller';
 import { createdAtMs, messageText } from '../chatText';
 import { errorText } from '../errors';
+import { rpcAnswer } from './answer';
 import { readMet } from '../records/met';
 import { avatarStamp, readProfiles } from '../records/profile';
-import { rpcAnswer } from './answer';
 
 const MAX_PARTNERS = 100;
 const DIRECT_MESSAGE = 2;

@@ -1,6 +1,6 @@
 import jpeg from 'jpeg-js';
-import { PNG } from 'pngjs';
 import { readFileSync } from 'node:fs';
+import { PNG } from 'pngjs';
 
 import type { RgbFrame } from '../rgbFrame';
 

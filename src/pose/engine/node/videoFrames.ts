@@ -1,6 +1,6 @@
+import jpeg from 'jpeg-js';
 import { spawn, spawnSync } from 'node:child_process';
 import { open } from 'node:fs/promises';
-import jpeg from 'jpeg-js';
 
 import type { RgbFrame } from '../rgbFrame';
 

@@ -1,5 +1,5 @@
-import * as tf from '@tensorflow/tfjs-core';
 import type { GraphModel } from '@tensorflow/tfjs-converter';
+import * as tf from '@tensorflow/tfjs-core';
 
 import { MOVENET_INPUT_BYTES } from '../../core';
 import { loadWarmGraph } from '../loadGraph';
