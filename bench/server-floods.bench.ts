@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { TestHost , connect, signUp, type TestSocket } from '../server/host/testing';
+import { connect, signUp, type TestHost, type TestSocket } from '../server/host/testing';
 
 const ROOT = path.resolve(__dirname, '..');
 const TARGET_MS = 100;

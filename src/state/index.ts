@@ -1,2 +1,2 @@
-export { observable, type Observable } from './observable';
+export { observable } from './observable';
 export { storeContext } from './storeContext';

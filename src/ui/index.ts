@@ -6,24 +6,14 @@ export { useScreenOrientation } from './useScreenOrientation';
 export { useReducedMotion } from './useReducedMotion';
 export { showAlert } from './alert/showAlert';
 export { AlertHost } from './alert/AlertHost';
-export {
-  appAlerts,
-  createAlertStore,
-  type AlertButton,
-  type AlertRequest,
-  type AlertStore,
-} from './alert/alertStore';
-export { AlertProvider, useAlerts } from './alert/AlertProvider';
-export { AppText, variantFont, type AppTextProps, type TextVariant } from './controls/AppText';
-export { Icon, type IconProps } from './controls/Icon';
-export { Button, type ButtonProps, type ButtonVariant } from './controls/Button';
-export { TextField, type TextFieldProps } from './controls/TextField';
-export { OptionCard, type OptionCardProps } from './controls/OptionCard';
-export { Avatar, avatarInitial, statusDotSize, type AvatarProps } from './controls/Avatar';
-export { ProgressBar, type ProgressBarProps } from './controls/ProgressBar';
-export {
-  AchievementBadge,
-  achievementIcon,
-  type AchievementBadgeProps,
-} from './controls/AchievementBadge';
+export { appAlerts, type AlertStore } from './alert/alertStore';
+export { AlertProvider } from './alert/AlertProvider';
+export { AppText } from './controls/AppText';
+export { Icon } from './controls/Icon';
+export { Button } from './controls/Button';
+export { TextField } from './controls/TextField';
+export { OptionCard } from './controls/OptionCard';
+export { Avatar } from './controls/Avatar';
+export { ProgressBar } from './controls/ProgressBar';
+export { AchievementBadge } from './controls/AchievementBadge';
 export * from './avatar';

@@ -3,7 +3,7 @@ import { invalid } from './errors';
 import { isRecord, parseRecord, type JsonRecord } from '../../../src/json/record';
 
 export type Fields = JsonRecord;
-export { isRecord, parseRecord };
+export { parseRecord };
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const LOCAL_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;

@@ -5,15 +5,12 @@ export {
   getTimeControl,
   isHold,
   isGame,
-  type TimeControl,
   type TimeControlFormat,
   type TimeControlId,
 } from './timeControls';
 export {
   EXERCISE_RULES,
-  exerciseRules,
   isExerciseId,
-  isPlayable,
   minRepMsOf,
   type ExerciseId,
   type ExerciseRules,

@@ -1,2 +1,1 @@
-export { createHistorySource, type HistoryRead, type HistorySource } from './historySource';
 export { useHistory, useHistoryRead } from './useHistory';

@@ -9,7 +9,6 @@ export type {
 } from './services';
 export type {
   AvatarMap,
-  ChallengeFriendResponse,
   ChallengeRef,
   ChatPartner,
   FriendRecord,
@@ -30,4 +29,4 @@ export type {
   ServerMatchReport,
 } from './matchTransport';
 export type { ChatMessage, DirectChat } from './directChat';
-export { SIGN_IN_REQUIRED, signInRequired } from './signInRequired';
+export { signInRequired } from './signInRequired';

@@ -5,7 +5,7 @@ export const MOVENET_INPUT_SIZE = 192;
 export const MOVENET_INPUT_BYTES = MOVENET_INPUT_SIZE * MOVENET_INPUT_SIZE * 3;
 
 /** The packaged model file, relative to the app's assets folder; the engine loads it. */
-export const MOVENET_MODEL = 'models/movenet_lightning_f16.tflite';
+const MOVENET_MODEL = 'models/movenet_lightning_f16.tflite';
 
 /** Values of the model output that hold the 17 (y, x, score) triples. */
 export const MOVENET_OUTPUT_VALUES = 51;

@@ -10,7 +10,7 @@ import type { PoseEngine } from './poseEngine.types';
 import type { RgbFrame } from './rgbFrame';
 import { createSoftwareResizer, type FrameResizer } from './softwareResizer';
 
-export type { PoseEngine, PreloadPoseEngine } from './poseEngine.types';
+export type { PoseEngine } from './poseEngine.types';
 
 /** The Node host's engine: TF.js on its WASM backend over decoded RGB frames. */
 export interface NodePoseEngine extends PoseEngine {

@@ -1,4 +1,4 @@
-export { ScrollScreen, CONTENT_MAX_WIDTH, type ScrollScreenProps } from './ScrollScreen';
+export { ScrollScreen, CONTENT_MAX_WIDTH } from './ScrollScreen';
 export { Chip } from './Chip';
 export { scoreKind, unitText, type ScoreKind } from './scoreKind';
 export { modeText } from './modeText';

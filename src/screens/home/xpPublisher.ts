@@ -28,4 +28,4 @@ export function createXpPublisher() {
   };
 }
 
-export type XpPublisher = ReturnType<typeof createXpPublisher>;
+type XpPublisher = ReturnType<typeof createXpPublisher>;

@@ -1,2 +1,0 @@
-// Node resolves this file; Metro picks usePoseDetection.web.ts or usePoseDetection.native.ts.
-export * from './usePoseDetection.node';
