@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { test } from '@playwright/test';
 
 import { cameraLaunchOptions } from './support/fakeCamera';
 import { openRoute, recordCameraClock } from './support/session';

@@ -38,7 +38,7 @@ export const Notify = {
   ChatMessage: 102,
 } as const;
 
-type NotifyCode = (typeof Notify)[keyof typeof Notify];
+export type NotifyCode = (typeof Notify)[keyof typeof Notify];
 
 /** Opcodes of the authoritative match's data messages. */
 export const Op = {
@@ -62,7 +62,7 @@ export const Op = {
   Chat: 9,
 } as const;
 
-type OpCode = (typeof Op)[keyof typeof Op];
+export type OpCode = (typeof Op)[keyof typeof Op];
 
 /** Length of the countdown of every online match, from the moment both players are ready. */
 export const ONLINE_COUNTDOWN_MS = 5000;
@@ -409,7 +409,7 @@ export type RpcAnswer<Id extends RpcId> = RpcMap[Id]['answer'];
 // Notice contents (the JSON text of a notification's `content`)
 
 /** Codes -2 and -3 (written by Nakama's friend graph). */
-interface FriendNoticeContent {
+export interface FriendNoticeContent {
   /** the asking or accepting user */
   username: string;
 }
@@ -447,7 +447,7 @@ export interface ChatNoticeContent {
 }
 
 /** Content of a direct chat message (the channel message's JSON `content`). */
-interface ChatMessageContent {
+export interface ChatMessageContent {
   /** the text, trimmed */
   text: string;
 }
@@ -456,7 +456,7 @@ interface ChatMessageContent {
 // Matchmaking and match payloads
 
 /** String properties of a ranked matchmaker ticket; two tickets match when both are equal. */
-interface MatchmakerProperties {
+export interface MatchmakerProperties {
   /** exercise id */
   exercise: string;
   /** time control id */
@@ -520,7 +520,7 @@ export interface StatePayload {
 }
 
 /** `Op.Rep` payload. */
-interface RepPayload {
+export interface RepPayload {
   /** the accepted repetition's quality, 0 to 1 */
   quality: number;
 }
@@ -560,7 +560,7 @@ export interface FinishedPayload {
 }
 
 /** `Op.Progress` payload. */
-interface ProgressPayload {
+export interface ProgressPayload {
   /** hold: whole ms held so far; game: pipes passed */
   value: number;
   /** hold broken or bird crashed */
@@ -568,13 +568,13 @@ interface ProgressPayload {
 }
 
 /** `Op.Bird` payload from the app. */
-interface BirdPayload {
+export interface BirdPayload {
   /** bird height, fraction of the field, 3 decimals */
   y: number;
 }
 
 /** `Op.Bird` payload relayed to the other player. */
-interface BirdRelayPayload {
+export interface BirdRelayPayload {
   /** whose bird */
   userId: string;
   /** bird height */
@@ -582,13 +582,13 @@ interface BirdRelayPayload {
 }
 
 /** `Op.Chat` payload from the app. */
-interface ChatPayload {
+export interface ChatPayload {
   /** quick-chat code */
   code: string;
 }
 
 /** `Op.Chat` payload relayed to the other player. */
-interface ChatRelayPayload {
+export interface ChatRelayPayload {
   /** who sent it */
   userId: string;
   /** quick-chat code */

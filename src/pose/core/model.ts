@@ -4,8 +4,5 @@ export const MOVENET_INPUT_SIZE = 192;
 /** One model input: 192 × 192 interleaved RGB bytes. */
 export const MOVENET_INPUT_BYTES = MOVENET_INPUT_SIZE * MOVENET_INPUT_SIZE * 3;
 
-/** The packaged model file, relative to the app's assets folder; the engine loads it. */
-const MOVENET_MODEL = 'models/movenet_lightning_f16.tflite';
-
 /** Values of the model output that hold the 17 (y, x, score) triples. */
 export const MOVENET_OUTPUT_VALUES = 51;

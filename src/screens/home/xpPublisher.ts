@@ -27,5 +27,3 @@ export function createXpPublisher() {
     },
   };
 }
-
-type XpPublisher = ReturnType<typeof createXpPublisher>;

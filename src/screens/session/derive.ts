@@ -25,9 +25,6 @@ export const CRASH_PANEL_MS = 2500;
 /** At or below this the match clock turns to the danger colour. */
 export const LOW_CLOCK_MS = 10_000;
 
-const formatOf = (match: MatchState | null, timeControlId: string): TimeControlFormat =>
-  getTimeControl(match?.config.timeControlId ?? timeControlId).format;
-
 /** The player's own score as shown: whole seconds of the best hold, pipes, or reps. */
 export function yourShownScore(
   format: TimeControlFormat,
