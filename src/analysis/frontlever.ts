@@ -1,16 +1,8 @@
-import {
-  bodyHeights,
-  mostVisibleSide,
-  NearSide,
-  sideElbowAngle,
-  sideNames,
-  WHOLE_SIDE,
-  type Side,
-} from './body';
+import { bodyHeights, mostVisibleSide, sideNames, WHOLE_SIDE, type Side } from './body';
 import { CUES } from './cues';
 import { inclinationFromHorizontal, jointAngle } from './geometry';
-import { HoldAnalyzer, invalid, NOT_VISIBLE, valid, type Verdict } from './hold';
-import { SignalSmoother } from './SignalSmoother';
+import { invalid, NOT_VISIBLE, valid, type Verdict } from './hold';
+import { SideHoldAnalyzer } from './sideHold';
 import type { Pose } from '../pose/core';
 
 export const FRONTLEVER_THRESHOLDS = {
@@ -50,19 +42,8 @@ export function frontleverVerdict(
  * The front lever, filmed from the side: hanging from the bar with straight arms, the body
  * straight and horizontal. The arm is read on the side the camera sees.
  */
-export class FrontleverAnalyzer extends HoldAnalyzer {
+export class FrontleverAnalyzer extends SideHoldAnalyzer {
   constructor() {
-    const elbow = new SignalSmoother(0.5);
-    const near = new NearSide();
-    super(
-      (pose, nowMs) => {
-        const side = near.update(pose, nowMs);
-        return frontleverVerdict(pose, elbow.update(sideElbowAngle(pose, side), nowMs), side);
-      },
-      () => {
-        elbow.reset();
-        near.reset();
-      },
-    );
+    super(frontleverVerdict);
   }
 }

@@ -1,16 +1,8 @@
-import {
-  bodyHeights,
-  mostVisibleSide,
-  NearSide,
-  sideElbowAngle,
-  sideNames,
-  WHOLE_SIDE,
-  type Side,
-} from './body';
+import { bodyHeights, mostVisibleSide, sideNames, WHOLE_SIDE, type Side } from './body';
 import { CUES } from './cues';
 import { inclinationFromHorizontal } from './geometry';
-import { HoldAnalyzer, invalid, NOT_VISIBLE, valid, type Verdict } from './hold';
-import { SignalSmoother } from './SignalSmoother';
+import { invalid, NOT_VISIBLE, valid, type Verdict } from './hold';
+import { SideHoldAnalyzer } from './sideHold';
 import type { Pose } from '../pose/core';
 
 export const LSIT_THRESHOLDS = {
@@ -54,19 +46,8 @@ export function lsitVerdict(
  * The L-sit, filmed from the side: pressed up on straight arms, torso upright, legs straight out
  * in front. Everything is read on the side the camera sees; the far arm is hidden by the body.
  */
-export class LsitAnalyzer extends HoldAnalyzer {
+export class LsitAnalyzer extends SideHoldAnalyzer {
   constructor() {
-    const elbow = new SignalSmoother(0.5);
-    const near = new NearSide();
-    super(
-      (pose, nowMs) => {
-        const side = near.update(pose, nowMs);
-        return lsitVerdict(pose, elbow.update(sideElbowAngle(pose, side), nowMs), side);
-      },
-      () => {
-        elbow.reset();
-        near.reset();
-      },
-    );
+    super(lsitVerdict);
   }
 }

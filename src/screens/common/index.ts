@@ -4,3 +4,4 @@ export { scoreKind, unitText, type ScoreKind } from './scoreKind';
 export { modeText } from './modeText';
 export { rankText } from './rankText';
 export { BackButton } from './BackButton';
+export { useFocusedRequest } from './useFocusedRequest';
