@@ -9,6 +9,7 @@ export { AlertHost } from './alert/AlertHost';
 export { appAlerts, type AlertStore } from './alert/alertStore';
 export { AlertProvider } from './alert/AlertProvider';
 export { AppText } from './controls/AppText';
+export { MessageScreen } from './controls/MessageScreen';
 export { Icon } from './controls/Icon';
 export { Button } from './controls/Button';
 export { TextField } from './controls/TextField';
