@@ -10,8 +10,6 @@ export const NOT_VISIBLE: Cue = CUES.notVisibleFront;
 export const HOLD_GRACE_MS = 600;
 /** The longest a hold may run on without any fully valid frame. */
 export const SOFT_GRACE_MS = 1500;
-/** A broken hold shorter than this does not end the athlete's match. */
-export const MIN_HOLD_ATTEMPT_MS = 1000;
 
 /** Whether one frame shows the position held correctly, and if not, why. */
 export interface Verdict {

@@ -22,7 +22,6 @@ export {
 } from './body';
 export { clamp01 } from './scoring';
 export { PushupAnalyzer } from './pushup';
-export { MIN_HOLD_ATTEMPT_MS } from './hold';
 export { HandstandAnalyzer } from './handstand';
 export { FlappyAnalyzer, FLAPPY_PLANK_GRACE_MS } from './flappy';
 export * from './table';

@@ -1,12 +1,14 @@
-import { getTimeControl, MIN_HOLD_ATTEMPT_MS } from '../analysis';
 import type { AnalyzerEvent, AnalyzerPhase, AnalyzerResult, Cue, Metrics } from '../analysis';
 import { FlappyGame, type FlappySnapshot } from './FlappyGame';
 import type { MatchAction, MatchState } from './types';
+import { getTimeControl } from '../analysis/table';
 
 /** How long the player must stand ready before the countdown. */
 export const READINESS_MS = 1500;
 /** Least time between two "hold" actions. */
 export const HOLD_REPORT_MS = 250;
+/** A broken hold shorter than this does not end the athlete's match. */
+export const MIN_HOLD_ATTEMPT_MS = 1000;
 /** Least time between two bird heights sent to the opponent. */
 export const BIRD_REPORT_MS = 100;
 /** The bird's height when the analyzer has none. */

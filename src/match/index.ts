@@ -20,4 +20,4 @@ export { pipesPassed, visiblePipes } from './flappyPipes';
 export { FlappyGame, type FlappySnapshot } from './FlappyGame';
 export { TICK_FROM_MS, musicStage, type MusicStage } from './musicStage';
 export { pickNext } from './pickNext';
-export { FrameStep, INITIAL_FEEDBACK, type MatchFeedback } from './frameStep';
+export { FrameStep, INITIAL_FEEDBACK, MIN_HOLD_ATTEMPT_MS, type MatchFeedback } from './frameStep';
