@@ -5,7 +5,7 @@ const PURE = '^src/(pose/core|analysis|progress|match)/';
 // The app's tables and rules that the game-server module shares; each imports nothing but the
 // others, so the bare VM the module runs in can load them and the two sides cannot drift apart.
 const SHARED_TABLES =
-  '^src/(analysis/table/(timeControls|exerciseTable)|match/(standings|flappyConstants)|progress/ranks)\\.ts$';
+  '^src/(analysis/table/(timeControls|exerciseTable)|match/(standings|phaseRules|flappyConstants)|progress/ranks)\\.ts$';
 
 module.exports = {
   forbidden: [

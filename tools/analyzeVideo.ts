@@ -1,20 +1,37 @@
 // Runs a recorded video through the Node pose engine and one exercise's analyzer, turning the
 // analyzer's answers into a list of printable events and totals.
-import type { AnalyzerResult, ExerciseDefinition } from '../src/analysis';
+import { isGame, type AnalyzerResult, type ExerciseDefinition } from '../src/analysis';
 import type { Pose } from '../src/pose';
 import type { VideoSource } from '../src/pose/engine/node';
 import type { RgbFrame } from '../src/pose/engine/rgbFrame';
+import { Lowerings } from './lowerings';
+import { VideoMatch } from './videoMatch';
 
 export type Detect = (
   frame: RgbFrame,
   options: { upsideDown?: boolean; nowMs?: number },
 ) => Pose | null;
 
+/** One analysed frame on the video's clock. */
+export interface PoseFrame {
+  timeMs: number;
+  pose: Pose | null;
+}
+
 export type VideoEvent =
   | { timeMs: number; type: 'rep'; repNumber: number; quality: number; durationMs: number }
   | { timeMs: number; type: 'repRejected'; reason: string }
+  /** A form warning appearing while the athlete is in position. */
+  | { timeMs: number; type: 'cue'; code: string }
+  /** At the first valid frame of the attempt. */
   | { timeMs: number; type: 'holdStarted' }
-  | { timeMs: number; type: 'holdEnded'; holdMs: number };
+  /** At the last valid frame of the attempt; `counts` is false for one too short to end a match. */
+  | { timeMs: number; type: 'holdEnded'; holdMs: number; counts: boolean }
+  /** The bird's stay in the lower half of the field, at its lowest point. */
+  | { timeMs: number; type: 'lowering'; startMs: number; endMs: number; birdY: number }
+  | { timeMs: number; type: 'leftPosition' }
+  | { timeMs: number; type: 'points'; points: number }
+  | { timeMs: number; type: 'crashed'; reason: 'plank' | 'pipe'; points: number };
 
 export interface VideoTotals {
   frames: number;
@@ -23,6 +40,10 @@ export interface VideoTotals {
   meanQuality: number | null;
   rejections: Record<string, number>;
   longestHoldMs: number;
+  holdAttempts: number;
+  lowerings: number;
+  /** Pipes passed before the crash (or the end); null for exercises other than the game. */
+  points: number | null;
   videoMs: number;
 }
 
@@ -31,15 +52,25 @@ export interface VideoAnalysis {
   totals: VideoTotals;
 }
 
-/** The video's own clock stands in for the arrival time, so a recording analyses the same every run. */
-export async function analyzeVideo(
-  source: VideoSource,
+export interface AnalyzeOptions {
+  /** The game's pipe layout. */
+  seed?: number;
+}
+
+export const DEFAULT_SEED = 1;
+
+/**
+ * Feeds the poses to a fresh analyzer of the exercise, as the session does from the start of a
+ * live match: the game starts on the first frame in position.
+ */
+export async function analyzePoses(
+  frames: AsyncIterable<PoseFrame> | Iterable<PoseFrame>,
   exercise: ExerciseDefinition,
-  detect: Detect,
+  options: AnalyzeOptions = {},
   onEvent: (event: VideoEvent) => void = () => {},
 ): Promise<VideoAnalysis> {
   const analyzer = exercise.createAnalyzer();
-  const upsideDown = exercise.camera.upsideDown ?? false;
+  const game = exercise.competitions.some(isGame);
   const events: VideoEvent[] = [];
   const emit = (event: VideoEvent) => {
     events.push(event);
@@ -52,25 +83,26 @@ export async function analyzeVideo(
     meanQuality: null,
     rejections: {},
     longestHoldMs: 0,
+    holdAttempts: 0,
+    lowerings: 0,
+    points: game ? 0 : null,
     videoMs: 0,
   };
   let qualitySum = 0;
-  let holding = false;
-  let lastHoldMs = 0;
-  const noteHold = (result: AnalyzerResult, timeMs: number) => {
-    const holdMs = result.metrics.holdMs;
-    if (holdMs === undefined) return;
-    totals.longestHoldMs = Math.max(totals.longestHoldMs, holdMs);
-    const nowHolding = result.phase === 'hold';
-    if (nowHolding && !holding) emit({ timeMs, type: 'holdStarted' });
-    if (!nowHolding && holding) emit({ timeMs, type: 'holdEnded', holdMs: lastHoldMs });
-    holding = nowHolding;
-    lastHoldMs = holdMs;
+  let liveCue: string | null = null;
+  let wasInPosition = false;
+  const match = new VideoMatch(exercise.id, options.seed ?? DEFAULT_SEED);
+  const lowerings = new Lowerings();
+  const noteLowering = (result: AnalyzerResult, timeMs: number) => {
+    const birdY = result.metrics.birdY;
+    const done =
+      result.inPosition && birdY !== undefined
+        ? lowerings.update(birdY, timeMs)
+        : lowerings.end(timeMs);
+    if (done) emit({ timeMs: done.bottomMs, type: 'lowering', ...done });
   };
 
-  for await (const frame of source.frames) {
-    const timeMs = frame.timeMs;
-    const pose = detect(frame, { upsideDown, nowMs: timeMs });
+  for await (const { timeMs, pose } of frames) {
     const result = analyzer.update(pose, timeMs);
     totals.frames += 1;
     totals.videoMs = timeMs;
@@ -91,11 +123,42 @@ export async function analyzeVideo(
         emit({ timeMs, type: 'repRejected', reason: event.reason.code });
       }
     }
-    noteHold(result, timeMs);
+    const cue = result.inPosition ? (result.cues[0]?.code ?? null) : null;
+    if (cue !== null && cue !== liveCue) emit({ timeMs, type: 'cue', code: cue });
+    liveCue = cue;
+    if (game && wasInPosition && !result.inPosition) emit({ timeMs, type: 'leftPosition' });
+    wasInPosition = result.inPosition;
+    for (const event of match.update(result, pose !== null, timeMs)) emit(event);
+    if (game) noteLowering(result, timeMs);
   }
-  if (holding) emit({ timeMs: totals.videoMs, type: 'holdEnded', holdMs: lastHoldMs });
+  for (const event of match.finish()) emit(event);
+  if (game) {
+    const done = lowerings.end(totals.videoMs);
+    if (done) emit({ timeMs: done.bottomMs, type: 'lowering', ...done });
+    totals.points = match.points;
+  }
+  totals.longestHoldMs = match.longestHoldMs;
+  totals.holdAttempts = match.attempts;
+  totals.lowerings = events.filter((e) => e.type === 'lowering').length;
   totals.meanQuality = totals.reps > 0 ? qualitySum / totals.reps : null;
   return { events, totals };
+}
+
+/** The video's own clock stands in for the arrival time, so a recording analyses the same every run. */
+export async function analyzeVideo(
+  source: VideoSource,
+  exercise: ExerciseDefinition,
+  detect: Detect,
+  options: AnalyzeOptions = {},
+  onEvent?: (event: VideoEvent) => void,
+): Promise<VideoAnalysis> {
+  const upsideDown = exercise.camera.upsideDown ?? false;
+  async function* poses(): AsyncGenerator<PoseFrame> {
+    for await (const frame of source.frames) {
+      yield { timeMs: frame.timeMs, pose: detect(frame, { upsideDown, nowMs: frame.timeMs }) };
+    }
+  }
+  return analyzePoses(poses(), exercise, options, onEvent);
 }
 
 const clock = (ms: number) => {
@@ -103,26 +166,42 @@ const clock = (ms: number) => {
   return `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${(seconds % 60).toFixed(3).padStart(6, '0')}`;
 };
 
+const secs = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+
 export function formatEvent(event: VideoEvent): string {
   const at = `[${clock(event.timeMs)}]`;
   switch (event.type) {
     case 'rep':
-      return `${at} rep #${event.repNumber}  quality ${event.quality.toFixed(2)}  (${(event.durationMs / 1000).toFixed(2)} s)`;
+      return `${at} rep #${event.repNumber}  quality ${event.quality.toFixed(2)}  (${secs(event.durationMs)})`;
     case 'repRejected':
       return `${at} rejected: ${event.reason}`;
+    case 'cue':
+      return `${at} cue: ${event.code}`;
     case 'holdStarted':
       return `${at} hold started`;
     case 'holdEnded':
-      return `${at} hold ended after ${(event.holdMs / 1000).toFixed(2)} s`;
+      return `${at} hold ended after ${secs(event.holdMs)}${event.counts ? '' : ' (too short to count)'}`;
+    case 'lowering':
+      return `${at} lowering: bird down to ${event.birdY.toFixed(2)} (${clock(event.startMs)} to ${clock(event.endMs)})`;
+    case 'leftPosition':
+      return `${at} out of position`;
+    case 'points':
+      return `${at} pipes passed ${event.points}`;
+    case 'crashed':
+      return `${at} game over: ${event.reason === 'plank' ? 'left the plank' : 'hit a pipe'}, ${event.points} pipes`;
   }
 }
 
 export function formatTotals(totals: VideoTotals): string[] {
   const rejections = Object.entries(totals.rejections);
-  return [
+  const lines = [
     `frames ${totals.frames} (${clock(totals.videoMs)}), with a person ${totals.framesWithPerson}`,
     `reps ${totals.reps}${totals.meanQuality === null ? '' : `, mean quality ${totals.meanQuality.toFixed(2)}`}`,
     `rejected ${rejections.reduce((sum, [, n]) => sum + n, 0)}${rejections.length ? ` (${rejections.map(([code, n]) => `${code} ×${n}`).join(', ')})` : ''}`,
-    `longest hold ${(totals.longestHoldMs / 1000).toFixed(2)} s`,
+    `longest hold ${secs(totals.longestHoldMs)} (${totals.holdAttempts} attempts)`,
   ];
+  if (totals.points !== null) {
+    lines.push(`lowerings ${totals.lowerings}, pipes passed ${totals.points}`);
+  }
+  return lines;
 }

@@ -109,3 +109,37 @@ export function isInverted(pose: Pose): boolean {
   const head = Math.min(h.nose, h.shoulders);
   return feet < head && h.wrists > h.shoulders;
 }
+
+/** How long a side's lead in keypoint scores takes to count fully, in milliseconds. */
+const SIDE_MEMORY_MS = 1000;
+
+/**
+ * The side of the body the camera sees, remembered across frames: in a side view the far arm
+ * and leg now and then score higher for a few frames (at the bottom of a push-up), and reading
+ * them then would measure the hidden limbs. The score lead of the listed parts is averaged over
+ * about a second; ties go to the left.
+ */
+export class NearSide {
+  private lead = 0;
+  private lastMs: number | null = null;
+
+  constructor(private readonly parts: readonly BodyPart[] = WHOLE_SIDE) {}
+
+  update(pose: Pose, nowMs: number): Side {
+    let lead = 0;
+    for (const part of this.parts) {
+      lead += pose.keypoints[NAMES.left[part]].score - pose.keypoints[NAMES.right[part]].score;
+    }
+    if (!Number.isFinite(lead)) lead = 0;
+    const dt = this.lastMs === null ? Infinity : Math.max(0, nowMs - this.lastMs);
+    const weight = 1 - Math.exp(-dt / SIDE_MEMORY_MS);
+    this.lead += weight * (lead - this.lead);
+    this.lastMs = nowMs;
+    return this.lead >= 0 ? 'left' : 'right';
+  }
+
+  reset(): void {
+    this.lead = 0;
+    this.lastMs = null;
+  }
+}

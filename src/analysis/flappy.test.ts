@@ -12,19 +12,19 @@ import { timeline, times } from './testkit/timeline';
 
 describe('birdYFromRatio', () => {
   it.each([
-    [0.9, 0.5, 0.12],
-    [0.85, 0.5, 0.12],
-    [0.7, 0.5, 0.5],
-    [0.55, 0.5, 0.88],
-    [0.3, 0.5, 0.88],
-    [0.5, 0.2, 0.5633],
-    [0.4, 0.2, 0.69],
+    [1, 0.75, 0.12],
+    [0.95, 0.75, 0.12],
+    [0.875, 0.75, 0.5],
+    [0.8, 0.75, 0.88],
+    [0.5, 0.75, 0.88],
+    [0.5, 0.2, 0.6086],
+    [0.4, 0.2, 0.7171],
   ])('ratio %p with bottom %p → %p', (ratio, bottom, y) => {
     expect(birdYFromRatio(ratio, bottom)).toBeCloseTo(y, 4);
   });
 
   it('uses the starting bottom by default', () => {
-    expect(birdYFromRatio(0.7)).toBeCloseTo(0.5, 10);
+    expect(birdYFromRatio(0.875)).toBeCloseTo(0.5, 10);
   });
 });
 

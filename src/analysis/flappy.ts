@@ -6,23 +6,27 @@ import { clamp01, round2 } from './scoring';
 import { SignalSmoother } from './SignalSmoother';
 import type { Analyzer, AnalyzerResult, Cue, Metrics } from './types';
 
+// Seen from the front, the model reads the shoulder-to-hand gap of a chest-to-floor lowering as
+// 0.69–0.78 of the plank's (0.66 in truth), and a straight plank as the full reach, 1.0.
+
 /** Arm ratio at or above which the bird is at the top of its range. */
-export const FLAPPY_TOP_RATIO = 0.85;
-/** Starting value of the calibrated bottom ratio. */
-export const FLAPPY_BOTTOM_START = 0.5;
+export const FLAPPY_TOP_RATIO = 0.95;
+/** Starting value of the calibrated bottom ratio: the highest it may be. */
+export const FLAPPY_BOTTOM_START = 0.75;
 /** How long after the last plank frame the athlete still counts as in position. */
 export const FLAPPY_PLANK_GRACE_MS = 1000;
 
 // Lengths below are in shoulder widths.
 const MIN_SCORE = 0.3;
-const MAX_HIP_DROP = 1.3;
+/** The hips of a front plank read 0.34 below the shoulders, of an upright athlete 1.14–1.29. */
+const MAX_HIP_DROP = 0.8;
 const MAX_HANDS_RISE = 0.3;
 const HANDS_MEMORY_MS = 5000;
 const MIN_REACH = 0.7;
 const MAX_REACH = 2.5;
 const REACH_DECAY_PER_SEC = 0.01;
 const MIN_BOTTOM = 0.2;
-const MAX_BOTTOM = 0.6;
+const MAX_BOTTOM = FLAPPY_BOTTOM_START;
 const BOTTOM_CLIMB_PER_SEC = 0.02;
 const BOTTOM_MARGIN = 0.05;
 const BIRD_HIGHEST = 0.12;

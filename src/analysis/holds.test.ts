@@ -130,7 +130,8 @@ describe('filmed holds', () => {
     expect(results[5].cues[0].code).toBe('liftLegs');
     const spans = holdSpans(results);
     expect(spans).toHaveLength(1);
-    expect(spans[0]).toBeGreaterThan(4000);
+    // The legs pass the limit within a frame of the 4 s at the L.
+    expect(spans[0]).toBeGreaterThanOrEqual(4000);
     expect(spans[0]).toBeLessThan(4400);
     expect(results.at(-1)?.cues[0].code).toBe('liftLegs');
   });

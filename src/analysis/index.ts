@@ -32,6 +32,7 @@ export {
   averageElbowAngle,
   clearestElbowAngle,
   isInverted,
+  NearSide,
   type Side,
   type BodyPart,
   type BodyHeights,

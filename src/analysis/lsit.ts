@@ -1,23 +1,33 @@
 import type { Pose } from '../pose/core';
-import { averageElbowAngle, bodyHeights, mostVisibleSide, sideNames, WHOLE_SIDE } from './body';
+import { bodyHeights, mostVisibleSide, NearSide, sideNames, WHOLE_SIDE, type Side } from './body';
 import { CUES } from './cues';
-import { inclinationFromHorizontal } from './geometry';
+import { inclinationFromHorizontal, jointAngle } from './geometry';
 import { HoldAnalyzer, invalid, NOT_VISIBLE, valid, type Verdict } from './hold';
 import { SignalSmoother } from './SignalSmoother';
 
 export const LSIT_THRESHOLDS = {
-  /** Smoothed elbow angle at or above which the arms count as locked. */
-  lockedElbow: 150,
+  /**
+   * Smoothed elbow angle (the near arm) at or above which the arms count as locked. The model
+   * reads the near arm of a 152° lock as 150–151°; the hidden arm reads 9° lower still.
+   */
+  lockedElbow: 142,
   /** The shoulder-to-hip line must rise at least this far from horizontal. */
   minTorsoIncline: 55,
-  /** The legs may point at most this far below horizontal. */
-  maxLegDrop: 25,
+  /**
+   * The legs may point at most this far below horizontal. On parallettes 0.2 m high the heels
+   * reach the floor at 20°; level legs (2°) read 3.5°, and a drop must show within 0.2 s.
+   */
+  maxLegDrop: 7,
 } as const;
 
 const T = LSIT_THRESHOLDS;
 
-export function lsitVerdict(pose: Pose, elbow: number | null): Verdict {
-  const side = sideNames(mostVisibleSide(pose, WHOLE_SIDE));
+export function lsitVerdict(
+  pose: Pose,
+  elbow: number | null,
+  near: Side = mostVisibleSide(pose, WHOLE_SIDE),
+): Verdict {
+  const side = sideNames(near);
   const torso = inclinationFromHorizontal(pose, side.shoulder, side.hip);
   const legs = inclinationFromHorizontal(pose, side.hip, side.ankle);
   if (elbow === null || torso === null || legs === null) return invalid(NOT_VISIBLE);
@@ -32,13 +42,25 @@ export function lsitVerdict(pose: Pose, elbow: number | null): Verdict {
   return valid(metrics);
 }
 
-/** The L-sit: pressed up on straight arms, torso upright, legs straight out in front. */
+/**
+ * The L-sit, filmed from the side: pressed up on straight arms, torso upright, legs straight out
+ * in front. Everything is read on the side the camera sees; the far arm is hidden by the body.
+ */
 export class LsitAnalyzer extends HoldAnalyzer {
   constructor() {
     const elbow = new SignalSmoother(0.5);
+    const near = new NearSide();
     super(
-      (pose, nowMs) => lsitVerdict(pose, elbow.update(averageElbowAngle(pose), nowMs)),
-      () => elbow.reset(),
+      (pose, nowMs) => {
+        const side = near.update(pose, nowMs);
+        const arm = sideNames(side);
+        const angle = jointAngle(pose, arm.shoulder, arm.elbow, arm.wrist);
+        return lsitVerdict(pose, elbow.update(angle, nowMs), side);
+      },
+      () => {
+        elbow.reset();
+        near.reset();
+      },
     );
   }
 }

@@ -18,16 +18,19 @@ import { minRepMsOf } from './table';
 import type { Analyzer, AnalyzerEvent, AnalyzerResult, Cue, Metrics } from './types';
 
 export const PULLUP_THRESHOLDS = {
-  /** Rise (shoulder widths above the hang) of the top: the far zone. */
-  topRise: 0.9,
+  /**
+   * Rise (shoulder widths above the hang) of the top: the far zone. A pull with the chin just
+   * over the bar rises 0.97 and the model reads 0.93–0.95 of it; a half pull reads 0.47.
+   */
+  topRise: 0.75,
   /** Rise of the hang: the start zone. */
   hangRise: 0.25,
   /** A pull that rose this much but never reached the top is rejected back at the hang. */
   partialRise: 0.45,
   /** Risen this much, signs of leaving the bar are ignored; below it after the top is lowering. */
   returnRise: 0.5,
-  /** A smoothed elbow below this is bent; also the zero of the extension score. */
-  hangElbow: 140,
+  /** A smoothed elbow below this is bent: the model reads a straight 160° hang as 140–147°. */
+  hangElbow: 125,
   /** A raw elbow at or above this with the arms up snaps the hang baseline. */
   straightElbow: 160,
   /** A shoulder–hip line flatter than this means the athlete is lying. */
@@ -47,12 +50,16 @@ const HANDS_DOWN_DROP = 0.5;
 /** A bent-armed hang sits in neither zone. */
 const BENT_HANG_INPUT = (T.hangRise + T.topRise) / 2;
 const MIN_NOSE_ABOVE_BAR = -0.1;
+const HEIGHT_ZERO_RISE = 0.9;
 const HEIGHT_FULL_RISE = 1.4;
+const EXTENSION_ZERO_ELBOW = 140;
 const EXTENSION_FULL_ELBOW = 168;
 
 /** What one pose says about a hanging athlete, in pixels; the hands may be out of the picture. */
 interface BodyReading {
   shoulderY: number;
+  /** The nose's height, when it is seen. */
+  noseY: number | null;
   shoulderWidth: number;
   elbow: number | null;
   /** Nose above the wrist line in shoulder widths, when the nose and a wrist are seen. */
@@ -60,6 +67,21 @@ interface BodyReading {
   armsUp: boolean;
   handsDown: boolean;
   lying: boolean;
+}
+
+/**
+ * The hang height of one body point in pixels. Straight arms overhead are the hang: it snaps to
+ * the point. Otherwise it follows the point down at once and creeps upward, so a drifting camera
+ * cannot stall it.
+ */
+class HangBaseline {
+  y: number | null = null;
+
+  follow(pointY: number, width: number, dtSec: number, atHang: boolean): number {
+    const climbed = this.y === null ? pointY : this.y - BASELINE_CLIMB_PER_SEC * width * dtSec;
+    this.y = atHang ? pointY : Math.max(pointY, climbed);
+    return this.y;
+  }
 }
 
 /**
@@ -83,8 +105,8 @@ export class PullupAnalyzer implements Analyzer {
     (rise) => rise >= T.topRise,
   );
   private onBar = false;
-  /** The shoulders' hang height in pixels. */
-  private baselineY: number | null = null;
+  private readonly shoulderHang = new HangBaseline();
+  private readonly noseHang = new HangBaseline();
   private lastMs: number | null = null;
   private lastSeenMs = -Infinity;
   private handsDownSinceMs: number | null = null;
@@ -119,8 +141,7 @@ export class PullupAnalyzer implements Analyzer {
 
     const width = this.widthSmoother.update(body.shoulderWidth, nowMs) ?? body.shoulderWidth;
     this.lastWidth = width;
-    const baselineY = this.followBaseline(body, width, dtSec);
-    const rise = this.riseSmoother.update((baselineY - body.shoulderY) / width, nowMs) ?? 0;
+    const rise = this.riseSmoother.update(this.rawRise(body, width, dtSec), nowMs) ?? 0;
     metrics.rise = round2(rise);
     this.repMaxRise = Math.max(this.repMaxRise, rise);
     if (body.noseAboveBar !== null) {
@@ -158,7 +179,8 @@ export class PullupAnalyzer implements Analyzer {
     this.widthSmoother.reset();
     this.elbowSmoother.reset();
     this.onBar = false;
-    this.baselineY = null;
+    this.shoulderHang.y = null;
+    this.noseHang.y = null;
     this.lastMs = null;
     this.lastSeenMs = -Infinity;
     this.handsDownSinceMs = null;
@@ -177,31 +199,33 @@ export class PullupAnalyzer implements Analyzer {
   /** Lying, or hands hanging down, for a while; ignored while clearly risen. */
   private leftBar(body: BodyReading, nowMs: number): boolean {
     const risen =
-      this.baselineY !== null &&
+      this.shoulderHang.y !== null &&
       this.lastWidth !== null &&
-      (this.baselineY - body.shoulderY) / this.lastWidth >= T.returnRise;
+      (this.shoulderHang.y - body.shoulderY) / this.lastWidth >= T.returnRise;
     if (risen) return false;
     const since = (t: number | null) => t !== null && nowMs - t >= T.offBarMs;
     return since(this.lyingSinceMs) || since(this.handsDownSinceMs);
   }
 
   /**
-   * Straight arms overhead are the hang: the baseline snaps to the shoulders. Otherwise it
-   * follows the shoulders down at once and creeps upward, so a drifting camera cannot stall it.
+   * The rise of the shoulders, or of the head when that rose further: with the arms overhead
+   * the model places the shoulders of a dead hang too high (24 px, a quarter of a pull's rise)
+   * but the nose within a few pixels, so the head shows a pull's height where the shoulders
+   * fall short. Both rise together on the bar.
    */
-  private followBaseline(body: BodyReading, width: number, dtSec: number): number {
-    const climbed =
-      this.baselineY === null
-        ? body.shoulderY
-        : this.baselineY - BASELINE_CLIMB_PER_SEC * width * dtSec;
-    const straight = body.elbow !== null && body.elbow >= T.straightElbow;
-    this.baselineY = straight && body.armsUp ? body.shoulderY : Math.max(body.shoulderY, climbed);
-    return this.baselineY;
+  private rawRise(body: BodyReading, width: number, dtSec: number): number {
+    const atHang = body.elbow !== null && body.elbow >= T.straightElbow && body.armsUp;
+    const shoulders = this.shoulderHang.follow(body.shoulderY, width, dtSec, atHang);
+    const rise = (shoulders - body.shoulderY) / width;
+    if (body.noseY === null) return rise;
+    const nose = this.noseHang.follow(body.noseY, width, dtSec, atHang);
+    return Math.max(rise, (nose - body.noseY) / width);
   }
 
   private leaveBar(): void {
     this.onBar = false;
-    this.baselineY = null;
+    this.shoulderHang.y = null;
+    this.noseHang.y = null;
     this.riseSmoother.reset();
     this.machine.reset();
     this.resetAccumulators();
@@ -214,11 +238,11 @@ export class PullupAnalyzer implements Analyzer {
   }
 
   private quality(): number {
-    const height = linearScore(this.repMaxRise, T.topRise, HEIGHT_FULL_RISE);
+    const height = linearScore(this.repMaxRise, HEIGHT_ZERO_RISE, HEIGHT_FULL_RISE);
     const extension =
       this.repMaxElbow === null
         ? 1
-        : linearScore(this.repMaxElbow, T.hangElbow, EXTENSION_FULL_ELBOW);
+        : linearScore(this.repMaxElbow, EXTENSION_ZERO_ELBOW, EXTENSION_FULL_ELBOW);
     return toQuality(0.6 * halfFloor(height) + 0.4 * halfFloor(extension));
   }
 
@@ -256,6 +280,7 @@ function readBody(pose: Pose): BodyReading | null {
   };
   return {
     shoulderY,
+    noseY: visible(kp.nose) ? kp.nose.y * h : null,
     shoulderWidth,
     elbow: averageElbowAngle(pose),
     noseAboveBar,

@@ -170,12 +170,14 @@ describe('PushupAnalyzer frame by frame', () => {
     expect(b.update(at(PUSHUP_BOTTOM, 1000), 1000).metrics.elbowAngle).toBe(70);
   });
 
-  it('uses the knee as the foot when the ankle is seen less well', () => {
-    const pose = at(PUSHUP_TOP, 0);
-    // A badly placed ankle would tilt the body line upright if it were used.
+  it('does not measure with an ankle seen less well than the knee: the knee is the foot for the incline, the body line holds', () => {
+    const analyzer = new PushupAnalyzer();
+    analyzer.update(at(PUSHUP_TOP, 0), 0);
+    const pose = at(PUSHUP_TOP, 100);
+    // A badly placed ankle would tilt the body line and the incline upright if it were used.
     pose.keypoints.leftAnkle = { x: pose.keypoints.leftShoulder.x, y: 2, score: 0.4 };
     pose.keypoints.rightAnkle = { ...pose.keypoints.leftAnkle, score: 0.2 };
-    const result = new PushupAnalyzer().update(pose, 0);
+    const result = analyzer.update(pose, 100);
     expect(result.inPosition).toBe(true);
     expect(result.metrics.bodyLine).toBe(180);
     expect(result.metrics.incline).toBeLessThan(40);

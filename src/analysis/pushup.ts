@@ -1,5 +1,5 @@
 import type { Pose } from '../pose/core';
-import { sideNames, mostVisibleSide, WHOLE_SIDE } from './body';
+import { NearSide, sideNames } from './body';
 import { CUES } from './cues';
 import { inclinationFromHorizontal, jointAngle } from './geometry';
 import { RepetitionAnalyzer, type RepMeasurement } from './RepetitionAnalyzer';
@@ -30,6 +30,16 @@ const T = PUSHUP_THRESHOLDS;
 const DEPTH_FULL_ELBOW = 75;
 const LOCKOUT_FULL_ELBOW = 168;
 const LINE_FULL = 170;
+/**
+ * Degrees the shoulder–knee–ankle line bends per degree the body bends at the hips: 0.527 for
+ * the proportions of the test skeleton, 0.54 for the rendered athlete of the exercise clips.
+ */
+const KNEE_BEND_PER_HIP_BEND = 0.527;
+/**
+ * The near arm seen from the side is measured down to this score: at the bottom of a push-up
+ * the model scores the near elbow as low as 0.17 while still placing it within a few degrees.
+ */
+const NEAR_ARM_MIN_SCORE = 0.15;
 
 /** +1 hips below the shoulder–foot line (sagging), −1 on or above it (piked), 0 unknown. */
 type HipSide = 1 | -1 | 0;
@@ -41,8 +51,15 @@ interface PushupSignals {
   hipSide: HipSide;
 }
 
-/** Push-ups filmed from the side: elbow depth and lockout, body kept in a straight plank. */
+/**
+ * Push-ups filmed from the side: elbow depth and lockout, body kept in a straight plank. The
+ * body line (shoulder–hip–ankle) is read from the knee: the model places the hip of a side
+ * plank 10–24 px too high, which hides a sag and shows a straight body as piked, while it
+ * places shoulder, knee and ankle within a few pixels, and hips that bend the body bend the
+ * shoulder–knee–ankle line by a fixed share of that.
+ */
 export class PushupAnalyzer extends RepetitionAnalyzer<PushupSignals> {
+  private readonly side = new NearSide();
   private readonly elbowSmoother = new SignalSmoother(0.6);
   private readonly bodyLineSmoother = new SignalSmoother(0.4);
   private readonly descent = new TurnBack(
@@ -68,15 +85,18 @@ export class PushupAnalyzer extends RepetitionAnalyzer<PushupSignals> {
   }
 
   protected measure(pose: Pose, nowMs: number): RepMeasurement<PushupSignals> {
-    const names = sideNames(mostVisibleSide(pose, WHOLE_SIDE));
+    const names = sideNames(this.side.update(pose, nowMs));
     const kp = pose.keypoints;
     const foot = kp[names.ankle].score >= kp[names.knee].score ? names.ankle : names.knee;
     const elbow = this.elbowSmoother.update(
-      jointAngle(pose, names.shoulder, names.elbow, names.wrist),
+      jointAngle(pose, names.shoulder, names.elbow, names.wrist, NEAR_ARM_MIN_SCORE),
       nowMs,
     );
+    // A weakly seen ankle is not trusted for the line; the knee still stands in for the incline.
+    const kneeLine =
+      foot === names.ankle ? jointAngle(pose, names.shoulder, names.knee, names.ankle) : null;
     const bodyLine = this.bodyLineSmoother.update(
-      jointAngle(pose, names.shoulder, names.hip, foot),
+      kneeLine === null ? null : 180 - (180 - kneeLine) / KNEE_BEND_PER_HIP_BEND,
       nowMs,
     );
     const incline = inclinationFromHorizontal(pose, names.shoulder, foot);
@@ -85,7 +105,7 @@ export class PushupAnalyzer extends RepetitionAnalyzer<PushupSignals> {
     if (bodyLine !== null) metrics.bodyLine = Math.round(bodyLine);
     if (incline !== null) metrics.incline = Math.round(incline);
     if (elbow === null || bodyLine === null || incline === null) return { signals: null, metrics };
-    const hipSide = hipSideOf(kp[names.shoulder], kp[names.hip], kp[foot]);
+    const hipSide = hipSideOf(kp[names.shoulder], kp[names.knee], kp[names.ankle]);
     return { signals: { elbow, bodyLine, incline, hipSide }, metrics };
   }
 
@@ -150,11 +170,13 @@ export class PushupAnalyzer extends RepetitionAnalyzer<PushupSignals> {
   }
 
   protected resetSignals(): void {
+    this.side.reset();
     this.elbowSmoother.reset();
     this.bodyLineSmoother.reset();
   }
 }
 
+/** Which side of the shoulder–foot line S–F the point P (the knee) lies on. */
 function hipSideOf(
   s: { x: number; y: number },
   p: { x: number; y: number },

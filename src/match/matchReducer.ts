@@ -1,4 +1,5 @@
 import { getTimeControl } from '../analysis/table';
+import { allAttemptsOver, liveWindowAt } from './phaseRules';
 import type { MatchAction, MatchState, ParticipantScore } from './types';
 
 type ScoredAction = Extract<MatchAction, { participantId: string }>;
@@ -19,24 +20,19 @@ function withScore(state: MatchState, participantId: string, score: ParticipantS
   return { ...state, scores: { ...state.scores, [participantId]: score } };
 }
 
-// Hold and game matches end as soon as every attempt is over; rep matches only by the clock.
 function finishIfAllDone(state: MatchState, nowMs: number): MatchState {
-  if (getTimeControl(state.config.timeControlId).format === 'timedReps') return state;
-  const allDone = state.config.participants.every((p) => scoreOf(state, p.id)?.done === true);
-  if (!allDone) return state;
+  const { participants, timeControlId } = state.config;
+  const done = participants.map((p) => scoreOf(state, p.id)?.done === true);
+  if (!allAttemptsOver(getTimeControl(timeControlId).format, done, participants.length)) {
+    return state;
+  }
   return { ...state, status: 'finished', finishedAtMs: nowMs, finishReason: 'time' };
 }
 
 function tick(state: MatchState, nowMs: number): MatchState {
   if (state.status === 'countdown' && state.countdownEndsAtMs !== null) {
-    if (nowMs < state.countdownEndsAtMs) return state;
-    // The scheduled start, not the tick's time, so a late tick costs no playing time.
-    return {
-      ...state,
-      status: 'live',
-      startedAtMs: state.countdownEndsAtMs,
-      endsAtMs: state.countdownEndsAtMs + state.config.durationMs,
-    };
+    const live = liveWindowAt(state.countdownEndsAtMs, state.config.durationMs, nowMs);
+    return live ? { ...state, status: 'live', ...live } : state;
   }
   if (state.status === 'live' && state.endsAtMs !== null && nowMs >= state.endsAtMs) {
     return { ...state, status: 'finished', finishedAtMs: state.endsAtMs, finishReason: 'time' };

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { startHost, type HostOptions, type RunningHost } from '../host';
 import { quietLog } from '../log';
 import { DEFAULT_SETTINGS } from '../settings';
+import { eventually } from './eventually';
 
 /** What cleanup needs of a socket opened by `connect`. */
 export interface OpenedSocket {
@@ -107,7 +108,10 @@ export async function cleanup(host: TestHost, { keepData = false } = {}): Promis
   for (const socket of host.opened) socket.close();
   await Promise.all([...host.opened].map((socket) => socket.closed));
   host.opened.clear();
-  await waitUntil(() => host.services.tracker.sessions.size === 0);
+  // What is still open after the wait is reported below, once the host has stopped.
+  await eventually(() => host.services.tracker.sessions.size === 0, 'sockets to close', 2000).catch(
+    () => {},
+  );
   const left = {
     sockets: host.services.tracker.sessions.size,
     matches: host.services.matches.size,
@@ -118,14 +122,5 @@ export async function cleanup(host: TestHost, { keepData = false } = {}): Promis
   if (!keepData) rmSync(host.dataDir, { recursive: true, force: true });
   if (left.sockets + left.matches + left.tickets > 0) {
     throw new Error(`left behind: ${JSON.stringify(left)}`);
-  }
-}
-
-/** Polls a condition on the event loop, up to a limit. */
-export async function waitUntil(test: () => boolean, timeoutMs = 2000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!test()) {
-    if (Date.now() > until) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }

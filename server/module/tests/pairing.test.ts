@@ -1,4 +1,4 @@
-import { waitUntil } from '../../host/testing/testHost';
+import { eventually } from '../../host/testing';
 import {
   bootModule,
   cleanup,
@@ -50,7 +50,7 @@ async function opponentOf(p: Player): Promise<string> {
   return other.presence.user_id;
 }
 
-afterEach(() => waitUntil(() => host.services.matches.size === 0, 5000));
+afterEach(() => eventually(() => host.services.matches.size === 0, 'the matches to end', 5000));
 
 describe('ranked pairing', () => {
   it('pairs the closest ratings of the exercise and time control searched', async () => {

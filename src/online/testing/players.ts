@@ -15,6 +15,8 @@ import type { Session } from '../session/session';
 import type { SessionManager } from '../session/SessionManager';
 import type { Notice } from '../socket/notifications';
 
+export { eventually } from '../../../server/host/testing';
+
 export const PASSWORD = 'password123';
 
 export function memorySessionFile(): SessionFile & { value: Session | null } {
@@ -88,19 +90,4 @@ export async function signedUpPlayer(
       challenges.dispose();
     },
   };
-}
-
-/** Polls until the value is there; the host's own clock drives what it waits for. */
-export async function eventually<T>(
-  read: () => T | null | undefined | false,
-  what = 'condition',
-  timeoutMs = 15000,
-): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const value = read();
-    if (value) return value;
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }

@@ -1,6 +1,7 @@
 // A sign-up with an e-mail that already has an account is refused with 409. Plain Nakama treats
 // such a request as a sign-in, so the module keeps its own index of the addresses it has seen,
 // keyed by a hash so no address is stored in clear.
+import { nowMs } from '../clock';
 import { Code, fail } from '../errors';
 import { Collection } from '../storage';
 
@@ -42,7 +43,7 @@ export function afterAuthenticateEmail(
     {
       collection: Collection.emails,
       key: key,
-      value: { at: Date.now() },
+      value: { at: nowMs() },
       permissionRead: 0,
       permissionWrite: 0,
     },

@@ -1,7 +1,9 @@
 // The authoritative 1v1: waiting → countdown (both ready) → live → finished.
+import { liveWindowAt } from '../../../../src/match/phaseRules';
 import { ONLINE_COUNTDOWN_MS, Op } from '../../../../src/online/protocol';
 import { findTimeControl } from '../catalog';
 import { retellDecline } from '../challengeDecline';
+import { nowMs } from '../clock';
 import { errorText } from '../errors';
 import { readProfile } from '../records/profile';
 import { ratingIn, ratingKey, type RatingBook } from '../records/ratings';
@@ -92,7 +94,7 @@ export function matchJoinAttempt(
   if (state.allowed.indexOf(presence.userId) < 0) return refuse('Not a player of this match');
   if (state.phase === 'finished') return refuse('Match is over');
   if (findSlot(state, presence.userId) !== null) return refuse('Already in this match');
-  if (Date.now() > state.joinBy) return refuse('Match expired');
+  if (nowMs() > state.joinBy) return refuse('Match expired');
   return { state: state, accept: true };
 }
 
@@ -114,7 +116,7 @@ export function matchJoin(
   state: MatchData,
   presences: nkruntime.Presence[],
 ): { state: MatchData } {
-  const now = Date.now();
+  const now = nowMs();
   for (let i = 0; i < presences.length; i++) {
     if (findSlot(state, presences[i].userId) !== null) continue;
     const slot = newSlot(presences[i]);
@@ -154,7 +156,7 @@ export function matchLeave(
   state: MatchData,
   presences: nkruntime.Presence[],
 ): { state: MatchData } | null {
-  const now = Date.now();
+  const now = nowMs();
   for (let i = 0; i < presences.length; i++) {
     const slot = findSlot(state, presences[i].userId);
     if (slot === null || slot.sessionId !== presences[i].sessionId) continue;
@@ -225,10 +227,12 @@ function messageFields(message: nkruntime.MatchMessage): Fields | null {
 
 /** Live play starts when the countdown ends; true when it just did. */
 function goLiveByClock(state: MatchData, now: number): boolean {
-  if (state.phase !== 'countdown' || now < state.countdownEndsAt) return false;
+  if (state.phase !== 'countdown') return false;
+  const live = liveWindowAt(state.countdownEndsAt, state.durationMs, now);
+  if (live === null) return false;
   state.phase = 'live';
-  state.startedAt = state.countdownEndsAt;
-  state.endsAt = state.startedAt + state.durationMs;
+  state.startedAt = live.startedAtMs;
+  state.endsAt = live.endsAtMs;
   return true;
 }
 
@@ -267,7 +271,7 @@ export function matchLoop(
   state: MatchData,
   messages: nkruntime.MatchMessage[],
 ): { state: MatchData } | null {
-  const now = Date.now();
+  const now = nowMs();
   // Before the reports, so that reports made just after the start are judged as live.
   const wentLive = goLiveByClock(state, now);
   for (let i = 0; i < messages.length; i++) {
@@ -302,7 +306,7 @@ export function matchTerminate(
   tick: number,
   state: MatchData,
 ): { state: MatchData } {
-  finishMatch(nk, logger, dispatcher, state, 'cancelled', null, Date.now());
+  finishMatch(nk, logger, dispatcher, state, 'cancelled', null, nowMs());
   return { state: state };
 }
 

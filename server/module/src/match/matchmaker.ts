@@ -1,5 +1,6 @@
 // Ranked matchmaking: two tickets with the same exercise and time control meet in a new match.
 import { isPlayable } from '../catalog';
+import { nowMs } from '../clock';
 import { MATCH_MODULE, type MatchParams } from './state';
 
 /** Matched players must join within this time. */
@@ -25,7 +26,7 @@ export function matchmakerMatched(
     exercise: exercise,
     timeControl: timeControl,
     allowed: a + ',' + b,
-    joinBy: String(Date.now() + RANKED_JOIN_MS),
+    joinBy: String(nowMs() + RANKED_JOIN_MS),
   };
   return nk.matchCreate(MATCH_MODULE, params);
 }

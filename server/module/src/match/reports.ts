@@ -1,6 +1,7 @@
 // A player's reports during the match, checked before they count. Each function changes the
 // state only for a plausible report and tells whether it did.
 import { holdCeilingMs, pointsCeiling, repPossible, REPORT_SLACK_MS } from '../plausibility';
+import { allAttemptsOver } from '../../../../src/match/phaseRules';
 import { finiteNumber, type Fields } from '../validate';
 import type { MatchData, Slot } from './state';
 
@@ -75,7 +76,7 @@ export function chatCode(data: MatchData, slot: Slot, fields: Fields, t: number)
 
 /** Holds and games end early once both players are done. */
 export function allDone(data: MatchData): boolean {
-  if (data.format === 'timedReps' || data.players.length < 2) return false;
-  for (let i = 0; i < data.players.length; i++) if (!data.players[i].done) return false;
-  return true;
+  const done: boolean[] = [];
+  for (let i = 0; i < data.players.length; i++) done.push(data.players[i].done);
+  return allAttemptsOver(data.format, done, 2);
 }

@@ -2,6 +2,7 @@
 import { MAX_AVATAR_IDS, type GetAvatarsResponse } from '../../../../src/online/protocol';
 import { avatarProblem } from '../avatarImage';
 import { callerOf } from '../caller';
+import { nowMs } from '../clock';
 import { invalid } from '../errors';
 import type { PublicProfile } from '../records/profile';
 import { profileFromXp } from '../records/profile';
@@ -31,7 +32,7 @@ export function rpcSetAvatar(
   const profile = update<PublicProfile>(nk, Collection.profile, caller.userId, (current) => {
     const xp = current ? current.xp : 0;
     // The stamp must change with every new photo, even two within one millisecond.
-    const at = image === '' ? 0 : Math.max(Date.now(), (current ? current.avatarAt : 0) + 1);
+    const at = image === '' ? 0 : Math.max(nowMs(), (current ? current.avatarAt : 0) + 1);
     return profileFromXp(xp, at);
   });
   if (image === '') {

@@ -7,6 +7,7 @@ import {
 import { callerOf } from '../caller';
 import { declineChallenge } from '../challengeDecline';
 import { isPlayable } from '../catalog';
+import { nowMs } from '../clock';
 import { Code, fail, invalid } from '../errors';
 import { challengeTtlMs } from '../settings';
 import { MATCH_MODULE, type MatchLabel, type MatchParams } from '../match/state';
@@ -39,7 +40,7 @@ export function rpcChallengeFriend(
   if (users.length === 0 || users[0].online !== true) {
     fail(Code.FAILED_PRECONDITION, 'Friend is offline');
   }
-  const expiresAt = Date.now() + challengeTtlMs(ctx);
+  const expiresAt = nowMs() + challengeTtlMs(ctx);
   const params: MatchParams = {
     mode: 'friendly',
     exercise: exercise,

@@ -2,6 +2,7 @@
 import type { GetProfileResponse, HistoryEntry } from '../../../../src/online/protocol';
 import { callerOf } from '../caller';
 import { isPlayable } from '../catalog';
+import { nowMs } from '../clock';
 import { dayShift } from '../dates';
 import { invalid } from '../errors';
 import { writeLevel } from '../leaderboard';
@@ -23,7 +24,7 @@ function noteLocalDate(
   stats: Stats | null,
   date: string,
 ): void {
-  const shift = dayShift(date, Date.now());
+  const shift = dayShift(date, nowMs());
   if (stats && stats.shift === shift) return;
   update<Stats>(nk, Collection.stats, userId, (current) => {
     const next = current ? current : emptyStats();
@@ -68,7 +69,7 @@ export function rpcSubmitPractice(
     timeControl: timeControl,
     mode: 'practice',
     score: reps,
-    at: Date.now(),
+    at: nowMs(),
   };
   recordActivity(nk, caller.userId, entry, localDate);
   noteLocalDate(nk, caller.userId, readOne<Stats>(nk, Collection.stats, caller.userId), localDate);

@@ -12,19 +12,41 @@ export interface VideoFrame extends RgbFrame {
 export interface VideoSource {
   kind: 'ffmpeg' | 'mjpeg' | 'y4m';
   fps: number;
+  /** "container": the file says its frame rate; "assumed": it carries none and `fps` was given. */
+  fpsFrom: 'container' | 'assumed';
   frames: AsyncIterable<VideoFrame>;
+  /** What went wrong while reading (a cut-off last frame, decoder errors), filled as frames are read. */
+  warnings: string[];
 }
+
+/** A file that cannot be read as a video; the message is one line for the user. */
+export class VideoError extends Error {}
 
 const SOI = Buffer.from([0xff, 0xd8]);
 const EOI = Buffer.from([0xff, 0xd9]);
 
-/** The JPEG pictures of a Motion-JPEG stream, back to back, decoded one by one. */
-export function* mjpegFrames(bytes: Buffer, fps: number): Generator<VideoFrame> {
+/**
+ * The JPEG pictures of a Motion-JPEG stream, back to back, decoded one by one. A last picture
+ * cut off before its end is left out and noted in `warnings`.
+ */
+export function* mjpegFrames(
+  bytes: Buffer,
+  fps: number,
+  warnings: string[] = [],
+): Generator<VideoFrame> {
   let index = 0;
   for (let at = bytes.indexOf(SOI); at >= 0; at = bytes.indexOf(SOI, at)) {
     const end = bytes.indexOf(EOI, at + 2);
-    if (end < 0) return;
-    const image = jpeg.decode(bytes.subarray(at, end + 2), { useTArray: true });
+    if (end < 0) {
+      warnings.push(`the video is cut off: frame ${index + 1} is incomplete`);
+      return;
+    }
+    let image: { data: Uint8Array; width: number; height: number };
+    try {
+      image = jpeg.decode(bytes.subarray(at, end + 2), { useTArray: true });
+    } catch (error) {
+      throw new VideoError(`frame ${index + 1} is not a readable JPEG picture (${message(error)})`);
+    }
     yield {
       data: image.data,
       width: image.width,
@@ -42,12 +64,18 @@ function y4mHeader(line: string) {
       .split(' ')
       .find((part) => part.startsWith(tag))
       ?.slice(1);
-  const [num, den] = (field('F') ?? '30:1').split(':').map(Number);
+  if (!line.startsWith('YUV4MPEG2 ')) throw new VideoError('not a Y4M video');
+  const rate = field('F');
+  const [num, den] = (rate ?? '0:1').split(':').map(Number);
   const colour = field('C') ?? '420jpeg';
-  if (!colour.startsWith('420')) throw new Error(`unsupported Y4M colour space ${colour}`);
+  if (!colour.startsWith('420')) throw new VideoError(`unsupported Y4M colour space ${colour}`);
   // Y4M is studio range unless the header says otherwise.
   const full = / XCOLORRANGE=FULL/.test(line);
-  return { width: Number(field('W')), height: Number(field('H')), fps: num / (den || 1), full };
+  const width = Number(field('W'));
+  const height = Number(field('H'));
+  if (!(width > 0 && height > 0)) throw new VideoError('the Y4M header has no frame size');
+  const fps = num > 0 && den > 0 ? num / den : null;
+  return { width, height, fps, full };
 }
 
 // BT.601 YUV 4:2:0 to RGB, from studio (16–235, 16–240) or full range.
@@ -73,13 +101,22 @@ function yuv420ToRgb(plane: Buffer, width: number, height: number, full: boolean
   return rgb;
 }
 
-/** The frames of a YUV4MPEG2 file (4:2:0), read frame by frame. */
-export async function y4mSource(file: string): Promise<VideoSource> {
+/** The frames of a YUV4MPEG2 file (4:2:0), read frame by frame; `fps` when the header has none. */
+export async function y4mSource(file: string, fallbackFps = 30): Promise<VideoSource> {
   const handle = await open(file);
   const head = Buffer.alloc(256);
   await handle.read(head, 0, head.length, 0);
   const newline = head.indexOf(0x0a);
-  const { width, height, fps, full } = y4mHeader(head.subarray(0, newline).toString('latin1'));
+  let header: ReturnType<typeof y4mHeader>;
+  try {
+    header = y4mHeader(head.subarray(0, newline < 0 ? 0 : newline).toString('latin1'));
+  } catch (error) {
+    await handle.close();
+    throw error;
+  }
+  const { width, height, full } = header;
+  const fps = header.fps ?? fallbackFps;
+  const warnings: string[] = [];
   const planeBytes = width * height + 2 * (width >> 1) * (height >> 1);
   async function* frames(): AsyncGenerator<VideoFrame> {
     let position = newline + 1;
@@ -91,7 +128,10 @@ export async function y4mSource(file: string): Promise<VideoSource> {
         if (bytesRead === 0 || lineEnd < 0) return;
         const plane = Buffer.alloc(planeBytes);
         const read = await handle.read(plane, 0, planeBytes, position + lineEnd + 1);
-        if (read.bytesRead < planeBytes) return;
+        if (read.bytesRead < planeBytes) {
+          warnings.push(`the video is cut off: frame ${index + 1} is incomplete`);
+          return;
+        }
         position += lineEnd + 1 + planeBytes;
         yield {
           data: yuv420ToRgb(plane, width, height, full),
@@ -105,14 +145,30 @@ export async function y4mSource(file: string): Promise<VideoSource> {
       await handle.close();
     }
   }
-  return { kind: 'y4m', fps, frames: frames() };
+  return {
+    kind: 'y4m',
+    fps,
+    fpsFrom: header.fps === null ? 'assumed' : 'container',
+    frames: frames(),
+    warnings,
+  };
 }
 
 export function hasFfmpeg(): boolean {
   return spawnSync('ffmpeg', ['-version'], { stdio: 'ignore' }).status === 0;
 }
 
-function probe(file: string): { width: number; height: number; fps: number } {
+interface Probe {
+  width: number;
+  height: number;
+  /** null when the format carries no frame rate (raw streams such as Motion-JPEG). */
+  fps: number | null;
+}
+
+// Raw streams: ffprobe reports a rate for them, but it is only its own default of 25.
+const RAW_FORMATS = /^(jpeg_pipe|png_pipe|image2pipe|image2|mjpeg|mpjpeg|h264|hevc|rawvideo|m4v)$/;
+
+function probe(file: string): Probe {
   const run = spawnSync(
     'ffprobe',
     [
@@ -121,33 +177,52 @@ function probe(file: string): { width: number; height: number; fps: number } {
       '-select_streams',
       'v:0',
       '-show_entries',
-      'stream=width,height,r_frame_rate',
+      'format=format_name:stream=width,height,r_frame_rate',
       '-of',
-      'csv=p=0',
+      'json',
       file,
     ],
     { encoding: 'utf8' },
   );
-  const [width, height, rate] = run.stdout.trim().split(',');
-  const [num, den] = rate.split('/').map(Number);
-  if (!Number(width) || !Number(height)) throw new Error(`cannot read the video size of ${file}`);
-  return { width: Number(width), height: Number(height), fps: num / (den || 1) || 25 };
+  if (run.status !== 0) {
+    const reason = firstLine(run.stderr).replace(`${file}: `, '');
+    throw new VideoError(`not a video ffmpeg can read${reason ? ` (${reason})` : ''}`);
+  }
+  const info = JSON.parse(run.stdout) as {
+    streams?: { width?: number; height?: number; r_frame_rate?: string }[];
+    format?: { format_name?: string };
+  };
+  const stream = info.streams?.[0];
+  if (!stream || !(Number(stream.width) > 0) || !(Number(stream.height) > 0)) {
+    throw new VideoError('no video stream in the file');
+  }
+  const [num, den] = (stream.r_frame_rate ?? '').split('/').map(Number);
+  const raw = RAW_FORMATS.test(info.format?.format_name ?? '');
+  const fps = !raw && num > 0 && den > 0 ? num / den : null;
+  return { width: Number(stream.width), height: Number(stream.height), fps };
 }
 
-/** Any video ffmpeg can read, decoded by ffmpeg to RGB. */
-export function ffmpegSource(file: string): VideoSource {
-  const { width, height, fps } = probe(file);
+/** Any video ffmpeg can read, decoded by ffmpeg to RGB; `fallbackFps` when it carries no rate. */
+export function ffmpegSource(file: string, fallbackFps = 30): VideoSource {
+  const { width, height, fps: containerFps } = probe(file);
+  const fps = containerFps ?? fallbackFps;
   const frameBytes = width * height * 3;
+  const warnings: string[] = [];
   async function* frames(): AsyncGenerator<VideoFrame> {
     const child = spawn(
       'ffmpeg',
       ['-v', 'error', '-i', file, '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'],
-      {
-        stdio: ['ignore', 'pipe', 'inherit'],
-      },
+      { stdio: ['ignore', 'pipe', 'pipe'] },
     );
+    let errors = '';
+    child.stderr.setEncoding('utf8');
+    child.stderr.on('data', (text: string) => {
+      errors += text;
+    });
+    const exited = new Promise<number | null>((resolve) => child.on('close', resolve));
     let pending = Buffer.alloc(0);
     let index = 0;
+    let complete = false;
     try {
       for await (const chunk of child.stdout) {
         pending = Buffer.concat([pending, chunk as Buffer]);
@@ -157,9 +232,31 @@ export function ffmpegSource(file: string): VideoSource {
           yield { data, width, height, channels: 3, timeMs: (index++ * 1000) / fps };
         }
       }
+      const code = await exited;
+      complete = true;
+      if (pending.length > 0)
+        warnings.push(`the video is cut off: frame ${index + 1} is incomplete`);
+      if (errors.trim()) warnings.push(`the decoder reported: ${firstLine(errors)}`);
+      else if (code !== 0) warnings.push(`the decoder stopped with exit code ${code}`);
     } finally {
-      child.kill();
+      if (!complete) child.kill();
     }
   }
-  return { kind: 'ffmpeg', fps, frames: frames() };
+  return {
+    kind: 'ffmpeg',
+    fps,
+    fpsFrom: containerFps === null ? 'assumed' : 'container',
+    frames: frames(),
+    warnings,
+  };
+}
+
+/** The first line of ffmpeg's error output, without its "[demuxer @ 0x…]" prefix. */
+function firstLine(text: string): string {
+  const line = text.trim().split('\n')[0] ?? '';
+  return line.replace(/^\[[^\]]*\]\s*/, '').trim();
+}
+
+function message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

@@ -1,0 +1,37 @@
+// npm run accuracy [-- --bias]
+// Runs every exercise clip beside the repository through the pose model and its analyzer and
+// prints what comes out against the clip's ground truth; exits 1 when anything is wrong.
+// With --bias, prints instead what the model reads at the extremes of each movement.
+import { biasRows, formatBias } from './accuracy/bias';
+import { clipPoses } from './accuracy/clipPoses';
+import { listClips } from './accuracy/clips';
+import { formatChecks, judgeClip, type Check } from './accuracy/judge';
+
+async function main(): Promise<number> {
+  const clips = listClips();
+  const detected = clips.map((clip) => clipPoses(clip));
+  if (process.argv.includes('--bias')) {
+    const rows = [];
+    for (const [i, clip] of clips.entries()) rows.push(...biasRows(clip, await detected[i]));
+    for (const line of formatBias(rows)) console.log(line);
+    return 0;
+  }
+  const checks: Check[] = [];
+  for (const [i, clip] of clips.entries()) {
+    checks.push(...(await judgeClip(clip, await detected[i])));
+  }
+  for (const line of formatChecks(checks)) console.log(line);
+  const wrong = checks.filter((c) => !c.ok).length;
+  console.log(
+    wrong === 0 ? `all ${checks.length} checks right` : `${wrong} of ${checks.length} checks wrong`,
+  );
+  return wrong === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(`error: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  },
+);
