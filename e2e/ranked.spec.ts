@@ -37,7 +37,8 @@ async function searchRanked({ page }: Player) {
   await expect(page.getByTestId('searching')).toBeVisible();
 }
 
-test('two browsers play a ranked match through the game server, then one leaves the next', async ({}, testInfo) => {
+test('two browsers play a ranked match through the game server, then one leaves the next', async () => {
+  const testInfo = test.info();
   test.setTimeout(360_000);
   const stamp = Date.now() % 1_000_000;
   const a = await player('dev-pushups', `ana_${stamp}`);
