@@ -1,4 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 
 import { en, type Catalog } from '../src/i18n/en';
 import { fa } from '../src/i18n/fa';
@@ -117,7 +119,10 @@ test('the results and exercise screens in both languages, on a phone and a deskt
       ['desktop', DESKTOP],
     ] as const) {
       await page.setViewportSize(viewport);
+      // A new best with music on: the fanfare is fetched and played.
+      const fanfare = page.waitForResponse((response) => /fanfare\.\w+\.wav$/.test(response.url()));
       await open(page, '/results?matchId=ranked-win', locale);
+      expect((await fanfare).ok()).toBe(true);
       await expect(page.getByText(texts.online.win, { exact: true })).toBeVisible();
       await expect(page.getByTestId('my-score')).toHaveText(locale === 'fa' ? '۱۴' : '14');
       await expect(page.getByText(texts.game.newRecord)).toBeVisible();
@@ -145,6 +150,31 @@ test('an unknown result says so and leads home', async ({ page }, testInfo) => {
   await shoot(page, testInfo, 'results-not-found-fa-phone');
   await page.getByRole('button', { name: fa.common.home }).click();
   await expect(page.getByText(fa.home.chooseMovement)).toBeVisible();
+});
+
+test('every match sound and cheer clip decodes in the browser', async ({ page }) => {
+  const root = path.join(__dirname, '../dist/web');
+  const sounds = (readdirSync(path.join(root, 'assets'), { recursive: true }) as string[])
+    .filter((file) => /\.(wav|m4a)$/.test(file))
+    .map((file) => `/assets/${file.split(path.sep).join('/')}`);
+  expect(sounds).toHaveLength(16);
+  await page.goto('/');
+  const durations = await page.evaluate(async (urls) => {
+    const context = new OfflineAudioContext(1, 1, 22050);
+    const decoded: Record<string, number> = {};
+    for (const url of urls) {
+      const bytes = await (await fetch(url)).arrayBuffer();
+      decoded[url.split('/').pop()!.split('.')[0]] = (
+        await context.decodeAudioData(bytes)
+      ).duration;
+    }
+    return decoded;
+  }, sounds);
+  expect(durations.music).toBeCloseTo(4, 2);
+  expect(durations.intense).toBeCloseTo(3.2, 2);
+  for (const [name, seconds] of Object.entries(durations)) {
+    expect(seconds, name).toBeGreaterThan(0.05);
+  }
 });
 
 function beat(texts: Catalog, reps: string): string {

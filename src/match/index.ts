@@ -32,3 +32,4 @@ export {
   type FrameOutput,
   type MatchFeedback,
 } from './frameStep';
+export { countdownNumber } from './countdownNumber';

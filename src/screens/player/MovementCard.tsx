@@ -96,6 +96,7 @@ export function MovementCard({
       {entry.activities.length > 0 ? (
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={open ? p.hideHistory : p.showHistory}
           accessibilityState={{ expanded: open }}
           onPress={() => setOpen((value) => !value)}
           style={[styles.toggle, dir]}

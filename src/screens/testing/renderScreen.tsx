@@ -113,5 +113,5 @@ export async function renderScreen(
   };
   routes[route] = Screen;
   await renderRouter(routes, { initialUrl: path });
-  return { settings, auth, services, friends };
+  return { settings, auth, services, friends, stores };
 }

@@ -1,5 +1,6 @@
 export { MatchAudio, type MatchAudioInputs } from './MatchAudio';
 export { useMatchAudio } from './useMatchAudio';
+export { matchAudioInputs } from './matchAudioInputs';
 export { playFanfare } from './playFanfare';
 export { Cheers } from './Cheers';
 export { useCheers } from './useCheers';
