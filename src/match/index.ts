@@ -32,4 +32,3 @@ export {
   type FrameOutput,
   type MatchFeedback,
 } from './frameStep';
-export { countdownNumber } from './countdownNumber';

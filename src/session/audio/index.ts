@@ -1,6 +1,5 @@
 export { MatchAudio, type MatchAudioInputs } from './MatchAudio';
 export { useMatchAudio } from './useMatchAudio';
-export { matchAudioInputs } from './matchAudioInputs';
 export { playFanfare } from './playFanfare';
 export { Cheers } from './Cheers';
 export { useCheers } from './useCheers';
