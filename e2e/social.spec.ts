@@ -10,6 +10,7 @@ import {
   writeThroughServer,
   type Person,
 } from './support/players';
+import { cameraLaunchOptions } from './support/fakeCamera';
 
 const OLDER_MESSAGES = 55;
 
@@ -21,16 +22,26 @@ async function shoot(page: Page, testInfo: TestInfo, name: string) {
   await page.setViewportSize(PHONE);
 }
 
-const friendsTab = (p: Person) => p.page.getByRole('tab', { name: p.m.tabs.friends, exact: true });
+// The tab bar's tabs are links; the friends screen's own two tabs are not.
+const friendsTab = (p: Person) => p.page.locator('a[role="tab"][href="/friends"]');
+const homeTab = (p: Person) => p.page.locator('a[role="tab"][href="/"]');
+const screenTab = (p: Person, label: string) =>
+  p.page.locator(`div[role="tab"][aria-label="${label}"]`);
+
+/** A message of the open conversation. */
+const bubble = (p: Person, text: string) =>
+  p.page.getByTestId('chat-bubble').getByText(text, { exact: true });
 
 async function openFriends(p: Person) {
   // Through another tab, so the friends screen gains focus again and reloads its lists.
-  await p.page.getByRole('tab', { name: p.m.tabs.home }).click();
+  await homeTab(p).click();
   await friendsTab(p).click();
   await expect(p.page.getByText(p.m.friends.addLabel)).toBeVisible();
 }
 
 test.describe.configure({ timeout: 240_000 });
+// A challenge's session opens the camera: both players film the same clip.
+test.use({ permissions: ['camera'], launchOptions: cameraLaunchOptions('dev-pushups') });
 
 test('two players befriend, write to each other and fight', async ({ browser }, testInfo) => {
   const ana = await signUp(browser, uniqueName('ana'), 'en');
@@ -42,7 +53,7 @@ test('two players befriend, write to each other and fight', async ({ browser }, 
     await ana.page.getByLabel(ana.m.friends.addLabel).fill(babak.name);
     await ana.page.getByRole('button', { name: ana.m.friends.add, exact: true }).click();
     await expect(
-      ana.page.getByText(format(ana.m.friends.requestSent, { username: babak.name })),
+      ana.page.getByText(ana.f(ana.m.friends.requestSent, { username: babak.name })),
     ).toBeVisible();
   });
 
@@ -55,7 +66,7 @@ test('two players befriend, write to each other and fight', async ({ browser }, 
     await expect(babak.page.getByText(babak.m.friends.requests)).toBeVisible();
     await shoot(babak.page, testInfo, 'friends-request-fa');
     await babak.page.getByRole('button', { name: babak.m.friends.accept, exact: true }).click();
-    await expect(babak.page.getByRole('button', { name: new RegExp(ana.name) })).toContainText(
+    await expect(babak.page.getByTestId('friend-row').filter({ hasText: ana.name })).toContainText(
       babak.m.friends.online,
     );
   });
@@ -68,7 +79,7 @@ test('two players befriend, write to each other and fight', async ({ browser }, 
     await expect(row).toContainText(ana.m.friends.online);
     await expect(
       row.getByRole('button', {
-        name: format(ana.m.challenge.fightLabel, { username: babak.name }),
+        name: ana.f(ana.m.challenge.fightLabel, { username: babak.name }),
       }),
     ).toBeVisible();
     await ana.page.getByRole('button', { name: ana.m.notices.dismiss }).click();
@@ -82,24 +93,22 @@ test('two players befriend, write to each other and fight', async ({ browser }, 
   await test.step('after a 1v1, Ana writes: the unread badge, the banner, the inbox', async () => {
     await writeThroughServer(ana.name, babakAccount.userId, older);
     await openFriends(ana);
-    await ana.page.getByRole('tab', { name: ana.m.messages.tabMessages }).click();
+    await screenTab(ana, ana.m.messages.tabMessages).click();
     await ana.page.getByTestId('conversation-row').filter({ hasText: babak.name }).click();
-    await expect(ana.page.getByText(`older ${OLDER_MESSAGES}`, { exact: true })).toBeVisible();
+    await expect(bubble(ana, `older ${OLDER_MESSAGES}`)).toBeVisible();
     await ana.page.getByLabel(ana.m.messages.placeholder).fill('salam Babak!');
     await ana.page.getByRole('button', { name: ana.m.messages.send, exact: true }).click();
-    await expect(ana.page.getByText('salam Babak!')).toBeVisible();
+    await expect(bubble(ana, 'salam Babak!')).toBeVisible();
     await expect(ana.page.getByLabel(ana.m.messages.placeholder)).toHaveValue('');
 
-    await babak.page.getByRole('tab', { name: babak.m.tabs.home }).click();
+    await homeTab(babak).click();
     const banner = babak.page.getByTestId('incoming-message');
-    await expect(banner).toContainText(format(babak.m.messages.newFrom, { username: ana.name }));
+    await expect(banner).toContainText(babak.f(babak.m.messages.newFrom, { username: ana.name }));
     await expect(banner).toContainText('salam Babak!');
     await shoot(babak.page, testInfo, 'message-banner-fa');
     await expect(friendsTab(babak)).toContainText('۵۶');
     await friendsTab(babak).click();
-    await babak.page
-      .getByRole('tab', { name: format(babak.m.messages.tabUnread, { n: '۵۶' }) })
-      .click();
+    await screenTab(babak, babak.f(babak.m.messages.tabUnread, { n: 56 })).click();
     const row = babak.page.getByTestId('conversation-row').filter({ hasText: ana.name });
     await expect(row).toContainText('salam Babak!');
     await shoot(babak.page, testInfo, 'inbox-fa');
@@ -107,54 +116,68 @@ test('two players befriend, write to each other and fight', async ({ browser }, 
   });
 
   await test.step('Babak pages back to the first message and answers', async () => {
-    await expect(babak.page.getByText('salam Babak!')).toBeVisible();
-    const first = babak.page.getByText('older 1', { exact: true });
-    for (let i = 0; i < 20 && !(await first.isVisible()); i++) {
-      await babak.page.getByTestId('chat-bubble').last().scrollIntoViewIfNeeded();
-      await babak.page.waitForTimeout(250);
+    await expect(bubble(babak, 'salam Babak!')).toBeVisible();
+    const first = bubble(babak, 'older 1');
+    const footer = babak.page.getByText(new RegExp(babak.m.messages.playedTogether.split(' ·')[0]));
+    // Scroll to the oldest end until the paging has reached the first message.
+    for (let i = 0; i < 20 && !(await footer.isVisible()); i++) {
+      await babak.page
+        .getByTestId('chat-bubble')
+        .last()
+        .evaluate((oldest) => {
+          let list = oldest.parentElement;
+          while (list && list.scrollHeight <= list.clientHeight) list = list.parentElement;
+          if (!list) return;
+          list.scrollTop = list.scrollHeight;
+          list.dispatchEvent(new Event('scroll'));
+        });
+      await babak.page.waitForTimeout(300);
     }
     await expect(first).toBeVisible();
-    await expect(babak.page.getByText(/1v1/)).toBeVisible();
+    await expect(footer).toBeVisible();
     await babak.page.getByTestId('chat-bubble').first().scrollIntoViewIfNeeded();
     await babak.page.getByRole('button', { name: babak.m.messages.gg, exact: true }).click();
-    await expect(babak.page.getByText(babak.m.messages.gg).last()).toBeVisible();
+    await expect(bubble(babak, babak.m.messages.gg)).toBeVisible();
     await shoot(babak.page, testInfo, 'conversation-fa');
-    await expect(ana.page.getByText(babak.m.messages.gg)).toBeVisible();
+    await expect(bubble(ana, babak.m.messages.gg)).toBeVisible();
     await shoot(ana.page, testInfo, 'conversation-en');
   });
 
   await test.step('Ana, back on the tabs, gets Babak’s next message as a banner', async () => {
     await ana.page.getByRole('button', { name: ana.m.common.back }).click();
-    await ana.page.getByRole('tab', { name: ana.m.messages.tabFriends }).click();
+    await screenTab(ana, ana.m.messages.tabFriends).click();
     await babak.page.getByLabel(babak.m.messages.placeholder).fill('merci');
     await babak.page.getByRole('button', { name: babak.m.messages.send, exact: true }).click();
     const banner = ana.page.getByTestId('incoming-message');
-    await expect(banner).toContainText(format(ana.m.messages.newFrom, { username: babak.name }));
+    await expect(banner).toContainText(ana.f(ana.m.messages.newFrom, { username: babak.name }));
     await shoot(ana.page, testInfo, 'message-banner-en');
     await banner.click();
-    await expect(ana.page.getByText('merci')).toBeVisible();
+    await expect(bubble(ana, 'merci')).toBeVisible();
     await ana.page.getByRole('button', { name: ana.m.common.back }).click();
-    await ana.page.getByRole('tab', { name: ana.m.messages.tabMessages }).click();
+    await screenTab(ana, ana.m.messages.tabMessages).click();
     await shoot(ana.page, testInfo, 'inbox-en');
-    await ana.page.getByRole('tab', { name: ana.m.messages.tabFriends }).click();
+    await screenTab(ana, ana.m.messages.tabFriends).click();
     await babak.page.getByRole('button', { name: babak.m.common.back }).click();
   });
 
   await test.step('Ana challenges Babak, who accepts: both go to the challenge’s session', async () => {
     await ana.page
-      .getByRole('button', { name: format(ana.m.challenge.fightLabel, { username: babak.name }) })
+      .getByRole('button', { name: ana.f(ana.m.challenge.fightLabel, { username: babak.name }) })
       .click();
     await expect(
-      ana.page.getByText(format(ana.m.challenge.title, { username: babak.name })),
+      ana.page.getByText(ana.f(ana.m.challenge.title, { username: babak.name })),
     ).toBeVisible();
     await shoot(ana.page, testInfo, 'challenge-en');
     await ana.page.getByRole('button', { name: ana.m.challenge.send }).click();
     await expect(ana.page).toHaveURL(/\/session\/pushup\?/);
     expectChallengeUrl(ana.page, { opponent: babak.name, role: 'sent' });
+    await expect(ana.page.getByTestId('challenge-wait')).toContainText(
+      ana.f(ana.m.challenge.waiting, { username: babak.name }),
+    );
 
-    await babak.page.getByRole('tab', { name: babak.m.tabs.home }).click();
+    await homeTab(babak).click();
     const banner = babak.page.getByTestId('incoming-challenge');
-    await expect(banner).toContainText(format(babak.m.challenge.incoming, { username: ana.name }));
+    await expect(banner).toContainText(babak.f(babak.m.challenge.incoming, { username: ana.name }));
     await shoot(babak.page, testInfo, 'challenge-banner-fa');
     await banner.getByRole('button', { name: babak.m.challenge.accept }).click();
     await expect(babak.page).toHaveURL(/\/session\/pushup\?/);
@@ -162,6 +185,8 @@ test('two players befriend, write to each other and fight', async ({ browser }, 
     expect(new URL(babak.page.url()).searchParams.get('matchId')).toBe(
       new URL(ana.page.url()).searchParams.get('matchId'),
     );
+    // Both are in the match now: the waiting view gives way to the setup guide on both phones.
+    for (const p of [ana, babak]) await expect(p.page.getByTestId('setup-guide')).toBeVisible();
   });
 
   await test.step('a declined challenge', async () => {
@@ -172,17 +197,27 @@ test('two players befriend, write to each other and fight', async ({ browser }, 
     const banner = babak.page.getByTestId('incoming-challenge');
     await banner.getByRole('button', { name: babak.m.challenge.decline }).click();
     await expect(banner).toBeHidden();
+    await expect(ana.page.getByTestId('challenge-error')).toContainText(
+      ana.f(ana.m.challenge.declined, { username: babak.name }),
+    );
   });
 
   await test.step('an expired challenge', async () => {
     await ana.page.goto('/');
     await babak.page.goto(`/challenge/${anaAccount.userId}?username=${ana.name}`);
+    await expect(
+      babak.page.getByText(babak.f(babak.m.challenge.title, { username: ana.name })),
+    ).toBeVisible();
     await shoot(babak.page, testInfo, 'challenge-fa');
     await babak.page.getByRole('button', { name: babak.m.challenge.send }).click();
     const banner = ana.page.getByTestId('incoming-challenge');
-    await expect(banner).toContainText(format(ana.m.challenge.incoming, { username: babak.name }));
+    await expect(banner).toContainText(ana.f(ana.m.challenge.incoming, { username: babak.name }));
     await shoot(ana.page, testInfo, 'challenge-banner-en');
     await expect(banner).toBeHidden({ timeout: 70_000 });
+    await expect(babak.page.getByTestId('challenge-error')).toContainText(
+      babak.f(babak.m.challenge.noAnswer, { username: ana.name }),
+      { timeout: 10_000 },
+    );
   });
 });
 

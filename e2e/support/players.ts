@@ -1,7 +1,8 @@
 import { expect, type Browser, type Page } from '@playwright/test';
 
 import { GAME_PORT } from '../../playwright.config';
-import { LOCALES, type LocaleId } from '../../src/i18n/locales';
+import { getI18n, type I18n } from '../../src/i18n/i18n';
+import type { LocaleId } from '../../src/i18n/locales';
 import { NakamaApi } from '../../src/online/api/NakamaApi';
 import { openDirectChat } from '../../src/online/chat/directChat';
 import { findOnlineMatch } from '../../src/online/match/findOnlineMatch';
@@ -13,21 +14,21 @@ const PASSWORD = 'long-enough-secret';
 export const PHONE = { width: 390, height: 844 };
 export const DESKTOP = { width: 1280, height: 800 };
 
-export const catalog = (locale: LocaleId): Catalog => LOCALES[locale].messages;
-
 /** A person with their own browser context, signed up through the app. */
 export interface Person {
   name: string;
   locale: LocaleId;
   page: Page;
   m: Catalog;
+  /** Fills a text as the app does, digits in the person's language. */
+  f: I18n['f'];
 }
 
 /** A user name of its own for every run, as the database keeps the accounts of earlier runs. */
 export const uniqueName = (prefix: string) => `${prefix}${Date.now() % 1_000_000}`;
 
 export async function signUp(browser: Browser, name: string, locale: LocaleId): Promise<Person> {
-  const context = await browser.newContext({ viewport: PHONE });
+  const context = await browser.newContext({ viewport: PHONE, permissions: ['camera'] });
   const page = await context.newPage();
   await page.addInitScript((language) => {
     if (localStorage.getItem('settings.json')) return;
@@ -41,7 +42,7 @@ export async function signUp(browser: Browser, name: string, locale: LocaleId): 
       }),
     );
   }, locale);
-  const m = catalog(locale);
+  const { m, f } = getI18n(locale);
   await page.goto('/');
   await page.getByRole('tab', { name: m.auth.signUpTab }).click();
   await page.getByLabel(m.auth.username).fill(name);
@@ -49,7 +50,7 @@ export async function signUp(browser: Browser, name: string, locale: LocaleId): 
   await page.getByLabel(m.auth.password).fill(PASSWORD);
   await page.getByRole('button', { name: m.auth.signUpButton }).click();
   await expect(page.getByText(m.home.chooseMovement)).toBeVisible();
-  return { name, locale, page, m };
+  return { name, locale, page, m, f };
 }
 
 /** The account's token and user id, signed in over loopback as the app does. */

@@ -14,7 +14,7 @@ const TAB_BAR_HEIGHT = 60;
 
 /** The newest message from someone whose conversation is not open, just above the tab bar. */
 export function IncomingMessage() {
-  const { m, f, dir } = useI18n();
+  const { m, f, dir, textStart } = useI18n();
   const { latest, dismissLatest } = useChat();
   const router = useRouter();
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
@@ -52,7 +52,12 @@ export function IncomingMessage() {
           <AppText variant="bodyBold" numberOfLines={1} start>
             {title}
           </AppText>
-          <AppText variant="label" color="textMuted" numberOfLines={2} start>
+          <AppText
+            variant="label"
+            color="textMuted"
+            numberOfLines={2}
+            style={{ textAlign: textStart.textAlign }}
+          >
             {latest.text}
           </AppText>
         </View>

@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getExercise, listExercises } from '../../analysis';
 import { timeControlText, useI18n } from '../../i18n';
@@ -18,8 +17,8 @@ import {
   spacing,
   touchTarget,
   useAvatar,
-  useScreenOrientation,
 } from '../../ui';
+import { ScrollScreen } from '../common';
 import { MovementChips } from './MovementChips';
 
 const firstCompetition = (exerciseId: string) => getExercise(exerciseId)?.competitions[0] ?? '';
@@ -45,7 +44,6 @@ export function ChallengeScreen({
   const [timeControlId, setTimeControlId] = useState<string>(() => firstCompetition(exerciseId));
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  useScreenOrientation('portrait');
   const offline = friend !== undefined && !friend.online;
   const offlineText = f(t.offline, { username });
 
@@ -71,8 +69,8 @@ export function ChallengeScreen({
 
   const errorLine = error ?? (offline ? offlineText : null);
   return (
-    <SafeAreaView style={[styles.screen, dir]}>
-      <ScrollView contentContainerStyle={styles.content}>
+    <ScrollScreen
+      top={
         <View style={[styles.top, dir]}>
           <Pressable
             accessibilityRole="button"
@@ -86,70 +84,69 @@ export function ChallengeScreen({
             <Avatar image={image} name={username} size={56} online={friend.online} />
           ) : null}
         </View>
-        <View style={styles.titles}>
-          <AppText variant="title" accessibilityRole="header" start>
-            {f(t.title, { username })}
-          </AppText>
-          <AppText color="textMuted" start>
-            {f(t.subtitle, { username })}
-          </AppText>
-        </View>
-
-        <AppText variant="heading" accessibilityRole="header" start>
-          {t.movement}
+      }
+    >
+      <View style={styles.titles}>
+        <AppText variant="title" accessibilityRole="header" start>
+          {f(t.title, { username })}
         </AppText>
-        <MovementChips chosen={exerciseId} onChoose={chooseMovement} />
-
-        <AppText variant="heading" accessibilityRole="header" start>
-          {t.competition}
+        <AppText color="textMuted" start>
+          {f(t.subtitle, { username })}
         </AppText>
-        <View accessibilityRole="radiogroup" style={styles.cards}>
-          {(getExercise(exerciseId)?.competitions ?? []).map((id) => {
-            const text = timeControlText(m, id);
-            return (
-              <OptionCard
-                key={id}
-                title={text.label}
-                subtitle={text.description}
-                icon={exerciseId === 'flappy' ? 'bird' : 'timer-outline'}
-                iconColor={exerciseId === 'flappy' ? colors.game : colors.accent}
-                selected={id === timeControlId}
-                onPress={() => {
-                  haptics.select();
-                  setTimeControlId(id);
-                }}
-              />
-            );
-          })}
-        </View>
+      </View>
 
-        {errorLine ? (
-          <AppText
-            color="danger"
-            accessibilityLiveRegion="polite"
-            aria-live="polite"
-            testID="challenge-error"
-            center
-          >
-            {errorLine}
-          </AppText>
-        ) : null}
-        <Button
-          label={t.send}
-          icon="sword-cross"
-          variant="versus"
-          large
-          disabled={sending || offline}
-          onPress={() => void submit()}
-        />
-      </ScrollView>
-    </SafeAreaView>
+      <AppText variant="heading" accessibilityRole="header" start>
+        {t.movement}
+      </AppText>
+      <MovementChips chosen={exerciseId} onChoose={chooseMovement} />
+
+      <AppText variant="heading" accessibilityRole="header" start>
+        {t.competition}
+      </AppText>
+      <View accessibilityRole="radiogroup" style={styles.cards}>
+        {(getExercise(exerciseId)?.competitions ?? []).map((id) => {
+          const text = timeControlText(m, id);
+          return (
+            <OptionCard
+              key={id}
+              title={text.label}
+              subtitle={text.description}
+              icon={exerciseId === 'flappy' ? 'bird' : 'timer-outline'}
+              iconColor={exerciseId === 'flappy' ? colors.game : colors.accent}
+              selected={id === timeControlId}
+              onPress={() => {
+                haptics.select();
+                setTimeControlId(id);
+              }}
+            />
+          );
+        })}
+      </View>
+
+      {errorLine ? (
+        <AppText
+          color="danger"
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+          testID="challenge-error"
+          center
+        >
+          {errorLine}
+        </AppText>
+      ) : null}
+      <Button
+        label={t.send}
+        icon="sword-cross"
+        variant="versus"
+        large
+        disabled={sending || offline}
+        onPress={() => void submit()}
+      />
+    </ScrollScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.lg, gap: spacing.md },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   back: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
   titles: { gap: spacing.xs },

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useI18n } from '../../i18n';
 import { useAuth, useChat, useServices } from '../../online';
 import { AppText, Button, colors, haptics, Icon, spacing, useScreenOrientation } from '../../ui';
+import { CONTENT_MAX_WIDTH } from '../common';
 import { ChatHeader } from './ChatHeader';
 import { Composer } from './Composer';
 import { createConversation } from './conversation';
@@ -108,8 +109,10 @@ export function ChatScreen({ userId, username: routeName }: { userId: string; us
         style={styles.screen}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <ChatHeader userId={userId} username={username} partner={partner} />
-        {body}
+        <View style={styles.column}>
+          <ChatHeader userId={userId} username={username} partner={partner} />
+          {body}
+        </View>
       </KeyboardAvoidingView>
     </SafeAreaView>
   );
@@ -117,6 +120,7 @@ export function ChatScreen({ userId, username: routeName }: { userId: string; us
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  column: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   center: {
     flex: 1,
     alignItems: 'center',

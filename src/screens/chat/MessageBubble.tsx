@@ -33,9 +33,8 @@ export function MessageBubble({ row }: { row: MessageRow }) {
             },
       ]}
     >
-      <AppText color={mine ? 'onAccent' : 'text'} start>
-        {message.text}
-      </AppText>
+      {/* What people write takes the direction of its own script. */}
+      <AppText color={mine ? 'onAccent' : 'text'}>{message.text}</AppText>
       {groupEnd ? (
         <AppText variant="caption" color={mine ? 'onAccentMuted' : 'textMuted'} style={styles.time}>
           {time}

@@ -22,7 +22,7 @@ export function ConversationRow({
   unread: number;
   myId: string;
 }) {
-  const { m, f, dir } = useI18n();
+  const { m, f, dir, textStart } = useI18n();
   const t = m.messages;
   const router = useRouter();
   const { social } = useServices();
@@ -78,8 +78,8 @@ export function ConversationRow({
             variant="label"
             color={unread > 0 ? 'text' : 'textMuted'}
             numberOfLines={1}
-            style={styles.name}
-            start
+            // The preview is what people wrote: aligned to the reading start, in its own direction.
+            style={[styles.name, { textAlign: textStart.textAlign }]}
           >
             {preview}
           </AppText>

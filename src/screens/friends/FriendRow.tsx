@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   },
   who: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   texts: { flex: 1, gap: 2 },
-  actions: { flexDirection: 'row', gap: spacing.sm, justifyContent: 'flex-end' },
-  action: { flexGrow: 1, flexBasis: 0 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  action: { flexGrow: 1 },
   spinner: { minHeight: 48 },
 });

@@ -1,24 +1,23 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
 import { useChat, useFriends } from '../../online';
 import { SignInRequired } from '../../shell';
-import { AppText, colors, spacing, useScreenOrientation } from '../../ui';
+import { AppText, spacing } from '../../ui';
+import { ScrollScreen } from '../common';
 import { FriendsTab } from './FriendsTab';
 import { InboxTab } from './InboxTab';
 import { ScreenTabs, type FriendsTab as Tab } from './ScreenTabs';
 
 /** The friends tab: friends and requests, and the inbox of conversations. */
 export function FriendsScreen() {
-  const { m, dir } = useI18n();
+  const { m } = useI18n();
   const friends = useFriends();
   const chat = useChat();
   const [tab, setTab] = useState<Tab>('friends');
   const [refreshing, setRefreshing] = useState(false);
-  useScreenOrientation('portrait');
   const { refresh: refreshFriends } = friends;
   const { refresh: refreshChat } = chat;
   useFocusEffect(
@@ -37,33 +36,18 @@ export function FriendsScreen() {
     return <SignInRequired title={m.friends.offlineTitle} text={m.friends.offlineText} />;
   }
   return (
-    <SafeAreaView style={[styles.screen, dir]} edges={['top']}>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refreshBoth()}
-            tintColor={colors.accent}
-            colors={[colors.accent]}
-          />
-        }
-      >
-        <View style={styles.header}>
-          <AppText variant="title" accessibilityRole="header" start>
-            {tab === 'friends' ? m.friends.title : m.messages.title}
-          </AppText>
-          <ScreenTabs tab={tab} unread={chat.totalUnread} onChange={setTab} />
-        </View>
-        {tab === 'friends' ? <FriendsTab onRetry={() => void refreshBoth()} /> : <InboxTab />}
-      </ScrollView>
-    </SafeAreaView>
+    <ScrollScreen refreshing={refreshing} onRefresh={() => void refreshBoth()}>
+      <View style={styles.header}>
+        <AppText variant="title" accessibilityRole="header" start>
+          {tab === 'friends' ? m.friends.title : m.messages.title}
+        </AppText>
+        <ScreenTabs tab={tab} unread={chat.totalUnread} onChange={setTab} />
+      </View>
+      {tab === 'friends' ? <FriendsTab onRetry={() => void refreshBoth()} /> : <InboxTab />}
+    </ScrollScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xl * 3 },
   header: { gap: spacing.md },
 });
