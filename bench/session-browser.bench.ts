@@ -113,7 +113,9 @@ async function main() {
   const port = (server.address() as AddressInfo).port;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
+    // As the browser journeys run it: no GPU, so the model runs on WASM.
     args: [
+      '--disable-gpu',
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
       `--use-file-for-fake-video-capture=${y4m}`,
@@ -121,6 +123,7 @@ async function main() {
       '--js-flags=--expose-gc',
       '--disable-background-timer-throttling',
       '--disable-renderer-backgrounding',
+      '--disable-backgrounding-occluded-windows',
     ],
   });
   try {
@@ -130,7 +133,7 @@ async function main() {
       viewport: { width: 1280, height: 800 },
     });
     const page = await context.newPage();
-    await page.addInitScript(instrument);
+    if (!process.env.NO_INSTRUMENT) await page.addInitScript(instrument);
     await page.goto('/');
     await page.getByRole('button', { name: fa.auth.continueOffline }).click();
     await page.getByText(fa.home.chooseMovement).waitFor();
@@ -138,7 +141,10 @@ async function main() {
       history.pushState(null, '', '/session/pushup?timeControl=endurance');
       dispatchEvent(new PopStateEvent('popstate'));
     });
-    await page.getByTestId('countdown').waitFor({ timeout: 90_000 });
+    await page.getByTestId('countdown').waitFor({ timeout: 90_000 }).catch(async (error) => {
+      await page.screenshot({ path: path.join(tmpdir(), 'velkor-session-bench.png') });
+      throw error;
+    });
     await page.getByTestId('countdown').waitFor({ state: 'hidden', timeout: 10_000 });
     const liveAt = Date.now();
     await page.evaluate(() => {
