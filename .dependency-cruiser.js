@@ -5,7 +5,7 @@ const PURE = '^src/(pose/core|analysis|progress|match)/';
 // The app's tables and rules that the game-server module shares; each imports nothing but the
 // others, so the bare VM the module runs in can load them and the two sides cannot drift apart.
 const SHARED_TABLES =
-  '^src/(analysis/table/(timeControls|exerciseTable)|match/(standings|phaseRules|flappyConstants)|progress/ranks)\\.ts$';
+  '^src/(analysis/table/(timeControls|exerciseTable)|match/(standings|phaseRules|flappyConstants|matchMode)|progress/(ranks|xpAwards)|json/record|online/protocol)\\.ts$';
 
 module.exports = {
   forbidden: [
@@ -65,7 +65,7 @@ module.exports = {
       severity: 'error',
       from: { path: '^server/module/src/' },
       to: {
-        pathNot: ['^server/module/', '^src/online/protocol\\.ts$', SHARED_TABLES],
+        pathNot: ['^server/module/', SHARED_TABLES],
       },
     },
   ],

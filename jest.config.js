@@ -10,17 +10,16 @@ const transformIgnorePatterns = nodePreset.transformIgnorePatterns.map((pattern,
 
 // Sound files arrive as `{ testUri: path }` rather than the preset's bare 1, so tests can tell
 // which sound a player was made for.
-const soundTransform = {
-  '\\.(wav|m4a)$': require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js'),
-  ...nodePreset.transform,
-};
+const soundTransformer = require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js');
+const withSoundFiles = (transform) => ({ '\\.(wav|m4a)$': soundTransformer, ...transform });
+const appPreset = require('jest-expo/jest-preset');
 
 module.exports = {
   projects: [
     {
       displayName: 'node',
       preset: 'jest-expo/node',
-      transform: soundTransform,
+      transform: withSoundFiles(nodePreset.transform),
       moduleFileExtensions: nodeExtensions,
       testEnvironment: 'node',
       transformIgnorePatterns,
@@ -30,6 +29,9 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      transform: withSoundFiles(appPreset.transform),
+      // The icon font cut for the build is replaced by the full set it is cut from.
+      moduleNameMapper: { '(^|/)iconFont$': '<rootDir>/src/ui/testing/iconFontStandIn.ts' },
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ignore,
     },

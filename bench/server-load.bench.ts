@@ -1,5 +1,5 @@
 // Load on the game-server host: N simulated 1v1 ranked matches at once (both players ready,
-// a rep every 1.5 s, a bird at 10 Hz each), for N = 100, 500, 1000. Half the matches are
+// a rep every 1.5 s, a bird at 10 Hz each), for N = 100, 500, 1000, 2000. Half the matches are
 // push-up matches (reps become Score messages), half flappy ones (birds are relayed). The
 // players run in separate processes (bench/serverLoadPlayers.ts), so the CPU and event-loop
 // figures are the host's own. Prints sustained matches, messages per second, delivery latency
@@ -8,14 +8,16 @@
 // or from the tick it waited for when that is later, until that tick's messages are written:
 // the delivery without the designed wait for the tick), the host's event-loop delay (how long
 // anything ready waits, e.g. a frame not yet read), CPU and memory. Bounded: a fixed play time
-// per N.
+// per N. Ends with a table of the figures beside their targets, the largest N meeting both,
+// and CPU and memory per 1000 matches.
 import { fork, type ChildProcess } from 'node:child_process';
+import os from 'node:os';
 import path from 'node:path';
 import { createHistogram, monitorEventLoopDelay } from 'node:perf_hooks';
 
 import { boot, cleanup } from '../server/host/testing';
 
-const SIZES = (process.env.LOAD_SIZES ?? '100,500,1000').split(',').map(Number);
+const SIZES = (process.env.LOAD_SIZES ?? '100,500,1000,2000').split(',').map(Number);
 const PLAY_MS = Number(process.env.LOAD_PLAY_MS ?? 10000);
 const PROCESSES = 4;
 const SETUP_LIMIT_MS = 120000;
@@ -50,8 +52,38 @@ function next<T>(child: ChildProcess): Promise<T> {
   });
 }
 
-async function run(n: number): Promise<void> {
+interface Row {
+  n: number;
+  live: number;
+  deliveryP99: number;
+  processingP99: number;
+  cpuPercent: number;
+  rssGrowthMb: number;
+}
+
+/** Targets: host processing p99 under 20 ms; delivery p99 within a tick period (100 ms) + 20. */
+const PROCESSING_P99_MS = 20;
+const DELIVERY_P99_MS = 120;
+const meets = (row: Row): boolean =>
+  row.live >= row.n && row.processingP99 < PROCESSING_P99_MS && row.deliveryP99 <= DELIVERY_P99_MS;
+
+function table(rows: Row[]): string {
+  const lines = [
+    `| N | live | delivery p99 (≤ ${DELIVERY_P99_MS} ms) | host processing p99 (< ${PROCESSING_P99_MS} ms) | both met | CPU per 1000 matches | RSS growth per 1000 matches |`,
+    '|---|---|---|---|---|---|---|',
+    ...rows.map(
+      (r) =>
+        `| ${r.n} | ${r.live} | ${r.deliveryP99.toFixed(1)} ms | ${r.processingP99.toFixed(1)} ms | ${meets(r) ? 'yes' : 'no'} | ${((r.cpuPercent / r.n) * 1000).toFixed(0)}% of a core | ${((r.rssGrowthMb / r.n) * 1000).toFixed(0)} MB |`,
+    ),
+  ];
+  const largest = rows.filter(meets).reduce((best, r) => Math.max(best, r.n), 0);
+  lines.push(`largest N meeting both targets: ${largest || 'none of those run'}`);
+  return lines.join('\n');
+}
+
+async function run(n: number): Promise<Row> {
   const processing = createHistogram();
+  const rssAtStart = process.memoryUsage().rss;
   const host = await boot({
     matchmakerIntervalMs: 200,
     latencyProbe: (ms) => processing.record(Math.max(1, Math.round(ms * 1000))),
@@ -61,17 +93,18 @@ async function run(n: number): Promise<void> {
   );
   try {
     const shares = children.map((_, i) => Math.floor(n / PROCESSES) + (i < n % PROCESSES ? 1 : 0));
-    const ready = children.map((child) => next(child));
-    children.forEach((child, i) =>
+    // One process at a time pairs its players, so that no pair spans two processes.
+    for (const [i, child] of children.entries()) {
+      const ready = next(child);
       child.send({
         url: host.url,
         basic: host.basic,
         pairs: shares[i],
         group: `g${n}p${i}`,
         playMs: PLAY_MS,
-      }),
-    );
-    await Promise.all(ready);
+      });
+      await ready;
+    }
     const started = host.services.matches.size;
     processing.reset();
     const loopDelay = monitorEventLoopDelay({ resolution: 1 });
@@ -101,6 +134,19 @@ async function run(n: number): Promise<void> {
         `  host CPU ${(((cpu.user + cpu.system) / 1e6 / seconds) * 100).toFixed(0)}% of one core; heap ${(mem.heapUsed / 1e6).toFixed(0)} MB, rss ${(mem.rss / 1e6).toFixed(0)} MB`,
       ].join('\n'),
     );
+    const p99 = (values: number[]) =>
+      percentile(
+        [...values].sort((x, y) => x - y),
+        99,
+      );
+    return {
+      n,
+      live: started,
+      deliveryP99: Math.max(p99(all.flatMap((r) => r.reps)), p99(all.flatMap((r) => r.birds))),
+      processingP99: processing.percentile(99) / 1000,
+      cpuPercent: ((cpu.user + cpu.system) / 1e6 / seconds) * 100,
+      rssGrowthMb: (mem.rss - rssAtStart) / 1e6,
+    };
   } finally {
     await new Promise((resolve) => setTimeout(resolve, 1000));
     for (const child of children) child.kill();
@@ -109,7 +155,21 @@ async function run(n: number): Promise<void> {
 }
 
 (async () => {
-  for (const n of SIZES) await run(n);
+  console.log(
+    `load average before: ${os
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')}`,
+  );
+  const rows: Row[] = [];
+  for (const n of SIZES) rows.push(await run(n));
+  console.log(table(rows));
+  console.log(
+    `load average after: ${os
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')}`,
+  );
   process.exit(0);
 })().catch((error) => {
   console.error(error);

@@ -1,6 +1,7 @@
 // One load-generating process of bench/server-load.bench.ts: signs up its share of players,
-// pairs them through the matchmaker (a group property keeps its pairs to itself), plays and
-// reports what it measured. Runs apart from the host so the host's CPU figures are its own.
+// pairs them through the matchmaker (the processes take turns, so each pairs its own players),
+// plays and reports what it measured. Runs apart from the host so the host's CPU figures are its
+// own.
 import WebSocket from 'ws';
 
 interface Job {
@@ -72,8 +73,8 @@ async function pair(job: Job, index: number): Promise<[Player, Player]> {
         matchmaker_add: {
           min_count: 2,
           max_count: 2,
-          query: `+properties.exercise:${exercise} +properties.timeControl:${timeControl} +properties.group:${job.group}`,
-          string_properties: { exercise, timeControl, group: job.group },
+          query: `+properties.exercise:${exercise} +properties.timeControl:${timeControl}`,
+          string_properties: { exercise, timeControl },
         },
       }),
     );
@@ -150,12 +151,20 @@ async function play(job: Job, pairs: [Player, Player][]) {
   return { reps, birds, sent, received };
 }
 
+/** The players by the match they were paired into (tickets of one batch may pair across). */
+function opponents(players: Player[]): [Player, Player][] {
+  const byMatch = new Map<string, Player[]>();
+  for (const p of players) byMatch.set(p.matchId, [...(byMatch.get(p.matchId) ?? []), p]);
+  return [...byMatch.values()].filter((two): two is [Player, Player] => two.length === 2);
+}
+
 process.once('message', async (job: Job) => {
-  const pairs: [Player, Player][] = [];
+  const players: Player[] = [];
   for (let i = 0; i < job.pairs; i += 25) {
     const batch = Array.from({ length: Math.min(25, job.pairs - i) }, (_, j) => pair(job, i + j));
-    pairs.push(...(await Promise.all(batch)));
+    players.push(...(await Promise.all(batch)).flat());
   }
+  const pairs = opponents(players);
   process.send?.({ ready: true });
   process.once('message', async () => {
     process.send?.({ result: await play(job, pairs) });

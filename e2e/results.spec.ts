@@ -1,28 +1,16 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { en, type Catalog } from '../src/i18n/en';
 import { fa } from '../src/i18n/fa';
+import { DESKTOP, PHONE, signUp, uniqueName } from './support/players';
+import { shootWhole } from './support/shoot';
 
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 const LANGUAGES = [
   ['fa', fa],
   ['en', en],
 ] as const;
-
-const uniqueName = (prefix: string) => `${prefix}_${Date.now() % 1_000_000}`;
-
-async function signUp(page: Page, name: string) {
-  await page.goto('/');
-  await page.getByRole('tab', { name: fa.auth.signUpTab }).click();
-  await page.getByLabel(fa.auth.username).fill(name);
-  await page.getByLabel(fa.auth.email).fill(`${name}@example.com`);
-  await page.getByLabel(fa.auth.password).fill('long-enough-secret');
-  await page.getByRole('button', { name: fa.auth.signUpButton }).click();
-  await expect(page.getByText(fa.home.chooseMovement)).toBeVisible();
-}
 
 type Score = { reps: number; rejectedReps: number; qualitySum: number; holdMs?: number };
 
@@ -88,31 +76,11 @@ async function open(page: Page, path: string, locale: string) {
   await page.goto(path);
 }
 
-/** The whole screen: the window grows to the height of the scrolled content for the shot. */
-async function shoot(page: Page, testInfo: TestInfo, name: string) {
-  const size = page.viewportSize() ?? PHONE;
-  const overflow = await page.evaluate(() =>
-    Math.max(
-      0,
-      ...Array.from(document.querySelectorAll('div'))
-        .filter((node) => node.offsetParent !== null)
-        .map((node) => node.scrollHeight - node.clientHeight),
-    ),
-  );
-  if (overflow > 0) await page.setViewportSize({ ...size, height: size.height + overflow });
-  // The progress bars fill over 900 ms.
-  await page.waitForTimeout(1200);
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-  if (overflow > 0) await page.setViewportSize(size);
-}
-
-test.use({ viewport: PHONE });
-
 test('the results and exercise screens in both languages, on a phone and a desktop', async ({
-  page,
+  browser,
 }, testInfo) => {
   test.setTimeout(120_000);
-  await signUp(page, uniqueName('results'));
+  const { page } = await signUp(browser, uniqueName('results'), 'fa');
   for (const [locale, texts] of LANGUAGES) {
     for (const [device, viewport] of [
       ['phone', PHONE],
@@ -131,23 +99,24 @@ test('the results and exercise screens in both languages, on a phone and a deskt
           name: texts.messages.messageUser.replace('{username}', 'Sara_K'),
         }),
       ).toBeVisible();
-      await shoot(page, testInfo, `results-${locale}-${device}`);
+      // The progress bars fill over 900 ms.
+      await shootWhole(page, testInfo, `results-${locale}-${device}`, 1200);
 
       await open(page, '/exercise/pushup', locale);
       await expect(page.getByTestId('target-box')).toContainText(
         beat(texts, locale === 'fa' ? '۱۴' : '14'),
       );
       await expect(page.getByRole('button', { name: texts.online.ranked })).toBeEnabled();
-      await shoot(page, testInfo, `exercise-${locale}-${device}`);
+      await shootWhole(page, testInfo, `exercise-${locale}-${device}`);
     }
   }
 });
 
-test('an unknown result says so and leads home', async ({ page }, testInfo) => {
-  await signUp(page, uniqueName('missing'));
+test('an unknown result says so and leads home', async ({ browser }, testInfo) => {
+  const { page } = await signUp(browser, uniqueName('missing'), 'fa');
   await open(page, '/results?matchId=nothing-here', 'fa');
   await expect(page.getByText(fa.results.notFound)).toBeVisible();
-  await shoot(page, testInfo, 'results-not-found-fa-phone');
+  await shootWhole(page, testInfo, 'results-not-found-fa-phone');
   await page.getByRole('button', { name: fa.common.home }).click();
   await expect(page.getByText(fa.home.chooseMovement)).toBeVisible();
 });

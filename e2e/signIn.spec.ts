@@ -23,7 +23,7 @@ test('the first start shows the sign-in screen in Persian, right to left', async
 
   // A short password is refused before anything is sent, with the limit in Persian digits.
   await page.getByLabel(fa.auth.email).fill('runner@example.com');
-  await page.getByLabel(fa.auth.password).fill('short');
+  await page.getByLabel(fa.auth.password, { exact: true }).fill('short');
   await page.getByRole('button', { name: fa.auth.signInButton }).click();
   const error = page.getByText(fa.auth.errors.passwordTooShort);
   await expect(error).toBeVisible();
@@ -37,7 +37,7 @@ test('signing up against the game server lands on the tabs', async ({ page }) =>
   const name = `runner_${Date.now() % 1_000_000}`;
   await page.getByLabel(fa.auth.username).fill(name);
   await page.getByLabel(fa.auth.email).fill(`${name}@example.com`);
-  await page.getByLabel(fa.auth.password).fill('long-enough-secret');
+  await page.getByLabel(fa.auth.password, { exact: true }).fill('long-enough-secret');
   await page.getByRole('button', { name: fa.auth.signUpButton }).click();
   await expect(page.getByText(fa.home.chooseMovement)).toBeVisible();
   await expect(page.getByRole('tab', { name: fa.tabs.friends })).toBeVisible();
@@ -57,11 +57,12 @@ test('a taken user name is reported with its server detail', async ({ page }) =>
     await page.getByRole('tab', { name: en.auth.signUpTab }).click();
     await page.getByLabel(en.auth.username).fill(name);
     await page.getByLabel(en.auth.email).fill(`${name}-${attempt}@example.com`);
-    await page.getByLabel(en.auth.password).fill('long-enough-secret');
+    await page.getByLabel(en.auth.password, { exact: true }).fill('long-enough-secret');
     await page.getByRole('button', { name: en.auth.signUpButton }).click();
     if (attempt === 1) await expect(page.getByText(en.home.chooseMovement)).toBeVisible();
   }
   await expect(page.getByText(en.auth.errors.usernameTaken)).toBeVisible();
+  await page.getByRole('button', { name: en.shell.showDetails }).click();
   await expect(page.getByText(/^Details: /)).toBeVisible();
 });
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import path from 'node:path';
 
 import { GAME_PORT } from '../playwright.config';
 import { en, type Catalog } from '../src/i18n/en';
@@ -11,6 +12,7 @@ const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 const TABS = ['home', 'ranking', 'friends', 'profile', 'settings'] as const;
 const DAY_MS = 86_400_000;
+const PICTURE = path.join(__dirname, '..', 'test', 'fixtures', 'people', 'basketball1.png');
 
 const uniqueName = (prefix: string) => `${prefix}_${Date.now() % 1_000_000}`;
 
@@ -25,7 +27,7 @@ async function signUp(page: Page, name: string) {
   await page.getByRole('tab', { name: fa.auth.signUpTab }).click();
   await page.getByLabel(fa.auth.username).fill(name);
   await page.getByLabel(fa.auth.email).fill(`${name}@example.com`);
-  await page.getByLabel(fa.auth.password).fill('long-enough-secret');
+  await page.getByLabel(fa.auth.password, { exact: true }).fill('long-enough-secret');
   await page.getByRole('button', { name: fa.auth.signUpButton }).click();
   await expect(page.getByText(fa.home.chooseMovement)).toBeVisible();
 }
@@ -77,22 +79,34 @@ function result(options: {
 /** The whole screen: the window grows to the height of the tallest scrolled content for the shot. */
 async function shoot(page: Page, testInfo: TestInfo, name: string) {
   const size = page.viewportSize() ?? PHONE;
-  const overflow = await page.evaluate(() =>
-    Math.max(
-      0,
-      ...Array.from(document.querySelectorAll('div'))
-        .filter((node) => node.offsetParent !== null)
-        .map((node) => node.scrollHeight - node.clientHeight),
-    ),
-  );
+  const overflow = await page.evaluate(() => {
+    // The scroll under the middle of the window is the shown screen's; other tabs stay mounted.
+    const middle = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    const scrolls = Array.from(document.querySelectorAll('div')).filter(
+      (node) => node.contains(middle) && node.scrollHeight > node.clientHeight + 1,
+    );
+    return Math.max(0, ...scrolls.map((node) => node.scrollHeight - node.clientHeight));
+  });
   if (overflow > 0) await page.setViewportSize({ ...size, height: size.height + overflow });
   await page.waitForTimeout(300);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
   if (overflow > 0) await page.setViewportSize(size);
 }
 
+const TAB_PATHS = {
+  home: '/',
+  ranking: '/ranking',
+  friends: '/friends',
+  profile: '/profile',
+  settings: '/settings',
+};
+
+/** A tab of the tab bar (screens may have tabs of their own). */
+const tabButton = (page: Page, tab: (typeof TABS)[number], texts: Catalog) =>
+  page.getByRole('tab', { name: texts.tabs[tab] }).and(page.locator(`[href="${TAB_PATHS[tab]}"]`));
+
 async function openTab(page: Page, tab: (typeof TABS)[number], texts: Catalog) {
-  await page.getByRole('tab', { name: texts.tabs[tab] }).click();
+  await tabButton(page, tab, texts).click();
 }
 
 async function shootTabs(page: Page, testInfo: TestInfo, texts: Catalog, suffix: string) {
@@ -116,6 +130,31 @@ test('a new account shows an empty profile; stored results show their totals, ch
     page.getByRole('img', { name: new RegExp(`^${fa.profile.chartReps}`) }),
   ).toBeVisible();
   await shoot(page, testInfo, 'profile-empty-fa');
+
+  // A wide picture from the browser's file picker becomes a small centred square on both sides.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('link', { name: fa.profile.changePhoto }).click();
+  await (await chooser).setFiles(PICTURE);
+  await expect(page.getByTestId('avatar-image').first()).toBeVisible();
+  const photo = await page.evaluate(async () => {
+    const base64 = localStorage.getItem('avatar.b64') ?? '';
+    const image = new Image();
+    image.src = `data:image/jpeg;base64,${base64}`;
+    await image.decode();
+    return { base64, width: image.naturalWidth, height: image.naturalHeight };
+  });
+  expect(photo.width).toBe(photo.height);
+  expect([256, 192, 128]).toContain(photo.width);
+  expect((photo.base64.length * 3) / 4).toBeLessThanOrEqual(49152);
+  const me = JSON.parse((await page.evaluate(() => localStorage.getItem('session.json'))) ?? '{}');
+  const stored = await api.rpc<{ avatars: Record<string, { image: string }> }>(
+    me.token,
+    RPC.getAvatars,
+    {
+      userIds: [me.userId],
+    },
+  );
+  expect(stored.avatars[me.userId]?.image).toBe(photo.base64);
 
   // Results: the phone's history file, and the server's totals through its RPC.
   const now = Date.now();
@@ -231,7 +270,7 @@ test('English from the settings turns every tab left to right at once; signing o
   await page.getByRole('radio', { name: 'English' }).click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(page.getByRole('heading', { name: en.settings.title })).toBeVisible();
-  for (const tab of TABS) await expect(page.getByRole('tab', { name: en.tabs[tab] })).toBeVisible();
+  for (const tab of TABS) await expect(tabButton(page, tab, en)).toBeVisible();
 
   // Every tab already reads left to right, without a reload.
   for (const [tab, text] of [
@@ -254,5 +293,5 @@ test('English from the settings turns every tab left to right at once; signing o
   await expect(page.getByTestId('server-result')).toContainText('Connected — ');
   await page.getByRole('button', { name: en.settings.signOut }).click();
   await expect(page.getByRole('button', { name: en.auth.signInButton })).toBeVisible();
-  await expect(page.getByRole('tab', { name: en.tabs.home })).toHaveCount(0);
+  await expect(tabButton(page, 'home', en)).toHaveCount(0);
 });

@@ -29,7 +29,7 @@ function exercise(
   return {
     id,
     camera: { orientation: 'portrait', view: 'side', upsideDown },
-    competitions: id === 'flappy' ? ['flight'] : ['resistance'],
+    competitions: id === 'flappy' ? ['flight'] : id === 'pushup' ? ['bullet'] : ['resistance'],
     createAnalyzer: () => {
       let i = 0;
       return { update: () => ({ ...base, ...script[i++] }), reset: () => {} };
@@ -61,7 +61,7 @@ describe('analyzeVideo', () => {
     const detect = jest.fn((_frame, { nowMs }: { nowMs?: number }) =>
       nowMs === 0 ? null : ({} as never),
     );
-    const { events, totals } = await analyzeVideo(source(5), exercise(script), detect);
+    const { events, totals } = await analyzeVideo(source(5), exercise(script, 'pushup'), detect);
     expect(events.map((e) => [e.timeMs, e.type])).toEqual([
       [100, 'rep'],
       [200, 'repRejected'],
@@ -106,6 +106,7 @@ describe('analyzeVideo', () => {
       { timeMs: 2600, type: 'holdEnded', holdMs: 100, counts: false },
     ]);
     expect(totals).toMatchObject({ longestHoldMs: 1200, holdAttempts: 3 });
+    expect(formatTotals(totals)[1]).toBe('longest hold 1.20 s, 3 attempts');
   });
 
   it('asks the detector for the turned picture when the exercise is upside down', async () => {
@@ -139,6 +140,7 @@ describe('analyzePoses on the game', () => {
       { timeMs: 900, type: 'crashed', reason: 'plank', points: 0 },
     ]);
     expect(totals).toMatchObject({ lowerings: 2, points: 0 });
+    expect(formatTotals(totals)[1]).toBe('lowerings 2, pipes passed 0');
   });
 
   it.each([

@@ -1,6 +1,11 @@
 // Runs a recorded video through the Node pose engine and one exercise's analyzer, turning the
 // analyzer's answers into a list of printable events and totals.
-import { isGame, type AnalyzerResult, type ExerciseDefinition } from '../src/analysis';
+import {
+  getTimeControl,
+  type AnalyzerResult,
+  type ExerciseDefinition,
+  type TimeControlFormat,
+} from '../src/analysis';
 import type { Pose } from '../src/pose';
 import type { VideoSource } from '../src/pose/engine/node';
 import type { RgbFrame } from '../src/pose/engine/rgbFrame';
@@ -34,6 +39,8 @@ export type VideoEvent =
   | { timeMs: number; type: 'crashed'; reason: 'plank' | 'pipe'; points: number };
 
 export interface VideoTotals {
+  /** What the exercise's matches count: reps, hold time or game points. */
+  format: TimeControlFormat;
   frames: number;
   framesWithPerson: number;
   reps: number;
@@ -70,13 +77,15 @@ export async function analyzePoses(
   onEvent: (event: VideoEvent) => void = () => {},
 ): Promise<VideoAnalysis> {
   const analyzer = exercise.createAnalyzer();
-  const game = exercise.competitions.some(isGame);
+  const format = getTimeControl(exercise.competitions[0]).format;
+  const game = format === 'game';
   const events: VideoEvent[] = [];
   const emit = (event: VideoEvent) => {
     events.push(event);
     onEvent(event);
   };
   const totals: VideoTotals = {
+    format,
     frames: 0,
     framesWithPerson: 0,
     reps: 0,
@@ -126,7 +135,10 @@ export async function analyzePoses(
     const cue = result.inPosition ? (result.cues[0]?.code ?? null) : null;
     if (cue !== null && cue !== liveCue) emit({ timeMs, type: 'cue', code: cue });
     liveCue = cue;
-    if (game && wasInPosition && !result.inPosition) emit({ timeMs, type: 'leftPosition' });
+    // A hold's end is its attempt's; other exercises say when the athlete drops out of position.
+    if (format !== 'maxHold' && wasInPosition && !result.inPosition) {
+      emit({ timeMs, type: 'leftPosition' });
+    }
     wasInPosition = result.inPosition;
     for (const event of match.update(result, pose !== null, timeMs)) emit(event);
     if (game) noteLowering(result, timeMs);
@@ -194,14 +206,22 @@ export function formatEvent(event: VideoEvent): string {
 
 export function formatTotals(totals: VideoTotals): string[] {
   const rejections = Object.entries(totals.rejections);
-  const lines = [
-    `frames ${totals.frames} (${clock(totals.videoMs)}), with a person ${totals.framesWithPerson}`,
-    `reps ${totals.reps}${totals.meanQuality === null ? '' : `, mean quality ${totals.meanQuality.toFixed(2)}`}`,
-    `rejected ${rejections.reduce((sum, [, n]) => sum + n, 0)}${rejections.length ? ` (${rejections.map(([code, n]) => `${code} ×${n}`).join(', ')})` : ''}`,
-    `longest hold ${secs(totals.longestHoldMs)} (${totals.holdAttempts} attempts)`,
-  ];
-  if (totals.points !== null) {
-    lines.push(`lowerings ${totals.lowerings}, pipes passed ${totals.points}`);
+  const frames = `frames ${totals.frames} (${clock(totals.videoMs)}), with a person ${totals.framesWithPerson}`;
+  switch (totals.format) {
+    case 'maxHold': {
+      const n = totals.holdAttempts;
+      return [
+        frames,
+        `longest hold ${secs(totals.longestHoldMs)}, ${n} attempt${n === 1 ? '' : 's'}`,
+      ];
+    }
+    case 'game':
+      return [frames, `lowerings ${totals.lowerings}, pipes passed ${totals.points ?? 0}`];
+    case 'timedReps':
+      return [
+        frames,
+        `reps ${totals.reps}${totals.meanQuality === null ? '' : `, mean quality ${totals.meanQuality.toFixed(2)}`}`,
+        `rejected ${rejections.reduce((sum, [, n]) => sum + n, 0)}${rejections.length ? ` (${rejections.map(([code, n]) => `${code} ×${n}`).join(', ')})` : ''}`,
+      ];
   }
-  return lines;
 }

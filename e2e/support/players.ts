@@ -47,7 +47,7 @@ export async function signUp(browser: Browser, name: string, locale: LocaleId): 
   await page.getByRole('tab', { name: m.auth.signUpTab }).click();
   await page.getByLabel(m.auth.username).fill(name);
   await page.getByLabel(m.auth.email).fill(`${name}@example.com`);
-  await page.getByLabel(m.auth.password).fill(PASSWORD);
+  await page.getByLabel(m.auth.password, { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: m.auth.signUpButton }).click();
   await expect(page.getByText(m.home.chooseMovement)).toBeVisible();
   return { name, locale, page, m, f };

@@ -4,6 +4,8 @@ import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { BcryptPool } from './auth/bcryptPool';
+import { SignInThrottle } from './auth/signInThrottle';
 import { Tokens } from './auth/tokens';
 import { Accounts } from './db/accounts';
 import { openDatabase } from './db/database';
@@ -20,7 +22,6 @@ import { MatchRegistry } from './match/registry';
 import { Matchmaker } from './matchmaker/matchmaker';
 import { Notifier } from './notifier';
 import { deliverMatched } from './realtime/matched';
-import { overrideChooser } from './realtime/matchmakerOverride';
 import { SocketServer } from './realtime/socketServer';
 import { Tracker } from './realtime/tracker';
 import { ModuleRuntime } from './runtime/moduleRuntime';
@@ -67,7 +68,12 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     storage: new Storage(db),
     messages: new Messages(db),
     leaderboards: new Leaderboards(db),
-    tokens: new Tokens(settings, revoked),
+    tokens: new Tokens(settings, revoked, (id) => {
+      const user = accounts.byId(id);
+      return user !== null && user !== undefined && user.disable_time === 0;
+    }),
+    bcrypt: new BcryptPool(),
+    signInThrottle: new SignInThrottle(),
     tracker,
     notifier: new Notifier(new Notifications(db), tracker),
     matches: new MatchRegistry({
@@ -77,10 +83,8 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       session: (id) => tracker.sessions.get(id),
       probe: latencyProbe,
     }),
-    matchmaker: new Matchmaker(
-      settings.matchmakerMaxIntervals,
-      (group) => deliverMatched(services, group),
-      () => overrideChooser(services),
+    matchmaker: new Matchmaker(settings.matchmakerMaxIntervals, (group) =>
+      deliverMatched(services, group),
     ),
     runtime: null,
   };
@@ -116,6 +120,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       await sockets.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
+      await services.bcrypt.close();
       db.close();
     },
   };

@@ -1,7 +1,7 @@
 // Notifications: stored when persistent, and pushed to every socket of the receiver.
 import type { Notifications } from './db/notifications';
 import type { Tracker } from './realtime/tracker';
-import { rfc3339, SYSTEM_USER_ID, uuid } from './wire';
+import { rfc3339, SYSTEM_USER_ID, uuid } from './nakamaJson';
 
 export interface NotificationRequest {
   userId: string;

@@ -1,12 +1,19 @@
+import os from 'node:os';
+import path from 'node:path';
+
 import { boot, cleanup, connect, signUp, type TestHost } from './testing';
 
 let host: TestHost;
+/** A host without the module, for the matchmaker's own rules (the module's ticket hook refuses
+ * tickets it does not play). */
+let bare: TestHost;
 
 beforeAll(async () => {
   host = await boot();
+  bare = await boot({ modulePath: path.join(os.tmpdir(), 'velkor-no-module.js') });
 });
 
-afterAll(() => cleanup(host));
+afterAll(() => Promise.all([cleanup(host), cleanup(bare)]));
 
 const ticket = {
   min_count: 2,
@@ -53,7 +60,7 @@ describe('socket envelopes', () => {
   });
 
   it('answers a failed request with an error and keeps the socket', async () => {
-    const socket = await connect(host, (await signUp(host)).token);
+    const socket = await connect(bare, (await signUp(bare)).token);
     const reply = await socket.request({ matchmaker_add: { ...ticket, min_count: 1 } });
     expect(reply.error).toEqual({ code: 3, message: 'Invalid minimum count, must be >= 2' });
     expect((await socket.request({ ping: {} })).pong).toEqual({});
@@ -101,8 +108,8 @@ describe('matchmaking', () => {
       query: '+properties.exercise:nope',
       string_properties: { exercise: 'nope' },
     };
-    const [a, b] = await Promise.all([signUp(host), signUp(host)]);
-    const [sa, sb] = await Promise.all([connect(host, a.token), connect(host, b.token)]);
+    const [a, b] = await Promise.all([signUp(bare), signUp(bare)]);
+    const [sa, sb] = await Promise.all([connect(bare, a.token), connect(bare, b.token)]);
     await sa.request({ matchmaker_add: odd });
     await sb.request({ matchmaker_add: odd });
     const [ma, mb] = await Promise.all([

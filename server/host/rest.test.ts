@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import net from 'node:net';
 
 import { signJwt } from './auth/jwt';
@@ -59,8 +60,8 @@ describe('e-mail authentication', () => {
       404,
       'User account not found.',
     ],
-    ['a short password', 'create=true&username=bo', 'bo@example.com', 'short', 400, 'password'],
-    ['a malformed e-mail', 'create=true&username=bo', 'not-an-email', 'password123', 400, 'email'],
+    ['a short password', 'create=true&username=bob', 'bo@example.com', 'short', 400, 'password'],
+    ['a malformed e-mail', 'create=true&username=bob', 'not-an-email', 'password123', 400, 'email'],
     [
       'a username with a space',
       'create=true&username=b%20o',
@@ -145,17 +146,26 @@ describe('sessions', () => {
     expect(res.body.message).toBe('Auth token invalid');
   });
 
-  it('refuses an expired token, on REST and on the socket', async () => {
-    const session = await signUp(host);
-    const claims = JSON.parse(Buffer.from(session.token.split('.')[1], 'base64url').toString());
-    const expired = signJwt(
-      { ...claims, exp: Math.floor(Date.now() / 1000) - 1 },
-      host.services.settings.sessionKey,
-    );
-    const res = await post('/v2/rpc/get_friends', '""', `Bearer ${expired}`);
-    expect(res.status).toBe(401);
-    await expect(connect(host, expired)).rejects.toThrow(/401/);
-  });
+  it.each([
+    ['an expired token', { exp: Math.floor(Date.now() / 1000) - 1 }],
+    ['a well-signed token of a user that does not exist', { uid: randomUUID() }],
+  ] as [string, { exp?: number; uid?: string }][])(
+    'refuses %s, on REST and on the socket, writing nothing',
+    async (_case, change) => {
+      const session = await signUp(host);
+      const claims = JSON.parse(Buffer.from(session.token.split('.')[1], 'base64url').toString());
+      const token = signJwt({ ...claims, ...change }, host.services.settings.sessionKey);
+      const res = await post(
+        '/v2/rpc/update_public_profile',
+        JSON.stringify('{"xp":5}'),
+        `Bearer ${token}`,
+      );
+      expect(res.status).toBe(401);
+      await expect(connect(host, token)).rejects.toThrow(/401/);
+      const rows = host.services.db.prepare('SELECT COUNT(*) AS n FROM storage WHERE user_id = ?');
+      expect(rows.get(change.uid ?? session.userId)).toEqual({ n: 0 });
+    },
+  );
 });
 
 describe('RPC plumbing', () => {

@@ -5,6 +5,8 @@ import type { Friends } from './db/friends';
 import type { Leaderboards } from './db/leaderboards';
 import type { Messages } from './db/messages';
 import type { Storage } from './db/storage';
+import type { BcryptPool } from './auth/bcryptPool';
+import type { SignInThrottle } from './auth/signInThrottle';
 import type { Tokens } from './auth/tokens';
 import type { HostLog } from './log';
 import type { MatchRegistry } from './match/registry';
@@ -24,6 +26,9 @@ export interface Services {
   messages: Messages;
   leaderboards: Leaderboards;
   tokens: Tokens;
+  /** Password hashing off the event loop, and the failed sign-in counts. */
+  bcrypt: BcryptPool;
+  signInThrottle: SignInThrottle;
   tracker: Tracker;
   notifier: Notifier;
   matches: MatchRegistry;

@@ -35,14 +35,31 @@ describe('settings', () => {
     expect(() => assertProductionSafe(DEFAULT_SETTINGS, { NODE_ENV: 'production' })).toThrow(
       'serverKey, sessionKey, refreshKey, httpKey',
     );
-    const own = settingsFromEnv({
-      VELKOR_SERVER_KEY: 'k1',
-      VELKOR_SESSION_KEY: 'k2',
-      VELKOR_REFRESH_KEY: 'k3',
-      VELKOR_HTTP_KEY: 'k4',
-    });
-    expect(() => assertProductionSafe(own, { NODE_ENV: 'production' })).not.toThrow();
     expect(() => assertProductionSafe(DEFAULT_SETTINGS, { NODE_ENV: 'development' })).not.toThrow();
+  });
+
+  const key = (letter: string) => letter.repeat(32);
+  it.each([
+    ['own long keys', { VELKOR_SESSION_KEY: key('s'), VELKOR_REFRESH_KEY: key('r') }, null],
+    [
+      'a one-letter session key',
+      { VELKOR_SESSION_KEY: 's', VELKOR_REFRESH_KEY: key('r') },
+      'shorter than 32 characters in production: sessionKey',
+    ],
+    [
+      'one key for both kinds of token',
+      { VELKOR_SESSION_KEY: key('k'), VELKOR_REFRESH_KEY: key('k') },
+      'the same key for session and refresh tokens',
+    ],
+  ])('in production, with %s: %s', (_case, keys, refused) => {
+    const settings = settingsFromEnv({
+      VELKOR_SERVER_KEY: 'app-server-key',
+      VELKOR_HTTP_KEY: key('h'),
+      ...keys,
+    });
+    const start = () => assertProductionSafe(settings, { NODE_ENV: 'production' });
+    if (refused) expect(start).toThrow(refused);
+    else expect(start).not.toThrow();
   });
 
   it('gives the module the other VELKOR_ variables, never the host’s keys', () => {

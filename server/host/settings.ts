@@ -22,6 +22,7 @@ export interface HostSettings {
   matchmakerIntervalMs: number;
   /** Intervals a ticket waits for a full group before a group of at least min_count is formed. */
   matchmakerMaxIntervals: number;
+  /** bcrypt work factor of new password hashes (Nakama's default is 13). */
   bcryptCost: number;
   /** Node name, the suffix of authoritative match ids. */
   node: string;
@@ -70,6 +71,7 @@ const HOST_VARIABLES = new Set([
   'VELKOR_TOKEN_EXPIRY_SEC',
   'VELKOR_REFRESH_TOKEN_EXPIRY_SEC',
   'VELKOR_MATCHMAKER_INTERVAL_SEC',
+  'VELKOR_BCRYPT_COST',
 ]);
 
 /** The module's `ctx.env` (Nakama's runtime.env): the other VELKOR_* variables. */
@@ -91,6 +93,13 @@ function num(env: Env, name: string, fallback: number): number {
   return value;
 }
 
+function bcryptCost(value: number): number {
+  if (!Number.isInteger(value) || value < 4 || value > 31) {
+    throw new Error('VELKOR_BCRYPT_COST must be a whole number from 4 to 31');
+  }
+  return value;
+}
+
 export function settingsFromEnv(env: Env = process.env): HostSettings {
   const d = DEFAULT_SETTINGS;
   return {
@@ -107,10 +116,18 @@ export function settingsFromEnv(env: Env = process.env): HostSettings {
     refreshTokenExpirySec: num(env, 'VELKOR_REFRESH_TOKEN_EXPIRY_SEC', d.refreshTokenExpirySec),
     matchmakerIntervalMs:
       num(env, 'VELKOR_MATCHMAKER_INTERVAL_SEC', d.matchmakerIntervalMs / 1000) * 1000,
+    bcryptCost: bcryptCost(num(env, 'VELKOR_BCRYPT_COST', d.bcryptCost)),
   };
 }
 
-/** Fails when production would run with a development secret. */
+/** Shortest secret key accepted in production (`openssl rand -hex 32` gives 64). */
+export const MIN_KEY_LENGTH = 32;
+
+/** The keys that must stay secret (the server key ships inside the app). */
+const SECRET_KEYS = ['sessionKey', 'refreshKey', 'httpKey'] as const;
+
+/** Fails when production would run with a development secret, a short key, or one key for
+ * both kinds of token (a 30-day refresh token would then pass as a session token). */
 export function assertProductionSafe(settings: HostSettings, env: Env = process.env): void {
   if (env.NODE_ENV !== 'production') return;
   const weak = (Object.keys(DEVELOPMENT_SECRETS) as (keyof typeof DEVELOPMENT_SECRETS)[]).filter(
@@ -118,5 +135,14 @@ export function assertProductionSafe(settings: HostSettings, env: Env = process.
   );
   if (weak.length > 0) {
     throw new Error(`refusing development secrets in production: ${weak.join(', ')}`);
+  }
+  const short = SECRET_KEYS.filter((name) => settings[name].length < MIN_KEY_LENGTH);
+  if (short.length > 0) {
+    throw new Error(
+      `refusing keys shorter than ${MIN_KEY_LENGTH} characters in production: ${short.join(', ')}`,
+    );
+  }
+  if (settings.sessionKey === settings.refreshKey) {
+    throw new Error('refusing the same key for session and refresh tokens in production');
   }
 }

@@ -1,7 +1,7 @@
 // A channel message as the socket and the REST listing send it.
 import { channelFields, parseChannelId } from './channelIds';
 import type { MessageRow } from './db/messages';
-import { rfc3339 } from './wire';
+import { rfc3339 } from './nakamaJson';
 
 export function wireMessage(row: MessageRow, persistent: boolean): Record<string, unknown> {
   const ref = parseChannelId(row.stream);

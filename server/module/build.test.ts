@@ -16,7 +16,6 @@ function load(source: string): Registered {
     registerMatch: (name: string, handlers: Record<string, unknown>) =>
       (registered.matches[name] = handlers),
     registerMatchmakerMatched: () => registered.hooks.push('matchmakerMatched'),
-    registerMatchmakerOverride: () => registered.hooks.push('matchmakerOverride'),
     registerRtBefore: (id: string) => registered.hooks.push('before' + id),
     registerRtAfter: (id: string) => registered.hooks.push('after' + id),
     registerBeforeAuthenticateEmail: () => registered.hooks.push('beforeAuthenticateEmail'),
@@ -57,9 +56,10 @@ describe('built module', () => {
       'afterChannelMessageSend',
       'beforeAuthenticateEmail',
       'beforeChannelJoin',
+      'beforeChannelMessageSend',
+      'beforeMatchmakerAdd',
       'beforeWriteStorageObjects',
       'matchmakerMatched',
-      'matchmakerOverride',
     ]);
   });
 });

@@ -75,16 +75,6 @@ declare namespace nkruntime {
     (ctx: Context, logger: Logger, nk: Nakama, matches: MatchmakerResult[]): string | void;
   }
 
-  /** Gets every group the matchmaker could form; answers the ones to form, best first. */
-  interface MatchmakerOverrideFunction {
-    (
-      ctx: Context,
-      logger: Logger,
-      nk: Nakama,
-      candidateMatches: MatchmakerResult[][],
-    ): MatchmakerResult[][];
-  }
-
   interface MatchmakerResult {
     /** string and numeric properties of the ticket, merged */
     properties: { [key: string]: any };
@@ -158,17 +148,32 @@ declare namespace nkruntime {
     };
   }
 
-  type RtHookMessage = 'ChannelJoin' | 'ChannelMessageSend';
+  interface EnvelopeMatchmakerAdd extends Envelope {
+    matchmakerAdd: {
+      minCount: number;
+      maxCount: number;
+      query: string;
+      countMultiple: number | null;
+      stringProperties: { [key: string]: string } | null;
+      numericProperties: { [key: string]: number } | null;
+    };
+  }
+
+  type RtHookMessage = 'ChannelJoin' | 'ChannelMessageSend' | 'MatchmakerAdd';
 
   interface Initializer {
     registerRpc(id: string, func: RpcFunction): void;
     registerRtBefore(id: 'ChannelJoin', func: RtBeforeHookFunction<EnvelopeChannelJoin>): void;
+    registerRtBefore(id: 'MatchmakerAdd', func: RtBeforeHookFunction<EnvelopeMatchmakerAdd>): void;
+    registerRtBefore(
+      id: 'ChannelMessageSend',
+      func: RtBeforeHookFunction<EnvelopeChannelMessageSend>,
+    ): void;
     registerRtAfter(
       id: 'ChannelMessageSend',
       func: RtAfterHookFunction<EnvelopeChannelMessageSend>,
     ): void;
     registerMatchmakerMatched(func: MatchmakerMatchedFunction): void;
-    registerMatchmakerOverride(func: MatchmakerOverrideFunction): void;
     registerMatch<State = MatchState>(name: string, functions: MatchHandler<State>): void;
     registerBeforeAuthenticateEmail(func: BeforeHookFunction<AuthenticateEmailRequest>): void;
     registerAfterAuthenticateEmail(

@@ -1,5 +1,5 @@
 import type { Pose } from '../pose/core';
-import { averageElbowAngle } from './body';
+import { NearSide, sideElbowAngle, type BodyPart } from './body';
 import { RepetitionAnalyzer, type RepAnalyzerCues } from './RepetitionAnalyzer';
 import type { MachineEvent, MachinePhase } from './RepStateMachine';
 import { halfFloor, linearScore, toQuality } from './scoring';
@@ -23,16 +23,20 @@ export interface LockoutPressCues extends RepAnalyzerCues {
 }
 
 const LOCKOUT_FULL_ELBOW = 168;
+/** The parts that tell which arm the camera sees. */
+const ARM_SIDE: readonly BodyPart[] = ['shoulder', 'elbow', 'wrist', 'hip'];
 
 /**
- * A press on both arms that starts and ends locked out (dips, handstand push-ups): the mean
- * elbow drives the repetition, a descent that turns back early is rejected, and quality weighs
- * the exercise's depth against the lockout.
+ * A press on both arms that starts and ends locked out (dips, handstand push-ups), filmed from
+ * the side: the elbow of the arm the camera sees drives the repetition (the model guesses the
+ * hidden one: 9° low in a held L-sit, up to 26° high at the bottom of a push-up), a descent that
+ * turns back early is rejected, and quality weighs the exercise's depth against the lockout.
  */
 export abstract class LockoutPressAnalyzer<
   S extends { elbow: number },
 > extends RepetitionAnalyzer<S> {
   private readonly elbowSmoother = new SignalSmoother(0.6);
+  protected readonly side = new NearSide(ARM_SIDE);
   private readonly descent: TurnBack;
   private repMaxElbow = 0;
 
@@ -62,9 +66,9 @@ export abstract class LockoutPressAnalyzer<
   protected abstract depthScore(): number;
   protected abstract resetDepth(): void;
 
-  /** The smoothed mean of both elbow angles; call once per frame. */
+  /** The smoothed elbow of the arm the camera sees; call once per frame. */
   protected smoothedElbow(pose: Pose, nowMs: number): number | null {
-    return this.elbowSmoother.update(averageElbowAngle(pose), nowMs);
+    return this.elbowSmoother.update(sideElbowAngle(pose, this.side.update(pose, nowMs)), nowMs);
   }
 
   protected isLockedOut(elbow: number): boolean {
@@ -100,5 +104,6 @@ export abstract class LockoutPressAnalyzer<
 
   protected resetSignals(): void {
     this.elbowSmoother.reset();
+    this.side.reset();
   }
 }

@@ -89,6 +89,12 @@ export function averageElbowAngle(pose: Pose): number | null {
   return (left + right) / 2;
 }
 
+/** The elbow angle of one side's arm, or null when a point scores below `minScore`. */
+export function sideElbowAngle(pose: Pose, side: Side, minScore?: number): number | null {
+  const n = NAMES[side];
+  return jointAngle(pose, n.shoulder, n.elbow, n.wrist, minScore);
+}
+
 /** The elbow angle of the arm whose weakest point is stronger; ties go to the left. */
 export function clearestElbowAngle(pose: Pose, minScore = 0.2): number | null {
   const kp = pose.keypoints;
@@ -135,6 +141,11 @@ export class NearSide {
     const weight = 1 - Math.exp(-dt / SIDE_MEMORY_MS);
     this.lead += weight * (lead - this.lead);
     this.lastMs = nowMs;
+    return this.current;
+  }
+
+  /** The side of the latest update. */
+  get current(): Side {
     return this.lead >= 0 ? 'left' : 'right';
   }
 

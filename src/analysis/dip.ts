@@ -1,5 +1,5 @@
 import type { Pose } from '../pose/core';
-import { bodyHeights, mostVisibleSide, sideNames, type BodyPart } from './body';
+import { bodyHeights, sideNames } from './body';
 import { CUES } from './cues';
 import { inclinationFromHorizontal, pixelDistance } from './geometry';
 import { LockoutPressAnalyzer } from './LockoutPressAnalyzer';
@@ -22,7 +22,6 @@ export const DIP_THRESHOLDS = {
 
 const T = DIP_THRESHOLDS;
 const DEPTH_FULL = 0.4;
-const SIDE_PARTS: readonly BodyPart[] = ['shoulder', 'elbow', 'wrist', 'hip'];
 
 interface DipSignals {
   elbow: number;
@@ -44,8 +43,8 @@ export class DipAnalyzer extends LockoutPressAnalyzer<DipSignals> {
   }
 
   protected measure(pose: Pose, nowMs: number): RepMeasurement<DipSignals> {
-    const names = sideNames(mostVisibleSide(pose, SIDE_PARTS));
     const elbow = this.smoothedElbow(pose, nowMs);
+    const names = sideNames(this.side.current);
     const torso = inclinationFromHorizontal(pose, names.shoulder, names.hip);
     if (elbow === null || torso === null) return { signals: null, metrics: {} };
     const shoulder = pose.keypoints[names.shoulder];

@@ -122,9 +122,16 @@ describe('FlappyAnalyzer frame by frame', () => {
     expect(new FlappyAnalyzer().update(plank(0.5, 0), 0).metrics.armRatio).toBe(0.71);
   });
 
-  it('is not in a plank with the hips far below the shoulders', () => {
-    const r = new FlappyAnalyzer().update(plank(1, 0, { hipsDrop: 1.4 }), 0);
-    expect(r).toMatchObject({ inPosition: false, cues: [{ code: 'getInPlank' }] });
+  // The model reads the hips of an upright athlete seen from the front as little as 1.14
+  // shoulder widths below the shoulders, and those of a plank 0.34.
+  it.each([
+    [1.4, false],
+    [1.1, false],
+    [0.4, true],
+  ])('with the hips %f shoulder widths below the shoulders is in a plank: %s', (hipsDrop, yes) => {
+    const r = new FlappyAnalyzer().update(plank(1, 0, { hipsDrop }), 0);
+    expect(r.inPosition).toBe(yes);
+    if (!yes) expect(r.cues).toEqual([{ code: 'getInPlank', severity: 'info' }]);
   });
 
   it('drops the bottom to a deep lowering and lets it climb back by 0.02 per second', () => {

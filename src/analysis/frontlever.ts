@@ -1,5 +1,13 @@
 import type { Pose } from '../pose/core';
-import { averageElbowAngle, bodyHeights, mostVisibleSide, sideNames, WHOLE_SIDE } from './body';
+import {
+  bodyHeights,
+  mostVisibleSide,
+  NearSide,
+  sideElbowAngle,
+  sideNames,
+  WHOLE_SIDE,
+  type Side,
+} from './body';
 import { CUES } from './cues';
 import { inclinationFromHorizontal, jointAngle } from './geometry';
 import { HoldAnalyzer, invalid, NOT_VISIBLE, valid, type Verdict } from './hold';
@@ -16,8 +24,12 @@ export const FRONTLEVER_THRESHOLDS = {
 
 const T = FRONTLEVER_THRESHOLDS;
 
-export function frontleverVerdict(pose: Pose, elbow: number | null): Verdict {
-  const side = sideNames(mostVisibleSide(pose, WHOLE_SIDE));
+export function frontleverVerdict(
+  pose: Pose,
+  elbow: number | null,
+  near: Side = mostVisibleSide(pose, WHOLE_SIDE),
+): Verdict {
+  const side = sideNames(near);
   const bodyLine = jointAngle(pose, side.shoulder, side.hip, side.ankle);
   const incline = inclinationFromHorizontal(pose, side.shoulder, side.ankle);
   if (elbow === null || bodyLine === null || incline === null) return invalid(NOT_VISIBLE);
@@ -34,13 +46,23 @@ export function frontleverVerdict(pose: Pose, elbow: number | null): Verdict {
   return valid(metrics);
 }
 
-/** The front lever: hanging from the bar with straight arms, the body straight and horizontal. */
+/**
+ * The front lever, filmed from the side: hanging from the bar with straight arms, the body
+ * straight and horizontal. The arm is read on the side the camera sees.
+ */
 export class FrontleverAnalyzer extends HoldAnalyzer {
   constructor() {
     const elbow = new SignalSmoother(0.5);
+    const near = new NearSide();
     super(
-      (pose, nowMs) => frontleverVerdict(pose, elbow.update(averageElbowAngle(pose), nowMs)),
-      () => elbow.reset(),
+      (pose, nowMs) => {
+        const side = near.update(pose, nowMs);
+        return frontleverVerdict(pose, elbow.update(sideElbowAngle(pose, side), nowMs), side);
+      },
+      () => {
+        elbow.reset();
+        near.reset();
+      },
     );
   }
 }

@@ -33,6 +33,7 @@ export {
   clearestElbowAngle,
   isInverted,
   NearSide,
+  sideElbowAngle,
   type Side,
   type BodyPart,
   type BodyHeights,

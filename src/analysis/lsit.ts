@@ -1,7 +1,15 @@
 import type { Pose } from '../pose/core';
-import { bodyHeights, mostVisibleSide, NearSide, sideNames, WHOLE_SIDE, type Side } from './body';
+import {
+  bodyHeights,
+  mostVisibleSide,
+  NearSide,
+  sideElbowAngle,
+  sideNames,
+  WHOLE_SIDE,
+  type Side,
+} from './body';
 import { CUES } from './cues';
-import { inclinationFromHorizontal, jointAngle } from './geometry';
+import { inclinationFromHorizontal } from './geometry';
 import { HoldAnalyzer, invalid, NOT_VISIBLE, valid, type Verdict } from './hold';
 import { SignalSmoother } from './SignalSmoother';
 
@@ -53,9 +61,7 @@ export class LsitAnalyzer extends HoldAnalyzer {
     super(
       (pose, nowMs) => {
         const side = near.update(pose, nowMs);
-        const arm = sideNames(side);
-        const angle = jointAngle(pose, arm.shoulder, arm.elbow, arm.wrist);
-        return lsitVerdict(pose, elbow.update(angle, nowMs), side);
+        return lsitVerdict(pose, elbow.update(sideElbowAngle(pose, side), nowMs), side);
       },
       () => {
         elbow.reset();

@@ -1,3 +1,4 @@
+import { jointAngle } from './geometry';
 import { PullupAnalyzer } from './pullup';
 import type { Scores } from './testkit/camera';
 import { expectedSummary, misplaced, summary } from './testkit/expectations';
@@ -166,6 +167,28 @@ describe('PullupAnalyzer leaving the bar', () => {
     }).frames;
     const reps = runFrames(analyzer, again).events as RepEvent[];
     expect(reps.map((e) => [e.type, e.repNumber])).toEqual([['rep', 2]]);
+  });
+});
+
+describe('PullupAnalyzer through a model that misplaces the shoulders', () => {
+  // With the arms overhead the model puts the shoulders of a straight hang about 0.4 shoulder
+  // widths too high, so their rise reads short, while it places the nose well.
+  const shruggedAtHang = (frame: Frame): Frame => {
+    if (!frame.pose) return frame;
+    const kp = { ...frame.pose.keypoints };
+    const straight = (jointAngle(frame.pose, 'leftShoulder', 'leftElbow', 'leftWrist') ?? 0) >= 140;
+    if (!straight) return frame;
+    const lift = (0.4 * SEGMENTS.shoulderWidth * HANG_CAMERA.pxPerMetre) / HANG_CAMERA.frameHeight;
+    for (const name of ['leftShoulder', 'rightShoulder'] as const) {
+      kp[name] = { ...kp[name], y: kp[name].y - lift };
+    }
+    return { ...frame, pose: { ...frame.pose, keypoints: kp } };
+  };
+
+  it('counts a full pull by the head when the shoulders read short', () => {
+    const { frames } = film(HANG, [{ ms: 1000, to: HANG }, ...pull(risen(1.0, 55))]);
+    const run = runFrames(new PullupAnalyzer(), frames.map(shruggedAtHang));
+    expect(summary(run.events)).toEqual([{ type: 'rep' }]);
   });
 });
 

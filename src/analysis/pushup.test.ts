@@ -8,7 +8,9 @@ import {
   pushupKeypoints,
   type PushupBody,
 } from './testkit/pushupPoses';
-import { filmStream, runFrames } from './testkit/stream';
+import { jointAngle } from './geometry';
+import type { KeypointName } from '../pose/core';
+import { filmStream, runFrames, type Frame } from './testkit/stream';
 import { timeline, times, type Phase } from './testkit/timeline';
 import type { AnalyzerResult, RepEvent } from './types';
 
@@ -127,6 +129,34 @@ describe('PushupAnalyzer scoring', () => {
   });
 });
 
+describe('PushupAnalyzer seeing the far side for a moment', () => {
+  // At the bottom the model now and then scores the hidden arm and leg above the near ones,
+  // and places that arm wide of the truth.
+  const { frames } = film(PUSHUP_TOP, [
+    { ms: 1500, to: PUSHUP_TOP },
+    ...rep(PUSHUP_BOTTOM, PUSHUP_TOP),
+  ]);
+  const farSideWins = (frame: Frame): Frame => {
+    const kp = frame.pose && { ...frame.pose.keypoints };
+    if (!kp || !frame.pose) return frame;
+    const near = jointAngle(frame.pose, 'leftShoulder', 'leftElbow', 'leftWrist') ?? 180;
+    if (near >= 110) return frame;
+    for (const part of ['Shoulder', 'Elbow', 'Wrist', 'Hip', 'Knee', 'Ankle']) {
+      const [left, right] = [kp[`left${part}` as KeypointName], kp[`right${part}` as KeypointName]];
+      kp[`left${part}` as KeypointName] = { ...left, score: right.score };
+      kp[`right${part}` as KeypointName] = { ...right, score: left.score };
+    }
+    // The far wrist placed further forward: that elbow opens to about 120°.
+    kp.rightWrist = { ...kp.rightWrist, x: kp.rightWrist.x - 0.12 };
+    return { ...frame, pose: { ...frame.pose, keypoints: kp } };
+  };
+
+  it('keeps measuring the near side and counts the repetition', () => {
+    const run = runFrames(new PushupAnalyzer(), frames.map(farSideWins));
+    expect(summary(run.events)).toEqual([{ type: 'rep' }]);
+  });
+});
+
 describe('PushupAnalyzer frame by frame', () => {
   const at = (body: PushupBody, t: number) => poseOf(pushupKeypoints(body), LANDSCAPE, t);
 
@@ -170,12 +200,12 @@ describe('PushupAnalyzer frame by frame', () => {
     expect(b.update(at(PUSHUP_BOTTOM, 1000), 1000).metrics.elbowAngle).toBe(70);
   });
 
-  it('does not measure with an ankle seen less well than the knee: the knee is the foot for the incline, the body line holds', () => {
+  it('does not measure with an ankle seen too weakly: the knee is the foot for the incline, the body line holds', () => {
     const analyzer = new PushupAnalyzer();
     analyzer.update(at(PUSHUP_TOP, 0), 0);
     const pose = at(PUSHUP_TOP, 100);
     // A badly placed ankle would tilt the body line and the incline upright if it were used.
-    pose.keypoints.leftAnkle = { x: pose.keypoints.leftShoulder.x, y: 2, score: 0.4 };
+    pose.keypoints.leftAnkle = { x: pose.keypoints.leftShoulder.x, y: 2, score: 0.25 };
     pose.keypoints.rightAnkle = { ...pose.keypoints.leftAnkle, score: 0.2 };
     const result = analyzer.update(pose, 100);
     expect(result.inPosition).toBe(true);

@@ -92,9 +92,9 @@ export class PushupAnalyzer extends RepetitionAnalyzer<PushupSignals> {
       jointAngle(pose, names.shoulder, names.elbow, names.wrist, NEAR_ARM_MIN_SCORE),
       nowMs,
     );
-    // A weakly seen ankle is not trusted for the line; the knee still stands in for the incline.
-    const kneeLine =
-      foot === names.ankle ? jointAngle(pose, names.shoulder, names.knee, names.ankle) : null;
+    // The line needs the ankle at the usual minimum score; the model often scores it a little
+    // under the knee at the top of a push-up, where the knee stands in only for the incline.
+    const kneeLine = jointAngle(pose, names.shoulder, names.knee, names.ankle);
     const bodyLine = this.bodyLineSmoother.update(
       kneeLine === null ? null : 180 - (180 - kneeLine) / KNEE_BEND_PER_HIP_BEND,
       nowMs,

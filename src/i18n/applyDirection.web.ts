@@ -3,8 +3,11 @@ import type { ApplyDirection } from './applyDirection.types';
 export type { ApplyDirection } from './applyDirection.types';
 
 // The page's direction and language: browser-drawn parts (scroll bars, inputs, selection)
-// and text without an explicit alignment follow it at once.
+// and text without an explicit alignment follow it at once, and so does the web manifest the
+// browser installs the app from.
 export const applyDirection: ApplyDirection = (locale) => {
   document.documentElement.dir = locale.rtl ? 'rtl' : 'ltr';
   document.documentElement.lang = locale.id;
+  const manifest = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+  if (manifest) manifest.href = `/manifest.${locale.id}.webmanifest`;
 };

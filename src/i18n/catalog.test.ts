@@ -21,9 +21,9 @@ const faLeaves = leaves(fa);
 const faByPath = new Map(faLeaves);
 
 describe('message catalogs', () => {
-  it('have the same groups, keys, nesting and order, 392 entries each', () => {
+  it('have the same groups, keys, nesting and order, 405 entries each', () => {
     expect(faLeaves.map(([path]) => path)).toEqual(enLeaves.map(([path]) => path));
-    expect(enLeaves).toHaveLength(392);
+    expect(enLeaves).toHaveLength(405);
   });
 
   it('hold the groups in their order with their top-level sizes', () => {
@@ -56,6 +56,7 @@ describe('message catalogs', () => {
         ranks: 6,
         achievements: 15,
         cues: 21,
+        shell: 11,
       }),
     );
   });

@@ -66,10 +66,12 @@ export const en = {
     errors: {
       invalidEmail: 'That email address is not valid.',
       passwordTooShort: 'Password must be at least 8 characters.',
-      invalidUsername: 'Username must be 3–20 letters, digits, _ or .',
+      passwordTooLong: 'Password must be at most 72 bytes (about 36 Persian letters).',
+      invalidUsername: 'Username must be 3–20 English letters, digits, _ or .',
       wrongCredentials: 'Wrong email or password.',
       usernameTaken: 'That username is already taken.',
       emailTaken: 'An account with this email already exists.',
+      tooManyAttempts: 'Too many failed sign-ins. Please wait a few minutes and try again.',
       network: 'Could not reach the server.',
       unknown: 'Something went wrong. Please try again.',
     },
@@ -552,6 +554,19 @@ export const en = {
     tooFast: 'Too fast — control the movement',
     hipsSag: 'Lift your hips — keep a straight line',
     hipsPike: 'Lower your hips — keep a straight line',
+  },
+  shell: {
+    documentTitle: '{screen} · Velkor',
+    notFoundTitle: 'Page not found',
+    notFoundText: 'There is nothing at this address. Your training is one tap away.',
+    results: 'Results',
+    player: 'Player',
+    friendsTab: 'Friends, {n} new',
+    usernameRule: '3–20 English letters or digits, _ and .',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
+    showDetails: 'Details',
+    hideDetails: 'Hide details',
   },
 } as const;
 

@@ -1,3 +1,4 @@
+import { parseRecord } from '../json';
 import type { TextStore } from '../progress';
 import { DEFAULT_LOCALE, isLocale, type LocaleId } from './locales';
 
@@ -17,18 +18,6 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = {
 
 export const SETTINGS_FILE = 'settings.json';
 
-function parseObject(text: string | null): Record<string, unknown> {
-  if (!text) return {};
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
-  }
-}
-
 function switchOf(raw: Record<string, unknown>, key: keyof Settings, fallback: boolean): boolean {
   const value = raw[key];
   return typeof value === 'boolean' ? value : fallback;
@@ -36,7 +25,7 @@ function switchOf(raw: Record<string, unknown>, key: keyof Settings, fallback: b
 
 /** A full record from the file's text: each field that is missing or of the wrong kind takes its default. */
 export function parseSettings(text: string | null): Settings {
-  const raw = parseObject(text);
+  const raw = parseRecord(text) ?? {};
   return {
     locale: isLocale(raw.locale) ? raw.locale : DEFAULT_SETTINGS.locale,
     soundEnabled: switchOf(raw, 'soundEnabled', DEFAULT_SETTINGS.soundEnabled),

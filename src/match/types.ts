@@ -1,4 +1,6 @@
-export type MatchMode = 'practice' | 'ranked' | 'friendly';
+import type { MatchMode } from './matchMode';
+
+export type { MatchMode };
 export type MatchStatus = 'setup' | 'countdown' | 'live' | 'finished';
 export type FinishReason = 'time' | 'aborted' | 'forfeit';
 

@@ -12,6 +12,7 @@ export {
 export { SessionManager, type SessionListener } from './session/SessionManager';
 export { SessionExpiredError } from './session/SessionExpiredError';
 export { sessionFile } from './session/sessionFile';
+export { offlineChoiceFile } from './session/offlineChoiceFile';
 export {
   createAuthStore,
   type AuthStore,
@@ -39,7 +40,7 @@ export { findOnlineMatch } from './match/findOnlineMatch';
 export { joinChallengeMatch } from './match/joinChallengeMatch';
 export { ChallengeError, type ChallengeFailure } from './match/ChallengeError';
 export { MATCHMAKING_CANCELLED } from './match/cancelled';
-export { toScore } from './match/wire';
+export { toScore } from './match/serverToMatch';
 export { withRemote } from './remote/withRemote';
 export { RemoteProfileService } from './remote/RemoteProfileService';
 export { RemoteSocialService } from './remote/RemoteSocialService';

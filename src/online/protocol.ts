@@ -1,5 +1,9 @@
 // The wire contract between the app and the game-server module. Both sides import this file, so it
-// holds plain constants and types only (no imports): it is bundled into the server module as is.
+// holds plain constants and types only (no imports but the shared tables): it is bundled into the
+// server module as is.
+import type { MatchMode } from '../match/matchMode';
+
+export type { MatchMode };
 
 /** RPC ids of the server module. */
 export const RPC = {
@@ -16,7 +20,7 @@ export const RPC = {
   challengeFriend: 'challenge_friend',
   declineChallenge: 'decline_challenge',
   getChatPartners: 'get_chat_partners',
-} as const;
+} as const satisfies Record<string, keyof RpcMap>;
 
 export type RpcId = (typeof RPC)[keyof typeof RPC];
 
@@ -77,9 +81,6 @@ export const MAX_CHAT_LENGTH = 500;
 
 // ---------------------------------------------------------------------------------------------
 // Shared records
-
-/** How a match was played. */
-export type MatchMode = 'practice' | 'ranked' | 'friendly';
 
 /** Outcome of a 1v1 for one player. */
 export type Outcome = 'win' | 'loss' | 'draw';
@@ -381,6 +382,29 @@ export interface GetChatPartnersResponse {
   partners: ChatPartner[];
 }
 
+/** The request of an RPC that takes no fields, and the answer of one that gives none. */
+export type NoFields = Record<string, never>;
+
+/** Every RPC with its request and its answer: the app's client and the module's handlers use it. */
+export interface RpcMap {
+  get_profile: { request: GetProfileRequest; answer: GetProfileResponse };
+  submit_practice: { request: SubmitPracticeRequest; answer: NoFields };
+  get_friends: { request: NoFields; answer: GetFriendsResponse };
+  add_friend: { request: AddFriendRequest; answer: NoFields };
+  remove_friend: { request: RemoveFriendRequest; answer: NoFields };
+  update_public_profile: { request: UpdatePublicProfileRequest; answer: NoFields };
+  get_top_players: { request: GetTopPlayersRequest; answer: GetTopPlayersResponse };
+  get_player: { request: GetPlayerRequest; answer: PlayerRecord };
+  set_avatar: { request: SetAvatarRequest; answer: NoFields };
+  get_avatars: { request: GetAvatarsRequest; answer: GetAvatarsResponse };
+  challenge_friend: { request: ChallengeFriendRequest; answer: ChallengeFriendResponse };
+  decline_challenge: { request: DeclineChallengeRequest; answer: NoFields };
+  get_chat_partners: { request: NoFields; answer: GetChatPartnersResponse };
+}
+
+export type RpcRequest<Id extends RpcId> = RpcMap[Id]['request'];
+export type RpcAnswer<Id extends RpcId> = RpcMap[Id]['answer'];
+
 // ---------------------------------------------------------------------------------------------
 // Notice contents (the JSON text of a notification's `content`)
 
@@ -570,3 +594,23 @@ export interface ChatRelayPayload {
   /** quick-chat code */
   code: string;
 }
+
+/** User names: 3 to 20 ASCII letters, digits, "_" or "."; unique regardless of letter case. */
+export const USERNAME_PATTERN = /^[A-Za-z0-9_.]{3,20}$/;
+
+/** Longest password in UTF-8 bytes: bcrypt reads no further, so a longer one is refused. */
+export const MAX_PASSWORD_BYTES = 72;
+
+/** Ranked tickets: the app sets `window` (the rating gap it accepts, 0 for any); the server
+ * replaces the numeric properties with the player's own `rating` and writes the window into
+ * the ticket's query. */
+export const TICKET_WINDOW = 'window';
+export const TICKET_RATING = 'rating';
+
+/** How far apart ranked opponents' ratings may be, widening while a search waits. */
+export const RATING_WINDOW_STEPS: readonly { afterMs: number; gap: number }[] = [
+  { afterMs: 0, gap: 100 },
+  { afterMs: 15000, gap: 200 },
+  { afterMs: 30000, gap: 400 },
+  { afterMs: 45000, gap: 0 },
+];

@@ -7,3 +7,5 @@ export * from './appSettings';
 export * from './viewFrame';
 export * from './imagePicker';
 export * from './audio';
+export * from './documentTitle';
+export * from './serviceWorker';

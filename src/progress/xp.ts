@@ -1,10 +1,13 @@
 import { qualityHundredths } from '../match';
+import {
+  XP_COMPLETION_BONUS,
+  XP_PER_GAME_POINT,
+  XP_PER_HOLD_SECOND,
+  XP_PER_REP,
+  XP_QUALITY_BONUS,
+} from './xpAwards';
 
-export const XP_PER_REP = 10;
-export const XP_QUALITY_BONUS = 5;
-export const XP_COMPLETION_BONUS = 20;
-export const XP_PER_HOLD_SECOND = 2;
-export const XP_PER_GAME_POINT = 5;
+export { XP_COMPLETION_BONUS, XP_PER_GAME_POINT, XP_PER_HOLD_SECOND, XP_PER_REP, XP_QUALITY_BONUS };
 
 /** XP of a repetition match; the completion bonus is paid even without a rep. */
 export function sessionXp(reps: number, qualitySum: number, completed: boolean): number {

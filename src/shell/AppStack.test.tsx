@@ -1,32 +1,40 @@
-import { act, renderRouter, screen, testRouter } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
+import NotFoundRoute from '../app/+not-found';
 import ExerciseRoute from '../app/exercise/[exerciseId]';
 import SessionRoute from '../app/session/[exerciseId]';
+import { en } from '../i18n';
 import { createAuthStore, manualAppState, type NakamaApi } from '../online';
+import { setDocumentTitle } from '../platform';
+import { preloadPoseEngine } from '../pose';
 import { memoryTextStore } from '../progress';
 import { AppProviders, createAppStores } from './stores';
 import { AppStack } from './AppStack';
 import { TabsLayout } from './TabsLayout';
 
 // The route files reach the pose engine through the shell's index; its native runner is absent here.
-jest.mock('../pose', () => ({ preloadPoseEngine: jest.fn() }));
+jest.mock('../pose', () => ({ preloadPoseEngine: jest.fn(async () => ({})) }));
 // The phone's notification library needs a device; the Node form posts nothing.
 jest.mock('../platform', () => ({
   ...jest.requireActual('../platform'),
   ...jest.requireActual('../platform/notifications.node'),
+  setDocumentTitle: jest.fn(),
 }));
 
 function routes(auth: ReturnType<typeof createAuthStore>) {
   const stores = createAppStores({ files: memoryTextStore(), appState: manualAppState(), auth });
   stores.settings.updateSettings({ locale: 'en' });
   return {
-    _layout: () => (
-      <AppProviders stores={stores}>
-        <AppStack />
-      </AppProviders>
-    ),
+    _layout: {
+      unstable_settings: { anchor: '(tabs)' },
+      default: () => (
+        <AppProviders stores={stores}>
+          <AppStack />
+        </AppProviders>
+      ),
+    },
     '(tabs)/_layout': () => <TabsLayout />,
     '(tabs)/index': () => <Text>home tab</Text>,
     '(tabs)/ranking': () => <Text>ranking tab</Text>,
@@ -45,6 +53,7 @@ function routes(auth: ReturnType<typeof createAuthStore>) {
       ].map((name) => [name, () => <Text>{name}</Text>]),
     ),
     login: () => <Text>sign-in screen</Text>,
+    '+not-found': NotFoundRoute,
   };
 }
 
@@ -87,5 +96,39 @@ describe('routes of a movement', () => {
     await act(() => router.push(path));
     expect(await screen.findByText('home tab')).toBeTruthy();
     expect(screen).toHavePathname('/');
+  });
+});
+
+describe('navigation from outside the app', () => {
+  const openOffline = async (initialUrl: string) => {
+    const auth = offlineStore();
+    auth.continueOffline();
+    await renderRouter(routes(auth), { initialUrl });
+  };
+
+  it('Back on a screen opened from a link goes home', async () => {
+    await openOffline('/player/u1');
+    expect(await screen.findByText('player screen')).toBeTruthy();
+    expect(testRouter.canGoBack()).toBe(true);
+    await act(() => router.back());
+    expect(await screen.findByText('home tab')).toBeTruthy();
+  });
+
+  it('an unknown address shows our own page, whose button leads home', async () => {
+    await openOffline('/no/such/place');
+    expect(await screen.findByText(en.shell.notFoundTitle)).toBeTruthy();
+    expect(setDocumentTitle).toHaveBeenLastCalledWith('Page not found · Velkor');
+    await fireEvent.press(screen.getByRole('button', { name: en.common.home }));
+    expect(await screen.findByText('home tab')).toBeTruthy();
+  });
+
+  it('starts the pose engine when a movement opens, not before', async () => {
+    jest.mocked(preloadPoseEngine).mockClear();
+    await openOffline('/');
+    expect(preloadPoseEngine).not.toHaveBeenCalled();
+    expect(setDocumentTitle).toHaveBeenLastCalledWith('Home · Velkor');
+    await act(() => router.push('/exercise/pushup'));
+    expect(preloadPoseEngine).toHaveBeenCalledTimes(1);
+    expect(setDocumentTitle).toHaveBeenLastCalledWith('Push-up · Velkor');
   });
 });

@@ -1,11 +1,15 @@
-import { Stack } from 'expo-router';
+import { Stack, ThemeProvider } from 'expo-router';
 import { View } from 'react-native';
 
 import { useI18n } from '../i18n';
 import { useAuth, useServices } from '../online';
 import { AlertHost, colors, useRestoreAvatar } from '../ui';
 import { ChallengeHandOver } from './ChallengeHandOver';
+import { narrowColumn } from './narrowColumn';
+import { NAVIGATION_THEME } from './navigationTheme';
 import { NoticeCenter } from './NoticeCenter';
+import { useDocumentTitle } from './useDocumentTitle';
+import { usePoseWarmUp } from './usePoseWarmUp';
 
 /** The sign-in guard: the app's screens while signed in or offline, else only the sign-in screen. */
 export function AppStack() {
@@ -13,31 +17,43 @@ export function AppStack() {
   const { social } = useServices();
   const { dir } = useI18n();
   useRestoreAvatar(social, session?.userId);
+  useDocumentTitle();
+  usePoseWarmUp();
   const open = status !== 'signedOut';
   // Navigators take their direction from the native setting, which only a restart changes;
   // a wrapping view in the current direction flips the tab bar and screens at once.
   return (
-    <View style={[{ flex: 1 }, dir]}>
-      <Stack
-        screenOptions={{
-          headerShown: false,
-          contentStyle: { backgroundColor: colors.background },
-        }}
-      >
-        <Stack.Protected guard={open}>
-          <Stack.Screen name="(tabs)" />
-          <Stack.Screen name="exercise/[exerciseId]" />
-          <Stack.Screen name="session/[exerciseId]" options={{ gestureEnabled: false }} />
-          <Stack.Screen name="results" />
-          <Stack.Screen name="player/[userId]" />
-          <Stack.Screen name="challenge/[userId]" />
-          <Stack.Screen name="chat/[userId]" />
-          <Stack.Screen name="dev/pose" />
-        </Stack.Protected>
-        <Stack.Protected guard={!open}>
-          <Stack.Screen name="login" />
-        </Stack.Protected>
-      </Stack>
+    <View role="main" style={[{ flex: 1 }, dir]}>
+      <ThemeProvider value={NAVIGATION_THEME}>
+        <Stack
+          screenOptions={{
+            headerShown: false,
+            contentStyle: [{ backgroundColor: colors.background }, narrowColumn],
+          }}
+        >
+          <Stack.Protected guard={open}>
+            <Stack.Screen name="(tabs)" />
+            <Stack.Screen name="exercise/[exerciseId]" />
+            <Stack.Screen
+              name="session/[exerciseId]"
+              options={{
+                gestureEnabled: false,
+                // The camera fills the window, however wide.
+                contentStyle: { backgroundColor: colors.background },
+              }}
+            />
+            <Stack.Screen name="results" />
+            <Stack.Screen name="player/[userId]" />
+            <Stack.Screen name="challenge/[userId]" />
+            <Stack.Screen name="chat/[userId]" />
+            <Stack.Screen name="dev/pose" />
+          </Stack.Protected>
+          <Stack.Protected guard={!open}>
+            <Stack.Screen name="login" />
+          </Stack.Protected>
+          <Stack.Screen name="+not-found" />
+        </Stack>
+      </ThemeProvider>
       {open ? (
         <>
           <NoticeCenter />

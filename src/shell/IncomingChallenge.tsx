@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { exerciseText, timeControlText, useI18n } from '../i18n';
 import { useChallenges, useFriends, useServices } from '../online';
 import { AppText, Avatar, Button, colors, radius, spacing, useAvatar } from '../ui';
+import { bannerCard, BannerPlace } from './BannerPlace';
 
 /** The fight request of a friend, over the tabs, until it is answered or runs out. */
 export function IncomingChallenge() {
@@ -22,7 +23,7 @@ export function IncomingChallenge() {
   }`;
   const seconds = Math.max(0, Math.ceil((incoming.expiresAt - now) / 1000));
   return (
-    <View style={[styles.place, { top: top + spacing.sm }]} pointerEvents="box-none">
+    <BannerPlace top={top + spacing.sm}>
       <View
         style={[styles.card, dir]}
         accessibilityRole="alert"
@@ -59,26 +60,19 @@ export function IncomingChallenge() {
           />
         </View>
       </View>
-    </View>
+    </BannerPlace>
   );
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', start: spacing.md, end: spacing.md, alignItems: 'center' },
   card: {
-    width: '100%',
-    maxWidth: 560,
+    ...bannerCard,
     gap: spacing.md,
     padding: spacing.md,
     backgroundColor: colors.surfaceRaised,
     borderColor: colors.opponent,
     borderWidth: 2,
     borderRadius: radius.lg,
-    shadowColor: '#000',
-    shadowOpacity: 0.5,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 10,
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   texts: { flex: 1, gap: 2 },

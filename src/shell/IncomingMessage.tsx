@@ -5,7 +5,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useI18n } from '../i18n';
 import { useChat } from '../online';
-import { AppText, colors, Icon, radius, spacing } from '../ui';
+import { AppText, colors, Icon, spacing } from '../ui';
+import { bannerCard, BannerPlace } from './BannerPlace';
 
 /** How long the banner of a new message stays. */
 export const MESSAGE_BANNER_MS = 5000;
@@ -26,10 +27,7 @@ export function IncomingMessage() {
   if (!latest) return null;
   const title = f(m.messages.newFrom, { username: latest.username });
   return (
-    <View
-      style={[styles.place, { bottom: bottom + TAB_BAR_HEIGHT + spacing.sm }]}
-      pointerEvents="box-none"
-    >
+    <BannerPlace bottom={bottom + TAB_BAR_HEIGHT + spacing.sm}>
       <Pressable
         testID="incoming-message"
         accessibilityRole="button"
@@ -62,28 +60,18 @@ export function IncomingMessage() {
           </AppText>
         </View>
       </Pressable>
-    </View>
+    </BannerPlace>
   );
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', start: spacing.md, end: spacing.md, alignItems: 'center' },
   card: {
-    width: '100%',
-    maxWidth: 560,
+    ...bannerCard,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
     padding: spacing.md,
     backgroundColor: colors.surfaceRaised,
-    borderColor: colors.accentDim,
-    borderWidth: 1,
-    borderRadius: radius.md,
-    shadowColor: '#000',
-    shadowOpacity: 0.4,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 8,
   },
   icon: {
     width: 40,

@@ -4,7 +4,8 @@ import { useContext } from 'react';
 
 import { useI18n } from '../i18n';
 import { useFriends, useServices, type NoticeDescription } from '../online';
-import { AppText, Avatar, colors, Icon, radius, spacing, touchTarget, useAvatar } from '../ui';
+import { AppText, Avatar, colors, Icon, spacing, touchTarget, useAvatar } from '../ui';
+import { bannerCard, BannerPlace } from './BannerPlace';
 
 type Props = { card: NoticeDescription; onOpen: () => void; onDismiss: () => void };
 
@@ -17,7 +18,7 @@ export function NoticeCard({ card, onOpen, onDismiss }: Props) {
   const avatarAt = friends?.find((friend) => friend.userId === card.userId)?.avatarAt;
   const image = useAvatar(social, card.userId, avatarAt);
   return (
-    <View style={[styles.place, { top: top + spacing.sm }]} pointerEvents="box-none">
+    <BannerPlace top={top + spacing.sm}>
       <View style={[styles.card, dir]} testID="notice-card">
         <Pressable
           accessibilityRole="button"
@@ -32,7 +33,7 @@ export function NoticeCard({ card, onOpen, onDismiss }: Props) {
             <View style={styles.badge}>
               <Icon
                 name={card.kind === 'friendRequest' ? 'account-plus' : 'account-check'}
-                size={12}
+                size={14}
                 color="onAccent"
               />
             </View>
@@ -56,27 +57,17 @@ export function NoticeCard({ card, onOpen, onDismiss }: Props) {
           <Icon name="close" size="sm" color="textMuted" />
         </Pressable>
       </View>
-    </View>
+    </BannerPlace>
   );
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', start: spacing.md, end: spacing.md, alignItems: 'center' },
   card: {
-    width: '100%',
-    maxWidth: 560,
+    ...bannerCard,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,
-    borderColor: colors.accentDim,
-    borderWidth: 1,
-    borderRadius: radius.md,
     paddingStart: spacing.md,
-    shadowColor: '#000',
-    shadowOpacity: 0.4,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 8,
   },
   open: {
     flex: 1,
@@ -89,9 +80,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     bottom: -2,
     end: -2,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
     backgroundColor: colors.accent,
     borderWidth: 2,
     borderColor: colors.surface,

@@ -53,10 +53,9 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('start-up', () => {
-  it('starts the model preload but builds no store and reads no file while the fonts load', async () => {
+  it('builds no store and reads no file while the fonts load', async () => {
     fontsState.mockReturnValue([false, null]);
     await start();
-    expect(preload).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(fa.home.tagline)).toBeNull();
     expect(reads).toEqual([]);
   });
@@ -68,17 +67,7 @@ describe('start-up', () => {
     expect(screen.getByRole('button', { name: fa.auth.signInButton })).toBeTruthy();
     expect(directionAround(fa.home.tagline)).toBe('rtl');
     expect(files.files.size).toBe(0);
-  });
-
-  it.each([
-    [new Error('model asset missing'), 'model asset missing'],
-    ['no WebGL', 'no WebGL'],
-  ])('a failed model preload is only logged (%p)', async (failure, message) => {
-    fontsState.mockReturnValue([true, null]);
-    preload.mockRejectedValue(failure);
-    await start();
-    expect(await screen.findByText(fa.home.tagline)).toBeTruthy();
-    expect(preload).toHaveBeenCalledTimes(1);
-    expect(console.warn).toHaveBeenCalledWith(`[velkor] pose model preload failed: ${message}`);
+    // The sign-in screen never needs the pose engine.
+    expect(preload).not.toHaveBeenCalled();
   });
 });

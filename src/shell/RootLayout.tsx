@@ -4,8 +4,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { textStore } from '../platform';
-import { preloadPoseEngine } from '../pose';
+import { registerServiceWorker, textStore } from '../platform';
 import type { TextStore } from '../progress';
 import { colors, FONT_ASSETS } from '../ui';
 import { AppProviders, createAppStores } from './stores';
@@ -25,13 +24,7 @@ function AppTree({ files }: { files: TextStore }) {
 /** The top of the app: fonts first, then the long-lived stores from the outside in. */
 export function RootLayout({ files = textStore }: { files?: TextStore }) {
   const [loaded, failed] = useFonts(FONT_ASSETS);
-  // The model loads in the background; the session screen loads it again if this failed.
-  useEffect(() => {
-    preloadPoseEngine().catch((error: unknown) => {
-      const message = error instanceof Error ? error.message : String(error);
-      console.warn(`[velkor] pose model preload failed: ${message}`);
-    });
-  }, []);
+  useEffect(registerServiceWorker, []);
   // A font failure counts as done: the app goes on with whatever fonts it has.
   if (!loaded && !failed) return <View style={{ flex: 1, backgroundColor: colors.background }} />;
   return (

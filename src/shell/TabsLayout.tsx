@@ -1,11 +1,13 @@
+import { BottomTabBar } from 'expo-router/tabs';
 import { Tabs } from 'expo-router';
 import { View } from 'react-native';
 
-import { useI18n } from '../i18n';
+import { format, useI18n } from '../i18n';
 import { useChat, useFriends } from '../online';
 import { colors, fonts, Icon } from '../ui';
 import { IncomingChallenge } from './IncomingChallenge';
 import { IncomingMessage } from './IncomingMessage';
+import { narrowColumn } from './narrowColumn';
 
 const TABS = [
   { name: 'index', title: 'home', icon: 'home-variant' },
@@ -24,6 +26,11 @@ export function TabsLayout() {
   return (
     <View style={{ flex: 1 }}>
       <Tabs
+        tabBar={(props) => (
+          <View role="navigation">
+            <BottomTabBar {...props} />
+          </View>
+        )}
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: colors.accent,
@@ -39,7 +46,7 @@ export function TabsLayout() {
             color: colors.text,
             fontFamily: fonts.bold,
           },
-          sceneStyle: { backgroundColor: colors.background },
+          sceneStyle: [{ backgroundColor: colors.background }, narrowColumn],
         }}
       >
         {TABS.map((tab) => (
@@ -48,7 +55,11 @@ export function TabsLayout() {
             name={tab.name}
             options={{
               title: m.tabs[tab.title],
-              tabBarAccessibilityLabel: m.tabs[tab.title],
+              // The badge is drawn beside the title; its count belongs in the tab's name too.
+              tabBarAccessibilityLabel:
+                tab.name === 'friends' && friendsBadge > 0
+                  ? format(m.shell.friendsTab, { n: n(friendsBadge) })
+                  : m.tabs[tab.title],
               tabBarIcon: ({ color, size }) => (
                 <Icon name={tab.icon} color={String(color)} size={size} />
               ),

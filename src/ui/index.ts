@@ -17,6 +17,7 @@ export { AlertProvider, useAlerts } from './alert/AlertProvider';
 export { AppText, variantFont, type AppTextProps, type TextVariant } from './controls/AppText';
 export { Icon, type IconProps } from './controls/Icon';
 export { Button, type ButtonProps, type ButtonVariant } from './controls/Button';
+export { TextField, type TextFieldProps } from './controls/TextField';
 export { OptionCard, type OptionCardProps } from './controls/OptionCard';
 export { Avatar, avatarInitial, statusDotSize, type AvatarProps } from './controls/Avatar';
 export { ProgressBar, type ProgressBarProps } from './controls/ProgressBar';

@@ -88,6 +88,15 @@ function judgeReps(clip: Clip, events: Judged[], tolerance: number): Check[] {
       ok,
     });
   });
+  const firstFrame = attempts[0]?.startFrame ?? 0;
+  const dropped = events.filter((e) => e.type === 'leftPosition' && e.frame >= firstFrame);
+  checks.push({
+    clip: clip.name,
+    what: `in position from frame ${firstFrame} on`,
+    expected: 'always',
+    observed: dropped.length ? `out ${list(dropped)}` : 'always',
+    ok: dropped.length === 0,
+  });
   const stray = judged.filter((e) => !claimed.has(e));
   checks.push({
     clip: clip.name,

@@ -1,11 +1,14 @@
 // E-mail authentication with Nakama's checks, in Nakama's order and with its messages.
 // An e-mail that already has an account signs in (whatever `create` says); a new one is
-// created only with `create`.
-import bcrypt from 'bcryptjs';
-
+// created only with `create`. Beyond Nakama: passwords over bcrypt's 72 bytes are refused (bcrypt
+// ignores the rest, so two such passwords sharing their start would open the same account), and
+// failed sign-ins are throttled per account and per client address.
+import { MAX_PASSWORD_BYTES } from '../../../src/online/protocol';
 import type { Accounts } from '../db/accounts';
 import { Codes, StatusError, invalid } from '../errors';
-import { uuid } from '../wire';
+import { uuid } from '../nakamaJson';
+import type { BcryptPool } from './bcryptPool';
+import type { SignInThrottle } from './signInThrottle';
 
 export interface EmailAuthRequest {
   account?: { email?: string; password?: string; vars?: Record<string, string> } | null;
@@ -33,10 +36,18 @@ export interface AuthOutcome {
   created: boolean;
 }
 
+export interface Passwords {
+  bcrypt: BcryptPool;
+  cost: number;
+  throttle: SignInThrottle;
+  /** The client's address, for the throttle. */
+  address: string;
+}
+
 export async function authenticateEmail(
   accounts: Accounts,
   request: EmailAuthRequest,
-  bcryptCost: number,
+  passwords: Passwords,
 ): Promise<AuthOutcome> {
   const account = request.account;
   if (!account) throw invalid('Email address and password is required.');
@@ -54,6 +65,9 @@ export async function authenticateEmail(
     throw invalid('Invalid email address, must be 10-255 bytes.');
   }
   if (password.length < 8) throw invalid('Password must be at least 8 characters long.');
+  if (byteLength(password) > MAX_PASSWORD_BYTES) {
+    throw invalid(`Password must be at most ${MAX_PASSWORD_BYTES} bytes long.`);
+  }
 
   let username = request.username ?? '';
   if (username === '') {
@@ -67,19 +81,24 @@ export async function authenticateEmail(
   const existing = usernameLogin
     ? accounts.byUsername(username)
     : accounts.byEmail(email.toLowerCase());
+  const { throttle, address } = passwords;
+  const accountKey = usernameLogin ? `u:${username}` : `e:${email.toLowerCase()}`;
+  throttle.check(accountKey, address);
   if (existing) {
     if (existing.disable_time > 0)
       throw new StatusError(Codes.PERMISSION_DENIED, 'User account banned.');
-    if (!existing.password || !(await bcrypt.compare(password, existing.password))) {
+    if (!existing.password || !(await passwords.bcrypt.compare(password, existing.password))) {
+      throttle.failed(accountKey, address);
       throw new StatusError(Codes.UNAUTHENTICATED, 'Invalid credentials.');
     }
+    throttle.succeeded(accountKey);
     return { userId: existing.id, username: existing.username, created: false };
   }
   const create = request.create ?? true;
   if (usernameLogin || !create) throw new StatusError(Codes.NOT_FOUND, 'User account not found.');
 
   const id = uuid();
-  const hash = await bcrypt.hash(password, bcryptCost);
+  const hash = await passwords.bcrypt.hash(password, passwords.cost);
   const outcome = accounts.create({
     id,
     username,

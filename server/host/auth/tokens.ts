@@ -2,7 +2,7 @@
 // the deny-list of logged-out sessions.
 import type { RevokedTokens, TokenKind } from '../db/revokedTokens';
 import type { HostSettings } from '../settings';
-import { uuid } from '../wire';
+import { uuid } from '../nakamaJson';
 import { signJwt, verifyJwt } from './jwt';
 
 export type SessionClaims = {
@@ -36,6 +36,8 @@ export class Tokens {
   constructor(
     private readonly settings: HostSettings,
     private readonly revoked: RevokedTokens,
+    /** Whether the user may still use a session: a token outlives a deleted or banned account. */
+    private readonly userActive: (userId: string) => boolean,
   ) {}
 
   /** A new pair; a refresh passes the old `tid` and `iat` on. */
@@ -59,11 +61,13 @@ export class Tokens {
     return { token, refreshToken: signJwt(refreshClaims, this.settings.refreshKey), claims };
   }
 
-  /** The claims of a usable token of the given kind, else null. */
+  /** The claims of a usable token of the given kind, else null. A session token must also
+   * belong to an active user (the refresh route answers for a missing one itself). */
   verify(kind: TokenKind, token: string): SessionClaims | null {
     const key = kind === 'session' ? this.settings.sessionKey : this.settings.refreshKey;
     const claims = asClaims(verifyJwt(token, key, nowSec()));
     if (!claims || this.revoked.isRevoked(kind, claims.tid)) return null;
+    if (kind === 'session' && !this.userActive(claims.uid)) return null;
     return claims;
   }
 

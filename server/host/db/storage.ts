@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 
 import { StatusError, Codes } from '../errors';
-import { SYSTEM_USER_ID } from '../wire';
+import { SYSTEM_USER_ID } from '../nakamaJson';
 import { decodeCursor, encodeCursor } from './cursor';
 import { transaction, type Db } from './database';
 

@@ -8,6 +8,7 @@ import { send, sendError, sendJson } from './respond';
 import { authenticateEmailRoute } from './routes/authenticateEmail';
 import { channelMessagesRoute } from './routes/channelMessages';
 import { rpcRoute } from './routes/rpc';
+import { storageWriteRoute } from './routes/storageWrite';
 import { logoutRoute, refreshRoute } from './routes/session';
 
 async function route(
@@ -26,6 +27,7 @@ async function route(
     if (pathname === '/v2/account/session/refresh') return refreshRoute(services, req, res);
     if (pathname === '/v2/session/logout') return logoutRoute(services, req, res);
   }
+  if (pathname === '/v2/storage' && method === 'PUT') return storageWriteRoute(services, req, res);
   const rpc = /^\/v2\/rpc\/([^/]*)$/.exec(pathname);
   if (rpc && (method === 'POST' || method === 'GET'))
     return rpcRoute(services, req, res, url, rpc[1]);

@@ -2,7 +2,7 @@
 // nk.matchCreate, and relayed ones (`<uuid>.`), which live while they have members.
 import { Codes, StatusError } from '../errors';
 import type { ModuleRuntime } from '../runtime/moduleRuntime';
-import { uuid } from '../wire';
+import { uuid } from '../nakamaJson';
 import { AuthoritativeMatch, type MatchEnv } from './authoritativeMatch';
 import { RelayedMatch } from './relayedMatch';
 

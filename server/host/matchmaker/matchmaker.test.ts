@@ -1,5 +1,12 @@
 import type { RealtimeSession } from '../realtime/session';
-import { Matchmaker, type GroupChooser, type Ticket, type TicketRequest } from './matchmaker';
+import {
+  LOOKS_PER_TICKET,
+  MAX_TICKETS_PER_USER,
+  Matchmaker,
+  type Ticket,
+  type TicketRequest,
+} from './matchmaker';
+import * as query from './query';
 import { matches, parseQuery } from './query';
 
 describe('matchmaker query', () => {
@@ -23,7 +30,9 @@ describe('matchmaker query', () => {
   });
 });
 
-const session = (id: string) => ({ id, tickets: new Set<string>() }) as unknown as RealtimeSession;
+/** A socket; its user is named by the part of the id before any ":" (so "a:2" is a's second). */
+const session = (id: string) =>
+  ({ id, userId: id.split(':')[0], tickets: new Set<string>() }) as unknown as RealtimeSession;
 
 const request = (overrides: Partial<TicketRequest> = {}): TicketRequest => ({
   minCount: 2,
@@ -67,6 +76,16 @@ describe('matchmaker grouping', () => {
       ],
       1,
       [],
+    ],
+    [
+      'never matches a user with itself from two sockets',
+      [
+        ['a', request()],
+        ['a:2', request()],
+        ['b', request()],
+      ],
+      1,
+      [['a', 'b']],
     ],
     [
       'needs one searching ticket’s query to accept the other',
@@ -133,51 +152,62 @@ describe('matchmaker grouping', () => {
     );
   });
 
-  it('allows three tickets per session', () => {
+  it('allows three tickets per user over all its sockets, and more once one is gone', () => {
     const matchmaker = new Matchmaker(2, () => {});
-    const a = session('a');
-    for (let i = 0; i < 3; i += 1) matchmaker.add(a, request());
-    expect(() => matchmaker.add(a, request())).toThrow('Error adding to matchmaker');
+    const sockets = ['a', 'a:2', 'a:3', 'a:4'].map(session);
+    const tickets = sockets.slice(0, 3).map((s) => matchmaker.add(s, request()));
+    expect(MAX_TICKETS_PER_USER).toBe(3);
+    expect(() => matchmaker.add(sockets[3], request())).toThrow('Error adding to matchmaker');
+    matchmaker.remove(sockets[0], tickets[0]);
+    expect(() => matchmaker.add(sockets[3], request())).not.toThrow();
   });
 });
 
-describe('matchmaker with a chooser', () => {
-  const duel = request();
-  const names = (groups: Ticket[][]) => groups.map((g) => g.map((t) => t.session.id).join(''));
-
-  function setup(ids: string[], choose: GroupChooser) {
-    const formed: Ticket[][] = [];
-    const offered: Ticket[][][] = [];
-    const matchmaker = new Matchmaker(
-      2,
-      (group) => formed.push(group),
-      () => (candidates) => {
-        offered.push(candidates);
-        return choose(candidates);
-      },
-    );
-    for (const id of ids) matchmaker.add(session(id), duel);
-    return { matchmaker, formed, offered };
+describe('matchmaker pass cost', () => {
+  /** Counts the tickets the queries test during one pass. */
+  function looksInOnePass(tickets: [string, TicketRequest][]): number {
+    let looks = 0;
+    const compile = query.compileQuery;
+    const spy = jest.spyOn(query, 'compileQuery').mockImplementation((text) => {
+      const compiled = compile(text);
+      return {
+        ...compiled,
+        accepts: (properties) => {
+          looks += 1;
+          return compiled.accepts(properties);
+        },
+      };
+    });
+    const matchmaker = new Matchmaker(2, () => {});
+    for (const [id, req] of tickets) matchmaker.add(session(id), req);
+    matchmaker.process();
+    spy.mockRestore();
+    return looks;
   }
 
-  it('offers every pair once and forms the chosen ones in order, skipping taken tickets', () => {
-    const byName = (wanted: string[]) => (candidates: Ticket[][]) =>
-      wanted.map((w) => candidates.find((c) => names([c])[0] === w) ?? []);
-    const { matchmaker, formed, offered } = setup(['a', 'b', 'c', 'd'], byName(['bd', 'ab', 'ac']));
-    matchmaker.process();
-    expect(names(offered[0])).toEqual(['ab', 'ac', 'ad', 'bc', 'bd', 'cd']);
-    expect(names(formed)).toEqual(['bd', 'ac']);
-    expect(matchmaker.size).toBe(0);
+  it('stays linear in the tickets when groups that cannot form are asked for', () => {
+    const flood = (n: number) =>
+      Array.from({ length: n }, (_, i): [string, TicketRequest] => [
+        `u${i}`,
+        request({ minCount: 1000, maxCount: 1000, query: '*' }),
+      ]);
+    const small = looksInOnePass(flood(200));
+    const large = looksInOnePass(flood(800));
+    expect(large).toBeLessThanOrEqual(800 * (LOOKS_PER_TICKET + 1));
+    expect(large / small).toBeLessThan(4.5);
   });
 
-  it('forms nothing it did not offer, and keeps the tickets it left out', () => {
-    const { matchmaker, formed } = setup(['a', 'b', 'c'], (candidates) => [
-      [candidates[0][0], candidates[0][0]],
-      [],
-      candidates[2].slice(0, 1),
+  it('looks only at tickets with the values a query requires', () => {
+    const others = Array.from({ length: 500 }, (_, i): [string, TicketRequest] => [
+      `o${i}`,
+      request({ query: '+properties.mode:solo', stringProperties: { mode: 'solo' } }),
     ]);
+    const groups: string[][] = [];
+    const matchmaker = new Matchmaker(2, (group) => groups.push(group.map((t) => t.session.id)));
+    for (const [id, req] of others) matchmaker.add(session(id), req);
+    matchmaker.add(session('a'), request());
+    matchmaker.add(session('b'), request());
     matchmaker.process();
-    expect(formed).toEqual([]);
-    expect(matchmaker.size).toBe(3);
+    expect(groups).toContainEqual(['a', 'b']);
   });
 });

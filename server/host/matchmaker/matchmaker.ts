@@ -1,50 +1,31 @@
 // Matchmaker tickets and the periodic pass that groups them: a ticket's query must accept the
-// others' properties, every member's count range must allow the group, and a session never
-// matches itself. A group short of max_count forms only after the ticket has waited
-// `maxIntervals` passes. With a chooser (the module's matchmaker override) every group that
-// could form is offered to it, and the groups it answers form in its order.
+// others' properties, every member's count range must allow the group, and a user never
+// matches itself, not even from another socket. A group short of max_count forms only after the
+// ticket has waited `maxIntervals` passes. A pass costs at most a fixed number of looks per
+// ticket, whatever the tickets ask for, so it stays linear in the number of tickets.
 import { RealtimeError, RtCodes, badInput as invalid } from '../realtime/errors';
 import type { RealtimeSession } from '../realtime/session';
-import { uuid } from '../wire';
-import { matches, parseQuery, QueryError, type Properties, type Query } from './query';
+import { uuid } from '../nakamaJson';
+import { TicketIndex } from './ticketIndex';
+import { compileQuery, QueryError, type CompiledQuery } from './query';
+import type { Ticket, TicketRequest } from './ticket';
 
-/** Tickets one session may hold at once. */
-const MAX_TICKETS = 3;
+export type { Ticket, TicketRequest };
 
-/** Groups each ticket leads at most in a chooser's pass (with the oldest others first), so a
- * large pool offers a number of groups that grows with the pool, not with its square. */
-const GROUPS_PER_TICKET = 16;
+/** Tickets one user may hold at once, over all of its sockets (Nakama's max_tickets). */
+export const MAX_TICKETS_PER_USER = 3;
 
-export interface TicketRequest {
-  minCount: number;
-  maxCount: number;
-  countMultiple: number;
-  query: string;
-  stringProperties: Record<string, string>;
-  numericProperties: Record<string, number>;
-}
-
-export interface Ticket {
-  id: string;
-  session: RealtimeSession;
-  request: TicketRequest;
-  query: Query;
-  properties: Properties;
-  intervals: number;
-}
-
-/** Answers which of the candidate groups form, best first; it may leave any out. */
-export type GroupChooser = (candidates: Ticket[][]) => Ticket[][];
+/** Other tickets a ticket looks at in one pass, oldest first, when forming its group. */
+export const LOOKS_PER_TICKET = 64;
 
 export class Matchmaker {
-  private readonly tickets = new Map<string, Ticket>();
+  private readonly tickets = new TicketIndex();
+  private readonly perUser = new Map<string, number>();
   private timer: NodeJS.Timeout | null = null;
 
   constructor(
     private readonly maxIntervals: number,
     private readonly onMatched: (group: Ticket[]) => void,
-    /** Looked up at each pass: the module that provides it loads after the matchmaker. */
-    private readonly chooser: () => GroupChooser | null = () => null,
   ) {}
 
   get size(): number {
@@ -71,20 +52,22 @@ export class Matchmaker {
     if (maxCount % countMultiple !== 0) {
       throw invalid('Invalid count multiple for maximum count, must divide');
     }
-    let query: Query;
+    let query: CompiledQuery;
     try {
-      query = parseQuery(request.query);
+      query = compileQuery(request.query);
     } catch (error) {
       if (error instanceof QueryError)
         throw new RealtimeError(RtCodes.RUNTIME_EXCEPTION, 'Error adding to matchmaker');
       throw error;
     }
-    if (session.tickets.size >= MAX_TICKETS) {
+    const held = this.perUser.get(session.userId) ?? 0;
+    if (held >= MAX_TICKETS_PER_USER) {
       throw new RealtimeError(RtCodes.RUNTIME_EXCEPTION, 'Error adding to matchmaker');
     }
     const id = uuid();
     const properties = { ...request.stringProperties, ...request.numericProperties };
-    this.tickets.set(id, { id, session, request, query, properties, intervals: 0 });
+    this.tickets.add({ id, session, request, query, properties, intervals: 0 });
+    this.perUser.set(session.userId, held + 1);
     session.tickets.add(id);
     return id;
   }
@@ -104,8 +87,11 @@ export class Matchmaker {
   }
 
   private drop(ticket: Ticket): void {
-    this.tickets.delete(ticket.id);
+    if (!this.tickets.delete(ticket)) return;
     ticket.session.tickets.delete(ticket.id);
+    const held = (this.perUser.get(ticket.session.userId) ?? 1) - 1;
+    if (held > 0) this.perUser.set(ticket.session.userId, held);
+    else this.perUser.delete(ticket.session.userId);
   }
 
   private fits(ticket: Ticket, size: number): boolean {
@@ -126,75 +112,32 @@ export class Matchmaker {
     return formed;
   }
 
-  /** The root with `first` (when given) and then, oldest first, the others its query accepts. */
-  private groupFrom(root: Ticket, waiting: Ticket[], taken: Set<Ticket>, first?: Ticket): Ticket[] {
+  /** The root and then, oldest first, the other users' free tickets its query accepts. */
+  private groupFrom(root: Ticket): Ticket[] {
     const group = [root];
-    const sessions = new Set([root.session.id]);
-    const consider = first ? [first, ...waiting] : waiting;
-    for (const other of consider) {
-      if (group.length >= root.request.maxCount) break;
-      if (taken.has(other) || group.includes(other) || sessions.has(other.session.id)) continue;
-      if (!matches(root.query, other.properties)) continue;
+    const users = new Set([root.session.userId]);
+    let looks = 0;
+    for (const other of this.tickets.candidates(root.query)) {
+      if (group.length >= root.request.maxCount || looks >= LOOKS_PER_TICKET) break;
+      if (other === root || users.has(other.session.userId)) continue;
+      looks += 1;
+      if (!root.query.accepts(other.properties)) continue;
       group.push(other);
-      sessions.add(other.session.id);
+      users.add(other.session.userId);
     }
     return group;
   }
 
-  private form(group: Ticket[], taken: Set<Ticket>): void {
-    for (const member of group) {
-      taken.add(member);
-      this.drop(member);
-    }
-    this.onMatched(group);
-  }
-
   /** One matching pass over the waiting tickets, oldest first. */
   process(): void {
-    const waiting = [...this.tickets.values()];
-    const choose = this.chooser();
-    if (choose) {
-      this.processChosen(waiting, choose);
-      return;
-    }
-    const taken = new Set<Ticket>();
-    for (const ticket of waiting) {
-      if (taken.has(ticket)) continue;
+    for (const ticket of this.tickets.all()) {
+      // A ticket grouped earlier in this pass has left the index.
+      if (!this.tickets.get(ticket.id)) continue;
       ticket.intervals += 1;
-      const formed = this.formable(ticket, this.groupFrom(ticket, waiting, taken));
-      if (formed) this.form(formed, taken);
-    }
-  }
-
-  /** Every group each ticket could lead, once each; the chooser's answer forms in its order. */
-  private processChosen(waiting: Ticket[], choose: GroupChooser): void {
-    const none = new Set<Ticket>();
-    const candidates = new Map<string, Ticket[]>();
-    const keyOf = (group: Ticket[]) =>
-      group
-        .map((t) => t.id)
-        .sort()
-        .join(',');
-    for (const root of waiting) {
-      root.intervals += 1;
-      let led = 0;
-      for (const first of waiting) {
-        if (led >= GROUPS_PER_TICKET) break;
-        if (first === root || first.session.id === root.session.id) continue;
-        if (!matches(root.query, first.properties)) continue;
-        const formed = this.formable(root, this.groupFrom(root, waiting, none, first));
-        if (!formed) continue;
-        led += 1;
-        if (!candidates.has(keyOf(formed))) candidates.set(keyOf(formed), formed);
-      }
-    }
-    if (candidates.size === 0) return;
-    const taken = new Set<Ticket>();
-    for (const group of choose([...candidates.values()])) {
-      // Only groups that were offered, whose tickets are all still free.
-      const offered = candidates.get(keyOf(group));
-      if (!offered || offered.some((t) => taken.has(t) || !this.tickets.has(t.id))) continue;
-      this.form(offered, taken);
+      const formed = this.formable(ticket, this.groupFrom(ticket));
+      if (!formed) continue;
+      for (const member of formed) this.drop(member);
+      this.onMatched(formed);
     }
   }
 }

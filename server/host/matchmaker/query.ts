@@ -65,11 +65,30 @@ function holds(term: Term, properties: Properties): boolean {
 }
 
 export function matches(query: Query, properties: Properties): boolean {
+  return compiled(query).accepts(properties);
+}
+
+/** A parsed query ready to test many tickets, with the exact values a match must have. */
+export interface CompiledQuery {
+  accepts(properties: Properties): boolean;
+  /** `+properties.<field>:<value>` terms: every accepted ticket has one of these values. */
+  required: { field: string; value: string }[];
+}
+
+function compiled(query: Query): CompiledQuery {
+  const must = query.filter((t) => t.occur === 'must');
+  const mustNot = query.filter((t) => t.occur === 'mustNot');
   const should = query.filter((t) => t.occur === 'should');
-  const hasMust = query.some((t) => t.occur === 'must');
-  return (
-    query.every((t) => t.occur !== 'must' || holds(t, properties)) &&
-    query.every((t) => t.occur !== 'mustNot' || !holds(t, properties)) &&
-    (hasMust || should.length === 0 || should.some((t) => holds(t, properties)))
-  );
+  const anyShould = must.length > 0 || should.length === 0;
+  return {
+    accepts: (properties) =>
+      must.every((t) => holds(t, properties)) &&
+      !mustNot.some((t) => holds(t, properties)) &&
+      (anyShould || should.some((t) => holds(t, properties))),
+    required: must.filter((t) => t.op === '=').map(({ field, value }) => ({ field, value })),
+  };
+}
+
+export function compileQuery(text: string): CompiledQuery {
+  return compiled(parseQuery(text));
 }

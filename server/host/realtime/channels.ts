@@ -8,7 +8,7 @@ import {
   type ChannelRef,
 } from '../channelIds';
 import type { Services } from '../services';
-import { uuid } from '../wire';
+import { uuid } from '../nakamaJson';
 import { wireMessage } from '../wireMessage';
 import { badInput } from './errors';
 import type { RealtimeSession, WirePresence } from './session';

@@ -3,7 +3,7 @@
 import { signJwt } from '../auth/jwt';
 import type { Ticket } from '../matchmaker/matchmaker';
 import type { Services } from '../services';
-import { uuid } from '../wire';
+import { uuid } from '../nakamaJson';
 import { matchmakerEntry } from './matchmakerEntry';
 
 /** How long a relayed-match token stays valid. */

@@ -1,6 +1,8 @@
 // The client messages the socket understands, with each field's type. Like Nakama's protojson
 // decoding, a field may come in snake_case or camelCase, and an unknown field or a wrong type
 // makes the whole frame malformed.
+import { isRecord } from '../nakamaJson';
+
 type FieldType =
   | 'string'
   | 'int'
@@ -87,10 +89,10 @@ function valid(type: FieldType, value: unknown): boolean {
     case 'wrappedBool':
       return typeof value === 'boolean';
     case 'stringMap':
-      return isPlain(value) && Object.values(value).every((v) => typeof v === 'string');
+      return isRecord(value) && Object.values(value).every((v) => typeof v === 'string');
     case 'numberMap':
       return (
-        isPlain(value) &&
+        isRecord(value) &&
         Object.values(value).every((v) => typeof v === 'number' && Number.isFinite(v))
       );
     case 'stringList':
@@ -99,9 +101,6 @@ function valid(type: FieldType, value: unknown): boolean {
       return Array.isArray(value);
   }
 }
-
-const isPlain = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const DEFAULTS: Record<FieldType, () => unknown> = {
   string: () => '',
@@ -132,7 +131,7 @@ const FIELD_NAMES: Record<string, Map<string, string>> = Object.fromEntries(
 /** The message with every field under its snake_case name (null = a wrapper not set), or null when malformed. */
 export function decodeMessage(name: string, value: unknown): Record<string, unknown> | null {
   const schema = SCHEMAS[name];
-  if (!schema || !isPlain(value)) return null;
+  if (!schema || !isRecord(value)) return null;
   const names = FIELD_NAMES[name];
   const out: Record<string, unknown> = {};
   for (const field in schema) out[field] = DEFAULTS[schema[field]]();

@@ -9,15 +9,24 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { requestUrl } from '../http/requestUrl';
 import { PresenceReason } from '../match/authoritativeMatch';
 import type { Services } from '../services';
-import { uuid } from '../wire';
+import { uuid } from '../nakamaJson';
 import { ChannelHub } from './channels';
 import { RtCodes } from './errors';
+import { SOCKET_RATE, TokenBucket } from './rateLimit';
 import { messageHandlers, realtimeCodeOf, type MessageHandler } from './messages';
 import { camel, camelMessage, decodeMessage, SCHEMAS, UNSUPPORTED } from './schema';
 import { RealtimeSession } from './session';
 
 /** Largest frame a client may send, Nakama's default. */
 export const MAX_MESSAGE_BYTES = 4096;
+
+/** How long clients get to answer the close frames of a shutdown. */
+const CLOSE_GRACE_MS = 2000;
+
+/** The answer to a request over the socket's rate limit. */
+export const RATE_LIMITED = 'Too many messages, slow down';
+
+const CID = /"cid"\s*:\s*"([^"\\]{1,64})"/;
 
 interface RuntimeNames {
   /** Nakama keys realtime hooks by the message name, without regard to case. */
@@ -40,7 +49,13 @@ function refuse(socket: Duplex, status: string, text: string): void {
 }
 
 export class SocketServer {
-  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+  // One message per turn of the event loop: a socket whose frames arrive in a burst takes turns
+  // with the other sockets and requests instead of holding the loop until its burst is read.
+  private readonly wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: MAX_MESSAGE_BYTES,
+    allowSynchronousEvents: false,
+  });
   readonly channels: ChannelHub;
   private readonly handlers: Record<string, MessageHandler>;
   private readonly lastSeen = new Map<RealtimeSession, number>();
@@ -100,11 +115,15 @@ export class SocketServer {
       tracker.remove(session);
       this.lastSeen.delete(session);
     });
+    const bucket = new TokenBucket(SOCKET_RATE, Date.now());
     ws.on('pong', () => this.lastSeen.set(session, Date.now()));
     ws.on('message', (data: RawData, isBinary: boolean) => {
-      this.lastSeen.set(session, Date.now());
+      const now = Date.now();
+      this.lastSeen.set(session, now);
       if (isBinary) return session.close(1003, 'binary frames are not supported');
-      this.receive(session, data.toString());
+      const text = data.toString();
+      if (!bucket.take(now)) return this.refuse(session, text);
+      this.receive(session, text);
     });
     ws.on('close', () => session.ended());
     ws.on('error', () => session.ended());
@@ -116,6 +135,13 @@ export class SocketServer {
       if (seen < limit) session.close(1000, 'ping timeout');
     }
     for (const client of this.wss.clients) client.ping();
+  }
+
+  /** A frame over the rate limit: a request (one with a cid) hears why; nothing else is done. */
+  private refuse(session: RealtimeSession, text: string): void {
+    const cid = CID.exec(text.slice(0, 200))?.[1];
+    if (cid === undefined) return;
+    session.reply(cid, { error: { code: RtCodes.BAD_INPUT, message: RATE_LIMITED } });
   }
 
   private malformed(session: RealtimeSession): void {
@@ -230,9 +256,25 @@ export class SocketServer {
     }
   }
 
-  /** Closes every socket, and waits until they are gone. */
-  async close(): Promise<void> {
+  /** Closes every socket with a close frame ("going away"), waits for the clients to answer
+   * for up to `graceMs`, then drops the ones still open. */
+  async close(graceMs = CLOSE_GRACE_MS): Promise<void> {
     clearInterval(this.pinger);
+    const clients = [...this.wss.clients];
+    const closed = clients.map(
+      (client) =>
+        new Promise<void>((resolve) => {
+          if (client.readyState === client.CLOSED) return resolve();
+          client.once('close', () => resolve());
+        }),
+    );
+    for (const client of clients) client.close(1001, 'server shutting down');
+    let timer: NodeJS.Timeout | undefined;
+    await Promise.race([
+      Promise.all(closed),
+      new Promise((resolve) => (timer = setTimeout(resolve, graceMs))),
+    ]);
+    clearTimeout(timer);
     for (const client of this.wss.clients) client.terminate();
     for (const session of [...this.services.tracker.sessions.values()]) session.ended();
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));

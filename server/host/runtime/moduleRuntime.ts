@@ -34,7 +34,6 @@ export interface Registered {
   rtBefore: Map<string, HandlerName>;
   rtAfter: Map<string, HandlerName>;
   matchmakerMatched: HandlerName | null;
-  matchmakerOverride: HandlerName | null;
   matches: Map<string, Record<MatchHandlerName, HandlerName>>;
 }
 
@@ -71,7 +70,6 @@ export class ModuleRuntime {
     rtBefore: new Map(),
     rtAfter: new Map(),
     matchmakerMatched: null,
-    matchmakerOverride: null,
     matches: new Map(),
   };
   private readonly script: vm.Script;
@@ -202,10 +200,6 @@ export class ModuleRuntime {
         checkFunction('registerMatchmakerMatched', fn);
         reg.matchmakerMatched = found('registerMatchmakerMatched', null).handlers.handler;
       },
-      registerMatchmakerOverride: (fn: unknown): void => {
-        checkFunction('registerMatchmakerOverride', fn);
-        reg.matchmakerOverride = found('registerMatchmakerOverride', null).handlers.handler;
-      },
       registerMatch: (name: unknown, handlers: unknown): void => {
         const id = checkKey('registerMatch', name);
         if (typeof handlers !== 'object' || handlers === null) {
@@ -219,6 +213,7 @@ export class ModuleRuntime {
       },
       registerBeforeAuthenticateEmail: before('AuthenticateEmail'),
       registerAfterAuthenticateEmail: after('AuthenticateEmail'),
+      registerBeforeWriteStorageObjects: before('WriteStorageObjects'),
     };
   }
 }

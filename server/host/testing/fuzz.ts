@@ -163,7 +163,10 @@ export async function runFuzz(
     }
     await Promise.all(batch);
     const healthy = pool.find((s) => s.isOpen) ?? (pool[0] = await open());
-    await healthy.request({ ping: {} }, 10000).catch(() => undefined);
+    // A socket that a frame of this batch is closing answers nothing more.
+    await Promise.race([healthy.request({ ping: {} }, 10000), healthy.closed]).catch(
+      () => undefined,
+    );
   }
   for (const socket of pool) socket.close();
   await Promise.all(pool.map((s) => s.closed));

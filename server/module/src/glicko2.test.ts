@@ -9,7 +9,8 @@ describe('Glicko-2', () => {
     ]);
     expect(after.rating).toBeCloseTo(1464.06, 1);
     expect(after.rd).toBeCloseTo(151.52, 1);
-    expect(after.vol).toBeCloseTo(0.05999, 4);
+    // The example's 0.05999 to six digits: an unchanged 0.06 must not pass.
+    expect(after.vol).toBeCloseTo(0.059996, 6);
   });
 
   it('moves two new players symmetrically and a draw between equals not at all', () => {

@@ -2,10 +2,10 @@
 // top-level function, and each registration must name its id as a literal and its handler as a
 // top-level function.
 import type { RpcId } from '../../../src/online/protocol';
-import { afterChannelMessageSend, beforeChannelJoin } from './hooks/chat';
+import { afterChannelMessageSend, beforeChannelJoin, beforeChannelMessageSend } from './hooks/chat';
 import { afterAuthenticateEmail, beforeAuthenticateEmail } from './hooks/emailSignUp';
+import { beforeMatchmakerAdd } from './hooks/matchmakerAdd';
 import { beforeWriteStorageObjects } from './hooks/storageWrites';
-import { errorText } from './errors';
 import { createLeaderboard } from './leaderboard';
 import {
   matchInit,
@@ -16,7 +16,6 @@ import {
   matchSignal,
   matchTerminate,
 } from './match/handler';
-import { matchmakerOverride } from './match/closeRatings';
 import { matchmakerMatched } from './match/matchmaker';
 import type { MATCH_MODULE } from './match/state';
 import { rpcGetAvatars, rpcSetAvatar } from './rpc/avatars';
@@ -56,22 +55,13 @@ function InitModule(
     matchSignal: matchSignal,
   });
   initializer.registerMatchmakerMatched(matchmakerMatched);
-  // Runtimes without a matchmaker override still pair by exercise and time control.
-  try {
-    initializer.registerMatchmakerOverride(matchmakerOverride);
-  } catch (e) {
-    logger.warn('matchmaker override not registered: %s', errorText(e));
-  }
+  initializer.registerRtBefore('MatchmakerAdd', beforeMatchmakerAdd);
   initializer.registerRtBefore('ChannelJoin', beforeChannelJoin);
+  initializer.registerRtBefore('ChannelMessageSend', beforeChannelMessageSend);
   initializer.registerRtAfter('ChannelMessageSend', afterChannelMessageSend);
   initializer.registerBeforeAuthenticateEmail(beforeAuthenticateEmail);
   initializer.registerAfterAuthenticateEmail(afterAuthenticateEmail);
-  // The local host has no player storage API, and so no hook for it.
-  try {
-    initializer.registerBeforeWriteStorageObjects(beforeWriteStorageObjects);
-  } catch (e) {
-    logger.warn('storage write hook not registered: %s', errorText(e));
-  }
+  initializer.registerBeforeWriteStorageObjects(beforeWriteStorageObjects);
   logger.info('Velkor module loaded');
 }
 

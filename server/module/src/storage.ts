@@ -9,6 +9,8 @@ export const Collection = {
   met: 'velkor_met',
   emails: 'velkor_emails',
   declines: 'velkor_declines',
+  usernames: 'velkor_usernames',
+  practiceRate: 'velkor_practice_rate',
 } as const;
 
 /** Every per-player collection keeps one object under this key. */

@@ -1,25 +1,12 @@
 // Reading untrusted JSON: every field is checked before use; anything else is refused.
+import { isRecord, parseRecord, type JsonRecord } from '../../../src/json/record';
 import { invalid } from './errors';
 
-export type Fields = { [key: string]: unknown };
+export type Fields = JsonRecord;
+export { isRecord, parseRecord };
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const LOCAL_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-export function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Parses JSON text into a record, or null when it is not JSON of an object. */
-export function parseRecord(text: string | null | undefined): Fields | null {
-  if (typeof text !== 'string' || text === '') return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
 
 /** An RPC's request record; an empty payload counts as an empty record. */
 export function requestFields(payload: string): Fields {

@@ -111,17 +111,25 @@ export async function player(host: TestHost, name?: string, status = true): Prom
   return { session, socket: await connect(host, session.token, { status }) };
 }
 
-/** Places the player's ranked ticket, as the app does. */
-export async function search(p: Player, exercise: string, timeControl: string): Promise<void> {
-  await p.socket.request({
+/** Places the player's ranked ticket, as the app does (by default accepting any rating);
+ * answers the ticket id. */
+export async function search(
+  p: Player,
+  exercise: string,
+  timeControl: string,
+  numericProperties: Record<string, number> = {},
+): Promise<string> {
+  const reply = await p.socket.request({
     matchmaker_add: {
       min_count: 2,
       max_count: 2,
       query: `+properties.exercise:${exercise} +properties.timeControl:${timeControl}`,
       string_properties: { exercise, timeControl },
-      numeric_properties: {},
+      numeric_properties: numericProperties,
     },
   });
+  if (reply.error) throw new Error(reply.error.message);
+  return reply.matchmaker_ticket.ticket;
 }
 
 /** Two players matchmade for the exercise and time control, both joined; answers the match id. */

@@ -2,6 +2,7 @@ import { eventually } from '../../host/testing';
 import {
   bootModule,
   cleanup,
+  connect,
   join,
   player,
   search,
@@ -52,8 +53,10 @@ async function opponentOf(p: Player): Promise<string> {
 
 afterEach(() => eventually(() => host.services.matches.size === 0, 'the matches to end', 5000));
 
+const within = (gap: number) => ({ window: gap });
+
 describe('ranked pairing', () => {
-  it('pairs the closest ratings of the exercise and time control searched', async () => {
+  it('pairs ratings within the window of the exercise and time control searched', async () => {
     const players = await Promise.all([1, 2, 3, 4].map(() => player(host)));
     const [low, high, nearLow, nearHigh] = players;
     // The other time control's ratings point the other way: they must not count.
@@ -61,7 +64,7 @@ describe('ranked pairing', () => {
     rate(high, { 'pushup.bullet': 1900, 'pushup.blitz': 1000 });
     rate(nearLow, { 'pushup.bullet': 1040 });
     rate(nearHigh, { 'pushup.bullet': 1870 });
-    for (const p of players) await search(p, 'pushup', 'bullet');
+    for (const p of players) await search(p, 'pushup', 'bullet', within(100));
 
     host.services.matchmaker.process();
     const opponents = await Promise.all(players.map(opponentOf));
@@ -73,13 +76,68 @@ describe('ranked pairing', () => {
     ]);
   });
 
-  it('still pairs players far apart when nobody closer is searching', async () => {
+  it('pairs players far apart once one of them widens the window to any rating', async () => {
     const [a, b] = await Promise.all([player(host), player(host)]);
     rate(a, { 'dip.rapid': 900 });
-    await search(a, 'dip', 'rapid');
-    await search(b, 'dip', 'rapid');
+    const first = await search(a, 'dip', 'rapid', within(100));
+    await search(b, 'dip', 'rapid', within(100));
+    host.services.matchmaker.process();
+    expect(host.services.matchmaker.size).toBe(2);
+
+    await a.socket.request({ matchmaker_remove: { ticket: first } });
+    await search(a, 'dip', 'rapid', within(0));
     host.services.matchmaker.process();
     const [ofA, ofB] = await Promise.all([opponentOf(a), opponentOf(b)]);
     expect([ofA, ofB]).toEqual([b.session.userId, a.session.userId]);
+  });
+
+  it('puts the rating of the server’s book on the ticket, whatever the client claims', async () => {
+    const [a, b] = await Promise.all([player(host), player(host)]);
+    rate(a, { 'pullup.blitz': 1234 });
+    await search(a, 'pullup', 'blitz', { window: 0, rating: 3000 });
+    await search(b, 'pullup', 'blitz', { rating: 1 });
+    host.services.matchmaker.process();
+    const matched = await a.socket.next('matchmaker_matched');
+    const ratings = Object.fromEntries(
+      matched.users.map((u: any) => [u.presence.user_id, u.numeric_properties.rating]),
+    );
+    expect(ratings).toEqual({ [a.session.userId]: 1234, [b.session.userId]: 1500 });
+    await Promise.all([a, b].map(opponentOf)).catch(() => {});
+  });
+
+  it('never pairs a user with itself on two sockets', async () => {
+    const a = await player(host);
+    const again = { session: a.session, socket: await connect(host, a.session.token) };
+    await search(a, 'lsit', 'resistance');
+    await search(again, 'lsit', 'resistance');
+    host.services.matchmaker.process();
+    expect(host.services.matchmaker.size).toBe(2);
+    a.socket.close();
+    again.socket.close();
+  });
+
+  it.each([
+    ['more than two players', { min_count: 2, max_count: 1000 }, 'Matches are for two players'],
+    ['a thousand players', { min_count: 1000, max_count: 1000 }, 'Matches are for two players'],
+    [
+      'an unknown exercise',
+      { string_properties: { exercise: 'yoga', timeControl: 'bullet' } },
+      'Invalid exercise or timeControl',
+    ],
+  ])('refuses a ticket for %s', async (_name, fields, message) => {
+    const a = await player(host);
+    const reply = await a.socket.request({
+      matchmaker_add: {
+        min_count: 2,
+        max_count: 2,
+        query: '*',
+        string_properties: { exercise: 'pushup', timeControl: 'bullet' },
+        numeric_properties: {},
+        ...fields,
+      },
+    });
+    expect(reply.error).toMatchObject({ code: 7, message });
+    expect(host.services.matchmaker.size).toBe(0);
+    a.socket.close();
   });
 });

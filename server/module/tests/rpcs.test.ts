@@ -114,18 +114,50 @@ describe('profile and practice', () => {
   });
 });
 
+describe('published numbers', () => {
+  const xpOf = async (me: Awaited<ReturnType<typeof signUp>>) =>
+    (await rpc(host, me, 'get_player', { userId: me.userId, today: '2026-12-23' })).xp;
+
+  it('accepts experience only up to what the known results can have earned', async () => {
+    const me = await signUp(host);
+    await rpc(host, me, 'update_public_profile', { xp: 1e9 });
+    // A new account: the allowance alone.
+    expect(await xpOf(me)).toBe(500);
+    await rpc(host, me, 'submit_practice', {
+      exercise: 'pushup',
+      timeControl: 'bullet',
+      reps: 20,
+      localDate: '2026-12-23',
+    });
+    await rpc(host, me, 'update_public_profile', { xp: 1e9 });
+    // 20 reps at full quality and a completion bonus, a tenth more, and the allowance.
+    expect(await xpOf(me)).toBe(Math.floor((20 * 15 + 20) * 1.1) + 500);
+    await rpc(host, me, 'update_public_profile', { xp: 640 });
+    expect(await xpOf(me)).toBe(640);
+  });
+
+  it('takes twenty practice reports a minute from one player, and no more', async () => {
+    const [me, other] = await Promise.all([signUp(host), signUp(host)]);
+    const report = { exercise: 'flappy', timeControl: 'flight', reps: 1, localDate: '2026-12-23' };
+    for (let i = 0; i < 20; i += 1) await rpc(host, me, 'submit_practice', report);
+    const refused = await rpcFailure(host, me, 'submit_practice', report);
+    expect(refused).toMatchObject({ status: 429, message: expect.stringContaining('practice') });
+    await rpc(host, other, 'submit_practice', report);
+  });
+});
+
 describe('leaderboard and players', () => {
   it('orders players by level then experience, with the caller’s own place', async () => {
     const [low, high, mid] = [await signUp(host), await signUp(host), await signUp(host)];
     await rpc(host, low, 'update_public_profile', { xp: 150 });
-    await rpc(host, high, 'update_public_profile', { xp: 100000 });
+    await rpc(host, high, 'update_public_profile', { xp: 450 });
     await rpc(host, mid, 'update_public_profile', { xp: 250 });
     const top = await rpc(host, mid, 'get_top_players', { limit: 50 });
     const order = top.players.map((p: any) => p.userId);
     expect(order.indexOf(high.userId)).toBeLessThan(order.indexOf(mid.userId));
     expect(order.indexOf(mid.userId)).toBeLessThan(order.indexOf(low.userId));
     const row = top.players.find((p: any) => p.userId === high.userId);
-    expect(row).toMatchObject({ username: high.username, level: 45, rank: 'legend', xp: 100000 });
+    expect(row).toMatchObject({ username: high.username, level: 3, rank: 'fighter', xp: 450 });
     expect(top.players.map((p: any) => p.position)).toEqual(
       top.players.map((_: any, i: number) => i + 1),
     );
@@ -141,13 +173,13 @@ describe('leaderboard and players', () => {
   it('answers a player record, and 404 for an unknown player', async () => {
     const me = await signUp(host);
     const other = await player(host);
-    await rpc(host, other.session, 'update_public_profile', { xp: 600 });
     await rpc(host, other.session, 'submit_practice', {
       exercise: 'flappy',
       timeControl: 'flight',
       reps: 9,
       localDate: '2026-12-23',
     });
+    await rpc(host, other.session, 'update_public_profile', { xp: 560 });
     const record = await rpc(host, me, 'get_player', {
       userId: other.session.userId,
       today: '2026-12-23',
@@ -155,9 +187,9 @@ describe('leaderboard and players', () => {
     expect(record).toMatchObject({
       userId: other.session.userId,
       username: other.session.username,
-      level: 4,
+      level: 3,
       rank: 'fighter',
-      xp: 600,
+      xp: 560,
       online: true,
       canChat: false,
       exercises: [{ exercise: 'flappy', today: 9, month: 9, total: 9 }],
@@ -248,5 +280,32 @@ describe('sign-up with a taken e-mail', () => {
     expect((await authenticate('create=true&username=fresh', 'fresh@example.com')).status).toBe(
       200,
     );
+  });
+});
+
+describe('player storage writes', () => {
+  const put = async (session: { token: string }, collection: string) => {
+    const res = await fetch(`${host.url}/v2/storage`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${session.token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        objects: [{ collection, key: 'main', value: JSON.stringify({ rating: 3000 }) }],
+      }),
+    });
+    return { status: res.status, body: (await res.json()) as Record<string, any> };
+  };
+
+  it('refuses a forged rating book, and stores a write into a collection of the player’s own', async () => {
+    const me = await signUp(host);
+    const forged = await put(me, 'velkor_ratings');
+    expect(forged.status).toBe(403);
+    expect(forged.body.message).toContain('velkor_ratings');
+    expect((await rpc(host, me, 'get_profile', { today: '2026-12-23' })).ratings).toEqual({});
+
+    const own = await put(me, 'notes');
+    expect(own.status).toBe(200);
+    expect(own.body.acks).toEqual([
+      { collection: 'notes', key: 'main', version: expect.any(String), user_id: me.userId },
+    ]);
   });
 });

@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import { Notify } from '../../../src/online/protocol';
 import {
   bootModule,
@@ -63,7 +65,6 @@ describe('friends', () => {
     const a = await player(host);
     const b = await player(host);
     await rpc(host, a.session, 'add_friend', { username: b.session.username });
-    await rpc(host, b.session, 'update_public_profile', { xp: 1234 });
     await rpc(host, b.session, 'set_avatar', { image: '/9j/4AAQSkZJRg==' });
     await rpc(host, b.session, 'submit_practice', {
       exercise: 'dip',
@@ -71,6 +72,7 @@ describe('friends', () => {
       reps: 31,
       localDate: '2026-12-23',
     });
+    await rpc(host, b.session, 'update_public_profile', { xp: 1030 });
     const [record] = await friendsOf(a);
     expect(record).toMatchObject({ level: 5, rank: 'fighter', online: true });
     expect(record.avatarAt).toBeGreaterThan(0);
@@ -120,6 +122,19 @@ describe('direct chat', () => {
     expect((await rpc(host, a.session, 'get_chat_partners')).partners).toEqual([]);
   });
 
+  it.each([
+    ['a named room', { target: 'lobby', type: 1 }],
+    ['the channel of a group that does not exist', { target: randomUUID(), type: 3 }],
+  ])('refuses %s, keeping the socket', async (_case, join) => {
+    const a = await player(host);
+    const reply = await a.socket.request({
+      channel_join: { ...join, persistence: true, hidden: false },
+    });
+    expect(reply.error).toMatchObject({ code: 7, message: 'Only direct chat is available' });
+    expect(a.socket.isOpen).toBe(true);
+    expect(host.sockets.channels.size).toBe(0);
+  });
+
   it('opens after a 1v1, and each message becomes a notice 102 to the other player', async () => {
     const a = await player(host);
     const b = await player(host);
@@ -135,6 +150,12 @@ describe('direct chat', () => {
       },
     });
     expect(ack.error).toBeUndefined();
+    for (const content of [JSON.stringify({ text: 'x'.repeat(501) }), '{"blob":"4 KB of data"}']) {
+      const refused = await a.socket.request({
+        channel_message_send: { channel_id: channelId, content },
+      });
+      expect(refused.error.message).toBe('A message is a text of at most 500 characters');
+    }
     const message = await notice(b, Notify.ChatMessage);
     expect(message.content).toEqual({
       userId: a.session.userId,

@@ -1,3 +1,4 @@
+import { isRecord, type JsonRecord } from '../../json';
 import { toBase64 } from '../codec/base64';
 import { NAKAMA_SERVER_KEY, REQUEST_TIMEOUT_MS, SERVER_URL } from '../config';
 import { NetworkError, ServerError } from './errors';
@@ -14,17 +15,11 @@ export interface SessionTokens {
   refreshToken: string;
 }
 
-type JsonRecord = Record<string, unknown>;
-
 interface Exchange {
   method: 'GET' | 'POST';
   path: string;
   auth?: string;
   body?: unknown;
-}
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Stateless client of the game server's REST API; tokens come in with every call. */

@@ -64,12 +64,17 @@ describe('toChallengeInvite', () => {
 });
 
 describe('challenges store', () => {
-  it('offers only the newest challenge of one friend', () => {
+  it('lets a second challenge of one friend replace the first', () => {
     const { store, haptic } = setup();
     store.handleNotice(fromUser('a', 'm1'));
     store.handleNotice(fromUser('a', 'm2'));
     expect(store.getSnapshot().incoming?.matchId).toBe('m2');
     expect(haptic).toHaveBeenCalledWith('success');
+    // Declining the newest leaves nothing: the first one must not come back.
+    store.decline(store.getSnapshot().incoming!);
+    expect(store.getSnapshot().incoming).toBeNull();
+    jest.advanceTimersByTime(INVITE_CLOCK_MS);
+    expect(store.getSnapshot().incoming).toBeNull();
     store.dispose();
   });
 

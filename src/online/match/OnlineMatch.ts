@@ -1,3 +1,4 @@
+import { isRecord, type JsonRecord } from '../../json';
 import { getTimeControl } from '../../analysis/table';
 import type { FinishReason, MatchAction, MatchConfig, MatchMode } from '../../match';
 import { fromBase64, toBase64 } from '../codec/base64';
@@ -10,17 +11,13 @@ import {
   type StatePlayer,
 } from '../protocol';
 import type { LiveEvent, MatchTransport, OutgoingLiveEvent, ServerMatchReport } from '../services';
-import { toFinishReason, toScore, toStatus } from './wire';
+import { toFinishReason, toScore, toStatus } from './serverToMatch';
 
 export const PLAYER_WAIT_MS = 10000;
 export const OPPONENT_MISSING = 'Opponent did not join';
 
 type Listener<T> = (value: T) => void;
-type Payload = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Payload {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+type Payload = JsonRecord;
 
 function isState(value: Payload): value is Payload & StatePayload {
   return (

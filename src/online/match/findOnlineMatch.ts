@@ -3,26 +3,10 @@ import type { FoundMatch, MatchRequest } from '../services';
 import { openSocket } from '../socket/openSocket';
 import { cancelledError } from './cancelled';
 import { OnlineMatch } from './OnlineMatch';
+import { RankedTicket } from './rankedTicket';
 
-function matchmakerAdd(request: MatchRequest) {
-  return {
-    matchmaker_add: {
-      min_count: 2,
-      max_count: 2,
-      query: `+properties.exercise:${request.exerciseId} +properties.timeControl:${request.timeControlId}`,
-      string_properties: { exercise: request.exerciseId, timeControl: request.timeControlId },
-      numeric_properties: {},
-    },
-  };
-}
-
-function ticketOf(reply: Record<string, unknown>): string {
-  const ticket = (reply.matchmaker_ticket as { ticket?: unknown } | undefined)?.ticket;
-  if (typeof ticket !== 'string' || !ticket) throw new Error('Server error');
-  return ticket;
-}
-
-/** Places a ranked ticket on a socket of its own and joins the match it is paired into. */
+/** Places a ranked ticket on a socket of its own, accepting a wider rating gap as it waits,
+ * and joins the match it is paired into. */
 export async function findOnlineMatch(
   token: string,
   selfUserId: string,
@@ -37,8 +21,11 @@ export async function findOnlineMatch(
   }
   let match: OnlineMatch | null = null;
   const unlisten: (() => void)[] = [];
+  const ticket = new RankedTicket(socket, request);
   try {
+    let failWidening: (error: unknown) => void = () => {};
     const matched = new Promise<string>((resolve, reject) => {
+      failWidening = reject;
       unlisten.push(
         socket.on('matchmaker_matched', (payload) => {
           const id = (payload as { match_id?: unknown } | null)?.match_id;
@@ -52,10 +39,10 @@ export async function findOnlineMatch(
       );
     });
     matched.catch(() => {});
-    const ticket = ticketOf(await socket.request(matchmakerAdd(request)));
+    await ticket.place(failWidening);
     const aborted = new Promise<never>((_resolve, reject) => {
       const cancel = () => {
-        socket.send({ matchmaker_remove: { ticket } });
+        ticket.remove();
         socket.close();
         reject(cancelledError());
       };
@@ -66,12 +53,14 @@ export async function findOnlineMatch(
     });
     aborted.catch(() => {});
     const matchId = await Promise.race([matched, aborted]);
+    ticket.stop();
     for (const off of unlisten) off();
     match = new OnlineMatch(socket, matchId, selfUserId, request.timeControlId);
     await Promise.race([socket.request({ match_join: { match_id: matchId } }), aborted]);
     await Promise.race([match.waitForPlayers(2), aborted]);
     return { config: match.toConfig(request.mode), transport: match };
   } catch (error) {
+    ticket.stop();
     for (const off of unlisten) off();
     if (match) match.close();
     else socket.close();

@@ -193,7 +193,7 @@ describe('findOnlineMatch', () => {
       max_count: 2,
       query: '+properties.exercise:pushup +properties.timeControl:bullet',
       string_properties: { exercise: 'pushup', timeControl: 'bullet' },
-      numeric_properties: {},
+      numeric_properties: { window: 100 },
     });
     controller.abort();
     await expect(searching).rejects.toThrow('Matchmaking cancelled');
@@ -201,6 +201,46 @@ describe('findOnlineMatch', () => {
     expect(peer.received.find((m) => m.matchmaker_remove)).toEqual({
       matchmaker_remove: { ticket: 'tk' },
     });
+  });
+
+  it('re-places its ticket with a wider rating window while it waits', async () => {
+    let tickets = 0;
+    peer.onMessage = (message, socket) => {
+      if (!message.matchmaker_add) return;
+      tickets += 1;
+      // The widening steps are timed from the first ticket's reply.
+      if (tickets === 1)
+        jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      socket.send(
+        JSON.stringify({ cid: message.cid, matchmaker_ticket: { ticket: `tk${tickets}` } }),
+      );
+    };
+    const controller = new AbortController();
+    const searching = findOnlineMatch('t', 'me', request, controller.signal, peer.url);
+    searching.catch(() => {});
+    const windows = () =>
+      peer.received.flatMap((m) =>
+        m.matchmaker_add
+          ? [
+              (m.matchmaker_add as { numeric_properties: { window: number } }).numeric_properties
+                .window,
+            ]
+          : [],
+      );
+    await until(() => windows().length === 1 && jest.getTimerCount() >= 3);
+    for (const count of [2, 3, 4]) {
+      jest.advanceTimersByTime(15000);
+      // Answered: only the later steps' timers are left.
+      await until(() => windows().length === count && jest.getTimerCount() === 4 - count);
+    }
+    expect(windows()).toEqual([100, 200, 400, 0]);
+    const removed = peer.received.flatMap((m) =>
+      m.matchmaker_remove ? [(m.matchmaker_remove as { ticket: string }).ticket] : [],
+    );
+    expect(removed).toEqual(['tk1', 'tk2', 'tk3']);
+    controller.abort();
+    await expect(searching).rejects.toThrow('Matchmaking cancelled');
+    await until(() => peer.received.some((m) => (m.matchmaker_remove as any)?.ticket === 'tk4'));
   });
 
   it('joins the matched match and still removes the ticket on a later abort', async () => {

@@ -1,6 +1,6 @@
 import { listExercises } from '../../analysis';
 import { localDateString, type ExerciseTotals } from '../../progress';
-import { RPC, type GetProfileResponse } from '../protocol';
+import { RPC } from '../protocol';
 import type { ProfileService, ProfileSummary } from '../services';
 import type { SessionManager } from '../session/SessionManager';
 
@@ -17,7 +17,7 @@ export class RemoteProfileService implements ProfileService {
 
   async getProfile(): Promise<ProfileSummary> {
     try {
-      const answer = await this.manager.rpc<Partial<GetProfileResponse>>(RPC.getProfile, {
+      const answer = await this.manager.rpc(RPC.getProfile, {
         today: localDateString(Date.now()),
       });
       if (!Array.isArray(answer.exercises)) throw new Error('Answer without exercises');

@@ -1,14 +1,7 @@
+import { isRecord } from '../../json';
 import { localDateString } from '../../progress';
 import { openDirectChat } from '../chat/directChat';
-import {
-  RPC,
-  type ChallengeFriendResponse,
-  type GetAvatarsResponse,
-  type GetChatPartnersResponse,
-  type GetFriendsResponse,
-  type GetTopPlayersResponse,
-  type PlayerRecord,
-} from '../protocol';
+import { RPC, type ChallengeFriendResponse, type PlayerRecord } from '../protocol';
 import type {
   AvatarMap,
   ChallengeRef,
@@ -25,9 +18,7 @@ const TOP_PLAYERS_LIMIT = 50;
 /** The entries of a server list that are records of a user; anything else is left out. */
 function usersOf<T>(value: unknown): T[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(
-    (entry) => typeof entry === 'object' && entry !== null && typeof entry.userId === 'string',
-  ) as T[];
+  return value.filter((entry) => isRecord(entry) && typeof entry.userId === 'string') as T[];
 }
 
 /** Every social operation as a server-module call through the session manager. */
@@ -37,7 +28,7 @@ export class RemoteSocialService implements SocialService {
   constructor(private readonly manager: SessionManager) {}
 
   async listFriends(): Promise<FriendRecord[]> {
-    const answer = await this.manager.rpc<Partial<GetFriendsResponse>>(RPC.getFriends);
+    const answer = await this.manager.rpc(RPC.getFriends);
     return usersOf<FriendRecord>(answer.friends);
   }
 
@@ -54,17 +45,18 @@ export class RemoteSocialService implements SocialService {
   }
 
   async listTopPlayers(): Promise<TopPlayers> {
-    const answer = await this.manager.rpc<Partial<GetTopPlayersResponse>>(RPC.getTopPlayers, {
+    const answer = await this.manager.rpc(RPC.getTopPlayers, {
       limit: TOP_PLAYERS_LIMIT,
     });
     return { players: usersOf(answer.players), me: answer.me ?? null };
   }
 
   getPlayer(userId: string): Promise<PlayerRecord> {
-    return this.manager.rpc<PlayerRecord>(RPC.getPlayer, {
+    // Taken as the server sends it; the player screen reads each field with care.
+    return this.manager.rpc(RPC.getPlayer, {
       userId,
       today: localDateString(Date.now()),
-    });
+    }) as Promise<PlayerRecord>;
   }
 
   async setAvatar(image: string | null): Promise<void> {
@@ -73,7 +65,7 @@ export class RemoteSocialService implements SocialService {
 
   async getAvatars(userIds: string[]): Promise<AvatarMap> {
     if (userIds.length === 0) return {};
-    const answer = await this.manager.rpc<Partial<GetAvatarsResponse>>(RPC.getAvatars, {
+    const answer = await this.manager.rpc(RPC.getAvatars, {
       userIds,
     });
     return answer.avatars ?? {};
@@ -84,7 +76,7 @@ export class RemoteSocialService implements SocialService {
     exerciseId: string,
     timeControlId: string,
   ): Promise<ChallengeFriendResponse> {
-    const answer = await this.manager.rpc<Partial<ChallengeFriendResponse>>(RPC.challengeFriend, {
+    const answer = await this.manager.rpc(RPC.challengeFriend, {
       userId,
       exercise: exerciseId,
       timeControl: timeControlId,
@@ -103,7 +95,7 @@ export class RemoteSocialService implements SocialService {
   }
 
   async listChatPartners(): Promise<ChatPartner[]> {
-    const answer = await this.manager.rpc<Partial<GetChatPartnersResponse>>(RPC.getChatPartners);
+    const answer = await this.manager.rpc(RPC.getChatPartners);
     return usersOf<ChatPartner>(answer.partners);
   }
 

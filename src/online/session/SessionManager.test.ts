@@ -34,7 +34,11 @@ describe('SessionManager', () => {
     const manager = new SessionManager(asApi(api), sessionFromTokens(tokenPair('u', 'n', -1000)));
     const heard = jest.fn();
     manager.subscribe(heard);
-    const calls = [manager.rpc('a'), manager.rpc('b'), manager.getToken()];
+    const calls = [
+      manager.rpc('get_friends'),
+      manager.rpc('get_chat_partners'),
+      manager.getToken(),
+    ];
     release();
     await expect(Promise.all(calls)).resolves.toEqual([
       renewed.token,
@@ -51,7 +55,7 @@ describe('SessionManager', () => {
     api.refresh.mockResolvedValue(tokenPair('u', 'n', 120000));
     api.rpc.mockRejectedValue(new ServerError('Auth token invalid', 401));
     const manager = new SessionManager(asApi(api), sessionFromTokens(tokenPair('u', 'n', 120000)));
-    await expect(manager.rpc('x')).rejects.toMatchObject({ status: 401 });
+    await expect(manager.rpc('get_friends')).rejects.toMatchObject({ status: 401 });
     expect(api.refresh).toHaveBeenCalledTimes(1);
     expect(api.rpc).toHaveBeenCalledTimes(2);
   });
@@ -60,7 +64,7 @@ describe('SessionManager', () => {
     const api = fakeApi();
     api.rpc.mockRejectedValue(new ServerError('nope', 400));
     const manager = new SessionManager(asApi(api), sessionFromTokens(tokenPair('u', 'n', 120000)));
-    await expect(manager.rpc('x')).rejects.toThrow('nope');
+    await expect(manager.rpc('get_friends')).rejects.toThrow('nope');
     expect(api.refresh).not.toHaveBeenCalled();
   });
 

@@ -1,7 +1,12 @@
+import type { NoFields, RpcAnswer, RpcId, RpcRequest } from '../protocol';
 import { ServerError } from '../api/errors';
 import type { NakamaApi } from '../api/NakamaApi';
 import { canRefresh, needsRefresh, sessionFromTokens, type Session } from './session';
 import { SessionExpiredError } from './SessionExpiredError';
+
+/** An RPC's request, which may be left out when the RPC takes no fields. */
+type RpcArgs<Id extends RpcId> =
+  RpcRequest<Id> extends NoFields ? [request?: NoFields] : [request: RpcRequest<Id>];
 
 export type SessionListener = (session: Session | null) => void;
 
@@ -41,14 +46,19 @@ export class SessionManager {
     return this.session.token;
   }
 
-  async rpc<T = Record<string, unknown>>(id: string, payload: object = {}): Promise<T> {
+  /**
+   * Calls a server-module RPC with its typed request. The answer is the server's: typed by the
+   * RPC, but every field may be missing, so callers check what they read.
+   */
+  async rpc<Id extends RpcId>(id: Id, ...[request]: RpcArgs<Id>): Promise<Partial<RpcAnswer<Id>>> {
+    const payload = request ?? {};
     const token = await this.getToken();
     try {
-      return await this.api.rpc<T>(token, id, payload);
+      return await this.api.rpc<Partial<RpcAnswer<Id>>>(token, id, payload);
     } catch (error) {
       if (!(error instanceof ServerError) || error.status !== 401) throw error;
       const renewed = await this.refresh();
-      return this.api.rpc<T>(renewed.token, id, payload);
+      return this.api.rpc<Partial<RpcAnswer<Id>>>(renewed.token, id, payload);
     }
   }
 

@@ -1,6 +1,8 @@
 import { NetworkError, ServerError } from '../api/errors';
 import type { NakamaApi } from '../api/NakamaApi';
+import { memoryTextStore } from '../../progress';
 import { createAuthStore, type SessionFile } from './authStore';
+import { offlineChoiceFile } from './offlineChoiceFile';
 import { sessionFromTokens, type Session } from './session';
 import { tokenPair } from './testTokens';
 
@@ -137,7 +139,7 @@ describe('auth store', () => {
     expect(file.value).toBeNull();
   });
 
-  it('offline is kept in memory only and signOut returns to signedOut', async () => {
+  it('without a place to keep it, offline lasts for this run and signOut returns to signedOut', async () => {
     const api = fakeApi();
     const file = memoryFile();
     const store = createAuthStore({ file, api: asApi(api) });
@@ -147,5 +149,40 @@ describe('auth store', () => {
     expect(store.getSnapshot().status).toBe('signedOut');
     expect(api.logout).not.toHaveBeenCalled();
     expect(createAuthStore({ file, api: asApi(api) }).getSnapshot().status).toBe('signedOut');
+  });
+
+  describe('the offline choice kept in offline.json', () => {
+    const start = (files: ReturnType<typeof memoryTextStore>, api = fakeApi()) =>
+      createAuthStore({
+        file: memoryFile(),
+        api: asApi(api),
+        offlineChoice: offlineChoiceFile(files),
+      });
+
+    it('survives a restart until the user signs in', async () => {
+      const files = memoryTextStore();
+      start(files).continueOffline();
+      const api = fakeApi();
+      api.authenticateEmail.mockResolvedValue(tokenPair('u1', 'sara', 3_600_000));
+      const again = start(files, api);
+      expect(again.getSnapshot().status).toBe('offline');
+      await again.signIn('a@b.co', 'long-enough');
+      expect(again.getSnapshot().status).toBe('signedIn');
+      expect(start(files).getSnapshot().status).toBe('signedOut');
+    });
+
+    it('is dropped when the user asks to sign in from offline mode', async () => {
+      const files = memoryTextStore();
+      const store = start(files);
+      store.continueOffline();
+      await store.signOut();
+      expect(start(files).getSnapshot().status).toBe('signedOut');
+    });
+
+    it.each(['{', '{"offline":"yes"}', '[]'])('a damaged file %s means signed out', (text) => {
+      expect(start(memoryTextStore({ 'offline.json': text })).getSnapshot().status).toBe(
+        'signedOut',
+      );
+    });
   });
 });

@@ -18,6 +18,14 @@ export interface SessionFile {
   clear(): void;
 }
 
+/** Whether the user chose to go on without an account, kept until they sign in. */
+export interface OfflineChoice {
+  load(): boolean;
+  save(offline: boolean): void;
+}
+
+const forgottenOnRestart = (): OfflineChoice => ({ load: () => false, save() {} });
+
 export interface AuthStore {
   readonly api: NakamaApi;
   getSnapshot(): AuthSnapshot;
@@ -31,6 +39,8 @@ export interface AuthStore {
 export interface AuthStoreOptions {
   file: SessionFile;
   api?: NakamaApi;
+  /** Where the offline choice lives between runs; without one it lasts for this run only. */
+  offlineChoice?: OfflineChoice;
 }
 
 function statusOf(session: Session | null, offline: boolean): AuthStatus {
@@ -38,8 +48,12 @@ function statusOf(session: Session | null, offline: boolean): AuthStatus {
   return offline ? 'offline' : 'signedOut';
 }
 
-export function createAuthStore({ file, api = new NakamaApi() }: AuthStoreOptions): AuthStore {
-  let offline = false;
+export function createAuthStore({
+  file,
+  api = new NakamaApi(),
+  offlineChoice = forgottenOnRestart(),
+}: AuthStoreOptions): AuthStore {
+  let offline = offlineChoice.load();
   let dropManager: (() => void) | null = null;
   const state = observable<AuthSnapshot>({ status: 'signedOut', session: null, manager: null });
 
@@ -70,7 +84,12 @@ export function createAuthStore({ file, api = new NakamaApi() }: AuthStoreOption
     const manager = new SessionManager(api, stored);
     watch(manager);
     publish(stored, manager);
-  }
+  } else if (offline) publish(null, null);
+
+  const chooseOffline = (next: boolean) => {
+    offline = next;
+    offlineChoice.save(next);
+  };
 
   const authenticate = async (
     email: string,
@@ -80,7 +99,7 @@ export function createAuthStore({ file, api = new NakamaApi() }: AuthStoreOption
   ) => {
     const pair = await api.authenticateEmail(email.trim(), password, create, username);
     const session = sessionFromTokens(pair);
-    offline = false;
+    chooseOffline(false);
     setSession(session);
   };
 
@@ -92,7 +111,7 @@ export function createAuthStore({ file, api = new NakamaApi() }: AuthStoreOption
     signUp: (username, email, password) => authenticate(email, password, true, username.trim()),
     async signOut() {
       const held = state.get().session;
-      offline = false;
+      chooseOffline(false);
       setSession(null);
       if (!held) return;
       try {
@@ -102,7 +121,7 @@ export function createAuthStore({ file, api = new NakamaApi() }: AuthStoreOption
       }
     },
     continueOffline() {
-      offline = true;
+      chooseOffline(true);
       const { session, manager } = state.get();
       publish(session, manager);
     },

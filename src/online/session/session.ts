@@ -1,3 +1,4 @@
+import { isRecord } from '../../json';
 import { utf8Decode, base64ToBytes } from '../codec/base64';
 import type { TokenPair } from '../api/NakamaApi';
 
@@ -21,7 +22,7 @@ function readClaims(token: string): Record<string, unknown> {
   const base64 = payload.replace(/-/g, '+').replace(/_/g, '/');
   const padded = base64 + '='.repeat((4 - (base64.length % 4)) % 4);
   const claims: unknown = JSON.parse(utf8Decode(base64ToBytes(padded)));
-  return typeof claims === 'object' && claims !== null ? (claims as Record<string, unknown>) : {};
+  return isRecord(claims) ? claims : {};
 }
 
 function text(value: unknown): string {

@@ -9,6 +9,8 @@ describe('form rules', () => {
     ['  runner@example.com ', null],
     ['runner@example.', 'invalidEmail'],
     ['a@b@c.com', 'invalidEmail'],
+    // Refused by the one-at-sign rule alone: the part after either @ has its dot.
+    ['a@b.c@d.com', 'invalidEmail'],
     ['@example.com', 'invalidEmail'],
     ['run ner@example.com', 'invalidEmail'],
     ['runner@.com', 'invalidEmail'],
@@ -19,6 +21,10 @@ describe('form rules', () => {
   it.each([
     ['        ', null],
     ['short', 'passwordTooShort'],
+    ['p'.repeat(72), null],
+    ['p'.repeat(73), 'passwordTooLong'],
+    // 40 characters, 80 bytes.
+    ['ر'.repeat(40), 'passwordTooLong'],
   ])('password %j → %s', (password, key) => {
     expect(validateSignIn('a@b.co', password)).toBe(key);
   });
@@ -44,6 +50,12 @@ describe('authErrorFrom', () => {
     [new ServerError('Username is already in use.', 409), 'signUp', 'usernameTaken'],
     [new ServerError('Email already registered', 409), 'signUp', 'emailTaken'],
     [new ServerError('Password must be at least 8 characters', 400), 'signUp', 'passwordTooShort'],
+    [new ServerError('Password must be at most 72 bytes long.', 400), 'signUp', 'passwordTooLong'],
+    [
+      new ServerError('Too many failed sign-ins, try again later.', 429),
+      'signIn',
+      'tooManyAttempts',
+    ],
     [new ServerError('Invalid email address format.', 400), 'signUp', 'invalidEmail'],
     [new ServerError('Username is required', 400), 'signUp', 'invalidUsername'],
     [new ServerError('boom', 500), 'signIn', 'unknown'],

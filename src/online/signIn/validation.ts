@@ -1,20 +1,22 @@
 import { NetworkError, ServerError } from '../api/errors';
+import { utf8Encode } from '../codec/base64';
+import { MAX_PASSWORD_BYTES, USERNAME_PATTERN } from '../protocol';
 
 export const MIN_PASSWORD_LENGTH = 8;
 
 export type AuthErrorKey =
   | 'invalidEmail'
   | 'passwordTooShort'
+  | 'passwordTooLong'
   | 'invalidUsername'
   | 'wrongCredentials'
   | 'usernameTaken'
   | 'emailTaken'
+  | 'tooManyAttempts'
   | 'network'
   | 'unknown';
 
 export type AuthMode = 'signIn' | 'signUp';
-
-const USERNAME = /^[A-Za-z0-9_.]{3,20}$/;
 
 export function isValidEmail(email: string): boolean {
   const trimmed = email.trim();
@@ -27,12 +29,13 @@ export function isValidEmail(email: string): boolean {
   return dot > 0 && dot < domain.length - 1;
 }
 
-const isValidUsername = (username: string) => USERNAME.test(username.trim());
-const isValidPassword = (password: string) => password.length >= MIN_PASSWORD_LENGTH;
+const isValidUsername = (username: string) => USERNAME_PATTERN.test(username.trim());
 
 export function validateSignIn(email: string, password: string): AuthErrorKey | null {
   if (!isValidEmail(email)) return 'invalidEmail';
-  if (!isValidPassword(password)) return 'passwordTooShort';
+  if (password.length < MIN_PASSWORD_LENGTH) return 'passwordTooShort';
+  // The server's hash reads no further, so a longer password is refused rather than cut.
+  if (utf8Encode(password).length > MAX_PASSWORD_BYTES) return 'passwordTooLong';
   return null;
 }
 
@@ -63,8 +66,12 @@ function errorKey(error: unknown, mode: AuthMode, message: string): AuthErrorKey
       return mode === 'signIn' ? 'wrongCredentials' : 'unknown';
     case 409:
       return message.includes('username') ? 'usernameTaken' : 'emailTaken';
+    case 429:
+      return 'tooManyAttempts';
     case 400:
-      if (message.includes('password')) return 'passwordTooShort';
+      if (message.includes('password')) {
+        return message.includes('at most') ? 'passwordTooLong' : 'passwordTooShort';
+      }
       if (message.includes('email')) return 'invalidEmail';
       if (message.includes('username')) return 'invalidUsername';
       return 'unknown';

@@ -1,3 +1,4 @@
+import { isRecord } from '../../json';
 import { REQUEST_TIMEOUT_MS, SERVER_URL } from '../config';
 
 /** One JSON message of the realtime protocol. */
@@ -14,10 +15,6 @@ interface Waiter {
   resolve: (reply: Envelope) => void;
   reject: (error: Error) => void;
   timer: ReturnType<typeof setTimeout>;
-}
-
-function isRecord(value: unknown): value is Envelope {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Client of the realtime socket: requests matched by cid, pushed members as named events. */

@@ -1,3 +1,5 @@
+import { isRecord } from '../../json';
+
 /** One server notice of a "notifications" push. */
 export interface Notice {
   code: number;
@@ -22,10 +24,7 @@ export function parseNotifications(payload: unknown): Notice[] {
     }
     notices.push({
       code: Number(code),
-      content:
-        typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
-          ? (parsed as Record<string, unknown>)
-          : {},
+      content: isRecord(parsed) ? parsed : {},
       senderId: typeof senderId === 'string' ? senderId : '',
     });
   }

@@ -11,7 +11,13 @@ const repeat = (n: number, v: number) => Array<number>(n).fill(v);
 
 describe('isPoseVisible', () => {
   it.each([
-    ['all 17 at exactly the mean bound', repeat(17, 0.2), true],
+    // Sums to exactly 17 × 0.2 in floating point, so only `>=` lets it pass; 17 times 0.2 would
+    // add up to a hair above the bound and pass either way.
+    [
+      'five at 0.68, the rest 0: the mean exactly at the bound',
+      [...repeat(5, 0.68), ...repeat(12, 0)],
+      true,
+    ],
     ['six confident at exactly 0.3, rest 0', [...repeat(6, 0.3), ...repeat(11, 0)], true],
     ['five confident, low mean', [...repeat(5, 0.5), ...repeat(12, 0.05)], false],
     ['five at 0.3 just under the confident count', [...repeat(5, 0.3), ...repeat(12, 0)], false],

@@ -37,7 +37,7 @@ async function renderChallenge(social: Partial<SocialService>) {
 }
 
 const selected = (name: string) =>
-  screen.getByRole('radio', { name: new RegExp(name) }).props.accessibilityState.selected;
+  screen.queryByRole('radio', { name: new RegExp(name), checked: true }) !== null;
 
 describe('the challenge screen', () => {
   it('takes the first competition of the movement chosen', async () => {

@@ -1,24 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getExercise, listExercises } from '../../analysis';
 import { timeControlText, useI18n } from '../../i18n';
 import { useChallenges, useFriends, useServices } from '../../online';
 import { challengeRoute } from '../../shell';
-import {
-  AppText,
-  Avatar,
-  Button,
-  colors,
-  haptics,
-  Icon,
-  OptionCard,
-  spacing,
-  touchTarget,
-  useAvatar,
-} from '../../ui';
-import { ScrollScreen } from '../common';
+import { AppText, Avatar, Button, colors, haptics, OptionCard, spacing, useAvatar } from '../../ui';
+import { BackButton, ScrollScreen } from '../common';
 import { MovementChips } from './MovementChips';
 
 const firstCompetition = (exerciseId: string) => getExercise(exerciseId)?.competitions[0] ?? '';
@@ -31,7 +20,7 @@ export function ChallengeScreen({
   userId: string;
   username?: string;
 }) {
-  const { m, f, dir, isRTL } = useI18n();
+  const { m, f, dir } = useI18n();
   const t = m.challenge;
   const router = useRouter();
   const { social } = useServices();
@@ -72,18 +61,34 @@ export function ChallengeScreen({
     <ScrollScreen
       top={
         <View style={[styles.top, dir]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={m.common.back}
-            onPress={() => (router.canGoBack() ? router.back() : router.navigate('/friends'))}
-            style={styles.back}
-          >
-            <Icon name={isRTL ? 'arrow-right' : 'arrow-left'} />
-          </Pressable>
+          <BackButton fallback="/friends" />
           {friend ? (
             <Avatar image={image} name={username} size={56} online={friend.online} />
           ) : null}
         </View>
+      }
+      bottom={
+        <>
+          {errorLine ? (
+            <AppText
+              color="danger"
+              accessibilityLiveRegion="polite"
+              aria-live="polite"
+              testID="challenge-error"
+              center
+            >
+              {errorLine}
+            </AppText>
+          ) : null}
+          <Button
+            label={t.send}
+            icon="sword-cross"
+            variant="versus"
+            large
+            disabled={sending || offline}
+            onPress={() => void submit()}
+          />
+        </>
       }
     >
       <View style={styles.titles}>
@@ -122,33 +127,12 @@ export function ChallengeScreen({
           );
         })}
       </View>
-
-      {errorLine ? (
-        <AppText
-          color="danger"
-          accessibilityLiveRegion="polite"
-          aria-live="polite"
-          testID="challenge-error"
-          center
-        >
-          {errorLine}
-        </AppText>
-      ) : null}
-      <Button
-        label={t.send}
-        icon="sword-cross"
-        variant="versus"
-        large
-        disabled={sending || offline}
-        onPress={() => void submit()}
-      />
     </ScrollScreen>
   );
 }
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  back: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
   titles: { gap: spacing.xs },
   cards: { gap: spacing.sm },
 });

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
 import { rankAndLevel, useServices, type ChatPartner } from '../../online';
-import { AppText, Avatar, colors, Icon, spacing, touchTarget, useAvatar } from '../../ui';
+import { AppText, Avatar, colors, spacing, useAvatar } from '../../ui';
+import { BackButton } from '../common';
 
 /** Back, and who the conversation is with; tapping them opens their page. */
 export function ChatHeader({
@@ -15,7 +16,7 @@ export function ChatHeader({
   username: string;
   partner: ChatPartner | undefined;
 }) {
-  const { m, f, dir, isRTL } = useI18n();
+  const { m, f, dir } = useI18n();
   const router = useRouter();
   const { social } = useServices();
   const image = useAvatar(social, userId, partner?.avatarAt);
@@ -29,14 +30,7 @@ export function ChatHeader({
     : null;
   return (
     <View style={[styles.bar, dir]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={m.common.back}
-        onPress={() => (router.canGoBack() ? router.back() : router.navigate('/friends'))}
-        style={styles.back}
-      >
-        <Icon name={isRTL ? 'arrow-right' : 'arrow-left'} />
-      </Pressable>
+      <BackButton fallback="/friends" />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={[username, status].filter(Boolean).join(', ')}
@@ -70,7 +64,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
     backgroundColor: colors.surface,
   },
-  back: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
   who: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   texts: { flex: 1 },
 });

@@ -1,15 +1,31 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
-import { AppText, Icon, radius, spacing } from '../../ui';
+import { AppText, colors, Icon, radius, spacing } from '../../ui';
+
+type ChipProps = {
+  label: string;
+  color: string;
+  icon?: string;
+  /** Filled with the colour, for news such as a record; outlined otherwise. */
+  filled?: boolean;
+};
 
 /** A small pill with a border and text in one colour, and an optional icon before the text. */
-export function Chip({ label, color, icon }: { label: string; color: string; icon?: string }) {
+export function Chip({ label, color, icon, filled = false }: ChipProps) {
   const { dir } = useI18n();
+  const foreground = filled ? colors.background : color;
   return (
-    <View style={[styles.chip, dir, { borderColor: color }]}>
-      {icon ? <Icon name={icon} size="sm" color={color} /> : null}
-      <AppText variant="label" color={color}>
+    <View
+      style={[
+        styles.chip,
+        dir,
+        { borderColor: color },
+        filled && { backgroundColor: color, paddingHorizontal: spacing.md },
+      ]}
+    >
+      {icon ? <Icon name={icon} size="sm" color={foreground} /> : null}
+      <AppText variant="label" color={foreground}>
         {label}
       </AppText>
     </View>

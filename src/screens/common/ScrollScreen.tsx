@@ -15,10 +15,12 @@ export type ScrollScreenProps = {
   onRefresh?: () => void;
   /** Drawn above the scroll, such as a pushed screen's back button. */
   top?: ReactNode;
+  /** Drawn below the scroll, always in reach, such as a screen's main action. */
+  bottom?: ReactNode;
 };
 
 /** A portrait screen: one vertical scroll in the reading direction, centred on wide windows. */
-export function ScrollScreen({ children, refreshing, onRefresh, top }: ScrollScreenProps) {
+export function ScrollScreen({ children, refreshing, onRefresh, top, bottom }: ScrollScreenProps) {
   const { dir } = useI18n();
   useScreenOrientation('portrait');
   return (
@@ -40,6 +42,7 @@ export function ScrollScreen({ children, refreshing, onRefresh, top }: ScrollScr
       >
         <View style={[styles.column, styles.content, dir]}>{children}</View>
       </ScrollView>
+      {bottom ? <View style={[styles.column, styles.bottom]}>{bottom}</View> : null}
     </SafeAreaView>
   );
 }
@@ -49,5 +52,6 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   top: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+  bottom: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.sm },
   content: { padding: spacing.lg, gap: spacing.md },
 });

@@ -3,3 +3,4 @@ export { Chip } from './Chip';
 export { scoreKind, unitText, type ScoreKind } from './scoreKind';
 export { modeText } from './modeText';
 export { rankText } from './rankText';
+export { BackButton } from './BackButton';

@@ -1,7 +1,6 @@
 import { Redirect, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import {
   getExercise,
@@ -23,10 +22,9 @@ import {
   Icon,
   OptionCard,
   spacing,
-  touchTarget,
-  useScreenOrientation,
   withAlpha,
 } from '../../ui';
+import { BackButton, ScrollScreen } from '../common';
 import { TargetBox } from './TargetBox';
 
 const FORMAT_ICON: Record<TimeControlFormat, string> = {
@@ -49,11 +47,10 @@ export function ExerciseScreen({ exerciseId }: { exerciseId: string | undefined 
 
 function CompetitionPicker({ exercise }: { exercise: ExerciseDefinition }) {
   const i18n = useI18n();
-  const { m, dir, isRTL } = i18n;
+  const { m, dir } = i18n;
   const router = useRouter();
   const { status } = useAuth();
   const history = useHistory();
-  useScreenOrientation('portrait');
   const [selected, setSelected] = useState<TimeControlId>(exercise.competitions[0]);
   const signedIn = status === 'signedIn';
   const bestOf = (id: TimeControlId) => (history ? personalBest(history, exercise.id, id) : 0);
@@ -66,118 +63,96 @@ function CompetitionPicker({ exercise }: { exercise: ExerciseDefinition }) {
       pathname: '/session/[exerciseId]',
       params: { exerciseId: exercise.id, timeControl: selected, mode },
     });
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
 
+  const backButton = (
+    <View style={[styles.topRow, dir]}>
+      <View style={styles.round}>
+        <BackButton />
+      </View>
+    </View>
+  );
   return (
-    <SafeAreaView style={[styles.screen, dir]} edges={['top', 'bottom']}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={[styles.topRow, dir]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={m.common.back}
-            onPress={back}
-            style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-          >
-            <Icon name={isRTL ? 'arrow-right' : 'arrow-left'} />
-          </Pressable>
+    <ScrollScreen top={backButton}>
+      <View style={[styles.hero, dir]}>
+        <View
+          style={[
+            styles.heroIcon,
+            { backgroundColor: withAlpha(isGame ? colors.game : colors.accent, 0x22) },
+          ]}
+        >
+          <Icon
+            name={exerciseIcon(exercise.id)}
+            size="xl"
+            color={isGame ? colors.game : colors.accent}
+          />
         </View>
-        <View style={[styles.hero, dir]}>
-          <View
-            style={[
-              styles.heroIcon,
-              { backgroundColor: withAlpha(isGame ? colors.game : colors.accent, 0x22) },
-            ]}
-          >
-            <Icon
-              name={exerciseIcon(exercise.id)}
-              size="xl"
-              color={isGame ? colors.game : colors.accent}
-            />
-          </View>
-          <View style={styles.heroText}>
-            <AppText variant="title" accessibilityRole="header" start>
-              {text.name}
-            </AppText>
-            <AppText variant="body" color="textMuted" start>
-              {text.description}
-            </AppText>
-          </View>
-        </View>
-        <View style={styles.section}>
-          <AppText variant="heading" accessibilityRole="header" start>
-            {m.competition.title}
+        <View style={styles.heroText}>
+          <AppText variant="title" accessibilityRole="header" start>
+            {text.name}
           </AppText>
-          <AppText variant="label" color="textMuted" start>
-            {ruleOf(m, format)}
+          <AppText variant="body" color="textMuted" start>
+            {text.description}
           </AppText>
         </View>
-        <View accessibilityRole="radiogroup" style={styles.section}>
-          {exercise.competitions.map((id) => {
-            const control = getTimeControl(id);
-            const label = timeControlText(m, id);
-            const best = bestOf(id);
-            const game = control.format === 'game';
-            return (
-              <OptionCard
-                key={id}
-                testID={`competition-${id}`}
-                title={label.label}
-                subtitle={label.description}
-                meta={best > 0 ? personalBestText(i18n, control.format, best) : undefined}
-                icon={FORMAT_ICON[control.format]}
-                iconColor={game ? colors.game : colors.gold}
-                selected={id === selected}
-                onPress={() => {
-                  haptics.select();
-                  setSelected(id);
-                }}
-              />
-            );
-          })}
-        </View>
-        <TargetBox format={format} best={bestOf(selected)} />
-        <Button
-          label={m.online.practice}
-          icon={isGame ? 'bird' : 'lightning-bolt'}
-          variant={isGame ? 'game' : 'primary'}
-          large
-          onPress={() => start('practice')}
-        />
-        <Button
-          label={m.online.ranked}
-          icon="sword-cross"
-          variant="versus"
-          large
-          disabled={!signedIn}
-          onPress={() => start('ranked')}
-        />
-        <AppText variant="caption" color="textMuted" center>
-          {signedIn ? m.online.rankedHint : m.online.signInForRanked}
+      </View>
+      <View style={styles.section}>
+        <AppText variant="heading" accessibilityRole="header" start>
+          {m.competition.title}
         </AppText>
-      </ScrollView>
-    </SafeAreaView>
+        <AppText variant="label" color="textMuted" start>
+          {ruleOf(m, format)}
+        </AppText>
+      </View>
+      <View accessibilityRole="radiogroup" style={styles.section}>
+        {exercise.competitions.map((id) => {
+          const control = getTimeControl(id);
+          const label = timeControlText(m, id);
+          const best = bestOf(id);
+          const game = control.format === 'game';
+          return (
+            <OptionCard
+              key={id}
+              testID={`competition-${id}`}
+              title={label.label}
+              subtitle={label.description}
+              meta={best > 0 ? personalBestText(i18n, control.format, best) : undefined}
+              icon={FORMAT_ICON[control.format]}
+              iconColor={game ? colors.game : colors.gold}
+              selected={id === selected}
+              onPress={() => {
+                haptics.select();
+                setSelected(id);
+              }}
+            />
+          );
+        })}
+      </View>
+      <TargetBox format={format} best={bestOf(selected)} />
+      <Button
+        label={m.online.practice}
+        icon={isGame ? 'bird' : 'lightning-bolt'}
+        variant={isGame ? 'game' : 'primary'}
+        large
+        onPress={() => start('practice')}
+      />
+      <Button
+        label={m.online.ranked}
+        icon="sword-cross"
+        variant="versus"
+        large
+        disabled={!signedIn}
+        onPress={() => start('ranked')}
+      />
+      <AppText variant="caption" color="textMuted" center>
+        {signedIn ? m.online.rankedHint : m.online.signInForRanked}
+      </AppText>
+    </ScrollScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: {
-    padding: spacing.lg,
-    gap: spacing.md,
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
-  },
   topRow: { flexDirection: 'row' },
-  back: {
-    width: touchTarget,
-    height: touchTarget,
-    borderRadius: touchTarget / 2,
-    backgroundColor: colors.surfaceRaised,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
+  round: { borderRadius: 999, backgroundColor: colors.surfaceRaised, overflow: 'hidden' },
   hero: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   heroIcon: {
     width: 80,

@@ -16,7 +16,8 @@ import { RankedHint } from './RankedHint';
 import { TodayCard } from './TodayCard';
 import { usePublishProfile } from './usePublishProfile';
 
-const LOGO = require('../../../assets/brand/logo.png');
+// The mark at the size it is shown at (1×, 2× and 3× files beside it).
+const LOGO = require('../../../assets/brand/logo-mark.png');
 
 /** Where a training starts: level, today's streak and goal, the last match again, every movement. */
 export function HomeScreen() {

@@ -39,11 +39,15 @@ function BackButton() {
 }
 
 function Header({ player, isSelf }: { player: PlayerRecord; isSelf: boolean }) {
-  const { m, f, n } = useI18n();
+  const { m, f } = useI18n();
   const router = useRouter();
   const { social } = useServices();
   const photo = useAvatar(social, player.userId, player.avatarAt);
-  const place = player.position && player.position > 0 ? ` · #${n(player.position)}` : '';
+  // The mark keeps "#" before the number inside right-to-left text.
+  const place =
+    player.position && player.position > 0
+      ? ` · \u200E${f(m.ranking.position, { position: player.position })}`
+      : '';
   const status = player.online ? 'accent' : 'textMuted';
   return (
     <View style={styles.header}>

@@ -2,8 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { exerciseText, timeControlText, useI18n, type Catalog, type I18n } from '../../i18n';
-import { formatScore } from '../../online';
-import { localDateString } from '../../progress';
+import { formatScore, timeAgo } from '../../online';
 import { AppText, colors, exerciseIcon, Icon, radius, spacing, type ColorRole } from '../../ui';
 import { modeText } from '../common';
 import type { MatchRow, Outcome } from './matchRows';
@@ -46,7 +45,7 @@ export function MatchList({ rows }: { rows: readonly MatchRow[] }) {
         const competition = timeControlText(m, row.timeControlId).label;
         const score = formatScore(m, f, row.timeControlId, row.score);
         const outcome = outcomeText(m, f, row);
-        const date = f(localDateString(row.finishedAtMs));
+        const date = timeAgo(m, f, row.finishedAtMs);
         const mode = modeText(m, row.mode);
         const label = [`${exercise} · ${competition}`, mode, score, outcome, date]
           .filter(Boolean)

@@ -101,7 +101,8 @@ describe('RankingScreen', () => {
       me: { username: 'sara', rank: 'rookie', level: 1 },
     })).rendered;
     expect(await screen.findByText('–')).toBeTruthy();
-    const bars = screen.getAllByRole('progressbar');
+    // The bars picture the levels written beside them, so assistive technology skips them.
+    const bars = screen.getAllByRole('progressbar', { includeHiddenElements: true });
     expect(bars.map((bar) => bar.props.accessibilityValue.now)).toEqual([0, 0]);
   });
 

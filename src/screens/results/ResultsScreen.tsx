@@ -1,22 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { exerciseText, timeControlText, useI18n, useSettings } from '../../i18n';
 import type { MatchResult } from '../../match';
 import { useServices } from '../../online';
 import { computeGains, type Gains } from '../../progress';
 import { playFanfare } from '../../session';
-import {
-  AchievementBadge,
-  AppText,
-  Button,
-  colors,
-  haptics,
-  spacing,
-  useScreenOrientation,
-} from '../../ui';
+import { AchievementBadge, AppText, Button, haptics, spacing } from '../../ui';
+import { ScrollScreen } from '../common';
 import { DailyGoalCard } from './DailyGoalCard';
 import { FormStats } from './FormStats';
 import { OutcomeCard } from './OutcomeCard';
@@ -71,18 +63,16 @@ function useCelebration(gains: Gains | null) {
 
 /** One finished match from the history: outcome, rating, score, progress and the ways on. */
 export function ResultsScreen({ matchId }: { matchId: string | undefined }) {
-  const { dir } = useI18n();
   const loaded = useStoredResult(matchId);
-  useScreenOrientation('portrait');
   useCelebration(loaded.kind === 'found' ? loaded.gains : null);
   return (
-    <SafeAreaView style={[styles.screen, dir]} edges={['top', 'bottom']}>
+    <ScrollScreen>
       {loaded.kind === 'found' ? (
         <ResultView result={loaded.result} gains={loaded.gains} />
       ) : loaded.kind === 'notFound' ? (
         <NotFound />
       ) : null}
-    </SafeAreaView>
+    </ScrollScreen>
   );
 }
 
@@ -112,7 +102,7 @@ function ResultView({ result, gains }: { result: MatchResult; gains: Gains }) {
   ].join(' · ');
   const opponentName = theirs?.participant.displayName ?? '';
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    <>
       <AppText variant="label" color="textMuted" center>
         {header}
       </AppText>
@@ -186,19 +176,11 @@ function ResultView({ result, gains }: { result: MatchResult; gains: Gains }) {
         variant="ghost"
         onPress={() => router.dismissTo('/')}
       />
-    </ScrollView>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: {
-    padding: spacing.lg,
-    gap: spacing.md,
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
-  },
   section: { gap: spacing.sm },
-  notFound: { flex: 1, justifyContent: 'center', padding: spacing.lg, gap: spacing.lg },
+  notFound: { flex: 1, justifyContent: 'center', gap: spacing.lg },
 });

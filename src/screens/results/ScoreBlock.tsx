@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { TimeControlFormat } from '../../analysis';
 import { personalBestText, useI18n, type Catalog } from '../../i18n';
 import { AppText, colors, fonts } from '../../ui';
-import { Chip } from './Chip';
+import { Chip } from '../common';
 
 type Props = {
   format: TimeControlFormat;

@@ -4,7 +4,7 @@ import { useI18n } from '../../i18n';
 import type { Gains } from '../../progress';
 import { AppText, colors, fonts, ProgressBar, spacing } from '../../ui';
 import { Card } from './Card';
-import { Chip } from './Chip';
+import { Chip } from '../common';
 
 /** XP earned, the rank and level after the match, and the level bar moving. */
 export function XpCard({ gains }: { gains: Gains }) {

@@ -48,15 +48,42 @@ describe('LoginScreen', () => {
     expect(authenticate).not.toHaveBeenCalled();
   });
 
-  it('a time-out shows the network text and the detail with its own digits', async () => {
+  it('a time-out shows the network text, and its detail with its own digits on request', async () => {
     const detail = 'Request timed out after 8000 ms';
     await renderLogin(jest.fn().mockRejectedValue(new NetworkError(detail, 'timeout')));
     await fill(en.auth.email, ' runner@example.com ');
     await fill(en.auth.password, 'long-enough');
     await fireEvent.press(screen.getByRole('button', { name: en.auth.signInButton }));
     expect(await screen.findByText(en.auth.errors.network)).toBeTruthy();
+    expect(screen.queryByText(`Details: ${detail}`)).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: en.shell.showDetails }));
     expect(screen.getByText(`Details: ${detail}`)).toBeTruthy();
     expect(console.warn).toHaveBeenCalledWith(`[velkor] signIn failed: ${detail}`);
+  });
+
+  it.each([
+    [401, 'Invalid credentials.'],
+    [404, 'User account not found.'],
+  ])('a %i at sign-in reads the same and says nothing of the account', async (status, text) => {
+    await renderLogin(jest.fn().mockRejectedValue(new ServerError(text, status)));
+    await fill(en.auth.email, 'runner@example.com');
+    await fill(en.auth.password, 'long-enough');
+    await fireEvent.press(screen.getByRole('button', { name: en.auth.signInButton }));
+    expect(await screen.findByText(en.auth.errors.wrongCredentials)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: en.shell.showDetails })).toBeNull();
+    expect(screen.queryByText(text, { exact: false })).toBeNull();
+  });
+
+  it('shows the user-name rule before submitting, and the password on request', async () => {
+    await renderLogin(jest.fn());
+    await fireEvent.press(screen.getByRole('tab', { name: en.auth.signUpTab }));
+    expect(screen.getByRole('tab', { name: en.auth.signUpTab, selected: true })).toBeTruthy();
+    expect(screen.getByText(en.shell.usernameRule)).toBeTruthy();
+    const password = () => screen.getByLabelText(en.auth.password);
+    expect(password().props.secureTextEntry).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: en.shell.showPassword }));
+    expect(password().props.secureTextEntry).toBe(false);
+    expect(screen.getByRole('button', { name: en.shell.hidePassword })).toBeTruthy();
   });
 
   it('signs up with the trimmed address and keeps the fields after a refusal', async () => {

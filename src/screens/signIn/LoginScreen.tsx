@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Field } from './Field';
+import { ErrorNote } from './ErrorNote';
 import { ModeTab } from './ModeTab';
 
-import { format, useI18n } from '../../i18n';
-import { AppText, Button, colors, fonts, spacing, useScreenOrientation } from '../../ui';
+import { useI18n } from '../../i18n';
+import { AppText, Button, colors, fonts, spacing, TextField, useScreenOrientation } from '../../ui';
 import {
   authErrorFrom,
   useAuth,
@@ -53,7 +53,9 @@ export function LoginScreen() {
     } catch (failure) {
       const message = failure instanceof Error ? failure.message : String(failure);
       console.warn(`[velkor] ${mode} failed: ${message}`);
-      setError(authErrorFrom(failure, mode));
+      const shown = authErrorFrom(failure, mode);
+      // Whether the address has an account stays with the server: no detail for this one.
+      setError(shown.key === 'wrongCredentials' ? { key: shown.key } : shown);
     } finally {
       setBusy(false);
     }
@@ -67,7 +69,7 @@ export function LoginScreen() {
       >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.brand}>
-            <AppText variant="hero" color="accent" center style={styles.wordmark}>
+            <AppText variant="hero" color="accent" center role="heading" style={styles.wordmark}>
               VELKOR
             </AppText>
             <AppText color="textMuted" center>
@@ -87,45 +89,38 @@ export function LoginScreen() {
           </View>
 
           {mode === 'signUp' ? (
-            <Field
+            <TextField
               label={t.username}
+              hint={m.shell.usernameRule}
               value={username}
               onChangeText={setUsername}
-              autoComplete="username-new"
+              autoComplete="username"
               textContentType="username"
+              ltr
             />
           ) : null}
-          <Field
+          <TextField
             label={t.email}
             value={email}
             onChangeText={setEmail}
             keyboardType="email-address"
             autoComplete="email"
             textContentType="emailAddress"
+            ltr
           />
-          <Field
+          <TextField
             label={t.password}
             value={password}
             onChangeText={setPassword}
-            secureTextEntry
+            secret
+            ltr
             autoComplete={mode === 'signIn' ? 'current-password' : 'new-password'}
             textContentType={mode === 'signIn' ? 'password' : 'newPassword'}
             returnKeyType="go"
             onSubmitEditing={submit}
           />
 
-          {error ? (
-            <View style={styles.error} accessibilityLiveRegion="polite">
-              <AppText color="danger" start>
-                {t.errors[error.key]}
-              </AppText>
-              {error.detail ? (
-                <AppText variant="caption" color="textMuted" selectable start>
-                  {format(t.errorDetail, { detail: error.detail })}
-                </AppText>
-              ) : null}
-            </View>
-          ) : null}
+          {error ? <ErrorNote text={t.errors[error.key]} detail={error.detail} /> : null}
 
           <Button
             label={mode === 'signIn' ? t.signInButton : t.signUpButton}
@@ -159,6 +154,5 @@ const styles = StyleSheet.create({
   // The wordmark is Latin in both languages.
   wordmark: { fontFamily: fonts.display, letterSpacing: 4 },
   tabs: { flexDirection: 'row', gap: spacing.sm },
-  error: { gap: spacing.xs },
   offline: { gap: spacing.xs, marginTop: spacing.sm },
 });

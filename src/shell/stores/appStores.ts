@@ -8,6 +8,7 @@ import {
   createNotificationsHub,
   createServicesStore,
   reactNativeAppState,
+  offlineChoiceFile,
   sessionFile,
   type AppStateSource,
   type AuthStore,
@@ -52,7 +53,9 @@ export function createAppStores({
   appState = reactNativeAppState,
   ...given
 }: AppStoresOptions): AppStores {
-  const auth = given.auth ?? createAuthStore({ file: sessionFile(files) });
+  const auth =
+    given.auth ??
+    createAuthStore({ file: sessionFile(files), offlineChoice: offlineChoiceFile(files) });
   const services = given.services ?? createServicesStore(createLocalServices(files));
   return {
     settings: given.settings ?? createSettingsStore({ files }),

@@ -45,6 +45,8 @@ export function AppText({
   const resolved = color in colors ? colors[color as ColorRole] : color;
   return (
     <Text
+      // A screen's title is its heading for assistive technology.
+      role={variant === 'title' ? 'heading' : undefined}
       {...rest}
       style={[
         { fontSize, lineHeight, fontFamily: variantFont(variant, isRTL), color: resolved },

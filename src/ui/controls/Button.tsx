@@ -47,7 +47,9 @@ export function Button({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
+      // The state for native screen readers, and the same as ARIA for the browser's.
       accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
       android_ripple={{ color: 'rgba(255,255,255,0.15)' }}

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import { View } from 'react-native';
 
 import { colors, iconSize, type ColorRole, type IconSizeKey } from '../theme';
-
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { IconFont } from './iconFont';
+import { MovementGlyphIcon } from './MovementGlyphIcon';
+import { MOVEMENT_GLYPHS } from './movementGlyphs';
 
 export type IconProps = {
   name: string;
@@ -16,7 +16,10 @@ export function resolveIconSize(size: IconSizeKey | number): number {
   return typeof size === 'number' ? size : iconSize[size];
 }
 
-/** A Material Design icon; only a labelled icon is visible to accessibility. */
+/**
+ * A Material Design icon, or one of our movement drawings ("movement-…"); only a labelled icon
+ * is visible to accessibility.
+ */
 export function Icon({ name, size = 'md', color = 'text', label }: IconProps) {
   const resolved = color in colors ? colors[color as ColorRole] : color;
   const a11y = label
@@ -27,12 +30,12 @@ export function Icon({ name, size = 'md', color = 'text', label }: IconProps) {
         importantForAccessibility: 'no-hide-descendants' as const,
         'aria-hidden': true,
       };
-  return (
-    <MaterialCommunityIcons
-      name={name as IconName}
-      size={resolveIconSize(size)}
-      color={resolved}
-      {...a11y}
-    />
-  );
+  const glyph = Object.hasOwn(MOVEMENT_GLYPHS, name) ? MOVEMENT_GLYPHS[name] : null;
+  if (glyph)
+    return (
+      <View {...a11y}>
+        <MovementGlyphIcon glyph={glyph} size={resolveIconSize(size)} color={resolved} />
+      </View>
+    );
+  return <IconFont name={name} size={resolveIconSize(size)} color={resolved} {...a11y} />;
 }

@@ -41,7 +41,9 @@ export function OptionCard({
     <Pressable
       testID={testID}
       accessibilityRole={navigates ? 'button' : 'radio'}
+      // The state for native screen readers, and the same as ARIA for the browser's.
       accessibilityState={navigates ? undefined : { selected, checked: selected }}
+      aria-checked={navigates ? undefined : selected}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,

@@ -47,12 +47,15 @@ export function ProgressBar({
   }, [fill, target, hasFrom, reduced]);
 
   const showMarker = marker !== undefined && marker > 0 && marker <= 1;
+  // A bar without a name is a picture of the numbers written beside it: hidden, not announced.
+  const hidden = label ? {} : { accessibilityElementsHidden: true, 'aria-hidden': true };
   return (
     <View
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(target * 100) }}
+      {...hidden}
       style={[
         {
           height,

@@ -13,12 +13,9 @@ import { OptionCard } from './OptionCard';
 import { ProgressBar } from './ProgressBar';
 
 // Icons render as their names, so a test can tell which glyph was chosen.
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+jest.mock('./iconFont', () => {
   const { Text } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>,
-  };
+  return { IconFont: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
 });
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
@@ -97,13 +94,20 @@ describe('ProgressBar', () => {
     });
   });
 
+  it('without a label is hidden from accessibility', async () => {
+    await render(<ProgressBar value={0.5} />, { wrapper: inLocale('en') });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it.each([
     [1, true],
     [0, false],
     [1.2, false],
     [0.5, true],
   ])('marker %p drawn: %p', async (marker, drawn) => {
-    await render(<ProgressBar value={0.3} marker={marker} />, { wrapper: inLocale('en') });
+    await render(<ProgressBar value={0.3} marker={marker} label="goal" />, {
+      wrapper: inLocale('en'),
+    });
     expect(screen.queryByTestId('progress-marker') !== null).toBe(drawn);
   });
 });
@@ -131,7 +135,7 @@ describe('OptionCard', () => {
 
   it('a selected choice card is a checked radio item', async () => {
     await render(<OptionCard title="60 s" selected />, { wrapper: inLocale('en') });
-    expect(screen.getByRole('radio').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('radio', { checked: true })).toBeTruthy();
     expect(screen.getByText('icon:check-circle')).toBeTruthy();
   });
 });

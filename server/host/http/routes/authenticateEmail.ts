@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { authenticateEmail, type EmailAuthRequest } from '../../auth/emailAuth';
 import { Codes, StatusError, invalid } from '../../errors';
 import type { Services } from '../../services';
-import { isRecord, stringMap } from '../../wire';
+import { isRecord, stringMap } from '../../nakamaJson';
 import { parseObject, readBody } from '../body';
 import { requireServerKey } from '../credentials';
 import { sendJson } from '../respond';
@@ -55,7 +55,12 @@ export async function authenticateEmailRoute(
     }
     request = readRequest(changed);
   }
-  const outcome = await authenticateEmail(services.accounts, request, services.settings.bcryptCost);
+  const outcome = await authenticateEmail(services.accounts, request, {
+    bcrypt: services.bcrypt,
+    cost: services.settings.bcryptCost,
+    throttle: services.signInThrottle,
+    address: req.socket.remoteAddress ?? '',
+  });
   const pair = services.tokens.issue(
     { id: outcome.userId, username: outcome.username },
     request.account?.vars,

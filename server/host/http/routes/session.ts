@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { Codes, StatusError, invalid } from '../../errors';
 import type { Services } from '../../services';
-import { stringMap } from '../../wire';
+import { stringMap } from '../../nakamaJson';
 import { parseObject, readBody } from '../body';
 import { requireServerKey, requireSession } from '../credentials';
 import { sendJson } from '../respond';

@@ -1,4 +1,6 @@
 // Direct chat: only between players who met in a 1v1; each message also becomes a notice.
+// Rooms and group channels are not part of the game: joining one is refused, so nobody can
+// store messages where no player reads them.
 import { MAX_CHAT_LENGTH, Notify, type ChatNoticeContent } from '../../../../src/online/protocol';
 import { messageText, otherInChannel } from '../chatText';
 import { Code, fail } from '../errors';
@@ -13,8 +15,29 @@ export function beforeChannelJoin(
   envelope: nkruntime.EnvelopeChannelJoin,
 ): nkruntime.EnvelopeChannelJoin {
   const join = envelope.channelJoin;
-  if (join && join.type === DIRECT_MESSAGE && !haveMet(nk, ctx.userId, join.target)) {
+  if (!join || join.type !== DIRECT_MESSAGE) {
+    fail(Code.PERMISSION_DENIED, 'Only direct chat is available');
+  }
+  if (!haveMet(nk, ctx.userId, join.target)) {
     fail(Code.PERMISSION_DENIED, 'Direct chat opens after a 1v1 together');
+  }
+  return envelope;
+}
+
+/** A direct message is one `text` of at most the app's chat length. */
+export function beforeChannelMessageSend(
+  ctx: nkruntime.Context,
+  logger: nkruntime.Logger,
+  nk: nkruntime.Nakama,
+  envelope: nkruntime.EnvelopeChannelMessageSend,
+): nkruntime.EnvelopeChannelMessageSend {
+  const send = envelope.channelMessageSend;
+  const text = send ? messageText(send.content) : null;
+  if (text === null || text.length > MAX_CHAT_LENGTH) {
+    fail(
+      Code.INVALID_ARGUMENT,
+      'A message is a text of at most ' + MAX_CHAT_LENGTH + ' characters',
+    );
   }
   return envelope;
 }

@@ -4,6 +4,8 @@ import { monthOf } from '../dates';
 
 export interface ExerciseStats {
   total: number;
+  /** Results counted into the total (absent in records older than the count). */
+  matches?: number;
   /** local date → amount, the most recent days only */
   days: Record<string, number>;
 }
@@ -30,6 +32,7 @@ export function addAmount(
   const next: Stats = stats ? stats : emptyStats();
   const current = next.exercises[exercise] || { total: 0, days: {} };
   current.total += amount;
+  current.matches = (current.matches || 0) + 1;
   current.days[date] = (current.days[date] || 0) + amount;
   const dates = Object.keys(current.days).sort();
   for (let i = 0; i < dates.length - KEPT_DAYS; i++) delete current.days[dates[i]];

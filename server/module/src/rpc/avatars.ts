@@ -8,6 +8,7 @@ import type { PublicProfile } from '../records/profile';
 import { profileFromXp } from '../records/profile';
 import { Collection, MAIN_KEY, readMany, update } from '../storage';
 import { isUserId, requestFields, textField } from '../validate';
+import { rpcAnswer } from './answer';
 
 interface StoredAvatar {
   image: string;
@@ -43,7 +44,7 @@ export function rpcSetAvatar(
       at: profile.avatarAt,
     }));
   }
-  return '{}';
+  return rpcAnswer('set_avatar', {});
 }
 
 export function rpcGetAvatars(
@@ -64,5 +65,5 @@ export function rpcGetAvatars(
   const owners = Object.keys(stored);
   for (let i = 0; i < owners.length; i++)
     answer.avatars[owners[i]] = { image: stored[owners[i]].image };
-  return JSON.stringify(answer);
+  return rpcAnswer('get_avatars', answer);
 }

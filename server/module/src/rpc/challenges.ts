@@ -12,6 +12,7 @@ import { Code, fail, invalid } from '../errors';
 import { challengeTtlMs } from '../settings';
 import { MATCH_MODULE, type MatchLabel, type MatchParams } from '../match/state';
 import { parseRecord, requestFields, textField, userIdField } from '../validate';
+import { rpcAnswer } from './answer';
 
 const FRIEND = 0;
 
@@ -67,7 +68,7 @@ export function rpcChallengeFriend(
     false,
   );
   const answer: ChallengeFriendResponse = { matchId: matchId, expiresAt: expiresAt };
-  return JSON.stringify(answer);
+  return rpcAnswer('challenge_friend', answer);
 }
 
 /** The label of a live match, or null for an unknown or malformed match id. */
@@ -96,5 +97,5 @@ export function rpcDeclineChallenge(
     fail(Code.NOT_FOUND, 'Challenge not found');
   }
   declineChallenge(nk, logger, challengerId, matchId, caller);
-  return '{}';
+  return rpcAnswer('decline_challenge', {});
 }

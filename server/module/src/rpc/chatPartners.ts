@@ -9,6 +9,7 @@ import { createdAtMs, messageText } from '../chatText';
 import { errorText } from '../errors';
 import { readMet } from '../records/met';
 import { avatarStamp, readProfiles } from '../records/profile';
+import { rpcAnswer } from './answer';
 
 const MAX_PARTNERS = 100;
 const DIRECT_MESSAGE = 2;
@@ -61,5 +62,5 @@ export function rpcGetChatPartners(
   });
   partners.sort((a, b) => b.lastPlayedAt - a.lastPlayedAt);
   const answer: GetChatPartnersResponse = { partners: partners };
-  return JSON.stringify(answer);
+  return rpcAnswer('get_chat_partners', answer);
 }

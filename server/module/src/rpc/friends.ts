@@ -9,6 +9,7 @@ import { Code, fail, invalid } from '../errors';
 import { lastActivities } from '../records/lastActivity';
 import { avatarStamp, readProfiles } from '../records/profile';
 import { requestFields, textField, userIdField } from '../validate';
+import { rpcAnswer } from './answer';
 
 /** Friend graph states as seen by the caller; blocked (3) users are not listed. */
 const STATES: Record<number, FriendState> = { 0: 'friend', 1: 'outgoing', 2: 'incoming' };
@@ -43,7 +44,7 @@ export function rpcGetFriends(
     return record;
   });
   const answer: GetFriendsResponse = { friends: friends };
-  return JSON.stringify(answer);
+  return rpcAnswer('get_friends', answer);
 }
 
 export function rpcAddFriend(
@@ -60,7 +61,7 @@ export function rpcAddFriend(
   if (users[0].userId === caller.userId) invalid('Cannot add yourself as a friend');
   // Over a request from that player this accepts it; Nakama sends the -2 / -3 notices.
   nk.friendsAdd(caller.userId, caller.username, [users[0].userId], [], {});
-  return '{}';
+  return rpcAnswer('add_friend', {});
 }
 
 export function rpcRemoveFriend(
@@ -73,5 +74,5 @@ export function rpcRemoveFriend(
   const userId = userIdField(requestFields(payload), 'userId');
   // Removes a friendship, declines an incoming request or withdraws an outgoing one.
   nk.friendsDelete(caller.userId, caller.username, [userId], []);
-  return '{}';
+  return rpcAnswer('remove_friend', {});
 }

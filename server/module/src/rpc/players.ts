@@ -15,6 +15,7 @@ import { ratingsView, type RatingBook } from '../records/ratings';
 import { totalsOn, type Stats } from '../records/stats';
 import { Collection, readOne } from '../storage';
 import { localDateField, requestFields, userIdField, wholeField } from '../validate';
+import { rpcAnswer } from './answer';
 
 const DEFAULT_TOP = 50;
 const MAX_TOP = 100;
@@ -61,7 +62,7 @@ export function rpcGetTopPlayers(
   const me: TopPlayersMe = { username: caller.username, rank: mine.rank, level: mine.level };
   if (position > 0) me.position = position;
   const answer: GetTopPlayersResponse = { players: players, me: me };
-  return JSON.stringify(answer);
+  return rpcAnswer('get_top_players', answer);
 }
 
 export function rpcGetPlayer(
@@ -94,5 +95,5 @@ export function rpcGetPlayer(
   if (at !== undefined) record.avatarAt = at;
   const position = positionOf(nk, userId);
   if (position > 0) record.position = position;
-  return JSON.stringify(record);
+  return rpcAnswer('get_player', record);
 }

@@ -8,11 +8,14 @@ import { invalid } from '../errors';
 import { writeLevel } from '../leaderboard';
 import { practiceCeiling } from '../plausibility';
 import { recordActivity } from '../records/activity';
+import { earnableXp } from '../records/earnableXp';
+import { countPracticeReport } from '../records/practiceRate';
 import { profileFromXp, type PublicProfile } from '../records/profile';
 import { ratingsView, type RatingBook } from '../records/ratings';
 import { emptyStats, totalsOn, type Stats } from '../records/stats';
 import { Collection, readOne, update } from '../storage';
 import { localDateField, requestFields, textField, wholeField } from '../validate';
+import { rpcAnswer } from './answer';
 
 /** Largest experience total accepted. */
 const MAX_XP = 1000000000;
@@ -48,7 +51,7 @@ export function rpcGetProfile(
     exercises: totalsOn(stats, today),
     ratings: ratingsView(readOne<RatingBook>(nk, Collection.ratings, caller.userId)),
   };
-  return JSON.stringify(answer);
+  return rpcAnswer('get_profile', answer);
 }
 
 export function rpcSubmitPractice(
@@ -64,6 +67,7 @@ export function rpcSubmitPractice(
   if (!isPlayable(exercise, timeControl)) invalid('Invalid exercise or timeControl');
   const reps = wholeField(fields, 'reps', 0, practiceCeiling(exercise, timeControl));
   const localDate = localDateField(fields, 'localDate');
+  countPracticeReport(nk, caller.userId, nowMs());
   const entry: HistoryEntry = {
     exercise: exercise,
     timeControl: timeControl,
@@ -73,7 +77,7 @@ export function rpcSubmitPractice(
   };
   recordActivity(nk, caller.userId, entry, localDate);
   noteLocalDate(nk, caller.userId, readOne<Stats>(nk, Collection.stats, caller.userId), localDate);
-  return '{}';
+  return rpcAnswer('submit_practice', {});
 }
 
 export function rpcUpdatePublicProfile(
@@ -83,10 +87,11 @@ export function rpcUpdatePublicProfile(
   payload: string,
 ): string {
   const caller = callerOf(ctx);
-  const xp = wholeField(requestFields(payload), 'xp', 0, MAX_XP);
+  const given = wholeField(requestFields(payload), 'xp', 0, MAX_XP);
+  const xp = Math.min(given, earnableXp(readOne<Stats>(nk, Collection.stats, caller.userId)));
   const profile = update<PublicProfile>(nk, Collection.profile, caller.userId, (current) =>
     profileFromXp(xp, current ? current.avatarAt : 0),
   );
   writeLevel(nk, caller.userId, caller.username, profile);
-  return '{}';
+  return rpcAnswer('update_public_profile', {});
 }

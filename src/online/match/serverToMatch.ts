@@ -1,3 +1,4 @@
+// The game server's match payloads in the match engine's terms: phases, finish reasons, scores.
 import { getTimeControl } from '../../analysis/table';
 import type { FinishReason, MatchStatus, ParticipantScore } from '../../match';
 import type { ServerPhase } from '../protocol';

@@ -1,4 +1,4 @@
-import { toScore } from './wire';
+import { toScore } from './serverToMatch';
 
 describe('toScore', () => {
   it.each([

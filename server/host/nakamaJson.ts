@@ -1,6 +1,10 @@
 // Small helpers for Nakama's JSON conventions: ids, the system user, RFC 3339 times.
 import { randomUUID } from 'node:crypto';
 
+import { isRecord } from '../../src/json/record';
+
+export { isRecord };
+
 export const SYSTEM_USER_ID = '00000000-0000-0000-0000-000000000000';
 
 export const uuid = (): string => randomUUID();
@@ -8,9 +12,6 @@ export const uuid = (): string => randomUUID();
 export function rfc3339(ms: number): string {
   return new Date(ms).toISOString();
 }
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The string members of a record (vars and metadata maps are string to string). */
 export function stringMap(value: unknown): Record<string, string> {

@@ -1,0 +1,164 @@
+// Cold load of the exported web app in headless Chromium on a slow phone and network (4× CPU,
+// 1.6 Mbit/s down, 150 ms latency): first text, the moment the sign-in screen takes input, the
+// bytes on the wire until then, and the page's memory on the home screen (worker included).
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { fa } from '../src/i18n/fa';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { serveWeb } = require('../tools/serve-web');
+
+const ROOT = path.join(__dirname, '..');
+const DIST = path.join(ROOT, 'dist', 'web');
+const THROTTLE = {
+  cpuRate: 4,
+  latencyMs: 150,
+  downloadBytesPerSec: (1.6 * 1_000_000) / 8,
+  uploadBytesPerSec: (0.75 * 1_000_000) / 8,
+};
+const TARGETS = { firstTextMs: 3000, bytesBeforeUsable: 2 * 1024 * 1024, homeMemoryBytes: 40e6 };
+// How long the home screen is left alone before its memory is read (idle-time work included).
+const HOME_SETTLE_MS = 8000;
+
+function chromiumPath(): string {
+  return (
+    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+  );
+}
+
+async function throttle(cdp: CDPSession) {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: THROTTLE.latencyMs,
+    downloadThroughput: THROTTLE.downloadBytesPerSec,
+    uploadThroughput: THROTTLE.uploadBytesPerSec,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpuRate });
+}
+
+/** Bytes received on the wire (headers and compressed bodies), counted as responses finish. */
+function countBytes(cdp: CDPSession) {
+  let bytes = 0;
+  cdp.on('Network.loadingFinished', (event) => {
+    bytes += event.encodedDataLength;
+  });
+  return () => bytes;
+}
+
+async function firstContentfulPaintMs(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+}
+
+/** The page's memory as the browser attributes it: main thread, workers and their threads. */
+async function pageMemoryBytes(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const measure = (
+      performance as unknown as { measureUserAgentSpecificMemory(): Promise<{ bytes: number }> }
+    ).measureUserAgentSpecificMemory();
+    return (await measure).bytes;
+  });
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const line = (label: string, value: string, target: string, ok: boolean) =>
+  console.log(`  ${label.padEnd(38)} ${value.padStart(10)}   target ${target} ${ok ? '✓' : '✗'}`);
+
+async function main() {
+  if (!process.argv.includes('--no-export')) {
+    execFileSync('npm', ['run', '--silent', 'web:export'], { cwd: ROOT, stdio: 'ignore' });
+  }
+  const server = await serveWeb({ dir: DIST, port: 0 });
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    // Memory is measured at once rather than at the next garbage collection.
+    args: ['--enable-blink-features=ForceEagerMeasureMemory', '--disable-gpu'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await throttle(cdp);
+    const bytes = countBytes(cdp);
+
+    const start = Date.now();
+    await page.goto(url, { waitUntil: 'commit' });
+    const signIn = page.getByRole('button', { name: fa.auth.signInButton });
+    await signIn.waitFor({ state: 'visible', timeout: 120_000 });
+    await page.getByLabel(fa.auth.email).fill('runner@example.com');
+    const usableMs = Date.now() - start;
+    const usableBytes = bytes();
+    const fcpMs = await firstContentfulPaintMs(page);
+    if (process.argv.includes('--resources')) {
+      const timeline = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((e) => {
+          const r = e as PerformanceResourceTiming;
+          return `${(r.startTime / 1000).toFixed(2)}–${(r.responseEnd / 1000).toFixed(2)} s ${(r.transferSize / 1024).toFixed(0)} KB ${r.name.split('/').pop()}`;
+        }),
+      );
+      for (const entry of timeline) console.log(`    ${entry}`);
+    }
+
+    // Memory is a property of the page, not of the network: lift the throttling for this part.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await page.getByRole('button', { name: fa.auth.continueOffline }).click();
+    await page.getByText(fa.home.chooseMovement).waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(HOME_SETTLE_MS);
+    const homeMemory = await pageMemoryBytes(page);
+    const totalBytes = bytes();
+
+    console.log(
+      `cold load, headless Chromium, CPU ÷${THROTTLE.cpuRate}, ${THROTTLE.downloadBytesPerSec / 125_000} Mbit/s, ${THROTTLE.latencyMs} ms latency, 390×844`,
+    );
+    line(
+      'first text (first contentful paint)',
+      `${(fcpMs / 1000).toFixed(2)} s`,
+      '< 3 s',
+      fcpMs < TARGETS.firstTextMs,
+    );
+    line('sign-in screen takes input', `${(usableMs / 1000).toFixed(2)} s`, '(no target)', true);
+    line(
+      'transferred until then',
+      mb(usableBytes),
+      '< 2 MB',
+      usableBytes < TARGETS.bytesBeforeUsable,
+    );
+    line(
+      `page memory on home (after ${HOME_SETTLE_MS / 1000} s)`,
+      `${(homeMemory / 1e6).toFixed(1)} MB`,
+      '< 40 MB',
+      homeMemory < TARGETS.homeMemoryBytes,
+    );
+    line('transferred by then', mb(totalBytes), '(no target)', true);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

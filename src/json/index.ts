@@ -1,0 +1,1 @@
+export { isRecord, parseRecord, type JsonRecord } from './record';

@@ -1,0 +1,7 @@
+import type { SetDocumentTitle } from './documentTitle.types';
+
+export type { SetDocumentTitle } from './documentTitle.types';
+
+export const setDocumentTitle: SetDocumentTitle = (title) => {
+  document.title = title;
+};

@@ -1,0 +1,166 @@
+#!/usr/bin/env node
+// Turns `expo export -p web` into an installable web app that opens offline: a web manifest per
+// language, icons, theme colour and font preloads in index.html, a Workbox service worker that
+// precaches the app shell, fonts, the pose worker, its WASM and the model, and .br / .gz siblings
+// of every text file worth compressing (tools/serve-web.js sends them).
+'use strict';
+const fs = require('node:fs');
+const path = require('node:path');
+const zlib = require('node:zlib');
+
+const THEME = '#0B0F1A';
+const LANGUAGES = [
+  { lang: 'fa', dir: 'rtl' },
+  { lang: 'en', dir: 'ltr' },
+];
+const COMPRESSIBLE = /\.(html|js|css|json|webmanifest|wasm|svg|ico|ttf|txt)$/;
+// Metro names bundles and assets by content: such a file needs no revision of its own.
+const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/;
+
+function files(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    return entry.isDirectory() ? files(file) : [file];
+  });
+}
+
+function manifest({ lang, dir }) {
+  return {
+    id: '/',
+    name: 'Velkor',
+    short_name: 'Velkor',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    background_color: THEME,
+    theme_color: THEME,
+    lang,
+    dir,
+    icons: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  };
+}
+
+/** The six text fonts gate the first frame: fetch them alongside the scripts, not after. */
+function fontPreloads(dir) {
+  return files(path.join(dir, 'assets'))
+    .filter((file) => /(Vazirmatn|BarlowCondensed)_\w+\.[0-9a-f]{32}\.woff2$/.test(file))
+    .map((file) => '/' + path.relative(dir, file).split(path.sep).join('/'))
+    .sort()
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`);
+}
+
+/**
+ * The router loads each route's chunk only once the entry has run: the layouts and the two
+ * screens a start can show (sign-in, home) are fetched alongside the entry instead.
+ */
+function routePreloads(dir) {
+  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+  return fs
+    .readdirSync(scripts)
+    .filter((name) => /^(_layout|login|index)-[0-9a-f]{32}\.js$/.test(name))
+    .sort()
+    .map((name) => `<link rel="preload" href="/_expo/static/js/web/${name}" as="script">`);
+}
+
+function finishHtml(dir) {
+  const file = path.join(dir, 'index.html');
+  const head = [
+    '<meta name="theme-color" content="' + THEME + '">',
+    '<meta name="color-scheme" content="dark">',
+    '<link rel="manifest" href="/manifest.fa.webmanifest">',
+    '<link rel="icon" href="/favicon.ico" sizes="16x16 32x32 48x48">',
+    '<link rel="apple-touch-icon" href="/apple-touch-icon.png">',
+    ...fontPreloads(dir),
+    ...routePreloads(dir),
+  ];
+  const html = fs
+    .readFileSync(file, 'utf8')
+    // Persian is the first language: the page starts right to left until the app says otherwise.
+    .replace(/<html lang="[^"]*">/, '<html lang="fa" dir="rtl">')
+    .replace('<meta httpEquiv="X-UA-Compatible" content="IE=edge" />\n', '')
+    .replace('</head>', `  ${head.join('\n    ')}\n  </head>`)
+    .replace(/<body>/, `<body style="background-color:${THEME}">`);
+  fs.writeFileSync(file, html);
+}
+
+async function writeServiceWorker(dir) {
+  const { generateSW } = require('workbox-build');
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*.{html,js,ttf,woff2,png,ico,json,wasm,bin,webmanifest}'],
+    // The router's own pictures belong to pages the export does not have.
+    globIgnores: ['**/*.br', '**/*.gz', 'metadata.json', 'assets/node_modules/expo-router/**'],
+    swDest: path.join(dir, 'sw.js'),
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    dontCacheBustURLsMatching: HASHED,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/\.[a-z0-9]+$/i],
+    // A new version waits until every window of the app has closed: it never takes over a
+    // running app, let alone a match in progress.
+    skipWaiting: false,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  for (const warning of warnings) console.warn(`[velkor] service worker: ${warning}`);
+  return { count, size };
+}
+
+function precompress(dir) {
+  let saved = 0;
+  for (const file of files(dir)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const body = fs.readFileSync(file);
+    if (body.length < 1024) continue;
+    const variants = [
+      [
+        '.br',
+        zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }),
+      ],
+      ['.gz', zlib.gzipSync(body, { level: 9 })],
+    ];
+    for (const [suffix, packed] of variants) {
+      // Only where it helps: a body that hardly shrinks is sent as it is.
+      if (packed.length > body.length * 0.9) continue;
+      fs.writeFileSync(file + suffix, packed);
+      if (suffix === '.br') saved += body.length - packed.length;
+    }
+  }
+  return saved;
+}
+
+async function finishWebExport(dir) {
+  for (const language of LANGUAGES)
+    fs.writeFileSync(
+      path.join(dir, `manifest.${language.lang}.webmanifest`),
+      JSON.stringify(manifest(language), null, 2),
+    );
+  finishHtml(dir);
+  const precached = await writeServiceWorker(dir);
+  const saved = precompress(dir);
+  return { precached, saved };
+}
+
+module.exports = { finishWebExport };
+
+if (require.main === module) {
+  const dir = path.resolve(process.argv[2] ?? 'dist/web');
+  finishWebExport(dir).then(
+    ({ precached, saved }) =>
+      console.log(
+        `[velkor] web app finished: ${precached.count} files precached (${(precached.size / 1e6).toFixed(1)} MB), brotli saves ${(saved / 1e6).toFixed(1)} MB`,
+      ),
+    (error) => {
+      console.error(
+        `[velkor] finishing the web export failed: ${error instanceof Error ? error.message : error}`,
+      );
+      process.exit(1);
+    },
+  );
+}
