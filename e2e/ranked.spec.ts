@@ -25,7 +25,7 @@ async function player(clip: string, name: string): Promise<Player> {
   await page.getByRole('tab', { name: fa.auth.signUpTab }).click();
   await page.getByLabel(fa.auth.username).fill(name);
   await page.getByLabel(fa.auth.email).fill(`${name}@example.com`);
-  await page.getByLabel(fa.auth.password).fill('long-enough-secret');
+  await page.getByLabel(fa.auth.password, { exact: true }).fill('long-enough-secret');
   await page.getByRole('button', { name: fa.auth.signUpButton }).click();
   await expect(page.getByText(fa.home.chooseMovement)).toBeVisible();
   return { browser, page, name, problems };
