@@ -31,10 +31,10 @@ async function player(clip: string, name: string): Promise<Player> {
   return { browser, page, name, problems };
 }
 
-async function searchRanked({ page }: Player) {
+async function searchRanked({ page }: Player, alone = true) {
   await page.getByTestId('exercise-row').filter({ hasText: fa.exercises.pushup.name }).click();
   await page.getByRole('button', { name: fa.online.ranked }).click();
-  await expect(page.getByTestId('searching')).toBeVisible();
+  if (alone) await expect(page.getByTestId('searching')).toBeVisible();
 }
 
 test('two browsers play a ranked match through the game server, then one leaves the next', async () => {
@@ -44,7 +44,9 @@ test('two browsers play a ranked match through the game server, then one leaves 
   const a = await player('dev-pushups', `ana_${stamp}`);
   const b = await player('dev-pushups-form', `bo_${stamp}`);
   try {
-    await Promise.all([searchRanked(a), searchRanked(b)]);
+    // One waits in the search first; the second's search then pairs them.
+    await searchRanked(a);
+    await searchRanked(b, false);
 
     // Both see the introduction with the other's name, then the server's countdown.
     for (const [me, them] of [
