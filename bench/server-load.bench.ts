@@ -162,7 +162,22 @@ async function run(n: number): Promise<Row> {
       .join(' ')}`,
   );
   const rows: Row[] = [];
-  for (const n of SIZES) rows.push(await run(n));
+  for (const n of SIZES) {
+    try {
+      rows.push(await run(n));
+    } catch (error) {
+      // A size the host cannot even set up in time still gets its row.
+      console.log(`N=${n}: not measured: ${(error as Error).message}`);
+      rows.push({
+        n,
+        live: 0,
+        deliveryP99: NaN,
+        processingP99: NaN,
+        cpuPercent: NaN,
+        rssGrowthMb: NaN,
+      });
+    }
+  }
   console.log(table(rows));
   console.log(
     `load average after: ${os

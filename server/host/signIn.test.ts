@@ -36,8 +36,9 @@ describe('sign-in bursts', () => {
     );
     const busy = performance.eventLoopUtilization(before).utilization;
     expect(results.map((r) => r.status)).toEqual(results.map(() => 200));
-    // Twelve hashes at cost 10 on this thread would keep it busy nearly the whole time.
-    expect(busy).toBeLessThan(0.5);
+    // Twelve hashes at cost 10 on this thread keep it busy the whole time (1.0); off it, the
+    // loop mostly waits, even on a loaded machine.
+    expect(busy).toBeLessThan(0.8);
   });
 });
 

@@ -1,8 +1,9 @@
 import { DipAnalyzer } from './dip';
 import { PORTRAIT } from './testkit/camera';
 import { DIP_BOTTOM, DIP_TOP, dipKeypoints, type DipBody } from './testkit/dipPoses';
+import { hiddenArmMisread } from './testkit/hiddenArm';
 import { expectedSummary, misplaced, summary } from './testkit/expectations';
-import { filmStream, runFrames, type StreamOptions } from './testkit/stream';
+import { filmStream, runFrames, type Frame, type StreamOptions } from './testkit/stream';
 import { timeline, times, type Phase } from './testkit/timeline';
 import type { RepEvent } from './types';
 
@@ -26,6 +27,20 @@ function film(start: DipBody, phases: Phase<DipBody>[], options: Partial<StreamO
   const frames = filmStream(tl, dipKeypoints, { camera: PORTRAIT, startMs: START_MS, ...options });
   return { tl, frames };
 }
+
+describe('DipAnalyzer reading the arm the camera sees', () => {
+  // From the side the model only guesses the hidden arm; here it reads it bent 80° off.
+  const farArmBent = (frame: Frame): Frame =>
+    frame.pose
+      ? { ...frame, pose: { ...frame.pose, keypoints: hiddenArmMisread(frame.pose.keypoints) } }
+      : frame;
+
+  it('counts a full dip whatever the hidden arm reads', () => {
+    const { frames } = film(DIP_TOP, [{ ms: 600, to: DIP_TOP }, ...dip(DIP_BOTTOM)]);
+    const run = runFrames(new DipAnalyzer(), frames.map(farArmBent));
+    expect(summary(run.events)).toEqual([{ type: 'rep' }]);
+  });
+});
 
 describe('DipAnalyzer on a filmed set', () => {
   const phases: Phase<DipBody>[] = [

@@ -14,6 +14,7 @@ import {
   leverKeypoints,
   lsitKeypoints,
 } from './testkit/holdPoses';
+import { hiddenArmMisread } from './testkit/hiddenArm';
 import { poseWith } from './testkit/poseWith';
 import { filmStream, runFrames } from './testkit/stream';
 import { timeline, type Phase } from './testkit/timeline';
@@ -139,21 +140,12 @@ describe('filmed holds', () => {
 
 describe('side-view holds read the arm the camera sees', () => {
   // The model guesses the hidden arm: in a held L-sit it reads it 9° low; here far lower.
-  function farArmBent(keypoints: KeypointMap): KeypointMap {
-    const { rightElbow: e, rightWrist: w } = keypoints;
-    const turn = (80 * Math.PI) / 180;
-    const [dx, dy] = [w.x - e.x, w.y - e.y];
-    const x = e.x + dx * Math.cos(turn) - dy * Math.sin(turn);
-    const y = e.y + dx * Math.sin(turn) + dy * Math.cos(turn);
-    return { ...keypoints, rightWrist: { ...w, x, y } };
-  }
-
   it.each([
     ['L-sit', () => new LsitAnalyzer(), lsitKeypoints(LSIT), LANDSCAPE],
     ['front lever', () => new FrontleverAnalyzer(), leverKeypoints(LEVER), BAR_CAMERA],
   ])('%s: a hidden arm read bent does not break the hold', (_, make, keypoints, camera) => {
     const analyzer: Analyzer = make();
-    const bent = farArmBent(keypoints);
+    const bent = hiddenArmMisread(keypoints);
     const results = [0, 100, 200, 300].map((t) => analyzer.update(poseOf(bent, camera, t), t));
     expect(results.at(-1)).toMatchObject({ inPosition: true, metrics: { holdMs: 300 } });
   });

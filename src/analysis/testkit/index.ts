@@ -13,3 +13,4 @@ export * from './flappyPoses';
 export * from './hangPoses';
 export * from './dipPoses';
 export * from './hspuPoses';
+export * from './hiddenArm';
