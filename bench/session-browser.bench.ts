@@ -141,10 +141,13 @@ async function main() {
       history.pushState(null, '', '/session/pushup?timeControl=endurance');
       dispatchEvent(new PopStateEvent('popstate'));
     });
-    await page.getByTestId('countdown').waitFor({ timeout: 90_000 }).catch(async (error) => {
-      await page.screenshot({ path: path.join(tmpdir(), 'velkor-session-bench.png') });
-      throw error;
-    });
+    await page
+      .getByTestId('countdown')
+      .waitFor({ timeout: 90_000 })
+      .catch(async (error) => {
+        await page.screenshot({ path: path.join(tmpdir(), 'velkor-session-bench.png') });
+        throw error;
+      });
     await page.getByTestId('countdown').waitFor({ state: 'hidden', timeout: 10_000 });
     const liveAt = Date.now();
     await page.evaluate(() => {
