@@ -12,7 +12,7 @@ import {
   times,
   type Frame,
 } from '../src/analysis/testkit';
-import { LocalMatchTransport } from '../src/online/local/LocalMatchTransport';
+import { LocalMatchTransport } from '../src/offline/LocalMatchTransport';
 // The controller alone: the session index also carries its React hook.
 import { createMatchSession, type Repeat, type SessionServices } from '../src/session/matchSession';
 
