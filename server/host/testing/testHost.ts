@@ -67,6 +67,8 @@ export async function boot(options: HostOptions = {}): Promise<TestHost> {
     port: 0,
     bcryptCost: 4,
     matchmakerIntervalMs: 100,
+    // One worker, so every test runs its matches off the host's thread as production does.
+    matchWorkers: 1,
     log: quietLog,
     ...options,
     dataDir,

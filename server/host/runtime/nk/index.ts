@@ -11,15 +11,20 @@ import { storageApi } from './storageApi';
 
 type Fn = (...args: unknown[]) => unknown;
 
-export function createNk(services: Services, sandbox: Sandbox): Record<string, unknown> {
-  const functions: Record<string, Fn> = {
+/** The nk functions that need the host's database or sockets (all but the byte helpers). */
+export function hostFunctions(services: Services): Record<string, Fn> {
+  return {
     ...storageApi(services),
     ...socialApi(services),
     ...messagingApi(services),
     ...matchApi(services),
     ...leaderboardApi(services),
-    ...binaryApi(sandbox),
   };
+}
+
+/** An nk of the sandbox's realm over the given host functions and the sandbox's byte helpers. */
+export function nkOf(sandbox: Sandbox, host: Record<string, Fn>): Record<string, unknown> {
+  const functions: Record<string, Fn> = { ...host, ...binaryApi(sandbox) };
   const nk: Record<string, unknown> = {};
   for (const [name, fn] of Object.entries(functions)) {
     nk[name] = (...args: unknown[]) => {
@@ -31,4 +36,8 @@ export function createNk(services: Services, sandbox: Sandbox): Record<string, u
     };
   }
   return Object.freeze(nk);
+}
+
+export function createNk(services: Services, sandbox: Sandbox): Record<string, unknown> {
+  return nkOf(sandbox, hostFunctions(services));
 }
