@@ -30,8 +30,8 @@ export class MatchRegistry {
   private runtime: ModuleRuntime | null = null;
   private workers: MatchWorker[] = [];
   private nkFunctions: Record<string, Fn> = {};
-  /** The worker whose nk call is being served: a match it creates goes elsewhere. */
-  private serving: MatchWorker | null = null;
+  /** Workers blocked on an nk call being served: a match they create goes elsewhere. */
+  private readonly serving = new Set<MatchWorker>();
 
   constructor(private readonly matchEnv: RegistryEnv) {}
 
@@ -86,7 +86,7 @@ export class MatchRegistry {
     }
     const id = `${uuid()}.${this.matchEnv.node}`;
     const worker = this.workers
-      .filter((w) => w !== this.serving)
+      .filter((w) => !this.serving.has(w))
       .reduce<MatchWorker | null>((best, w) => (best && best.count <= w.count ? best : w), null);
     if (!worker) {
       const match = new AuthoritativeMatch(id, this.runtime.fresh(), handlers, {
@@ -124,12 +124,12 @@ export class MatchRegistry {
   private serve(worker: MatchWorker, name: string, args: unknown[]): unknown {
     const fn = this.nkFunctions[name];
     if (!fn) throw new Error(`${name} is not available`);
-    const outer = this.serving;
-    this.serving = worker;
+    const outer = this.serving.has(worker);
+    this.serving.add(worker);
     try {
       return fn(...args);
     } finally {
-      this.serving = outer;
+      if (!outer) this.serving.delete(worker);
     }
   }
 

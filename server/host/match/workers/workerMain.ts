@@ -8,7 +8,7 @@ import { RealtimeError, RtCodes } from '../../realtime/errors';
 import type { RealtimeSession } from '../../realtime/session';
 import { moduleLogger } from '../../runtime/logger';
 import { ModuleVm } from '../../runtime/moduleRuntime';
-import { nkOf } from '../../runtime/nk';
+import { nkOf } from '../../runtime/nk/nkOf';
 import { compileModule, Sandbox } from '../../runtime/sandbox';
 import { Codes, StatusError } from '../../errors';
 import { AuthoritativeMatch } from '../authoritativeMatch';
