@@ -21,13 +21,16 @@ export class BlockingPort {
     Atomics.notify(this.signals, this.theirs);
   }
 
-  /** Blocks until the next message and returns it. */
-  receive(): unknown {
+  /** Blocks until the next message and returns it; fails once `alive` says the other end
+   * has gone, instead of waiting for ever. */
+  receive(alive: () => boolean = () => true): unknown {
     for (;;) {
       const seen = Atomics.load(this.signals, this.mine);
       const got = receiveMessageOnPort(this.port);
       if (got) return got.message;
-      Atomics.wait(this.signals, this.mine, seen, 1000);
+      if (Atomics.wait(this.signals, this.mine, seen, 1000) === 'timed-out' && !alive()) {
+        throw new Error('match worker stopped');
+      }
     }
   }
 }

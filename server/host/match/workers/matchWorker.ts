@@ -66,7 +66,7 @@ export class MatchWorker {
     this.outbox.push(message);
     this.flush();
     for (;;) {
-      const reply = this.port.receive() as FromWorker;
+      const reply = this.port.receive(() => this.thread.threadId !== -1) as FromWorker;
       const answer = this.receive(reply);
       if (answer) return answer;
     }
