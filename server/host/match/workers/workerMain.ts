@@ -37,7 +37,8 @@ const emit = (op: Op): void => {
   pending.push(op);
   if (flushQueued) return;
   flushQueued = true;
-  queueMicrotask(() => {
+  // Once per turn of the loop: the ticks that fell due together leave in one message.
+  setImmediate(() => {
     flushQueued = false;
     if (pending.length > 0) host.send({ kind: 'ops', ops: drain() } satisfies FromWorker);
   });
