@@ -153,6 +153,18 @@ describe('the notice center', () => {
     expect(screen).toHaveSearchParams({ userId: 'u-ali', username: 'ali reza' });
   });
 
+  it('a tap on a notice of the screen already in front opens no second one', async () => {
+    const { hub } = await start();
+    await act(() => router.push('/friends'));
+    await act(() => hub.emit(friendRequest('sara')));
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'sara wants to be your friend. Open Friends to accept.' }),
+    );
+    expect(screen.queryByTestId('notice-card')).toBeNull();
+    await act(() => router.back());
+    expect(screen).toHavePathname('/');
+  });
+
   it('closes the card with its dismiss button', async () => {
     const { hub } = await start();
     await act(() => hub.emit(friendRequest('sara')));

@@ -1,5 +1,5 @@
 import { usePathname, useRouter } from 'expo-router';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useI18n, useSettings } from '../i18n';
 import { useAuth, useFriends, useNotifications } from '../online';
@@ -45,7 +45,18 @@ export function NoticeCenter() {
   }, [center, m, enabled, refresh]);
   useEffect(() => () => center.dispose(), [center]);
   useNotifications((notice) => center.handleNotice(notice));
-  useEffect(() => onSystemNotificationTap((path) => router.push(path)), [router]);
+  const shown = useRef(pathname);
+  useEffect(() => {
+    shown.current = pathname;
+  }, [pathname]);
+  // A notice of the screen already in front opens nothing more: it is there.
+  const open = useCallback(
+    (path: string) => {
+      if (path.split('?')[0] !== shown.current) router.push(path);
+    },
+    [router],
+  );
+  useEffect(() => onSystemNotificationTap(open), [open]);
   usePermissionRequest(status === 'signedIn', enabled);
   const card = useSyncExternalStore(center.subscribe, center.getCard);
   // A match is running: the card waits, and its time runs on.
@@ -55,7 +66,7 @@ export function NoticeCenter() {
       card={card}
       onOpen={() => {
         center.dismiss();
-        router.push(card.path);
+        open(card.path);
       }}
       onDismiss={center.dismiss}
     />

@@ -13,7 +13,7 @@ export type PlayerCardProps = {
 
 /** The player's level, rank and experience towards the next level. */
 export function PlayerCard({ name, progress, avatar }: PlayerCardProps) {
-  const { m, f, n, dir } = useI18n();
+  const { m, f, n, dir, isRTL } = useI18n();
   const { level, xpIntoLevel, xpForNext } = progress.level;
   const levelLabel = f(m.game.level, { level });
   const toNext = f(m.game.xpToNext, { xp: xpForNext - xpIntoLevel });
@@ -30,7 +30,7 @@ export function PlayerCard({ name, progress, avatar }: PlayerCardProps) {
         ) : (
           <View accessible accessibilityLabel={levelLabel}>
             <Avatar image={avatar} name={name} size={56} ringColor={colors.gold} />
-            <View style={styles.pill}>
+            <View style={[styles.pill, isRTL ? { left: -4 } : { right: -4 }]}>
               <AppText variant="caption" color="onGold" style={styles.pillText}>
                 {n(level)}
               </AppText>
@@ -83,8 +83,9 @@ const styles = StyleSheet.create({
   },
   pill: {
     position: 'absolute',
+    // Over the bottom corner at the reading end; set with the direction, as the web keeps
+    // `end` on the right.
     bottom: -4,
-    end: -4,
     minWidth: 24,
     height: 24,
     borderRadius: 12,

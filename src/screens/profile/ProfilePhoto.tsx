@@ -11,7 +11,7 @@ const BADGE = 36;
 
 /** The own photo with its change menu; saving goes through the avatar store. */
 export function ProfilePhoto({ name }: { name: string }) {
-  const { m } = useI18n();
+  const { m, isRTL } = useI18n();
   const { social } = useServices();
   const avatars = useAvatarStore();
   const photo = useMyAvatar();
@@ -67,11 +67,13 @@ export function ProfilePhoto({ name }: { name: string }) {
         accessibilityRole="button"
         accessibilityLabel={m.profile.changePhoto}
         accessibilityState={{ disabled: saving, busy: saving }}
+        aria-disabled={saving}
+        aria-busy={saving}
         disabled={saving}
         onPress={change}
       >
         <Avatar image={photo} name={name} size={SIZE} ringColor={colors.gold} />
-        <View style={styles.badge}>
+        <View style={[styles.badge, isRTL ? { left: 0 } : { right: 0 }]}>
           {saving ? (
             <ActivityIndicator testID="photo-saving" size="small" color={colors.onAccent} />
           ) : (
@@ -85,6 +87,7 @@ export function ProfilePhoto({ name }: { name: string }) {
       <Pressable
         accessibilityRole="link"
         accessibilityState={{ disabled: saving }}
+        aria-disabled={saving}
         disabled={saving}
         onPress={change}
         hitSlop={12}
@@ -101,8 +104,8 @@ const styles = StyleSheet.create({
   block: { alignItems: 'center', gap: 8 },
   badge: {
     position: 'absolute',
+    // At the bottom corner of the reading end, set with the direction.
     bottom: 0,
-    end: 0,
     width: BADGE,
     height: BADGE,
     borderRadius: BADGE / 2,

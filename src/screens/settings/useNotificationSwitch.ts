@@ -7,24 +7,17 @@ import {
   type NotifyPermission,
 } from '../../platform';
 
-export type PermissionTools = {
-  get: () => Promise<NotifyPermission>;
-  request: () => Promise<NotifyPermission>;
-};
-
-const SYSTEM: PermissionTools = { get: getNotifyPermission, request: requestNotifyPermission };
-
 /**
  * The notifications switch: on only while the setting is on and the system allows it. Turning it
  * on asks the system when it has not allowed it yet; a refusal leaves it off.
  */
-export function useNotificationSwitch(tools: PermissionTools = SYSTEM) {
+export function useNotificationSwitch() {
   const { settings, updateSettings } = useSettings();
   const [permission, setPermission] = useState<NotifyPermission | null>(null);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
-    tools.get().then(
+    getNotifyPermission().then(
       (state) => alive.current && setPermission(state),
       () => alive.current && setPermission('denied'),
     );
@@ -32,7 +25,6 @@ export function useNotificationSwitch(tools: PermissionTools = SYSTEM) {
       alive.current = false;
     };
     // Read once, when the section is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const change = async (on: boolean) => {
@@ -42,7 +34,7 @@ export function useNotificationSwitch(tools: PermissionTools = SYSTEM) {
     }
     let state = permission;
     if (state !== 'granted') {
-      state = await tools.request().catch(() => 'denied' as const);
+      state = await requestNotifyPermission().catch(() => 'denied' as const);
       if (alive.current) setPermission(state);
     }
     updateSettings({ notificationsEnabled: state === 'granted' });

@@ -1,0 +1,30 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { colors } from '../../ui';
+import { inLocale } from '../../ui/testing/withLocale';
+import { TrainingChart } from './TrainingChart';
+
+// The drawing library hands colours on as opaque ARGB numbers.
+const opaque = (hex: string) => parseInt(`ff${hex.slice(1)}`, 16);
+const days = Array.from({ length: 30 }, (_, i) => (i === 0 ? 8 : i === 29 ? 20 : 0));
+
+describe('TrainingChart', () => {
+  it.each([
+    ['en', 'today at the right end, the oldest day at the left', 290, 0],
+    ['fa', 'today at the left end, the oldest day at the right', 0, 290],
+  ] as const)('in %s draws %s', async (locale, _, todayX, oldestX) => {
+    await render(<TrainingChart kind="reps" days={days} />, { wrapper: inLocale(locale) });
+    const bars = screen.getAllByTestId('chart-bar', { includeHiddenElements: true });
+    const today = bars.find((bar) => bar.props.fill.payload === opaque(colors.accent))!;
+    const oldest = bars.find((bar) => bar !== today)!;
+    // Slots of 10 units, each bar inset by one unit.
+    expect(Math.round(Number(today.props.x))).toBe(todayX + 1);
+    expect(Math.round(Number(oldest.props.x))).toBe(oldestX + 1);
+  });
+
+  it('reads the week and today, and scales holds without a goal line', async () => {
+    await render(<TrainingChart kind="hold" days={days} />, { wrapper: inLocale('en') });
+    expect(screen.getByLabelText('Seconds held per day. Last 7 days: 20. Today: 20.')).toBeTruthy();
+    expect(screen.queryByTestId('chart-goal', { includeHiddenElements: true })).toBeNull();
+  });
+});
