@@ -23,6 +23,7 @@ export function MovementChips({
             key={exercise.id}
             accessibilityRole="radio"
             accessibilityState={{ selected, checked: selected }}
+            aria-checked={selected}
             onPress={() => onChoose(exercise.id)}
             style={({ pressed }) => [
               styles.chip,
