@@ -48,7 +48,9 @@ module.exports = {
       name: 'domains-not-above-them',
       comment: 'Domain folders know nothing of the shell or the route tree.',
       severity: 'error',
-      from: { path: '^src/(pose|analysis|match|progress|session|online|state|i18n|ui|platform)/' },
+      from: {
+        path: '^src/(pose|analysis|match|progress|session|online|offline|state|json|i18n|ui|platform)/',
+      },
       to: { path: '^src/(shell|app)/' },
     },
     {

@@ -3,6 +3,8 @@
 // bytes on the wire until then, and the page's memory on the home screen (worker included).
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -27,6 +29,39 @@ function chromiumPath(): string {
   return (
     process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
   );
+}
+
+/**
+ * A throwaway certificate for loopback: the app is measured over HTTPS, as it is deployed
+ * (browsers take brotli only over HTTPS).
+ */
+function loopbackCertificate() {
+  const dir = mkdtempSync(path.join(tmpdir(), 'velkor-tls-'));
+  const [key, cert] = [path.join(dir, 'key.pem'), path.join(dir, 'cert.pem')];
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-days',
+      '1',
+      '-subj',
+      '/CN=127.0.0.1',
+      '-addext',
+      'subjectAltName=IP:127.0.0.1',
+      '-keyout',
+      key,
+      '-out',
+      cert,
+    ],
+    { stdio: 'ignore' },
+  );
+  const tls = { key: readFileSync(key), cert: readFileSync(cert) };
+  rmSync(dir, { recursive: true, force: true });
+  return tls;
 }
 
 async function throttle(cdp: CDPSession) {
@@ -80,15 +115,18 @@ async function main() {
   if (!process.argv.includes('--no-export')) {
     execFileSync('npm', ['run', '--silent', 'web:export'], { cwd: ROOT, stdio: 'ignore' });
   }
-  const server = await serveWeb({ dir: DIST, port: 0 });
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const server = await serveWeb({ dir: DIST, port: 0, tls: loopbackCertificate() });
+  const url = `https://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     // Memory is measured at once rather than at the next garbage collection.
     args: ['--enable-blink-features=ForceEagerMeasureMemory', '--disable-gpu'],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      ignoreHTTPSErrors: true,
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await throttle(cdp);
@@ -127,7 +165,7 @@ async function main() {
     const totalBytes = bytes();
 
     console.log(
-      `cold load, headless Chromium, CPU ÷${THROTTLE.cpuRate}, ${THROTTLE.downloadBytesPerSec / 125_000} Mbit/s, ${THROTTLE.latencyMs} ms latency, 390×844`,
+      `cold load over HTTPS, headless Chromium, CPU ÷${THROTTLE.cpuRate}, ${THROTTLE.downloadBytesPerSec / 125_000} Mbit/s, ${THROTTLE.latencyMs} ms latency, 390×844`,
     );
     line(
       'first text (first contentful paint)',

@@ -73,17 +73,22 @@ async function runAxe(page: Page, screen: string): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(): Promise<{ violations: unknown[] }> } }).axe;
-    return (await axe.run()).violations as {
+    const found = (await axe.run()).violations as { nodes: { target: string[]; html: string }[] }[];
+    for (const v of found)
+      for (const node of v.nodes)
+        // What the element reads, beside its markup, so a failure says what to mend.
+        node.html += ` text ${JSON.stringify(document.querySelector(node.target[0])?.textContent)}`;
+    return found as unknown as {
       id: string;
       help: string;
-      nodes: { target: string[] }[];
+      nodes: { target: string[]; html: string }[];
     }[];
   });
   return violations.map((v) => ({
     screen,
     rule: v.id,
     help: v.help,
-    targets: v.nodes.map((node) => node.target.join(' ')),
+    targets: v.nodes.map((node) => `${node.target.join(' ')}: ${node.html}`),
   }));
 }
 

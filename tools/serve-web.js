@@ -7,6 +7,7 @@
 // gzip made on the fly (and kept) for text types. Hash-named files are immutable for a year;
 // everything else is revalidated (no-cache with an ETag).
 const http = require('node:http');
+const https = require('node:https');
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
@@ -196,8 +197,10 @@ function createWebHandler(dir) {
   };
 }
 
-function serveWeb({ dir, port = 8081, host = '127.0.0.1' }) {
-  const server = http.createServer(createWebHandler(dir));
+/** Serves `dir`; with `tls` ({ key, cert }) over HTTPS, as a deployed app is. */
+function serveWeb({ dir, port = 8081, host = '127.0.0.1', tls }) {
+  const handler = createWebHandler(dir);
+  const server = tls ? https.createServer(tls, handler) : http.createServer(handler);
   return new Promise((resolve) => server.listen(port, host, () => resolve(server)));
 }
 

@@ -25,7 +25,6 @@ export { NakamaSocket, type Envelope, type SocketListener } from './socket/Nakam
 export { parseNotifications, type Notice } from './socket/notifications';
 export { Notify, Op, MAX_CHAT_LENGTH, type LastMessage } from './protocol';
 export * from './services';
-export * from './local';
 export * from './history';
 export {
   authErrorFrom,

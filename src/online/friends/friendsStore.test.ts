@@ -1,5 +1,5 @@
 import { manualAppState } from '../lifecycle/appStateSource';
-import { LocalSocialService } from '../local';
+import { LocalSocialService } from '../../offline';
 import type { FriendRecord, SocialService } from '../services';
 import { FRIENDS_POLL_MS, createFriendsStore } from './friendsStore';
 

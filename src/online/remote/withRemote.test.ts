@@ -1,5 +1,5 @@
 import type { MatchConfig, MatchResult } from '../../match';
-import { LocalMatchTransport } from '../local';
+import { LocalMatchTransport } from '../../offline';
 import type { HistoryService, ProfileService, Services } from '../services';
 import { createServicesStore } from './servicesStore';
 import { fakeManager } from './testManager';

@@ -6,7 +6,7 @@ import type { ChallengeInvite } from '../challenges/invite';
 import { createChatStore, type ChatStore } from '../chat/chatStore';
 import { createFriendsStore, type FriendsStore } from '../friends/friendsStore';
 import { manualAppState } from '../lifecycle/appStateSource';
-import { createLocalServices } from '../local';
+import { createLocalServices } from '../../offline';
 import { createNotificationsHub, type NotificationsHub } from '../presence/notificationsHub';
 import { createServicesStore } from '../remote/servicesStore';
 import type { Services } from '../services';

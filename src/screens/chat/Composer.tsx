@@ -48,6 +48,7 @@ export function Composer({
               key={key}
               accessibilityRole="button"
               accessibilityState={{ disabled: !ready || sending }}
+              aria-disabled={!ready || sending}
               disabled={!ready || sending}
               onPress={() => onSend(t[key])}
               style={({ pressed }) => [
@@ -80,6 +81,8 @@ export function Composer({
           accessibilityRole="button"
           accessibilityLabel={t.send}
           accessibilityState={{ disabled: !canSend, busy: sending }}
+          aria-disabled={!canSend}
+          aria-busy={sending}
           disabled={!canSend}
           onPress={() => onSend(text)}
           style={[styles.send, { opacity: canSend || sending ? 1 : 0.4 }]}

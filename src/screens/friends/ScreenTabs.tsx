@@ -38,6 +38,7 @@ export function ScreenTabs({
             accessibilityRole="tab"
             accessibilityLabel={entry.a11y}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onChange(entry.id)}
             style={({ pressed }) => [
               styles.tab,

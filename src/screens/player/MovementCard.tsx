@@ -98,6 +98,7 @@ export function MovementCard({
           accessibilityRole="button"
           accessibilityLabel={open ? p.hideHistory : p.showHistory}
           accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           onPress={() => setOpen((value) => !value)}
           style={[styles.toggle, dir]}
         >

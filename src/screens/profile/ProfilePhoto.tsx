@@ -67,6 +67,8 @@ export function ProfilePhoto({ name }: { name: string }) {
         accessibilityRole="button"
         accessibilityLabel={m.profile.changePhoto}
         accessibilityState={{ disabled: saving, busy: saving }}
+        aria-disabled={saving}
+        aria-busy={saving}
         disabled={saving}
         onPress={change}
       >
@@ -85,6 +87,7 @@ export function ProfilePhoto({ name }: { name: string }) {
       <Pressable
         accessibilityRole="link"
         accessibilityState={{ disabled: saving }}
+        aria-disabled={saving}
         disabled={saving}
         onPress={change}
         hitSlop={12}

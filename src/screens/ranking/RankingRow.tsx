@@ -42,15 +42,6 @@ export function RankingRow({ player, own, myLevel, scale }: RankingRowProps) {
     : myLevel !== undefined
       ? levelGap(m, f, player.level, myLevel)
       : '';
-  const label = [
-    f(m.ranking.position, { position: player.position ?? 0 }),
-    player.username,
-    rank,
-    level,
-    caption,
-  ]
-    .filter(Boolean)
-    .join(', ');
   const open = () =>
     own
       ? router.navigate('/profile')
@@ -58,8 +49,8 @@ export function RankingRow({ player, own, myLevel, scale }: RankingRowProps) {
   return (
     <Pressable
       testID="ranking-row"
+      // Named by what it shows, in its order, so a voice command that says it finds the row.
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={open}
       style={({ pressed }) => [
         styles.row,
@@ -70,7 +61,12 @@ export function RankingRow({ player, own, myLevel, scale }: RankingRowProps) {
     >
       <View style={styles.place}>
         {medal ? (
-          <Icon name="medal" size="lg" color={medal} />
+          <Icon
+            name="medal"
+            size="lg"
+            color={medal}
+            label={f(m.ranking.position, { position: player.position ?? 0 })}
+          />
         ) : (
           <AppText variant="bodyBold" color="textMuted" style={styles.tabular}>
             {n(player.position ?? 0)}

@@ -76,7 +76,8 @@ describe('RankingScreen', () => {
     expect(flat(own.props.style).borderColor).toBe(colors.accent);
     expect(flat(within(own).getByText('icon:medal').props.style).color).toBe(MEDAL_COLORS[2]);
     expect(within(screen.getByTestId('own-position')).getByText('#3')).toBeTruthy();
-    expect(own.props.accessibilityLabel).toBe('#3, sara, Fighter, Level 4, You');
+    for (const text of ['sara', 'Fighter · Level 4', 'You'])
+      expect(within(own).getByText(text)).toBeTruthy();
   });
 
   it.each([

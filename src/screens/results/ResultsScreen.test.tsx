@@ -14,11 +14,11 @@ import {
 import {
   AuthProvider,
   createAuthStore,
-  createLocalServices,
   ServicesProvider,
   type NakamaApi,
   type ServicesStore,
 } from '../../online';
+import { createLocalServices } from '../../offline';
 import { memoryTextStore } from '../../progress';
 import { playFanfare } from '../../session';
 import { haptics } from '../../ui';

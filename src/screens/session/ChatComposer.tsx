@@ -69,6 +69,8 @@ export function ChatComposer({ onSend, onClose }: ChatComposerProps) {
           accessibilityRole="button"
           accessibilityLabel={m.messages.send}
           accessibilityState={{ disabled: empty || sending, busy: sending }}
+          aria-disabled={empty || sending}
+          aria-busy={sending}
           disabled={empty || sending}
           onPress={() => void send()}
           style={[styles.round, styles.send, (empty || sending) && styles.disabled]}

@@ -60,6 +60,7 @@ export function QuickChat({ onSend, onWrite }: QuickChatProps) {
         accessibilityRole="button"
         accessibilityLabel={open ? m.chat.close : m.chat.open}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((value) => !value)}
         style={styles.toggle}
         testID="quick-chat"

@@ -8,7 +8,6 @@ import type { LocaleId } from '../../i18n';
 import type { MatchResult } from '../../match';
 import {
   createAuthStore,
-  createLocalServices,
   manualAppState,
   sessionFromTokens,
   type NakamaApi,
@@ -17,6 +16,7 @@ import {
   type ServicesStore,
   type SocialService,
 } from '../../online';
+import { createLocalServices } from '../../offline';
 import { tokenPair } from '../../online/session/testTokens';
 import { memoryTextStore } from '../../progress';
 import { AppProviders, createAppStores } from '../../shell/stores';

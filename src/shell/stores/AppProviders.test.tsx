@@ -8,7 +8,6 @@ import {
   createChatStore,
   createFriendsStore,
   createServicesStore,
-  LocalSocialService,
   manualAppState,
   useChallenges,
   useChat,
@@ -20,6 +19,7 @@ import {
   type NoticeListener,
   type Services,
 } from '../../online';
+import { LocalSocialService } from '../../offline';
 import { tokenPair } from '../../online/session/testTokens';
 import { memoryTextStore } from '../../progress';
 import { AppProviders } from './AppProviders';

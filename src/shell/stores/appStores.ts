@@ -4,7 +4,6 @@ import {
   createChallengesStore,
   createChatStore,
   createFriendsStore,
-  createLocalServices,
   createNotificationsHub,
   createServicesStore,
   reactNativeAppState,
@@ -18,6 +17,7 @@ import {
   type NotificationsHub,
   type ServicesStore,
 } from '../../online';
+import { createLocalServices } from '../../offline';
 import { playHaptic, type HapticKind } from '../../platform';
 import type { TextStore } from '../../progress';
 import { appAlerts, AvatarStore, type AlertStore } from '../../ui';

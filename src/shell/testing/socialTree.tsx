@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import type { LocaleId } from '../../i18n';
 import {
   createAuthStore,
-  createLocalServices,
   manualAppState,
   type NakamaApi,
   type NoticeListener,
@@ -12,6 +11,7 @@ import {
   type ServicesStore,
   type SocialService,
 } from '../../online';
+import { createLocalServices } from '../../offline';
 import { tokenPair } from '../../online/session/testTokens';
 import { memoryTextStore } from '../../progress';
 import { AppProviders, createAppStores } from '../stores';

@@ -1,8 +1,8 @@
 import { Image, View } from 'react-native';
 
 import { avatarUri } from '../avatar/avatarStore';
-import { colors, fonts } from '../theme';
-import { AppText } from './AppText';
+import { colors } from '../theme';
+import { AvatarInitial } from './AvatarInitial';
 
 export type AvatarProps = {
   image?: string | null;
@@ -48,11 +48,7 @@ export function Avatar({ image, name, size = 48, ringColor, online }: AvatarProp
           style={{ width: size - 2 * ring, height: size - 2 * ring, borderRadius: size / 2 }}
         />
       ) : (
-        <AppText
-          style={{ fontFamily: fonts.display, fontSize: size * 0.45, lineHeight: size * 0.55 }}
-        >
-          {avatarInitial(name)}
-        </AppText>
+        <AvatarInitial letter={avatarInitial(name)} size={size} />
       )}
       {online === undefined ? null : (
         <View

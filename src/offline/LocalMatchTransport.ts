@@ -1,4 +1,4 @@
-import type { MatchTransport } from '../services';
+import type { MatchTransport } from '../online/services';
 
 const noop = () => {};
 

@@ -1,6 +1,6 @@
-import type { MatchResult } from '../../match';
-import { memoryTextStore } from '../../progress';
-import type { MatchRequest } from '../services';
+import type { MatchResult } from '../match';
+import { memoryTextStore } from '../progress';
+import type { MatchRequest } from '../online/services';
 import { createLocalServices } from './createLocalServices';
 import { randomId } from './randomId';
 

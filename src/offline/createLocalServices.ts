@@ -1,5 +1,5 @@
-import { FileHistoryRepository, type TextStore } from '../../progress';
-import type { Services } from '../services';
+import { FileHistoryRepository, type TextStore } from '../progress';
+import type { Services } from '../online/services';
 import { LocalAuthService } from './LocalAuthService';
 import { LocalMatchmakingService } from './LocalMatchmakingService';
 import { LocalProfileService } from './LocalProfileService';

@@ -1,5 +1,5 @@
-import { getTimeControl } from '../../analysis/table';
-import type { FoundMatch, MatchmakingService, MatchRequest } from '../services';
+import { getTimeControl } from '../analysis/table';
+import type { FoundMatch, MatchmakingService, MatchRequest } from '../online/services';
 import { LocalMatchTransport } from './LocalMatchTransport';
 import { randomId } from './randomId';
 

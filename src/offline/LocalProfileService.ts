@@ -1,6 +1,6 @@
-import { listExercises } from '../../analysis';
-import { summarizeReps } from '../../progress';
-import type { HistoryService, ProfileService, ProfileSummary } from '../services';
+import { listExercises } from '../analysis';
+import { summarizeReps } from '../progress';
+import type { HistoryService, ProfileService, ProfileSummary } from '../online/services';
 
 /** The profile made from the phone's history. */
 export class LocalProfileService implements ProfileService {
