@@ -15,6 +15,7 @@ export {
   QUICK_CHAT_SPACING_MS,
   type ChatEntry,
   type MatchSession,
+  type Repeat,
   type SessionDeps,
   type SessionServices,
   type SessionView,
