@@ -15,11 +15,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { createHistogram, monitorEventLoopDelay } from 'node:perf_hooks';
 
+import { DEFAULT_SETTINGS } from '../server/host/settings';
 import { boot, cleanup } from '../server/host/testing';
 
 const SIZES = (process.env.LOAD_SIZES ?? '100,500,1000,2000').split(',').map(Number);
 const PLAY_MS = Number(process.env.LOAD_PLAY_MS ?? 10000);
 const PROCESSES = 4;
+/** Match worker threads (LOAD_WORKERS; the host's default otherwise). */
+const WORKERS = Number(process.env.LOAD_WORKERS ?? DEFAULT_SETTINGS.matchWorkers);
 const SETUP_LIMIT_MS = 120000;
 
 interface Result {
@@ -83,11 +86,13 @@ function table(rows: Row[]): string {
 
 async function run(n: number): Promise<Row> {
   const processing = createHistogram();
-  const rssAtStart = process.memoryUsage().rss;
   const host = await boot({
     matchmakerIntervalMs: 200,
+    matchWorkers: WORKERS,
     latencyProbe: (ms) => processing.record(Math.max(1, Math.round(ms * 1000))),
   });
+  // After start-up (module, workers), so the growth is the matches' own.
+  const rssAtStart = process.memoryUsage().rss;
   const children = Array.from({ length: PROCESSES }, () =>
     fork(path.join(__dirname, 'serverLoadPlayers.ts'), [], { execArgv: ['--import', 'tsx'] }),
   );
@@ -155,6 +160,7 @@ async function run(n: number): Promise<Row> {
 }
 
 (async () => {
+  console.log(`match workers: ${WORKERS} (${os.availableParallelism()} cores)`);
   console.log(
     `load average before: ${os
       .loadavg()

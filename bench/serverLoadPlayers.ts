@@ -21,6 +21,7 @@ interface Player {
 
 const REP_EVERY_MS = 1500;
 const BIRD_EVERY_MS = 100;
+const BATCH_PAIRS = 100;
 const KINDS = [
   ['pushup', 'blitz'],
   ['flappy', 'flight'],
@@ -160,8 +161,12 @@ function opponents(players: Player[]): [Player, Player][] {
 
 process.once('message', async (job: Job) => {
   const players: Player[] = [];
-  for (let i = 0; i < job.pairs; i += 25) {
-    const batch = Array.from({ length: Math.min(25, job.pairs - i) }, (_, j) => pair(job, i + j));
+  // Batches big enough that the first matches are still running when the last are set up,
+  // small enough that their sign-ups stay under the host's queue of password checks.
+  for (let i = 0; i < job.pairs; i += BATCH_PAIRS) {
+    const batch = Array.from({ length: Math.min(BATCH_PAIRS, job.pairs - i) }, (_, j) =>
+      pair(job, i + j),
+    );
     players.push(...(await Promise.all(batch)).flat());
   }
   const pairs = opponents(players);

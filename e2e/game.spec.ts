@@ -32,9 +32,8 @@ test('the bird follows the lowerings and the game ends as the game model says', 
   const samples = await fieldSamples(page);
   const startedAtMs = liveSince(samples);
   expect(startedAtMs).not.toBeNull();
-  const live = samples.filter((s) => s.atMs >= startedAtMs! && s.atMs <= result.finishedAtMs);
-  const heights = live.map((s) => s.birdY);
-  // The lowerings move the bird down and up again.
+  // The bird follows the chest from the setup on: the lowerings move it down and up again.
+  const heights = samples.filter((s) => s.atMs <= result.finishedAtMs).map((s) => s.birdY);
   expect(Math.max(...heights) - Math.min(...heights)).toBeGreaterThan(0.3);
 
   const model = replay(SEED, startedAtMs!, samples, result.finishedAtMs + 100);

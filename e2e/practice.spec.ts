@@ -1,15 +1,18 @@
 import { expect, test } from '@playwright/test';
 
+import { localizeDigits } from '../src/i18n/format';
+import { LOCALES } from '../src/i18n/locales';
+import { fa } from '../src/i18n/fa';
 import { cameraLaunchOptions } from './support/fakeCamera';
 import {
   cameraOffsetMs,
   DESKTOP,
   expectedReps,
-  openRoute,
   recordCameraClock,
   storedResults,
 } from './support/session';
-import { fa } from '../src/i18n/fa';
+
+const localize = (value: number) => localizeDigits(String(value), LOCALES.fa.digits);
 
 test.use({
   permissions: ['camera'],
@@ -26,7 +29,10 @@ test('a practice push-up match counts the clip as its ground truth says', async 
   await page.goto('/');
   await page.getByRole('button', { name: fa.auth.continueOffline }).click();
   await expect(page.getByText(fa.home.chooseMovement)).toBeVisible();
-  await openRoute(page, '/session/pushup?timeControl=bullet&mode=practice');
+  await page.getByTestId('exercise-row').filter({ hasText: fa.exercises.pushup.name }).click();
+  // The first competition, the one-minute match, is chosen already.
+  await page.getByRole('button', { name: fa.online.practice }).click();
+  await expect(page).toHaveURL(/\/session\/pushup\?.*timeControl=bullet/);
   await recordCameraClock(page);
 
   const guide = page.getByTestId('setup-guide');
@@ -59,5 +65,9 @@ test('a practice push-up match counts the clip as its ground truth says', async 
   expect(reps).toBeLessThanOrEqual(expected.valid.sure + expected.valid.edge);
   expect(rejectedReps).toBeGreaterThanOrEqual(expected.rejected.sure);
   expect(rejectedReps).toBeLessThanOrEqual(expected.rejected.sure + expected.rejected.edge);
+  // The results screen reads the same result back.
+  await expect(page.getByTestId('my-score')).toHaveText(localize(reps));
+  await expect(page.getByTestId('stat-rejected')).toContainText(localize(rejectedReps));
+  await page.screenshot({ path: testInfo.outputPath('results-fa-desktop.png') });
   expect(problems).toEqual([]);
 });

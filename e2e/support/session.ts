@@ -6,7 +6,7 @@ import type { MatchResult } from '../../src/match';
 export const PHONE = { width: 390, height: 844 };
 export const DESKTOP = { width: 1280, height: 800 };
 
-export async function useLocale(page: Page, locale: 'fa' | 'en') {
+export async function chooseLocale(page: Page, locale: 'fa' | 'en') {
   await page.addInitScript((chosen) => {
     localStorage.setItem(
       'settings.json',

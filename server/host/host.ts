@@ -25,7 +25,7 @@ import { deliverMatched } from './realtime/matched';
 import { SocketServer } from './realtime/socketServer';
 import { Tracker } from './realtime/tracker';
 import { ModuleRuntime } from './runtime/moduleRuntime';
-import { createNk } from './runtime/nk';
+import { createNk, hostFunctions } from './runtime/nk';
 import type { Services } from './services';
 import { assertProductionSafe, DEFAULT_SETTINGS, type HostSettings } from './settings';
 
@@ -96,7 +96,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       moduleEnv,
       log,
     );
-    services.matches.attach(services.runtime);
+    services.matches.attach(services.runtime, hostFunctions(services), settings.matchWorkers);
   } else {
     log('warn', `no server module at ${settings.modulePath}: RPCs and matches are unavailable`);
   }
@@ -118,6 +118,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       services.matchmaker.stop();
       services.matches.terminateAll(SHUTDOWN_GRACE_SEC);
       await sockets.close();
+      await services.matches.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await services.bcrypt.close();

@@ -11,12 +11,15 @@ describe('settings', () => {
       VELKOR_PORT: '0',
       VELKOR_DATA_DIR: 'data/elsewhere',
       VELKOR_MATCHMAKER_INTERVAL_SEC: '15',
+      VELKOR_MATCH_WORKERS: '0',
     });
     expect(settings).toMatchObject({
       port: 0,
       dataDir: 'data/elsewhere',
       matchmakerIntervalMs: 15000,
+      matchWorkers: 0,
     });
+    expect(settingsFromEnv({}).matchWorkers).toBeGreaterThanOrEqual(1);
     expect(settingsFromEnv({})).toMatchObject({
       port: 7350,
       matchmakerIntervalMs: 1000,

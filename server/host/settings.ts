@@ -1,5 +1,6 @@
 // Host settings, read from the environment. The secrets have development defaults (Nakama's own),
 // which are refused in production so a deployed host never runs with well-known keys.
+import os from 'node:os';
 import path from 'node:path';
 
 export interface HostSettings {
@@ -29,6 +30,8 @@ export interface HostSettings {
   /** Protocol ping period and the silence after which a socket is dropped. */
   pingIntervalMs: number;
   pongTimeoutMs: number;
+  /** Threads that run the matches; 0 runs them on the host's own thread. */
+  matchWorkers: number;
 }
 
 export const DEVELOPMENT_SECRETS = {
@@ -54,6 +57,7 @@ export const DEFAULT_SETTINGS: HostSettings = {
   node: 'nakama',
   pingIntervalMs: 15000,
   pongTimeoutMs: 25000,
+  matchWorkers: Math.max(1, os.availableParallelism() - 1),
 };
 
 type Env = Record<string, string | undefined>;
@@ -72,6 +76,7 @@ const HOST_VARIABLES = new Set([
   'VELKOR_REFRESH_TOKEN_EXPIRY_SEC',
   'VELKOR_MATCHMAKER_INTERVAL_SEC',
   'VELKOR_BCRYPT_COST',
+  'VELKOR_MATCH_WORKERS',
 ]);
 
 /** The module's `ctx.env` (Nakama's runtime.env): the other VELKOR_* variables. */
@@ -117,6 +122,7 @@ export function settingsFromEnv(env: Env = process.env): HostSettings {
     matchmakerIntervalMs:
       num(env, 'VELKOR_MATCHMAKER_INTERVAL_SEC', d.matchmakerIntervalMs / 1000) * 1000,
     bcryptCost: bcryptCost(num(env, 'VELKOR_BCRYPT_COST', d.bcryptCost)),
+    matchWorkers: Math.floor(num(env, 'VELKOR_MATCH_WORKERS', d.matchWorkers)),
   };
 }
 

@@ -72,9 +72,19 @@ export interface MatchSession {
 
 export type SessionServices = Pick<Services, 'auth' | 'matchmaking' | 'history' | 'social'>;
 
+/** Runs `run` every `everyMs` until the returned stop is called. */
+export type Repeat = (run: () => void, everyMs: number) => () => void;
+
+const repeatWithInterval: Repeat = (run, everyMs) => {
+  const timer = setInterval(run, everyMs);
+  return () => clearInterval(timer);
+};
+
 export interface SessionDeps {
   services: SessionServices;
   now?: () => number;
+  /** The clock's timer; a benchmark drives it by the stream's own time. */
+  repeat?: Repeat;
   warn?: (message: string) => void;
 }
 
@@ -87,6 +97,7 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
   const { services } = deps;
   const now = deps.now ?? Date.now;
   const warn = deps.warn ?? ((message: string) => console.warn(message));
+  const repeat = deps.repeat ?? repeatWithInterval;
   const analyzer = inputs.exercise.createAnalyzer();
   const step = new FrameStep();
 
@@ -110,20 +121,20 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
   let transport: MatchTransport | null = null;
   let unsubscribers: (() => void)[] = [];
   let report: ServerMatchReport | null = null;
-  let clock: ReturnType<typeof setInterval> | null = null;
-  let finishPoll: ReturnType<typeof setInterval> | null = null;
+  let stopClock: (() => void) | null = null;
+  let stopFinishPoll: (() => void) | null = null;
   let finished = false;
   let lastQuickChatMs = -Infinity;
   let directChat: DirectChat | null = null;
   let directChatWanted = false;
 
-  const stopClock = () => {
-    if (clock !== null) clearInterval(clock);
-    clock = null;
+  const endClock = () => {
+    stopClock?.();
+    stopClock = null;
   };
-  const stopFinishPoll = () => {
-    if (finishPoll !== null) clearInterval(finishPoll);
-    finishPoll = null;
+  const endFinishPoll = () => {
+    stopFinishPoll?.();
+    stopFinishPoll = null;
   };
 
   /** Applies an action; returns the new match without announcing it. */
@@ -142,9 +153,9 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
   }
 
   function statusChanged(match: MatchState): void {
-    stopClock();
+    endClock();
     if (match.status === 'countdown' || match.status === 'live') {
-      clock = setInterval(() => {
+      stopClock = repeat(() => {
         const nowMs = now();
         apply({ type: 'tick', nowMs }, false, { nowMs });
       }, CLOCK_MS);
@@ -157,19 +168,19 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
   }
 
   function beginFinish(): void {
-    if (finished || finishPoll !== null) return;
+    if (finished || stopFinishPoll !== null) return;
     if (!view.get().online || report !== null) {
       finish();
       return;
     }
     const since = now();
-    finishPoll = setInterval(() => {
+    stopFinishPoll = repeat(() => {
       if (report !== null || now() - since > FINAL_REPORT_WAIT_MS) finish();
     }, FINAL_REPORT_POLL_MS);
   }
 
   function finish(): void {
-    stopFinishPoll();
+    endFinishPoll();
     const { match, localParticipantId } = view.get();
     if (finished || match === null) return;
     finished = true;
@@ -329,7 +340,7 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
       if (!running) return;
       running = false;
       // A finished match waiting for the server's word is stored now rather than lost.
-      if (finishPoll !== null) finish();
+      if (stopFinishPoll !== null) finish();
       search?.abort();
       search = null;
       for (const unsubscribe of unsubscribers) unsubscribe();
@@ -338,8 +349,8 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
       directChatWanted = false;
       directChat?.close();
       directChat = null;
-      stopClock();
-      stopFinishPoll();
+      endClock();
+      endFinishPoll();
       if (view.get().textChat) update({ textChat: false });
     },
   };

@@ -23,9 +23,13 @@ export interface MatchEnv {
   session(sessionId: string): RealtimeSession | undefined;
   /** Called once when the match has stopped. */
   stopped(match: AuthoritativeMatch): void;
-  /** Opt-in measurement: see `LatencyProbe`. */
-  probe?: LatencyProbe;
+  /** Opt-in measurement: told, after a tick's writes, when each of its messages began to
+   * wait on the host (see `LatencyProbe`), in `wallClock()` time. */
+  probe?: (startedAt: number[]) => void;
 }
+
+/** High-resolution time that means the same on every thread. */
+export const wallClock = (): number => performance.timeOrigin + performance.now();
 
 /** Gets, per message handled, the ms from its arrival (or from the tick it waited for, when
  * that is later) until the tick that handled it has written its messages: the host's own
@@ -38,7 +42,7 @@ interface QueuedMessage {
   data: ArrayBuffer | null;
   reliable: boolean;
   receiveTimeMs: number;
-  /** performance.now() at arrival, with a probe only. */
+  /** wallClock() at arrival, with a probe only. */
   arrivedAt: number;
 }
 
@@ -188,9 +192,9 @@ export class AuthoritativeMatch implements DispatcherTarget {
       for (const session of members) session?.uncork();
     }
     const { probe } = this.matchEnv;
-    if (probe) {
-      const written = performance.now();
-      for (const m of queued) probe(Math.max(0, written - Math.max(m.arrivedAt, due)));
+    if (probe && queued.length > 0) {
+      const dueAt = performance.timeOrigin + due;
+      probe(queued.map((m) => Math.max(m.arrivedAt, dueAt)));
     }
   }
 
@@ -279,10 +283,15 @@ export class AuthoritativeMatch implements DispatcherTarget {
   }
 
   /** Queues a member's message (data in base64) for the next tick; others' messages are dropped. */
-  data(session: RealtimeSession, opCode: number, base64: string, reliable: boolean): void {
+  data(
+    session: RealtimeSession,
+    opCode: number,
+    base64: string,
+    reliable: boolean,
+    arrivedAt = this.matchEnv.probe ? wallClock() : 0,
+  ): void {
     const sender = this.presences.get(session.id);
     if (!sender || !this.running || this.queue.length >= INPUT_QUEUE_SIZE) return;
-    const arrivedAt = this.matchEnv.probe ? performance.now() : 0;
     const data = base64 === '' ? null : this.vm.sandbox.base64Bytes(base64);
     this.queue.push({ sender, opCode, data, reliable, receiveTimeMs: Date.now(), arrivedAt });
   }

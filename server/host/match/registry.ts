@@ -1,20 +1,58 @@
 // The running matches: authoritative ones by id (`<uuid>.<node>`), created through
-// nk.matchCreate, and relayed ones (`<uuid>.`), which live while they have members.
+// nk.matchCreate, and relayed ones (`<uuid>.`), which live while they have members. With match
+// workers, an authoritative match runs on the worker with the fewest matches and the host keeps
+// a RemoteMatch of it; with none, every match runs on the host's own thread.
 import { Codes, StatusError } from '../errors';
-import { uuid } from '../nakamaJson';
-import { AuthoritativeMatch, type MatchEnv } from './authoritativeMatch';
-import { RelayedMatch } from './relayedMatch';
 import type { ModuleRuntime } from '../runtime/moduleRuntime';
+import { uuid } from '../nakamaJson';
+import {
+  AuthoritativeMatch,
+  wallClock,
+  type LatencyProbe,
+  type MatchEnv,
+} from './authoritativeMatch';
+import { RelayedMatch } from './relayedMatch';
+import { MatchWorker } from './workers/matchWorker';
+import type { Op } from './workers/protocol';
+import { RemoteMatch } from './workers/remoteMatch';
+
+export type HostedMatch = AuthoritativeMatch | RemoteMatch;
+
+type Fn = (...args: unknown[]) => unknown;
+
+export interface RegistryEnv extends Omit<MatchEnv, 'stopped' | 'probe'> {
+  probe?: LatencyProbe;
+}
 
 export class MatchRegistry {
-  private readonly matches = new Map<string, AuthoritativeMatch>();
+  private readonly matches = new Map<string, HostedMatch>();
   private readonly relayedMatches = new Map<string, RelayedMatch>();
   private runtime: ModuleRuntime | null = null;
+  private workers: MatchWorker[] = [];
+  private nkFunctions: Record<string, Fn> = {};
+  /** Workers blocked on an nk call being served: a match they create goes elsewhere. */
+  private readonly serving = new Set<MatchWorker>();
 
-  constructor(private readonly matchEnv: Omit<MatchEnv, 'stopped'>) {}
+  constructor(private readonly matchEnv: RegistryEnv) {}
 
-  attach(runtime: ModuleRuntime): void {
+  /** Loads the module's matches; `workers` threads run them (0: this thread does). */
+  attach(runtime: ModuleRuntime, nkFunctions: Record<string, Fn>, workers: number): void {
     this.runtime = runtime;
+    this.nkFunctions = nkFunctions;
+    const { node, env, log } = this.matchEnv;
+    const setup = {
+      source: runtime.source,
+      node,
+      env,
+      hostFunctions: Object.keys(nkFunctions),
+      withProbe: this.matchEnv.probe !== undefined,
+    };
+    const host = {
+      log,
+      nk: (worker: MatchWorker, name: string, args: unknown[]) => this.serve(worker, name, args),
+      apply: (worker: MatchWorker, op: Op) => this.apply(worker, op),
+    };
+    this.workers = Array.from({ length: workers }, () => new MatchWorker(setup, host));
   }
 
   /** Authoritative and relayed matches. */
@@ -22,7 +60,7 @@ export class MatchRegistry {
     return this.matches.size + this.relayedMatches.size;
   }
 
-  get(id: string): AuthoritativeMatch | undefined {
+  get(id: string): HostedMatch | undefined {
     return this.matches.get(id);
   }
 
@@ -47,17 +85,110 @@ export class MatchRegistry {
       throw new StatusError(Codes.NOT_FOUND, `match handler not found: ${name}`);
     }
     const id = `${uuid()}.${this.matchEnv.node}`;
-    const match = new AuthoritativeMatch(id, this.runtime.fresh(), handlers, {
-      ...this.matchEnv,
-      stopped: (stopped) => this.matches.delete(stopped.id),
-    });
+    const worker = this.workers
+      .filter((w) => !this.serving.has(w))
+      .reduce<MatchWorker | null>((best, w) => (best && best.count <= w.count ? best : w), null);
+    if (!worker) {
+      const match = new AuthoritativeMatch(id, this.runtime.fresh(), handlers, {
+        ...this.matchEnv,
+        probe: this.probeOf(),
+        stopped: (stopped) => this.matches.delete(stopped.id),
+      });
+      this.matches.set(id, match);
+      match.init(params);
+      return id;
+    }
+    const match = new RemoteMatch(id, worker);
     this.matches.set(id, match);
-    match.init(params);
+    worker.count += 1;
+    const answer = worker.call({ kind: 'create', matchId: id, handlers, params });
+    if (answer.failure) {
+      if (this.matches.delete(id)) worker.count -= 1;
+      throw new StatusError(answer.failure.code, answer.failure.message);
+    }
+    const { label, tickRate } = answer.value as { label: string; tickRate: number };
+    match.label = label;
+    match.tickRate = tickRate;
     return id;
+  }
+
+  private probeOf(): ((startedAt: number[]) => void) | undefined {
+    const { probe } = this.matchEnv;
+    if (!probe) return undefined;
+    return (startedAt) => {
+      const now = wallClock();
+      for (const at of startedAt) probe(Math.max(0, now - at));
+    };
+  }
+
+  private serve(worker: MatchWorker, name: string, args: unknown[]): unknown {
+    const fn = this.nkFunctions[name];
+    if (!fn) throw new Error(`${name} is not available`);
+    const outer = this.serving.has(worker);
+    this.serving.add(worker);
+    try {
+      return fn(...args);
+    } finally {
+      if (!outer) this.serving.delete(worker);
+    }
+  }
+
+  private apply(worker: MatchWorker, op: Op): void {
+    const session = (id: string) => this.matchEnv.session(id);
+    switch (op[0]) {
+      case 'send':
+        return session(op[1])?.sendText(op[2]);
+      case 'cork':
+        return session(op[1])?.cork();
+      case 'uncork':
+        return session(op[1])?.uncork();
+      case 'close':
+        return session(op[1])?.close(op[2], op[3]);
+      case 'joined': {
+        session(op[1])?.matches.add(op[2]);
+        this.remote(op[2])?.presences.add(op[1]);
+        return;
+      }
+      case 'left': {
+        session(op[1])?.matches.delete(op[2]);
+        this.remote(op[2])?.presences.delete(op[1]);
+        return;
+      }
+      case 'label': {
+        const match = this.remote(op[1]);
+        if (match) match.label = op[2];
+        return;
+      }
+      case 'stopped': {
+        const match = this.remote(op[1]);
+        if (!match) return;
+        match.stopped();
+        this.matches.delete(op[1]);
+        worker.count -= 1;
+        return;
+      }
+      case 'log':
+        return this.matchEnv.log(op[1], op[2]);
+      case 'probe':
+        return this.probeOf()?.(op[1]);
+    }
+  }
+
+  private remote(id: string): RemoteMatch | undefined {
+    const match = this.matches.get(id);
+    return match instanceof RemoteMatch ? match : undefined;
   }
 
   /** Gives every match its terminate call with the grace period, then stops it. */
   terminateAll(graceSeconds: number): void {
-    for (const match of [...this.matches.values()]) match.terminate(graceSeconds);
+    for (const worker of this.workers) worker.call({ kind: 'terminate', graceSeconds });
+    for (const match of [...this.matches.values()]) {
+      if (match instanceof AuthoritativeMatch) match.terminate(graceSeconds);
+    }
+  }
+
+  /** Ends the worker threads. */
+  async close(): Promise<void> {
+    await Promise.all(this.workers.splice(0).map((worker) => worker.close()));
   }
 }

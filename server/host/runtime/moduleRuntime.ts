@@ -78,7 +78,8 @@ export class ModuleRuntime {
   private nextInPool = 0;
 
   constructor(
-    source: string,
+    /** The module's text, for the match workers to load. */
+    readonly source: string,
     private readonly nkFactory: NkFactory,
     private readonly node: string,
     private readonly env: Record<string, string>,

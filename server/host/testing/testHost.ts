@@ -67,6 +67,8 @@ export async function boot(options: HostOptions = {}): Promise<TestHost> {
     port: 0,
     bcryptCost: 4,
     matchmakerIntervalMs: 100,
+    // One worker, so every test runs its matches off the host's thread as production does.
+    matchWorkers: 1,
     log: quietLog,
     ...options,
     dataDir,
@@ -109,9 +111,12 @@ export async function cleanup(host: TestHost, { keepData = false } = {}): Promis
   await Promise.all([...host.opened].map((socket) => socket.closed));
   host.opened.clear();
   // What is still open after the wait is reported below, once the host has stopped.
-  await eventually(() => host.services.tracker.sessions.size === 0, 'sockets to close', 2000).catch(
-    () => {},
-  );
+  // Matches on a worker end a moment after their last member has left.
+  await eventually(
+    () => host.services.tracker.sessions.size === 0 && host.services.matches.size === 0,
+    'sockets and matches to close',
+    2000,
+  ).catch(() => {});
   const left = {
     sockets: host.services.tracker.sessions.size,
     matches: host.services.matches.size,

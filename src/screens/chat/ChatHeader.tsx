@@ -33,7 +33,6 @@ export function ChatHeader({
       <BackButton fallback="/friends" />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={[username, status].filter(Boolean).join(', ')}
         onPress={() => router.push({ pathname: '/player/[userId]', params: { userId } })}
         style={[styles.who, dir]}
       >

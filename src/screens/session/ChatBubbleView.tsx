@@ -24,7 +24,7 @@ export function ChatBubbleView({ text, color, align, shown = true }: ChatBubbleV
         { borderColor: color, opacity, alignSelf: align === 'left' ? 'flex-start' : 'flex-end' },
       ]}
     >
-      <AppText variant="bodyBold" numberOfLines={3}>
+      <AppText variant="heading" numberOfLines={3}>
         {text}
       </AppText>
     </Animated.View>
@@ -33,7 +33,7 @@ export function ChatBubbleView({ text, color, align, shown = true }: ChatBubbleV
 
 const styles = StyleSheet.create({
   bubble: {
-    maxWidth: 260,
+    maxWidth: 320,
     marginTop: spacing.xs,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,

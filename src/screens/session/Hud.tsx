@@ -107,25 +107,30 @@ export function BottomRow({ onQuit, onWrite }: { onQuit: () => void; onWrite: ()
     return angle === undefined ? null : Math.round(angle);
   });
   return (
-    <View style={styles.bottom}>
-      <Button
-        label={m.session.quit}
-        variant="ghost"
-        icon="close"
-        onPress={onQuit}
-        style={styles.quit}
-      />
-      <View style={styles.middle}>
-        {cue ? <CueBanner message={cueText(m, cue.code)} severity={cue.severity} /> : null}
-      </View>
-      <View style={styles.end}>
-        {chatting ? (
-          <QuickChat onSend={session.sendChat} onWrite={textChat ? onWrite : undefined} />
-        ) : elbow !== null ? (
-          <AppText variant="bodyBold" color="textMuted" testID="elbow-angle" style={styles.caption}>
-            {f(m.session.elbowAngle, { angle: elbow })}
-          </AppText>
-        ) : null}
+    <View style={styles.footer}>
+      {cue ? <CueBanner message={cueText(m, cue.code)} severity={cue.severity} /> : null}
+      <View style={styles.bottom}>
+        <Button
+          label={m.session.quit}
+          variant="ghost"
+          icon="close"
+          onPress={onQuit}
+          style={styles.quit}
+        />
+        <View style={styles.end}>
+          {chatting ? (
+            <QuickChat onSend={session.sendChat} onWrite={textChat ? onWrite : undefined} />
+          ) : elbow !== null ? (
+            <AppText
+              variant="bodyBold"
+              color="textMuted"
+              testID="elbow-angle"
+              style={styles.caption}
+            >
+              {f(m.session.elbowAngle, { angle: elbow })}
+            </AppText>
+          ) : null}
+        </View>
       </View>
     </View>
   );
@@ -154,9 +159,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.flame,
   },
-  bottom: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.md },
+  footer: { gap: spacing.sm },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+  },
   quit: { backgroundColor: 'rgba(11,15,26,0.72)' },
-  middle: { flex: 1, alignItems: 'center' },
   end: { minWidth: 60, alignItems: 'flex-end' },
   caption: {
     backgroundColor: 'rgba(11,15,26,0.72)',

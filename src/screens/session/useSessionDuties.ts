@@ -38,7 +38,11 @@ export function useSessionDuties(
   }, [hasPermission, requestPermission]);
   const allowCamera = useCallback(() => {
     void requestPermission().then((granted) => {
-      if (!granted) openAppSettings().catch(() => {});
+      // A failure to open the settings, thrown or rejected, is ignored.
+      if (!granted)
+        Promise.resolve()
+          .then(openAppSettings)
+          .catch(() => {});
     });
   }, [requestPermission]);
 

@@ -31,6 +31,8 @@ export type ScreenOptions = {
   /** Social operations the test needs; `available` follows `user` unless given. */
   social?: Partial<SocialService>;
   api?: Partial<NakamaApi>;
+  /** Matchmaking the test controls; the offline practice matchmaker otherwise. */
+  matchmaking?: Services['matchmaking'];
 };
 
 function unavailable(): never {
@@ -62,6 +64,7 @@ function servicesFor(options: ScreenOptions): Services {
     ...local,
     history: { save: async () => {}, get: async () => null, list },
     profile: options.getProfile ? { getProfile: options.getProfile } : local.profile,
+    matchmaking: options.matchmaking ?? local.matchmaking,
     social,
   };
 }

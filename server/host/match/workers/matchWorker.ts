@@ -1,0 +1,94 @@
+// One match worker thread as the host sees it: requests to it are batched per turn of the event
+// loop; those the host waits for (create, join, terminate) block until the answer, serving the
+// worker's nk calls meanwhile. The worker's ops are done in the order it sent them.
+import path from 'node:path';
+import { MessageChannel, Worker } from 'node:worker_threads';
+
+import type { HostLog } from '../../log';
+import { BlockingPort, MAIN_SLOT, WORKER_SLOT } from './blockingPort';
+import type { FromWorker, NkAnswer, Op, ToWorker, WorkerSetup } from './protocol';
+
+const ENTRY = path.join(__dirname, 'workerMain.ts');
+
+export interface WorkerHost {
+  log: HostLog;
+  /** Runs an nk function of the host for a match of `worker`. */
+  nk(worker: MatchWorker, name: string, args: unknown[]): unknown;
+  /** Does one op of the worker's stream. */
+  apply(worker: MatchWorker, op: Op): void;
+}
+
+type Answer = Extract<FromWorker, { kind: 'answer' }>;
+
+export class MatchWorker {
+  /** Matches running here. */
+  count = 0;
+  readonly withProbe: boolean;
+  private readonly thread: Worker;
+  private readonly port: BlockingPort;
+  private outbox: ToWorker[] = [];
+  private readonly exited: Promise<void>;
+
+  constructor(
+    setup: Omit<WorkerSetup, 'signals'>,
+    private readonly host: WorkerHost,
+  ) {
+    this.withProbe = setup.withProbe;
+    const { port1, port2 } = new MessageChannel();
+    const signals = new SharedArrayBuffer(8);
+    this.port = new BlockingPort(port1, new Int32Array(signals), MAIN_SLOT, WORKER_SLOT);
+    this.thread = new Worker(ENTRY, {
+      workerData: { ...setup, signals, port: port2 },
+      transferList: [port2],
+      execArgv: ['--import', 'tsx'],
+    });
+    this.thread.on('error', (error: Error) =>
+      host.log('error', `match worker failed: ${error.message}`),
+    );
+    this.exited = new Promise((resolve) => this.thread.once('exit', () => resolve()));
+    port1.on('message', (message: FromWorker) => this.receive(message));
+  }
+
+  /** Queues a request; the queue leaves once per turn of the event loop. */
+  post(message: ToWorker): void {
+    if (this.outbox.length === 0) setImmediate(() => this.flush());
+    this.outbox.push(message);
+  }
+
+  private flush(): void {
+    if (this.outbox.length === 0) return;
+    this.thread.postMessage(this.outbox);
+    this.outbox = [];
+  }
+
+  /** Sends a request and blocks until its answer. */
+  call(message: ToWorker): Answer {
+    this.outbox.push(message);
+    this.flush();
+    for (;;) {
+      const reply = this.port.receive(() => this.thread.threadId !== -1) as FromWorker;
+      const answer = this.receive(reply);
+      if (answer) return answer;
+    }
+  }
+
+  private receive(message: FromWorker): Answer | null {
+    for (const op of message.ops) this.host.apply(this, op);
+    if (message.kind === 'nk') {
+      let answer: NkAnswer;
+      try {
+        answer = { value: this.host.nk(this, message.name, message.args) };
+      } catch (error) {
+        answer = { error: (error as Error)?.message ?? String(error) };
+      }
+      this.port.send(answer);
+    }
+    return message.kind === 'answer' ? message : null;
+  }
+
+  async close(): Promise<void> {
+    this.port.port.close();
+    await this.thread.terminate();
+    await this.exited;
+  }
+}

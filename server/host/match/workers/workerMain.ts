@@ -1,0 +1,187 @@
+// A match worker: runs the VMs of the matches the host gives it, with the same AuthoritativeMatch
+// as in the host. Members are stand-ins whose writes become ops for the host's sockets; nk calls
+// that need the database or the sockets block on the host's answer.
+import { parentPort, workerData, type MessagePort } from 'node:worker_threads';
+
+import type { HostLog } from '../../log';
+import { RealtimeError, RtCodes } from '../../realtime/errors';
+import type { RealtimeSession } from '../../realtime/session';
+import { moduleLogger } from '../../runtime/logger';
+import { ModuleVm } from '../../runtime/moduleRuntime';
+import { nkOf } from '../../runtime/nk/nkOf';
+import { compileModule, Sandbox } from '../../runtime/sandbox';
+import { Codes, StatusError } from '../../errors';
+import { AuthoritativeMatch } from '../authoritativeMatch';
+import { BlockingPort, MAIN_SLOT, WORKER_SLOT } from './blockingPort';
+import type {
+  Failure,
+  FromWorker,
+  NkAnswer,
+  Op,
+  SessionInfo,
+  ToWorker,
+  WorkerSetup,
+} from './protocol';
+
+const setup = workerData as WorkerSetup & { port: MessagePort };
+const host = new BlockingPort(setup.port, new Int32Array(setup.signals), WORKER_SLOT, MAIN_SLOT);
+
+let pending: Op[] = [];
+let flushQueued = false;
+const drain = (): Op[] => {
+  const ops = pending;
+  pending = [];
+  return ops;
+};
+const emit = (op: Op): void => {
+  pending.push(op);
+  if (flushQueued) return;
+  flushQueued = true;
+  // Once per turn of the loop: the ticks that fell due together leave in one message.
+  setImmediate(() => {
+    flushQueued = false;
+    if (pending.length > 0) host.send({ kind: 'ops', ops: drain() } satisfies FromWorker);
+  });
+};
+
+/** Matches (and sessions) the stand-in has joined here, mirrored to the host's session. */
+class MirroredMatches extends Set<string> {
+  constructor(
+    private readonly sessionId: string,
+    private readonly emptied: () => void,
+  ) {
+    super();
+  }
+
+  override add(matchId: string): this {
+    emit(['joined', this.sessionId, matchId]);
+    return super.add(matchId);
+  }
+
+  override delete(matchId: string): boolean {
+    emit(['left', this.sessionId, matchId]);
+    const had = super.delete(matchId);
+    if (this.size === 0) this.emptied();
+    return had;
+  }
+}
+
+const sessions = new Map<string, RealtimeSession>();
+
+function standIn(info: SessionInfo): RealtimeSession {
+  const known = sessions.get(info.id);
+  if (known) return known;
+  const session = {
+    id: info.id,
+    userId: info.userId,
+    username: info.username,
+    matches: new MirroredMatches(info.id, () => sessions.delete(info.id)),
+    caller: () => info.caller,
+    sendText: (text: string) => emit(['send', info.id, text]),
+    cork: () => emit(['cork', info.id]),
+    uncork: () => emit(['uncork', info.id]),
+    close: (code = 1000, reason = '') => emit(['close', info.id, code, reason]),
+  } as unknown as RealtimeSession;
+  sessions.set(info.id, session);
+  return session;
+}
+
+function callHost(name: string, args: unknown[]): unknown {
+  try {
+    host.send({ kind: 'nk', ops: drain(), name, args } satisfies FromWorker);
+  } catch (error) {
+    throw new Error(`${name}: ${(error as Error).message}`);
+  }
+  const answer = host.receive() as NkAnswer;
+  if ('error' in answer) throw new Error(answer.error);
+  return answer.value;
+}
+
+const script = compileModule(setup.source);
+const log: HostLog = (level, text) => emit(['log', level, text]);
+const logger = moduleLogger(log);
+const forwarded = Object.fromEntries(
+  setup.hostFunctions.map((name) => [name, (...args: unknown[]) => callHost(name, args)]),
+);
+const matches = new Map<string, AuthoritativeMatch>();
+
+class WorkerMatch extends AuthoritativeMatch {
+  override setLabel(label: string): void {
+    super.setLabel(label);
+    emit(['label', this.id, label]);
+  }
+}
+
+function failureOf(error: unknown): Failure {
+  if (error instanceof RealtimeError)
+    return { realtime: true, code: error.code, message: error.message };
+  const code = error instanceof StatusError ? error.code : Codes.INTERNAL;
+  return { realtime: false, code, message: (error as Error)?.message ?? String(error) };
+}
+
+function answer(work: () => unknown): void {
+  let message: FromWorker;
+  try {
+    const value = work();
+    message = { kind: 'answer', ops: [], value };
+  } catch (error) {
+    message = { kind: 'answer', ops: [], failure: failureOf(error) };
+  }
+  message.ops = drain();
+  host.send(message);
+}
+
+function handle(message: ToWorker): void {
+  switch (message.kind) {
+    case 'create':
+      return answer(() => {
+        const match = new WorkerMatch(
+          message.matchId,
+          new ModuleVm(new Sandbox(script), (sandbox) => nkOf(sandbox, forwarded), logger),
+          message.handlers,
+          {
+            node: setup.node,
+            env: setup.env,
+            log,
+            session: (id) => sessions.get(id),
+            stopped: (stopped) => {
+              matches.delete(stopped.id);
+              emit(['stopped', stopped.id]);
+            },
+            probe: setup.withProbe ? (startedAt) => emit(['probe', startedAt]) : undefined,
+          },
+        );
+        matches.set(match.id, match);
+        match.init(message.params);
+        return { label: match.label, tickRate: match.tickRate };
+      });
+    case 'join':
+      return answer(() => {
+        const match = matches.get(message.matchId);
+        if (!match?.isRunning) throw new RealtimeError(RtCodes.MATCH_NOT_FOUND, 'Match not found');
+        return match.join(standIn(message.session), message.metadata);
+      });
+    case 'leave': {
+      const session = sessions.get(message.sessionId);
+      if (session) matches.get(message.matchId)?.leave(session, message.reason);
+      return;
+    }
+    case 'data': {
+      const session = sessions.get(message.sessionId);
+      if (session)
+        matches
+          .get(message.matchId)
+          ?.data(session, message.opCode, message.data, message.reliable, message.arrivedAt);
+      return;
+    }
+    case 'terminate':
+      return answer(() => {
+        const chosen = message.matchId ? [matches.get(message.matchId)] : [...matches.values()];
+        for (const match of chosen) match?.terminate(message.graceSeconds);
+      });
+  }
+}
+
+parentPort?.on('message', (batch: ToWorker[]) => {
+  for (const message of batch) handle(message);
+});
