@@ -1,8 +1,5 @@
 import { expect, test } from '@playwright/test';
 
-import { localizeDigits } from '../src/i18n/format';
-import { LOCALES } from '../src/i18n/locales';
-import { fa } from '../src/i18n/fa';
 import { cameraLaunchOptions } from './support/fakeCamera';
 import {
   cameraOffsetMs,
@@ -11,6 +8,9 @@ import {
   recordCameraClock,
   storedResults,
 } from './support/session';
+import { fa } from '../src/i18n/fa';
+import { localizeDigits } from '../src/i18n/format';
+import { LOCALES } from '../src/i18n/locales';
 
 const localize = (value: number) => localizeDigits(String(value), LOCALES.fa.digits);
 

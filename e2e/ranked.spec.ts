@@ -1,9 +1,9 @@
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
 
 import config from '../playwright.config';
-import { fa } from '../src/i18n/fa';
 import { cameraLaunchOptions } from './support/fakeCamera';
 import { DESKTOP, storedResults } from './support/session';
+import { fa } from '../src/i18n/fa';
 
 const baseURL = config.use?.baseURL;
 

@@ -1,8 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 
+import { openRoute, chooseLocale } from './session';
 import { en } from '../../src/i18n/en';
 import { fa } from '../../src/i18n/fa';
-import { openRoute, chooseLocale } from './session';
 
 export const CATALOGS = { fa, en } as const;
 

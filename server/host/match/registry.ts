@@ -3,7 +3,6 @@
 // workers, an authoritative match runs on the worker with the fewest matches and the host keeps
 // a RemoteMatch of it; with none, every match runs on the host's own thread.
 import { Codes, StatusError } from '../errors';
-import type { ModuleRuntime } from '../runtime/moduleRuntime';
 import { uuid } from '../nakamaJson';
 import {
   AuthoritativeMatch,
@@ -12,6 +11,7 @@ import {
   type MatchEnv,
 } from './authoritativeMatch';
 import { RelayedMatch } from './relayedMatch';
+import type { ModuleRuntime } from '../runtime/moduleRuntime';
 import { MatchWorker } from './workers/matchWorker';
 import type { Op } from './workers/protocol';
 import { RemoteMatch } from './workers/remoteMatch';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
+import { SessionScreen } from './SessionScreen';
 import { en } from '../../i18n';
 import type { MatchAction } from '../../match';
 import { usePoseCamera } from '../../pose';
 import { sessionInputs } from '../../session';
 import { FakeTransport, matchConfig } from '../../session/testing/sessionRig';
 import { renderScreen } from '../testing/renderScreen';
-import { SessionScreen } from './SessionScreen';
 
 jest.mock('../../pose', () => ({
   ...jest.requireActual('../../pose/overlay'),

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
+import { ChatComposer } from './ChatComposer';
+import { QuickChat } from './QuickChat';
 import { createSettingsStore, en, SettingsProvider } from '../../i18n';
 import { memoryTextStore } from '../../progress';
 import { CHAT_CODES } from '../../session';
 import { colors, haptics } from '../../ui';
-import { ChatComposer } from './ChatComposer';
-import { QuickChat } from './QuickChat';
 
 function inApp(element: ReactElement) {
   const settings = createSettingsStore({ files: memoryTextStore() });

@@ -4,9 +4,9 @@
 import path from 'node:path';
 import { MessageChannel, Worker } from 'node:worker_threads';
 
-import type { HostLog } from '../../log';
 import { BlockingPort, MAIN_SLOT, WORKER_SLOT } from './blockingPort';
 import type { FromWorker, NkAnswer, Op, ToWorker, WorkerSetup } from './protocol';
+import type { HostLog } from '../../log';
 
 const ENTRY = path.join(__dirname, 'workerMain.ts');
 

@@ -3,6 +3,7 @@
 // that need the database or the sockets block on the host's answer.
 import { parentPort, workerData, type MessagePort } from 'node:worker_threads';
 
+import { Codes, StatusError } from '../../errors';
 import type { HostLog } from '../../log';
 import { RealtimeError, RtCodes } from '../../realtime/errors';
 import type { RealtimeSession } from '../../realtime/session';
@@ -10,7 +11,6 @@ import { moduleLogger } from '../../runtime/logger';
 import { ModuleVm } from '../../runtime/moduleRuntime';
 import { nkOf } from '../../runtime/nk/nkOf';
 import { compileModule, Sandbox } from '../../runtime/sandbox';
-import { Codes, StatusError } from '../../errors';
 import { AuthoritativeMatch } from '../authoritativeMatch';
 import { BlockingPort, MAIN_SLOT, WORKER_SLOT } from './blockingPort';
 import type {
