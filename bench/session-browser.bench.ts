@@ -29,57 +29,53 @@ function chromiumPath(): string {
   );
 }
 
-/** Counts camera frames and pose answers, and keeps the longest main-thread stall. */
-function instrument() {
-  const w = window as unknown as Record<string, number>;
-  w.velkorPoses = 0;
-  w.velkorLongestTaskMs = 0;
-  w.velkorLongestFrameGapMs = 0;
+// Page scripts are plain text: the TypeScript runner would add helpers to named functions that
+// the page does not have.
+
+/** Counts pose answers from the pose worker, and keeps the longest main-thread stall. */
+const INSTRUMENT = `
+  window.velkorPoses = 0;
+  window.velkorLongestTaskMs = 0;
+  window.velkorLongestFrameGapMs = 0;
   const NativeWorker = window.Worker;
   window.Worker = class extends NativeWorker {
-    constructor(url: string | URL, options?: WorkerOptions) {
+    constructor(url, options) {
       super(url, options);
-      this.addEventListener('message', (event: MessageEvent) => {
-        if (event.data?.type === 'pose') w.velkorPoses += 1;
+      this.addEventListener('message', (event) => {
+        if (event.data && event.data.type === 'pose') window.velkorPoses += 1;
       });
     }
   };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      w.velkorLongestTaskMs = Math.max(w.velkorLongestTaskMs, entry.duration);
+      window.velkorLongestTaskMs = Math.max(window.velkorLongestTaskMs, entry.duration);
     }
   }).observe({ type: 'longtask', buffered: false });
   let last = 0;
-  const onFrame = (now: number) => {
-    if (last > 0) w.velkorLongestFrameGapMs = Math.max(w.velkorLongestFrameGapMs, now - last);
+  requestAnimationFrame(function frame(now) {
+    if (last > 0) window.velkorLongestFrameGapMs = Math.max(window.velkorLongestFrameGapMs, now - last);
     last = now;
-    requestAnimationFrame(onFrame);
-  };
-  requestAnimationFrame(onFrame);
-}
+    requestAnimationFrame(frame);
+  });
+`;
 
-async function cameraFramesDuring(page: Page, ms: number) {
-  return page.evaluate(
-    (windowMs) =>
-      new Promise<{ frames: number; poses: number }>((resolve) => {
-        const w = window as unknown as Record<string, number>;
-        const video = document.querySelector(
-          '[data-testid="pose-camera-preview"]',
-        ) as HTMLVideoElement;
-        let first: number | null = null;
-        let last = 0;
-        const posesAtStart = w.velkorPoses;
-        const started = performance.now();
-        const onFrame = (_now: number, meta: VideoFrameCallbackMetadata) => {
-          first ??= meta.presentedFrames;
-          last = meta.presentedFrames;
-          if (performance.now() - started < windowMs) video.requestVideoFrameCallback(onFrame);
-          else resolve({ frames: last - first, poses: w.velkorPoses - posesAtStart });
-        };
-        video.requestVideoFrameCallback(onFrame);
-      }),
-    ms,
-  );
+async function cameraFramesDuring(
+  page: Page,
+  ms: number,
+): Promise<{ frames: number; poses: number }> {
+  return page.evaluate(`new Promise((resolve) => {
+    const video = document.querySelector('[data-testid="pose-camera-preview"]');
+    let first = null;
+    let last = 0;
+    const posesAtStart = window.velkorPoses;
+    const started = performance.now();
+    video.requestVideoFrameCallback(function frame(now, meta) {
+      if (first === null) first = meta.presentedFrames;
+      last = meta.presentedFrames;
+      if (performance.now() - started < ${ms}) video.requestVideoFrameCallback(frame);
+      else resolve({ frames: last - first, poses: window.velkorPoses - posesAtStart });
+    });
+  })`);
 }
 
 async function heapMb(page: Page): Promise<number> {
@@ -133,7 +129,7 @@ async function main() {
       viewport: { width: 1280, height: 800 },
     });
     const page = await context.newPage();
-    if (!process.env.NO_INSTRUMENT) await page.addInitScript(instrument);
+    await page.addInitScript(INSTRUMENT);
     await page.goto('/');
     await page.getByRole('button', { name: fa.auth.continueOffline }).click();
     await page.getByText(fa.home.chooseMovement).waitFor();
