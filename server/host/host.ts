@@ -97,6 +97,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       log,
     );
     services.matches.attach(services.runtime, hostFunctions(services), settings.matchWorkers);
+    await services.matches.ready();
   } else {
     log('warn', `no server module at ${settings.modulePath}: RPCs and matches are unavailable`);
   }

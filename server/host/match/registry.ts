@@ -55,6 +55,11 @@ export class MatchRegistry {
     this.workers = Array.from({ length: workers }, () => new MatchWorker(setup, host));
   }
 
+  /** Settles once every match worker has started. */
+  async ready(): Promise<void> {
+    await Promise.all(this.workers.map((worker) => worker.ready));
+  }
+
   /** Authoritative and relayed matches. */
   get size(): number {
     return this.matches.size + this.relayedMatches.size;

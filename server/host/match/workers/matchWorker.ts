@@ -28,6 +28,9 @@ export class MatchWorker {
   private readonly port: BlockingPort;
   private outbox: ToWorker[] = [];
   private readonly exited: Promise<void>;
+  /** Settles once the worker has loaded the module (fails when it could not start). */
+  readonly ready: Promise<void>;
+  private markReady: () => void = () => {};
 
   constructor(
     setup: Omit<WorkerSetup, 'signals'>,
@@ -46,6 +49,13 @@ export class MatchWorker {
       host.log('error', `match worker failed: ${error.message}`),
     );
     this.exited = new Promise((resolve) => this.thread.once('exit', () => resolve()));
+    this.ready = new Promise((resolve, reject) => {
+      this.markReady = resolve;
+      this.thread.once('error', reject);
+      this.thread.once('exit', () => reject(new Error('match worker stopped while starting')));
+    });
+    // Once started, a later failure is only logged.
+    this.ready.catch(() => {});
     port1.on('message', (message: FromWorker) => this.receive(message));
   }
 
@@ -73,6 +83,7 @@ export class MatchWorker {
   }
 
   private receive(message: FromWorker): Answer | null {
+    if (message.kind === 'ready') this.markReady();
     for (const op of message.ops) this.host.apply(this, op);
     if (message.kind === 'nk') {
       let answer: NkAnswer;

@@ -65,6 +65,7 @@ export interface Failure {
 }
 
 export type FromWorker =
+  | { kind: 'ready'; ops: Op[] }
   | { kind: 'ops'; ops: Op[] }
   | { kind: 'nk'; ops: Op[]; name: string; args: unknown[] }
   | { kind: 'answer'; ops: Op[]; value?: unknown; failure?: Failure };

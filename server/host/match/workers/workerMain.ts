@@ -185,3 +185,4 @@ function handle(message: ToWorker): void {
 parentPort?.on('message', (batch: ToWorker[]) => {
   for (const message of batch) handle(message);
 });
+host.send({ kind: 'ready', ops: [] } satisfies FromWorker);
