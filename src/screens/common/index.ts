@@ -5,3 +5,4 @@ export { modeText } from './modeText';
 export { rankText } from './rankText';
 export { BackButton } from './BackButton';
 export { useFocusedRequest } from './useFocusedRequest';
+export { EMPTY_BOX } from './emptyBox';

@@ -5,18 +5,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '../../i18n';
 import { useAuth, useHistoryRead, useServices, type PlayerRecord } from '../../online';
 import { computeProgress } from '../../progress';
-import {
-  AppText,
-  Avatar,
-  Button,
-  colors,
-  Icon,
-  radius,
-  spacing,
-  touchTarget,
-  useAvatar,
-} from '../../ui';
-import { ScrollScreen, rankText } from '../common';
+import { AppText, Avatar, Button, colors, Icon, spacing, touchTarget, useAvatar } from '../../ui';
+import { EMPTY_BOX, ScrollScreen, rankText } from '../common';
 import { CompareCard } from './CompareCard';
 import { FriendActionView } from './FriendActionView';
 import { MovementCard } from './MovementCard';
@@ -158,13 +148,5 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5 },
   stretch: { alignSelf: 'stretch' },
   state: { paddingVertical: spacing.xl, gap: spacing.md, alignItems: 'center' },
-  empty: {
-    alignItems: 'center',
-    gap: spacing.sm,
-    padding: spacing.lg,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: colors.border,
-  },
+  empty: EMPTY_BOX,
 });

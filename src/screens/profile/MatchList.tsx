@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { exerciseText, timeControlText, useI18n, type Catalog, type I18n } from '../../i18n';
 import { formatScore, timeAgo } from '../../online';
 import { AppText, colors, exerciseIcon, Icon, radius, spacing, type ColorRole } from '../../ui';
-import { modeText } from '../common';
+import { EMPTY_BOX, modeText } from '../common';
 import type { MatchRow, Outcome } from './matchRows';
 
 const OUTCOME_COLOR: Record<Outcome, ColorRole> = {
@@ -101,13 +101,5 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.surfaceRaised },
   texts: { flex: 1, gap: 2 },
   score: { fontVariant: ['tabular-nums'] },
-  empty: {
-    alignItems: 'center',
-    gap: spacing.sm,
-    padding: spacing.lg,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: colors.border,
-  },
+  empty: EMPTY_BOX,
 });

@@ -3,8 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useI18n } from '../../i18n';
 import { useAuth, useServices } from '../../online';
 import { SignInRequired } from '../../shell';
-import { AppText, Button, colors, Icon, radius, spacing } from '../../ui';
-import { ScrollScreen } from '../common';
+import { AppText, Button, colors, Icon, spacing } from '../../ui';
+import { EMPTY_BOX, ScrollScreen } from '../common';
 import { OwnPositionCard } from './OwnPositionCard';
 import { RankingRow } from './RankingRow';
 import { useTopPlayers } from './useTopPlayers';
@@ -72,13 +72,5 @@ function TopPlayersList() {
 const styles = StyleSheet.create({
   head: { gap: 2 },
   state: { paddingVertical: spacing.xl, gap: spacing.md, alignItems: 'center' },
-  empty: {
-    alignItems: 'center',
-    gap: spacing.sm,
-    padding: spacing.lg,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: colors.border,
-  },
+  empty: EMPTY_BOX,
 });
