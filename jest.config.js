@@ -16,6 +16,7 @@ const soundTransformer = require.resolve('@react-native/jest-preset/jest/assetFi
 const withSoundFiles = (transform) => ({ '\\.(wav|m4a)$': soundTransformer, ...transform });
 
 module.exports = {
+  globalSetup: '<rootDir>/tools/jest-global-setup.js',
   projects: [
     {
       displayName: 'node',
@@ -23,6 +24,9 @@ module.exports = {
       transform: withSoundFiles(nodePreset.transform),
       moduleFileExtensions: nodeExtensions,
       testEnvironment: 'node',
+      // Tests that start a host or the pose model wait on threads and processes starting, which
+      // a busy machine makes slow; a hung test still fails, later.
+      testTimeout: 20000,
       transformIgnorePatterns,
       testMatch: ['<rootDir>/{src,server,tools,bench}/**/*.test.ts'],
       testPathIgnorePatterns: ignore,

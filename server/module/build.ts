@@ -4,7 +4,7 @@
 // lowers the result to ES5 for Nakama's goja runtime, and the output is then checked against
 // the rules Nakama's loader applies to the source before it runs anything.
 import { buildSync } from 'esbuild';
-import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 
@@ -44,7 +44,10 @@ export function buildModule(): string {
   if (problems.length > 0)
     throw new Error('module output breaks loader rules:\n' + problems.join('\n'));
   mkdirSync(path.dirname(OUTPUT), { recursive: true });
-  writeFileSync(OUTPUT, source);
+  // Written beside and renamed into place, so a host starting meanwhile never reads half a file.
+  const partial = `${OUTPUT}.${process.pid}.partial`;
+  writeFileSync(partial, source);
+  renameSync(partial, OUTPUT);
   return OUTPUT;
 }
 

@@ -1,6 +1,6 @@
 // Helpers for tests against a real host over loopback:
-// - `boot(options?)`: a host on an ephemeral port with a temporary database (the module is
-//   rebuilt first when its sources changed).
+// - `boot(options?)`: a host on an ephemeral port with a temporary database, running the module
+//   Jest's global setup rebuilt when its sources changed.
 // - `signUp(host, name?)`: creates an account and answers its session (token, refreshToken, userId, username).
 // - `connect(host, token, { status? })`: an open, authenticated socket (`TestSocket`).
 // - `socket.request(message)`: sends with a fresh cid and waits for the reply envelope;

@@ -1,5 +1,4 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -28,41 +27,9 @@ export interface TestSession {
   username: string;
 }
 
-const ROOT = path.resolve(__dirname, '..', '..', '..');
-
-const BUILD_LOCK = path.join(os.tmpdir(), 'velkor-module-build.lock');
-let moduleChecked = false;
-
-/** Rebuilds the module when a source is newer, once per test process; parallel test
- * processes take turns through a lock folder, so none reads a half-written build. */
-function ensureModule(): void {
-  if (moduleChecked) return;
-  const until = Date.now() + 60000;
-  for (;;) {
-    try {
-      mkdirSync(BUILD_LOCK);
-      break;
-    } catch {
-      if (Date.now() > until) rmSync(BUILD_LOCK, { recursive: true, force: true });
-      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 50);
-    }
-  }
-  try {
-    const tsx = path.join(ROOT, 'node_modules', '.bin', 'tsx');
-    execFileSync(tsx, [path.join(ROOT, 'server', 'module', 'build.ts'), '--if-stale'], {
-      cwd: ROOT,
-      stdio: 'ignore',
-    });
-    moduleChecked = true;
-  } finally {
-    rmSync(BUILD_LOCK, { recursive: true, force: true });
-  }
-}
-
 export async function boot(options: HostOptions = {}): Promise<TestHost> {
   const dataDir = options.dataDir ?? mkdtempSync(path.join(os.tmpdir(), 'velkor-host-'));
   const modulePath = options.modulePath ?? DEFAULT_SETTINGS.modulePath;
-  if (!options.modulePath) ensureModule();
   const host = await startHost({
     port: 0,
     bcryptCost: 4,

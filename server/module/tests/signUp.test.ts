@@ -2,8 +2,6 @@
 import { beforeAuthenticateEmail } from '../src/hooks/emailSignUp';
 import { bootModule, cleanup, type TestHost } from '../testing/moduleHost';
 
-jest.setTimeout(20000);
-
 let host: TestHost;
 
 beforeAll(async () => {

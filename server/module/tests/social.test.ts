@@ -12,8 +12,6 @@ import {
   type TestHost,
 } from '../testing/moduleHost';
 
-jest.setTimeout(20000);
-
 let host: TestHost;
 
 beforeAll(async () => {

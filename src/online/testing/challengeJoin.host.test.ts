@@ -3,8 +3,6 @@ import { boot, cleanup, type TestHost } from '../../../server/host/testing';
 import { ChallengeError } from '../match/ChallengeError';
 import { joinChallengeMatch } from '../match/joinChallengeMatch';
 
-jest.setTimeout(20000);
-
 let host: TestHost;
 let players: TestPlayer[] = [];
 

@@ -11,8 +11,6 @@ import { SessionExpiredError } from '../session/SessionExpiredError';
 import { sessionFile as sessionFileIn } from '../session/sessionFile';
 import { SessionManager } from '../session/SessionManager';
 
-jest.setTimeout(20000);
-
 const sessionFile = sessionFileIn(textStore);
 
 let host: TestHost;
