@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { format, useI18n } from '../i18n';
 import { useChat, useFriends } from '../online';
-import { colors, fonts, Icon } from '../ui';
+import { colors, fonts, Icon, useTextSizing } from '../ui';
 import { IncomingChallenge } from './IncomingChallenge';
 import { IncomingMessage } from './IncomingMessage';
 import { narrowColumn } from './narrowColumn';
@@ -19,6 +19,8 @@ const TABS = [
 
 export function TabsLayout() {
   const { m, n } = useI18n();
+  // Five labels share a phone's width: they grow by half at most.
+  const labelScale = useTextSizing(1.5).factor;
   const { incomingCount } = useFriends();
   const { totalUnread } = useChat();
   const friendsBadge = incomingCount + totalUnread;
@@ -39,8 +41,10 @@ export function TabsLayout() {
             backgroundColor: colors.surface,
             borderTopColor: colors.border,
             minHeight: 60,
+            // Grows with larger text rather than cutting the labels off.
+            height: 'auto',
           },
-          tabBarLabelStyle: { fontFamily: fonts.medium, fontSize: 12 },
+          tabBarLabelStyle: { fontFamily: fonts.medium, fontSize: 12 * labelScale },
           tabBarBadgeStyle: {
             backgroundColor: colors.opponent,
             color: colors.text,

@@ -31,6 +31,17 @@ export type IconSizeKey = keyof typeof iconSize;
 /** Minimum height of every button. */
 export const touchTarget = 48;
 
+/**
+ * The keyboard focus ring: a light band with a dark rim between it and the control, so it shows
+ * on the dark surfaces and beside the bright buttons alike.
+ */
+export const focusRing = {
+  color: colors.text,
+  rim: colors.background,
+  width: 3,
+  offset: 2,
+} as const;
+
 export const motion = { press: 120, fast: 180, base: 280, slow: 600, celebrate: 900 } as const;
 
 export const fonts = {

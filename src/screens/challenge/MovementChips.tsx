@@ -2,7 +2,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { listExercises } from '../../analysis';
 import { exerciseText, useI18n } from '../../i18n';
-import { AppText, colors, exerciseIcon, Icon, radius, spacing, touchTarget } from '../../ui';
+import {
+  AppText,
+  colors,
+  exerciseIcon,
+  Icon,
+  radius,
+  spaceToPress,
+  spacing,
+  touchTarget,
+} from '../../ui';
 
 /** One chip per movement of the catalog, one of them chosen. */
 export function MovementChips({
@@ -25,6 +34,7 @@ export function MovementChips({
             accessibilityState={{ selected, checked: selected }}
             aria-checked={selected}
             onPress={() => onChoose(exercise.id)}
+            {...spaceToPress(() => onChoose(exercise.id))}
             style={({ pressed }) => [
               styles.chip,
               dir,

@@ -9,7 +9,17 @@ import {
 
 import { useI18n } from '../../i18n';
 import { MAX_CHAT_LENGTH } from '../../online';
-import { AppText, colors, fonts, Icon, radius, spacing, touchTarget } from '../../ui';
+import {
+  AppText,
+  colors,
+  fonts,
+  Icon,
+  radius,
+  scaledText,
+  spacing,
+  touchTarget,
+  useTextSizing,
+} from '../../ui';
 
 /** The counter shows this close to the limit. */
 const COUNTER_FROM = MAX_CHAT_LENGTH - 50;
@@ -32,6 +42,7 @@ export function Composer({
   sendError: boolean;
 }) {
   const { m, f, dir, isRTL, textStart } = useI18n();
+  const { factor } = useTextSizing();
   const t = m.messages;
   const canSend = ready && !sending && text.trim() !== '';
   return (
@@ -75,7 +86,7 @@ export function Composer({
           placeholder={t.placeholder}
           placeholderTextColor={colors.textMuted}
           accessibilityLabel={t.placeholder}
-          style={[styles.input, textStart]}
+          style={scaledText([styles.input, textStart], factor)}
         />
         <Pressable
           accessibilityRole="button"

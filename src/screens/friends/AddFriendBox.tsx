@@ -3,13 +3,24 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
 import { useAuth, useFriends } from '../../online';
-import { AppText, Button, colors, fonts, radius, spacing, touchTarget } from '../../ui';
+import {
+  AppText,
+  Button,
+  colors,
+  fonts,
+  radius,
+  scaledText,
+  spacing,
+  touchTarget,
+  useTextSizing,
+} from '../../ui';
 
 type Message = { text: string; error: boolean } | null;
 
 /** Sends a friend request by user name. */
 export function AddFriendBox() {
   const { m, f, dir } = useI18n();
+  const { factor } = useTextSizing();
   const t = m.friends;
   const { session } = useAuth();
   const { add } = useFriends();
@@ -56,7 +67,7 @@ export function AddFriendBox() {
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="send"
-          style={styles.input}
+          style={scaledText(styles.input, factor)}
         />
         <Button
           label={t.add}

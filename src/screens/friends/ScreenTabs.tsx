@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
 import { countBadge } from '../../online';
-import { AppText, colors, Icon, radius, spacing, touchTarget } from '../../ui';
+import { AppText, colors, Icon, radius, spaceToPress, spacing, touchTarget } from '../../ui';
 
 export type FriendsTab = 'friends' | 'messages';
 
@@ -40,6 +40,7 @@ export function ScreenTabs({
             accessibilityState={{ selected }}
             aria-selected={selected}
             onPress={() => onChange(entry.id)}
+            {...spaceToPress(() => onChange(entry.id))}
             style={({ pressed }) => [
               styles.tab,
               dir,

@@ -90,8 +90,10 @@ export function MatchList({ rows }: { rows: readonly MatchRow[] }) {
 
 const styles = StyleSheet.create({
   list: { gap: spacing.sm },
+  // With large text the score goes under the texts, at the reading end, rather than squeezing them.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: spacing.md,
     padding: spacing.md,
@@ -99,7 +101,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   pressed: { backgroundColor: colors.surfaceRaised },
-  texts: { flex: 1, gap: 2 },
-  score: { fontVariant: ['tabular-nums'] },
+  texts: { flexGrow: 1, flexBasis: 160, gap: 2 },
+  score: { marginStart: 'auto', fontVariant: ['tabular-nums'] },
   empty: EMPTY_BOX,
 });

@@ -84,10 +84,12 @@ export function ProfilePhoto({ name }: { name: string }) {
       <AppText variant="heading" center style={styles.name} numberOfLines={1}>
         {name}
       </AppText>
+      {/* The same as the photo's button, for a finger: one stop for the keyboard and the reader. */}
       <Pressable
-        accessibilityRole="link"
-        accessibilityState={{ disabled: saving }}
-        aria-disabled={saving}
+        focusable={false}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
         disabled={saving}
         onPress={change}
         hitSlop={12}

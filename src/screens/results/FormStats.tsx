@@ -23,7 +23,7 @@ export function FormStats({ formScore, rejected, accuracy }: Props) {
           accessibilityLabel={`${tile.label}: ${tile.value}`}
           style={styles.tile}
         >
-          <AppText style={styles.value} center>
+          <AppText variant="number" style={styles.value} center>
             {tile.value}
           </AppText>
           <AppText variant="caption" color="textMuted" center>
@@ -36,9 +36,11 @@ export function FormStats({ formScore, rejected, accuracy }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing.sm },
+  // With large text the tiles go two to a row rather than squeezing their figures.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   tile: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 96,
     backgroundColor: colors.surface,
     borderColor: colors.border,
     borderWidth: 1,

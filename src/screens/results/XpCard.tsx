@@ -14,7 +14,7 @@ export function XpCard({ gains }: { gains: Gains }) {
   return (
     <Card>
       <View style={[styles.row, dir]}>
-        <AppText color="gold" style={styles.xp}>
+        <AppText variant="number" color="gold" style={styles.xp}>
           {f(m.game.xpGained, { xp: gains.xp })}
         </AppText>
         <View style={styles.texts}>
@@ -38,7 +38,8 @@ export function XpCard({ gains }: { gains: Gains }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  texts: { flex: 1 },
+  // With large text the level-up chip goes under the rest rather than squeezing the rank.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
+  texts: { flexGrow: 1, flexBasis: 120 },
   xp: { fontFamily: fonts.display, fontSize: 36, lineHeight: 40, fontVariant: ['tabular-nums'] },
 });

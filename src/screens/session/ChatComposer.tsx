@@ -5,7 +5,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFade } from './useFade';
 import { useI18n } from '../../i18n';
 import { MAX_CHAT_LENGTH } from '../../online';
-import { colors, fonts, haptics, Icon, radius, spacing, touchTarget } from '../../ui';
+import {
+  colors,
+  fonts,
+  haptics,
+  Icon,
+  radius,
+  scaledText,
+  spacing,
+  touchTarget,
+  useTextSizing,
+} from '../../ui';
 
 export interface ChatComposerProps {
   /** true when sent */
@@ -15,6 +25,7 @@ export interface ChatComposerProps {
 
 export function ChatComposer({ onSend, onClose }: ChatComposerProps) {
   const { m, dir, isRTL } = useI18n();
+  const { factor } = useTextSizing();
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -59,10 +70,13 @@ export function ChatComposer({ onSend, onClose }: ChatComposerProps) {
           accessibilityLabel={m.messages.placeholder}
           placeholder={failed ? m.messages.sendError : m.messages.placeholder}
           placeholderTextColor={failed ? colors.danger : colors.textMuted}
-          style={[
-            styles.input,
-            { color: failed ? colors.danger : colors.text, textAlign: isRTL ? 'right' : 'left' },
-          ]}
+          style={scaledText(
+            [
+              styles.input,
+              { color: failed ? colors.danger : colors.text, textAlign: isRTL ? 'right' : 'left' },
+            ],
+            factor,
+          )}
           testID="chat-composer-input"
         />
         <Pressable

@@ -13,7 +13,9 @@ import { ChallengeError, useHistory } from '../../online';
 import { usePoseCamera } from '../../pose';
 import { personalBest } from '../../progress';
 import { useMatchSession, useSessionValue, type SessionInputs } from '../../session';
-import { AppText, Button, colors } from '../../ui';
+import { AppText, Button, colors, TextScaleCap } from '../../ui';
+
+const MATCH_TEXT_SCALE = 1.25;
 
 /** One match: the views before it exists, then the camera with the heads-up display. */
 export function SessionScreen({ inputs }: { inputs: SessionInputs }) {
@@ -141,7 +143,13 @@ export function SessionScreen({ inputs }: { inputs: SessionInputs }) {
       </MatchContext.Provider>
     );
   }
-  return <View style={[styles.screen, dir]}>{content}</View>;
+  // The match is read from two metres and laid out round the camera picture: its sizes are
+  // large already, and grow only a little with the user's text size.
+  return (
+    <TextScaleCap max={MATCH_TEXT_SCALE}>
+      <View style={[styles.screen, dir]}>{content}</View>
+    </TextScaleCap>
+  );
 }
 
 const styles = StyleSheet.create({

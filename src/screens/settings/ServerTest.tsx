@@ -59,7 +59,8 @@ export function ServerTest() {
 
 const styles = StyleSheet.create({
   block: { gap: spacing.sm },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  // With large text the button goes under the address rather than off the screen.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
   // An address reads left to right in every language.
-  address: { flex: 1, textAlign: 'left', writingDirection: 'ltr' },
+  address: { flexGrow: 1, flexShrink: 1, textAlign: 'left', writingDirection: 'ltr' },
 });

@@ -96,6 +96,8 @@ export function LoginScreen() {
               autoComplete="username"
               textContentType="username"
               ltr
+              returnKeyType="go"
+              onSubmitEditing={submit}
             />
           ) : null}
           <TextField
@@ -106,6 +108,8 @@ export function LoginScreen() {
             autoComplete="email"
             textContentType="emailAddress"
             ltr
+            returnKeyType="go"
+            onSubmitEditing={submit}
           />
           <TextField
             label={t.password}

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppText, colors, radius, touchTarget } from '../../ui';
+import { AppText, colors, radius, spaceToPress, touchTarget } from '../../ui';
 
 /** One of the sign-in / sign-up switches. */
 export function ModeTab({
@@ -17,6 +17,7 @@ export function ModeTab({
       accessibilityRole="tab"
       aria-selected={selected}
       onPress={onPress}
+      {...spaceToPress(onPress)}
       style={({ pressed }) => [
         styles.tab,
         {

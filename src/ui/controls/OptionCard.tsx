@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useI18n } from '../../i18n';
+import { spaceToPress } from '../spaceToPress';
 import { colors, radius, spacing, touchTarget, withAlpha } from '../theme';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
@@ -45,6 +46,7 @@ export function OptionCard({
       accessibilityState={navigates ? undefined : { selected, checked: selected }}
       aria-checked={navigates ? undefined : selected}
       onPress={onPress}
+      {...(navigates ? null : spaceToPress(onPress))}
       style={({ pressed }) => [
         styles.card,
         dir,
@@ -62,6 +64,14 @@ export function OptionCard({
         </View>
       ) : null}
       <View style={styles.texts}>
+        {/* Above the title at the reading end, so no text size lays it over the title. */}
+        {badge ? (
+          <View style={[styles.badge, { backgroundColor: accentColor ?? colors.accent }]}>
+            <AppText variant="caption" color="background">
+              {badge}
+            </AppText>
+          </View>
+        ) : null}
         <AppText variant="heading" start>
           {title}
         </AppText>
@@ -80,13 +90,6 @@ export function OptionCard({
         <Icon name={isRTL ? 'chevron-left' : 'chevron-right'} color="textMuted" />
       ) : selected ? (
         <Icon name="check-circle" color="accent" />
-      ) : null}
-      {badge ? (
-        <View style={[styles.badge, { backgroundColor: accentColor ?? colors.accent }]}>
-          <AppText variant="caption" color="background">
-            {badge}
-          </AppText>
-        </View>
       ) : null}
     </Pressable>
   );
@@ -110,9 +113,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 2 },
   badge: {
-    position: 'absolute',
-    top: spacing.sm,
-    end: spacing.sm,
+    alignSelf: 'flex-end',
     borderRadius: radius.pill,
     paddingHorizontal: spacing.sm,
   },

@@ -2,7 +2,9 @@ import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
-import { colors, fonts, radius, spacing, touchTarget } from '../theme';
+import { scaledText } from '../scaledText';
+import { useTextSizing } from '../textSizing';
+import { colors, focusRing, fonts, radius, spacing, touchTarget } from '../theme';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
 
@@ -23,28 +25,46 @@ export function TextField({
   secret = false,
   ltr = false,
   style,
+  onFocus,
+  onBlur,
   ...input
 }: TextFieldProps) {
   const { m, textStart } = useI18n();
+  const { factor } = useTextSizing();
   const [shown, setShown] = useState(false);
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
       <AppText variant="label" color="textMuted" start>
         {label}
       </AppText>
-      <View style={styles.box}>
+      {/* The ring goes round the whole box, the show-password control included. */}
+      <View style={[styles.box, focused && styles.focused]}>
         <TextInput
           {...input}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
           accessibilityLabel={label}
           autoCapitalize="none"
           autoCorrect={false}
           secureTextEntry={secret && !shown}
           placeholderTextColor={colors.textMuted}
-          style={[
-            styles.input,
-            ltr ? styles.ltr : [textStart, { writingDirection: 'auto' as const }],
-            style,
-          ]}
+          style={scaledText(
+            [
+              styles.input,
+              // The box draws the ring, not the page's rule.
+              { outlineWidth: 0, boxShadow: 'none' },
+              ltr ? styles.ltr : [textStart, { writingDirection: 'auto' as const }],
+              style,
+            ],
+            factor,
+          )}
         />
         {secret ? (
           <Pressable
@@ -86,6 +106,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     fontSize: 16,
     fontFamily: fonts.regular,
+  },
+  focused: {
+    outlineColor: focusRing.color,
+    outlineStyle: 'solid',
+    outlineWidth: focusRing.width,
+    outlineOffset: focusRing.offset,
   },
   ltr: { textAlign: 'left', writingDirection: 'ltr' },
   toggle: {
