@@ -133,7 +133,7 @@ test('a new account shows an empty profile; stored results show their totals, ch
 
   // A wide picture from the browser's file picker becomes a small centred square on both sides.
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('link', { name: fa.profile.changePhoto }).click();
+  await page.getByRole('button', { name: fa.profile.changePhoto }).click();
   await (await chooser).setFiles(PICTURE);
   await expect(page.getByTestId('avatar-image').first()).toBeVisible();
   const photo = await page.evaluate(async () => {
