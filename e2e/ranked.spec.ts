@@ -2,6 +2,7 @@ import { chromium, expect, test, type Browser, type Page } from '@playwright/tes
 
 import config from '../playwright.config';
 import { cameraLaunchOptions } from './support/fakeCamera';
+import { heightShare } from './support/figures';
 import { DESKTOP, storedResults } from './support/session';
 import { fa } from '../src/i18n/fa';
 
@@ -68,6 +69,10 @@ test('two browsers play a ranked match through the game server, then one leaves 
     // Live: each sees the other's reps come in.
     for (const { page } of [a, b]) {
       await expect(page.getByTestId('opponent-score')).not.toHaveText('۰', { timeout: 40_000 });
+      // Both scores read from across the room: on a wide window each stands 15 % of its height.
+      for (const id of ['your-score', 'opponent-score']) {
+        expect(await heightShare(page, page.getByTestId(id))).toBeGreaterThanOrEqual(0.14);
+      }
     }
     await a.page.getByTestId('quick-chat').click();
     await a.page.getByRole('button', { name: fa.chat.goodLuck }).click();

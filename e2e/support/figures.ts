@@ -1,12 +1,17 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/** The height of the ink of a text element's characters, in CSS pixels, from its own font. */
+/**
+ * How tall the figures of a text element stand, in CSS pixels: the ink of a one in its own font,
+ * Persian when the text has Persian digits (whose zero is only a dot), so any number measures
+ * the same.
+ */
 export async function inkHeight(text: Locator): Promise<number> {
   return text.evaluate((node) => {
     const style = getComputedStyle(node);
     const context = document.createElement('canvas').getContext('2d')!;
     context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-    const metrics = context.measureText(node.textContent ?? '');
+    const one = /[۰-۹]/.test(node.textContent ?? '') ? '۱' : '1';
+    const metrics = context.measureText(one);
     return metrics.actualBoundingBoxAscent + metrics.actualBoundingBoxDescent;
   });
 }

@@ -17,7 +17,7 @@ const PERSIAN = { ink: 0.64, advance: 0.55 };
 export const PLATE_PADDING = spacing.sm;
 /** The least room kept beside the own score: the opponent's plate, or the practice label. */
 const OPPONENT_SHARE = 0.33;
-const PRACTICE_LABEL = 110;
+const PRACTICE_LABEL = 100;
 
 const SCORE_SHARE = 0.15;
 const CLOCK_SHARE = 0.08;
