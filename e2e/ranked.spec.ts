@@ -75,6 +75,11 @@ test('two browsers play a ranked match through the game server, then one leaves 
       }
     }
     await a.page.getByTestId('quick-chat').click();
+    // The phrases open towards the screen from the button at the reading end.
+    const panel = await a.page.getByTestId('quick-chat-panel').boundingBox();
+    expect(panel?.x).toBeGreaterThanOrEqual(0);
+    expect((panel?.x ?? 0) + (panel?.width ?? 0)).toBeLessThanOrEqual(DESKTOP.width);
+    await a.page.screenshot({ path: testInfo.outputPath('session-quick-chat-fa-desktop.png') });
     await a.page.getByRole('button', { name: fa.chat.goodLuck }).click();
     await expect(a.page.getByTestId('chat-bubble')).toContainText(fa.chat.goodLuck);
     await expect(b.page.getByTestId('chat-bubble')).toContainText(fa.chat.goodLuck);
