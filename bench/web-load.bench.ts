@@ -107,6 +107,10 @@ async function pageMemoryBytes(page: Page): Promise<number> {
   });
 }
 
+/** Whether React has attached its props (and so its handlers) to the element. */
+const hydrated = (element: Element) =>
+  Object.keys(element).some((key) => key.startsWith('__reactProps$'));
+
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const line = (label: string, value: string, target: string, ok: boolean) =>
   console.log(`  ${label.padEnd(38)} ${value.padStart(10)}   target ${target} ${ok ? '✓' : '✗'}`);
@@ -136,6 +140,9 @@ async function main() {
     await page.goto(url, { waitUntil: 'commit' });
     const signIn = page.getByRole('button', { name: fa.auth.signInButton });
     await signIn.waitFor({ state: 'visible', timeout: 120_000 });
+    // The pre-rendered page shows the button before its script runs: it takes input once React
+    // has attached its handlers to it.
+    while (!(await signIn.evaluate(hydrated))) await page.waitForTimeout(20);
     await page.getByLabel(fa.auth.email).fill('runner@example.com');
     const usableMs = Date.now() - start;
     const usableBytes = bytes();

@@ -28,7 +28,7 @@ export function ChallengesProvider({
 }) {
   useNotifications((notice) => challenges.handleNotice(notice));
   useEffect(() => () => challenges.dispose(), [challenges]);
-  const snapshot = useSyncExternalStore(challenges.subscribe, challenges.getSnapshot);
+  const snapshot = useSyncExternalStore(challenges.subscribe, challenges.getSnapshot, challenges.getSnapshot);
   const value = useMemo(
     () => ({
       ...snapshot,
