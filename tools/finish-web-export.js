@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Turns `expo export -p web` into an installable web app that opens offline: a web manifest per
-// language, icons, theme colour and font preloads in index.html, a Workbox service worker that
+// Turns `expo export -p web` (static output) into an installable web app that opens offline: one
+// page with the sign-in screen drawn in and a first script that decides whether the app takes it
+// over, a web manifest per language, icons and theme colour, a Workbox service worker that
 // precaches the app shell, fonts, the pose worker, its WASM and the model, and .br / .gz siblings
 // of every text file worth compressing (tools/serve-web.js sends them).
 'use strict';
@@ -53,17 +54,17 @@ const SIGN_IN_PATHS = ['/', '/login'];
  * Whether the app, starting now, would draw exactly the sign-in screen the export drew: a visitor
  * with no session, no offline choice and Persian, on a sign-in address. Only then may React take
  * over the drawn page; anyone else would see the wrong screen or language until it ran.
- * Runs in the page before anything is drawn, so it is plain ES5 and reads what the app reads.
+ * Runs in the page before anything is drawn (inlined from its source), so it uses nothing else.
  */
 function takesDrawnPage(storage, pathname, files, paths) {
   try {
     if (paths.indexOf(pathname) < 0) return false;
     if (storage.getItem(files.session) !== null || storage.getItem(files.offline) !== null)
       return false;
-    var settings = storage.getItem(files.settings);
-    var locale = settings === null ? undefined : (JSON.parse(settings) || {}).locale;
+    const settings = storage.getItem(files.settings);
+    const locale = settings === null ? undefined : (JSON.parse(settings) || {}).locale;
     return locale === undefined || locale === 'fa';
-  } catch (error) {
+  } catch {
     // Storage that cannot be read, or settings that are not JSON: the app starts on its defaults.
     return paths.indexOf(pathname) >= 0;
   }
