@@ -1,5 +1,10 @@
 export { CHAT_CODES, isChatCode } from './chatCodes';
-export { sessionInputs, type SessionInputs, type SessionParams } from './sessionInputs';
+export {
+  sessionInputs,
+  type ChallengeRole,
+  type SessionInputs,
+  type SessionParams,
+} from './sessionInputs';
 export { type ChatEntry, type MatchSession, type SessionView } from './matchSession';
 export { shallowEqual, useMatchSession, useSessionValue } from './useMatchSession';
 export { leaveStep } from './leave';

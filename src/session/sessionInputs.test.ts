@@ -1,9 +1,11 @@
 import { sessionInputs } from './sessionInputs';
 
 describe('session route inputs', () => {
-  it('an unknown exercise gives no session', () => {
+  it('an unknown exercise, or a friendly match with no challenge, gives no session', () => {
     expect(sessionInputs({ exerciseId: 'juggling' })).toBeNull();
     expect(sessionInputs({})).toBeNull();
+    expect(sessionInputs({ exerciseId: 'pushup', mode: 'friendly' })).toBeNull();
+    expect(sessionInputs({ exerciseId: 'pushup', mode: 'friendly', matchId: '' })).toBeNull();
   });
 
   it.each([
@@ -12,7 +14,7 @@ describe('session route inputs', () => {
     [{}, 'bullet', 'practice'],
     [{ mode: 'ranked' }, 'bullet', 'ranked'],
     [{ mode: 'tournament' }, 'bullet', 'practice'],
-    [{ timeControl: ['rapid', 'blitz'], mode: 'friendly' }, 'rapid', 'friendly'],
+    [{ timeControl: ['rapid', 'blitz'], mode: ['ranked', 'practice'] }, 'rapid', 'ranked'],
   ])('%j → %s, %s', (params, timeControlId, mode) => {
     expect(sessionInputs({ exerciseId: 'pushup', ...params })).toMatchObject({
       timeControlId,
@@ -37,10 +39,9 @@ describe('session route inputs', () => {
     ).toEqual({ matchId: 'm9', expiresAt, opponent, role });
   });
 
-  it('a challenge needs mode friendly and a match id', () => {
+  it('a match id outside a friendly match is no challenge', () => {
     expect(
       sessionInputs({ exerciseId: 'pushup', mode: 'ranked', matchId: 'm9' })?.challenge,
     ).toBeNull();
-    expect(sessionInputs({ exerciseId: 'pushup', mode: 'friendly' })?.challenge).toBeNull();
   });
 });

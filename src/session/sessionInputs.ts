@@ -31,7 +31,9 @@ export type SessionParams = Partial<
 const one = (value: string | string[] | undefined): string | undefined =>
   Array.isArray(value) ? value[0] : value;
 
-/** The session's inputs from the route, or null for an unknown exercise (the route then goes home). */
+/** The session's inputs from the route, or null (the route then goes home) for an unknown
+ * exercise, or a friendly match with no challenge to join: without one it would be matchmade
+ * like a ranked match, and the server would move ratings. */
 export function sessionInputs(params: SessionParams): SessionInputs | null {
   const exercise = getExercise(one(params.exerciseId) ?? '');
   if (!exercise) return null;
@@ -39,6 +41,7 @@ export function sessionInputs(params: SessionParams): SessionInputs | null {
   const mode: MatchMode =
     modeParam === 'ranked' || modeParam === 'friendly' ? modeParam : 'practice';
   const matchId = one(params.matchId);
+  if (mode === 'friendly' && !matchId) return null;
   const expiresAt = Number(one(params.expiresAt));
   const challenge =
     mode === 'friendly' && matchId

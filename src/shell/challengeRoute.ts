@@ -1,6 +1,5 @@
 import type { AgreedChallenge } from '../online';
-
-export type ChallengeRole = 'sent' | 'received';
+import type { ChallengeRole } from '../session';
 
 /** The session route both players of a challenge meet in. */
 export interface ChallengeRoute {
