@@ -114,12 +114,18 @@ function keepOnePage(dir) {
     if (file.endsWith('.html') && file !== path.join(dir, 'index.html')) fs.rmSync(file);
 }
 
+const FONT_PRELOAD = /<link rel="preload" href="[^"]+" as="font"[^>]*>/g;
+
 function finishHtml(dir) {
   const file = path.join(dir, 'index.html');
   const original = fs.readFileSync(file, 'utf8');
+  // The text waits for its fonts, and the page holds as many requests as a connection pool
+  // takes: the fonts the export preloads go first, before the scripts it preloads.
+  const fonts = original.match(FONT_PRELOAD) ?? [];
   const head = [
     startScript(),
     '<style>html[data-cold-start] #root{visibility:hidden}</style>',
+    ...fonts,
     '<meta name="theme-color" content="' + THEME + '">',
     '<meta name="color-scheme" content="dark">',
     '<link rel="manifest" href="/manifest.fa.webmanifest">',
@@ -131,12 +137,14 @@ function finishHtml(dir) {
     // Persian is the first language: the page starts right to left until the app says otherwise.
     .replace(/<html lang="[^"]*"( dir="[^"]*")?>/, '<html lang="fa" dir="rtl">')
     .replace(/<meta http-equiv="X-UA-Compatible"[^>]*>/i, '')
+    .replace(FONT_PRELOAD, '')
     .replace(/<meta charSet="utf-8"\/>/, (charset) => `${charset}${head.join('')}`)
     .replace(/<script id="_R_">[^<]*<\/script>/, '')
     .replace('<div id="root">', '<div id="root" inert="">')
     .replace(/<body>/, `<body style="background-color:${THEME}">`);
   for (const [what, done] of [
     ['start script', html.includes('data-cold-start')],
+    ['font preloads', fonts.length > 0],
     ['inert root', html.includes('<div id="root" inert="">')],
     ['no hydration flag', !html.includes('__EXPO_ROUTER_HYDRATE__=true')],
   ])
