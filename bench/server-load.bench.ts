@@ -13,23 +13,28 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
-import { createHistogram, monitorEventLoopDelay } from 'node:perf_hooks';
+import { createHistogram, monitorEventLoopDelay, performance } from 'node:perf_hooks';
 
 import { DEFAULT_SETTINGS } from '../server/host/settings';
-import { boot, cleanup } from '../server/host/testing';
+import { boot, cleanup, eventually } from '../server/host/testing';
 
 const SIZES = (process.env.LOAD_SIZES ?? '100,500,1000,2000').split(',').map(Number);
 const PLAY_MS = Number(process.env.LOAD_PLAY_MS ?? 10000);
-const PROCESSES = 4;
+/** Player processes (LOAD_PROCESSES): each plays its share of the matches. */
+const PROCESSES = Number(process.env.LOAD_PROCESSES ?? 4);
 /** Match worker threads (LOAD_WORKERS; the host's default otherwise). */
 const WORKERS = Number(process.env.LOAD_WORKERS ?? DEFAULT_SETTINGS.matchWorkers);
 const SETUP_LIMIT_MS = 120000;
+/** How long the host may take to end the matches once their players have left. */
+const DRAIN_LIMIT_MS = 60000;
 
 interface Result {
   reps: number[];
   birds: number[];
   sent: number;
   received: number;
+  loopDelayP99Ms: number;
+  cpuPercent: number;
 }
 
 const percentile = (sorted: number[], p: number): number =>
@@ -115,12 +120,18 @@ async function run(n: number): Promise<Row> {
     const loopDelay = monitorEventLoopDelay({ resolution: 1 });
     loopDelay.enable();
     const cpuStart = process.cpuUsage();
+    const mainLoad = performance.eventLoopUtilization();
+    const workerLoad = host.services.matches.workerUtilization();
     const t0 = performance.now();
     const results = children.map((child) => next<{ result: Result }>(child));
     for (const child of children) child.send('play');
     const all = (await Promise.all(results)).map((r) => r.result);
     const seconds = (performance.now() - t0) / 1000;
     const cpu = process.cpuUsage(cpuStart);
+    const mainBusy = performance.eventLoopUtilization(mainLoad).utilization;
+    const workersBusy = host.services.matches
+      .workerUtilization()
+      .map((now, i) => performance.eventLoopUtilization(now, workerLoad[i]).utilization);
     loopDelay.disable();
     const running = host.services.matches.size;
     for (const child of children) child.send('close');
@@ -136,6 +147,8 @@ async function run(n: number): Promise<Row> {
         `  bird → opponent: ${describe(all.flatMap((r) => r.birds))}`,
         `  host processing (arrival or due tick → written): p50 ${us(processing.percentile(50))} ms, p99 ${us(processing.percentile(99))} ms, max ${us(processing.max)} ms (${processing.count} messages)`,
         `  host event-loop delay: p50 ${ms(loopDelay.percentile(50))} ms, p99 ${ms(loopDelay.percentile(99))} ms, max ${ms(loopDelay.max)} ms`,
+        `  busy: host thread ${(mainBusy * 100).toFixed(0)}%, match workers ${workersBusy.map((u) => (u * 100).toFixed(0)).join(', ')}%`,
+        `  player processes: event-loop delay p99 ${all.map((r) => r.loopDelayP99Ms.toFixed(0)).join(', ')} ms; CPU ${all.map((r) => r.cpuPercent.toFixed(0)).join(', ')}% of a core`,
         `  host CPU ${(((cpu.user + cpu.system) / 1e6 / seconds) * 100).toFixed(0)}% of one core; heap ${(mem.heapUsed / 1e6).toFixed(0)} MB, rss ${(mem.rss / 1e6).toFixed(0)} MB`,
       ].join('\n'),
     );
@@ -153,7 +166,20 @@ async function run(n: number): Promise<Row> {
       rssGrowthMb: (mem.rss - rssAtStart) / 1e6,
     };
   } finally {
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    // The players have left: every match ends (the module finishes a live match on a leave)
+    // and the host forgets it; how long that takes is a figure of its own.
+    const leftAt = performance.now();
+    const drained = await eventually(
+      () => host.services.tracker.sessions.size === 0 && host.services.matches.size === 0,
+      'the players and matches to go',
+      DRAIN_LIMIT_MS,
+    ).then(
+      () => true,
+      () => false,
+    );
+    console.log(
+      `  after the players left: ${host.services.tracker.sessions.size} sockets and ${host.services.matches.size} matches ${drained ? 'remain' : 'still remain'} after ${((performance.now() - leftAt) / 1000).toFixed(1)} s`,
+    );
     for (const child of children) child.kill();
     await cleanup(host).catch((error: Error) => console.log(`  after the run: ${error.message}`));
   }

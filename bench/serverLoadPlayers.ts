@@ -2,6 +2,7 @@
 // pairs them through the matchmaker (the processes take turns, so each pairs its own players),
 // plays and reports what it measured. Runs apart from the host so the host's CPU figures are its
 // own.
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import WebSocket from 'ws';
 
 interface Job {
@@ -46,6 +47,8 @@ function open(job: Job, token: string, userId: string): Promise<Player> {
   const socket = new WebSocket(`${job.url.replace(/^http/, 'ws')}/ws?format=json&token=${token}`);
   const player: Player = { userId, socket, matchId: '', inbox: [] };
   socket.on('message', (raw) => {
+    // Nothing is awaited during play: no parse then.
+    if (player.inbox.length === 0) return;
     const envelope = JSON.parse(raw.toString());
     player.inbox = player.inbox.filter((waiter) => !waiter(envelope));
   });
@@ -147,9 +150,22 @@ async function play(job: Job, pairs: [Player, Player][]) {
       });
     }
   }
+  // The players' own lag: a late timer or read shows in the delivery figures too.
+  const loopDelay = monitorEventLoopDelay({ resolution: 1 });
+  loopDelay.enable();
+  const cpuStart = process.cpuUsage();
   await new Promise((resolve) => setTimeout(resolve, job.playMs));
   for (const timer of timers) clearInterval(timer);
-  return { reps, birds, sent, received };
+  loopDelay.disable();
+  const cpu = process.cpuUsage(cpuStart);
+  return {
+    reps,
+    birds,
+    sent,
+    received,
+    loopDelayP99Ms: loopDelay.percentile(99) / 1e6,
+    cpuPercent: ((cpu.user + cpu.system) / 1e3 / job.playMs) * 100,
+  };
 }
 
 /** The players by the match they were paired into (tickets of one batch may pair across). */

@@ -2,6 +2,8 @@
 // nk.matchCreate, and relayed ones (`<uuid>.`), which live while they have members. With match
 // workers, an authoritative match runs on the worker with the fewest matches and the host keeps
 // a RemoteMatch of it; with none, every match runs on the host's own thread.
+import type { EventLoopUtilization } from 'node:perf_hooks';
+
 import { Codes, StatusError } from '../errors';
 import { uuid } from '../nakamaJson';
 import {
@@ -29,6 +31,9 @@ export class MatchRegistry {
   private readonly relayedMatches = new Map<string, RelayedMatch>();
   private runtime: ModuleRuntime | null = null;
   private workers: MatchWorker[] = [];
+  private spawn: () => MatchWorker = () => {
+    throw new Error('no module attached');
+  };
   private nkFunctions: Record<string, Fn> = {};
   /** Workers blocked on an nk call being served: a match they create goes elsewhere. */
   private readonly serving = new Set<MatchWorker>();
@@ -51,13 +56,48 @@ export class MatchRegistry {
       log,
       nk: (worker: MatchWorker, name: string, args: unknown[]) => this.serve(worker, name, args),
       apply: (worker: MatchWorker, op: Op) => this.apply(worker, op),
+      crashed: (worker: MatchWorker, reason: string) => this.crashed(worker, reason),
     };
-    this.workers = Array.from({ length: workers }, () => new MatchWorker(setup, host));
+    this.spawn = () => new MatchWorker(setup, host);
+    this.workers = Array.from({ length: workers }, () => this.spawn());
+  }
+
+  /** A worker that died takes its matches with it: their players are disconnected, as when a
+   * handler fails (their state is gone, so no handler can tell them how it ended), the matches
+   * are forgotten, and a new worker takes the dead one's place. */
+  private crashed(worker: MatchWorker, reason: string): void {
+    const index = this.workers.indexOf(worker);
+    if (index < 0) return;
+    const fresh = this.spawn();
+    this.workers[index] = fresh;
+    // One that cannot even start leaves the pool (with none left, matches run on this thread).
+    fresh.ready.catch(() => {
+      this.workers = this.workers.filter((w) => w !== fresh);
+    });
+    this.serving.delete(worker);
+    let lost = 0;
+    for (const match of [...this.matches.values()]) {
+      if (!(match instanceof RemoteMatch) || match.worker !== worker) continue;
+      lost += 1;
+      match.stopped();
+      this.matches.delete(match.id);
+      for (const sessionId of match.presences) {
+        const session = this.matchEnv.session(sessionId);
+        session?.matches.delete(match.id);
+        session?.close(1011, 'match handler failed');
+      }
+    }
+    this.matchEnv.log('error', `match worker stopped (${reason}); ${lost} matches ended`);
   }
 
   /** Settles once every match worker has started. */
   async ready(): Promise<void> {
     await Promise.all(this.workers.map((worker) => worker.ready));
+  }
+
+  /** Each match worker's event-loop utilization since it started (for benchmarks). */
+  workerUtilization(): EventLoopUtilization[] {
+    return this.workers.map((worker) => worker.utilization());
   }
 
   /** Authoritative and relayed matches. */
@@ -139,14 +179,10 @@ export class MatchRegistry {
   }
 
   private apply(worker: MatchWorker, op: Op): void {
-    const session = (id: string) => this.matchEnv.session(id);
+    const { session } = this.matchEnv;
     switch (op[0]) {
-      case 'send':
-        return session(op[1])?.sendText(op[2]);
-      case 'cork':
-        return session(op[1])?.cork();
-      case 'uncork':
-        return session(op[1])?.uncork();
+      case 'write':
+        return session(op[1])?.sendTexts(op[2]);
       case 'close':
         return session(op[1])?.close(op[2], op[3]);
       case 'joined': {

@@ -73,6 +73,14 @@ export class RealtimeSession {
     this.ws.send(text);
   }
 
+  /** Writes envelopes already turned into JSON, each its own frame, in one socket write. */
+  sendTexts(texts: readonly string[]): void {
+    if (texts.length === 1) return this.sendText(texts[0]);
+    this.socket.cork();
+    for (const text of texts) this.sendText(text);
+    this.socket.uncork();
+  }
+
   /** Holds writes until `uncork`, so that messages sent together leave in one write. */
   cork(): void {
     this.socket.cork();

@@ -2,6 +2,7 @@
 // loop; those the host waits for (create, join, terminate) block until the answer, serving the
 // worker's nk calls meanwhile. The worker's ops are done in the order it sent them.
 import path from 'node:path';
+import type { EventLoopUtilization } from 'node:perf_hooks';
 import { MessageChannel, Worker } from 'node:worker_threads';
 
 import { BlockingPort, MAIN_SLOT, WORKER_SLOT } from './blockingPort';
@@ -16,6 +17,8 @@ export interface WorkerHost {
   nk(worker: MatchWorker, name: string, args: unknown[]): unknown;
   /** Does one op of the worker's stream. */
   apply(worker: MatchWorker, op: Op): void;
+  /** The thread stopped on its own after it had started: its matches are gone. */
+  crashed(worker: MatchWorker, reason: string): void;
 }
 
 type Answer = Extract<FromWorker, { kind: 'answer' }>;
@@ -24,13 +27,17 @@ export class MatchWorker {
   /** Matches running here. */
   count = 0;
   readonly withProbe: boolean;
-  private readonly thread: Worker;
+  /** The thread (tests stop it to see the host survive a crash). */
+  readonly thread: Worker;
   private readonly port: BlockingPort;
   private outbox: ToWorker[] = [];
   private readonly exited: Promise<void>;
   /** Settles once the worker has loaded the module (fails when it could not start). */
   readonly ready: Promise<void>;
   private markReady: () => void = () => {};
+  private started = false;
+  private closing = false;
+  private failure = '';
 
   constructor(
     setup: Omit<WorkerSetup, 'signals'>,
@@ -45,10 +52,16 @@ export class MatchWorker {
       transferList: [port2],
       execArgv: ['--import', 'tsx'],
     });
-    this.thread.on('error', (error: Error) =>
-      host.log('error', `match worker failed: ${error.message}`),
+    this.thread.on('error', (error: Error) => {
+      this.failure = error.message;
+      host.log('error', `match worker failed: ${error.message}`);
+    });
+    this.exited = new Promise((resolve) =>
+      this.thread.once('exit', (code) => {
+        if (this.started && !this.closing) host.crashed(this, this.failure || `exit code ${code}`);
+        resolve();
+      }),
     );
-    this.exited = new Promise((resolve) => this.thread.once('exit', () => resolve()));
     this.ready = new Promise((resolve, reject) => {
       this.markReady = resolve;
       this.thread.once('error', reject);
@@ -83,7 +96,10 @@ export class MatchWorker {
   }
 
   private receive(message: FromWorker): Answer | null {
-    if (message.kind === 'ready') this.markReady();
+    if (message.kind === 'ready') {
+      this.started = true;
+      this.markReady();
+    }
     for (const op of message.ops) this.host.apply(this, op);
     if (message.kind === 'nk') {
       let answer: NkAnswer;
@@ -97,7 +113,13 @@ export class MatchWorker {
     return message.kind === 'answer' ? message : null;
   }
 
+  /** How busy the thread's event loop has been since it started. */
+  utilization(): EventLoopUtilization {
+    return this.thread.performance.eventLoopUtilization();
+  }
+
   async close(): Promise<void> {
+    this.closing = true;
     this.port.port.close();
     await this.thread.terminate();
     await this.exited;

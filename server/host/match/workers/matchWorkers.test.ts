@@ -2,6 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { RemoteMatch } from './remoteMatch';
 import { boot, cleanup, connect, signUp, type TestHost } from '../../testing';
 
 // A match whose loop keeps a count in storage (nk calls the host answers) and puts it in its label.
@@ -69,5 +70,41 @@ describe.each([
     const label = await socket.request({ rpc: { id: 'read_label', payload: matchId } });
     expect(label.rpc.payload).toBe('n=3');
     await socket.request({ match_leave: { match_id: matchId } });
+  });
+});
+
+describe('a match worker that dies', () => {
+  let host: TestHost;
+  beforeEach(async () => {
+    host = await boot({ modulePath, matchWorkers: 1 });
+  });
+  afterEach(() => cleanup(host));
+
+  it('ends its matches: their players are told, the host forgets them, a new worker runs the next', async () => {
+    const session = await signUp(host);
+    const socket = await connect(host, session.token);
+    const created = await socket.request({ rpc: { id: 'create_match' } });
+    const matchId = created.rpc.payload as string;
+    await socket.request({ match_join: { match_id: matchId } });
+    socket.send({ match_data_send: { match_id: matchId, op_code: '1' } });
+    await socket.next('match_data');
+    const dead = (host.services.matches.get(matchId) as RemoteMatch).worker;
+
+    await dead.thread.terminate();
+    expect(await socket.closed).toEqual({ code: 1011, reason: 'match handler failed' });
+    expect(host.services.matches.size).toBe(0);
+
+    await host.services.matches.ready();
+    const again = await connect(host, session.token);
+    const next = (await again.request({ rpc: { id: 'create_match' } })).rpc.payload as string;
+    const match = host.services.matches.get(next);
+    expect(match).toBeInstanceOf(RemoteMatch);
+    expect((match as RemoteMatch).worker).not.toBe(dead);
+    await again.request({ match_join: { match_id: next } });
+    again.send({ match_data_send: { match_id: next, op_code: '1' } });
+    const reply = await again.next('match_data');
+    // The count in storage outlived the worker.
+    expect(Buffer.from(reply.data, 'base64').toString()).toBe('2');
+    await again.request({ match_leave: { match_id: next } });
   });
 });

@@ -47,9 +47,8 @@ export type ToWorker =
 
 /** Socket and bookkeeping work, done by the host in order. */
 export type Op =
-  | ['send', string, string]
-  | ['cork', string]
-  | ['uncork', string]
+  /** Frames for one member, in one socket write. */
+  | ['write', string, string[]]
   | ['close', string, number, string]
   | ['joined', string, string]
   | ['left', string, string]

@@ -15,7 +15,7 @@ export class RemoteMatch {
 
   constructor(
     readonly id: string,
-    private readonly worker: MatchWorker,
+    readonly worker: MatchWorker,
   ) {}
 
   get isRunning(): boolean {

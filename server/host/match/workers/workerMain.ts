@@ -71,15 +71,29 @@ const sessions = new Map<string, RealtimeSession>();
 function standIn(info: SessionInfo): RealtimeSession {
   const known = sessions.get(info.id);
   if (known) return known;
+  // Corking is kept here: what a tick sends a member crosses to the host as one op, and a
+  // tick that sends nothing costs the host nothing.
+  let corked = 0;
+  let held: string[] = [];
   const session = {
     id: info.id,
     userId: info.userId,
     username: info.username,
     matches: new MirroredMatches(info.id, () => sessions.delete(info.id)),
     caller: () => info.caller,
-    sendText: (text: string) => emit(['send', info.id, text]),
-    cork: () => emit(['cork', info.id]),
-    uncork: () => emit(['uncork', info.id]),
+    sendText: (text: string) => {
+      if (corked > 0) held.push(text);
+      else emit(['write', info.id, [text]]);
+    },
+    cork: () => {
+      corked += 1;
+    },
+    uncork: () => {
+      corked -= 1;
+      if (corked > 0 || held.length === 0) return;
+      emit(['write', info.id, held]);
+      held = [];
+    },
     close: (code = 1000, reason = '') => emit(['close', info.id, code, reason]),
   } as unknown as RealtimeSession;
   sessions.set(info.id, session);
