@@ -119,8 +119,8 @@ const FONT_PRELOAD = /<link rel="preload" href="[^"]+" as="font"[^>]*>/g;
 function finishHtml(dir) {
   const file = path.join(dir, 'index.html');
   const original = fs.readFileSync(file, 'utf8');
-  // The text waits for its fonts, and the page holds as many requests as a connection pool
-  // takes: the fonts the export preloads go first, before the scripts it preloads.
+  // Text waits for its fonts, and requests beyond what the open connections take wait their turn
+  // in page order: the fonts the export preloads go first, before the scripts it preloads.
   const fonts = original.match(FONT_PRELOAD) ?? [];
   const head = [
     startScript(),
