@@ -40,8 +40,11 @@ function subscribe(listener: () => void) {
 }
 
 const snapshot = () => current;
+// Pages rendered at export are drawn at the design size; the page takes the user's size once
+// it has hydrated.
+const asDrawn = () => 1;
 
 /** How many times larger than drawn the user wants text: 2 for a browser text size of 32 px. */
 export function useTextScale(): number {
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useSyncExternalStore(subscribe, snapshot, asDrawn);
 }
