@@ -109,11 +109,26 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   const http = httpHandler(services);
   const server = createServer(http);
   server.on('upgrade', (req, socket, head) => sockets.upgrade(req, socket, head));
-  const shared = settings.socketThreads > 0;
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen({ port: settings.port, host: settings.host, reusePort: shared }, () => resolve());
-  });
+  const listen = (reusePort: boolean) =>
+    new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen({ port: settings.port, host: settings.host, reusePort }, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  let shared = settings.socketThreads > 0;
+  if (shared) {
+    // Where the port cannot be shared, the host's own thread holds every socket.
+    await listen(true).catch((error: NodeJS.ErrnoException) => {
+      if (error.code === 'EADDRINUSE') throw error;
+      log('warn', `the port cannot be shared, sockets stay on one thread: ${error.message}`);
+      shared = false;
+      return listen(false);
+    });
+  } else {
+    await listen(false);
+  }
   const { port } = server.address() as AddressInfo;
   const threads = shared
     ? await SocketThreads.start(
@@ -130,12 +145,15 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
         http,
         log,
       ).catch((error: Error) => {
-        // Where the port cannot be shared, the host's own thread holds every socket.
-        log('warn', `socket threads unavailable, sockets stay on one thread: ${error.message}`);
+        log('warn', `socket threads did not start, sockets stay on one thread: ${error.message}`);
         return null;
       })
     : null;
-  if (threads) sockets.alsoDrain((graceMs) => threads.drain(graceMs));
+  if (threads) {
+    sockets.alsoDrain((graceMs) => threads.drain(graceMs));
+    // The threads hold every socket from now on; the port stays open through theirs.
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
   services.matchmaker.start(settings.matchmakerIntervalMs);
   return {
     url: `http://${settings.host}:${port}`,
@@ -150,7 +168,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       await threads?.stop();
       await services.matches.close();
       server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      if (server.listening) await new Promise<void>((resolve) => server.close(() => resolve()));
       await services.bcrypt.close();
       db.close();
     },

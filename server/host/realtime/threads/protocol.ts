@@ -49,6 +49,8 @@ export type FromThread =
 export type ToThread =
   | { kind: 'admit'; id: number }
   | { kind: 'refuse'; id: number; status: string; text: string }
+  /** The host keeps a session for the opened connection: the handshake may finish. */
+  | { kind: 'start'; id: number }
   | { kind: 'write'; id: number; texts: string[] }
   | { kind: 'close'; id: number; code: number; reason: string }
   | { kind: 'response'; id: number; response: ProxiedResponse }

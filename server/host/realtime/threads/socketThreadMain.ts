@@ -105,6 +105,13 @@ function admit(id: number): void {
   if (!pending) return;
   const { req, socket, head } = pending;
   if (socket.destroyed) return emit({ kind: 'ended', id });
+  // A handshake that fails (ws answers it) ends the connection before it opened.
+  socket.once('close', () => {
+    if (!connections.has(id)) emit({ kind: 'ended', id });
+  });
+  // The handshake's answer waits until the host keeps a session for the socket, so the client
+  // finds it open only once the host knows it.
+  socket.cork();
   wss.handleUpgrade(req, socket, head, (ws) => {
     const open: Open = { ws, socket, seen: Date.now() };
     connections.set(id, open);
@@ -162,6 +169,8 @@ function receive(message: ToThread): void {
       if (pending) refuse(pending.socket, message.status, message.text);
       return;
     }
+    case 'start':
+      return connections.get(message.id)?.socket.uncork();
     case 'write': {
       const open = connections.get(message.id);
       if (open) writeFrames(open.ws, open.socket, message.texts);

@@ -1,5 +1,5 @@
-// Sockets and requests that land on a socket thread behave as on the host's own thread: the
-// same answers, the same closes, one tracker, and a proper close frame on shutdown.
+// Sockets and requests held by socket threads behave as on the host's own thread: the same
+// answers, the same closes, one tracker, and a proper close frame on shutdown.
 import WebSocket from 'ws';
 
 import {
@@ -14,7 +14,7 @@ import {
 
 jest.setTimeout(30000);
 
-/** Enough connections that, spread over three listeners, some land on each kind. */
+/** Enough connections that each thread gets some. */
 const SOCKETS = 12;
 
 let host: TestHost;
@@ -32,10 +32,9 @@ async function players(count: number): Promise<TestSocket[]> {
   return Promise.all(sessions.map((session) => connect(host, session.token, { status: true })));
 }
 
-test('sockets on every listener answer requests in order and are counted once', async () => {
+test('sockets the threads hold answer requests in order and are counted once', async () => {
   const sockets = await players(SOCKETS);
-  expect(host.socketThreads!.sessionCount).toBeGreaterThan(0);
-  expect(host.socketThreads!.sessionCount).toBeLessThan(SOCKETS);
+  expect(host.socketThreads!.sessionCount).toBe(SOCKETS);
   expect(host.services.tracker.sessions.size).toBe(SOCKETS);
   for (const socket of sockets) {
     const reply = await socket.request({ ping: {} });
@@ -54,14 +53,14 @@ test('sockets on every listener answer requests in order and are counted once', 
 test.each([
   ['text that is not JSON', 'not json', 1000],
   ['a binary frame', Buffer.from([1, 2, 3]), 1003],
-])('closes every socket sent %s, wherever it is held', async (_, frame, code) => {
+])('closes every socket sent %s, as on the host thread', async (_, frame, code) => {
   const sockets = await players(SOCKETS);
   for (const socket of sockets) socket.ws.send(frame);
   const closes = await Promise.all(sockets.map((socket) => socket.closed));
   expect(closes.map((close) => close.code)).toEqual(sockets.map(() => code));
 });
 
-test('REST answers and refusals are the same on every listener', async () => {
+test('REST answers and refusals come from the host', async () => {
   const answers = await Promise.all(
     Array.from({ length: SOCKETS }, async () => {
       const health = await fetch(`${host.url}/healthcheck`, { headers: { Connection: 'close' } });

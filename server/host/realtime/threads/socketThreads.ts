@@ -160,6 +160,7 @@ class SocketThread {
         const admitted = this.admitted.get(message.id);
         this.admitted.delete(message.id);
         if (!admitted) return;
+        this.post({ kind: 'start', id: message.id });
         const { session, frame } = this.sockets.open(
           admitted,
           new ThreadConnection(this, message.id),
