@@ -1,7 +1,7 @@
 // One realtime connection: who it belongs to, how to write to it, and what it has joined,
 // so closing it can undo each of those.
-import type { CallerInfo } from '../runtime/context';
 import type { Connection } from './connection';
+import type { CallerInfo } from '../runtime/context';
 
 export interface WirePresence {
   user_id: string;

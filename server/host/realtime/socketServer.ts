@@ -3,11 +3,10 @@
 // carries a wrong type closes the socket; a failed request answers an error and keeps it.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { WebSocketServer, type RawData } from 'ws';
 
-import { requestUrl } from '../http/requestUrl';
-import { PresenceReason } from '../match/authoritativeMatch';
 import type { SessionClaims } from '../auth/tokens';
+import { PresenceReason } from '../match/authoritativeMatch';
 import { uuid } from '../nakamaJson';
 import type { Services } from '../services';
 import { ChannelHub } from './channels';
@@ -17,6 +16,7 @@ import { messageHandlers, realtimeCodeOf, type MessageHandler } from './messages
 import { SOCKET_RATE, TokenBucket } from './rateLimit';
 import { camel, camelMessage, decodeMessage, SCHEMAS, UNSUPPORTED } from './schema';
 import { RealtimeSession } from './session';
+import { requestUrl } from '../http/requestUrl';
 
 /** Largest frame a client may send, Nakama's default. */
 export const MAX_MESSAGE_BYTES = 4096;

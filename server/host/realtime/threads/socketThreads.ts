@@ -9,8 +9,8 @@ import { Worker } from 'node:worker_threads';
 
 import type { HostLog } from '../../log';
 import type { Connection } from '../connection';
-import type { Admitted, SocketServer } from '../socketServer';
 import type { RealtimeSession } from '../session';
+import type { Admitted, SocketServer } from '../socketServer';
 import type {
   FromThread,
   ProxiedRequest,
