@@ -2,6 +2,7 @@ import { chromium, expect, test, type Browser, type Page } from '@playwright/tes
 
 import config from '../playwright.config';
 import { cameraLaunchOptions } from './support/fakeCamera';
+import { heightShare } from './support/figures';
 import { DESKTOP, storedResults } from './support/session';
 import { fa } from '../src/i18n/fa';
 
@@ -68,8 +69,17 @@ test('two browsers play a ranked match through the game server, then one leaves 
     // Live: each sees the other's reps come in.
     for (const { page } of [a, b]) {
       await expect(page.getByTestId('opponent-score')).not.toHaveText('۰', { timeout: 40_000 });
+      // Both scores read from across the room: on a wide window each stands 15 % of its height.
+      for (const id of ['your-score', 'opponent-score']) {
+        expect(await heightShare(page, page.getByTestId(id))).toBeGreaterThanOrEqual(0.14);
+      }
     }
     await a.page.getByTestId('quick-chat').click();
+    // The phrases open towards the screen from the button at the reading end.
+    const panel = await a.page.getByTestId('quick-chat-panel').boundingBox();
+    expect(panel?.x).toBeGreaterThanOrEqual(0);
+    expect((panel?.x ?? 0) + (panel?.width ?? 0)).toBeLessThanOrEqual(DESKTOP.width);
+    await a.page.screenshot({ path: testInfo.outputPath('session-quick-chat-fa-desktop.png') });
     await a.page.getByRole('button', { name: fa.chat.goodLuck }).click();
     await expect(a.page.getByTestId('chat-bubble')).toContainText(fa.chat.goodLuck);
     await expect(b.page.getByTestId('chat-bubble')).toContainText(fa.chat.goodLuck);

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import path from 'node:path';
 
 import { GAME_PORT } from '../playwright.config';
@@ -13,6 +13,15 @@ const DESKTOP = { width: 1280, height: 800 };
 const TABS = ['home', 'ranking', 'friends', 'profile', 'settings'] as const;
 const DAY_MS = 86_400_000;
 const PICTURE = path.join(__dirname, '..', 'test', 'fixtures', 'people', 'basketball1.png');
+
+/** Where the online dot of a row's photo sits across the photo: 0 at its left, 1 at its right. */
+async function statusDotAcross(row: Locator): Promise<number> {
+  return row.getByTestId('avatar-status').evaluate((dot) => {
+    const own = dot.getBoundingClientRect();
+    const photo = (dot.parentElement as HTMLElement).getBoundingClientRect();
+    return (own.x + own.width / 2 - photo.x) / photo.width;
+  });
+}
 
 const uniqueName = (prefix: string) => `${prefix}_${Date.now() % 1_000_000}`;
 
@@ -241,7 +250,12 @@ test('the ranking lists another player, whose page opens from their row', async 
   await expect(row).toBeVisible();
   // The server grants what the rival's practice can have earned: some levels above a new player.
   await expect(row).toContainText(new RegExp(fa.ranking.levelsAhead.replace('{n}', '[۲-۹][۰-۹]*')));
+  // The online dot follows the reading direction: the photo's bottom left in Persian.
+  expect(await statusDotAcross(row)).toBeLessThan(0.5);
   await shoot(page, testInfo, 'ranking-fa');
+  await page.setViewportSize(DESKTOP);
+  await shoot(page, testInfo, 'ranking-fa-desktop');
+  await page.setViewportSize(PHONE);
 
   await row.click();
   await expect(page).toHaveURL(new RegExp('/player/'));
@@ -254,6 +268,16 @@ test('the ranking lists another player, whose page opens from their row', async 
   await page.setViewportSize(PHONE);
   await page.getByRole('button', { name: fa.common.back }).click();
   await expect(page.getByText(fa.ranking.title)).toBeVisible();
+
+  await openTab(page, 'settings', fa);
+  await page.getByRole('radio', { name: 'English' }).click();
+  await openTab(page, 'ranking', en);
+  await expect(page.getByText(en.ranking.title)).toBeVisible();
+  // ...and its bottom right in English.
+  expect(await statusDotAcross(row)).toBeGreaterThan(0.5);
+  await shoot(page, testInfo, 'ranking-en');
+  await page.setViewportSize(DESKTOP);
+  await shoot(page, testInfo, 'ranking-en-desktop');
 });
 
 test('English from the settings turns every tab left to right at once; signing out leaves the tabs', async ({

@@ -21,9 +21,9 @@ const faLeaves = leaves(fa);
 const faByPath = new Map(faLeaves);
 
 describe('message catalogs', () => {
-  it('have the same groups, keys, nesting and order, 405 entries each', () => {
+  it('have the same groups, keys, nesting and order, 407 entries each', () => {
     expect(faLeaves.map(([path]) => path)).toEqual(enLeaves.map(([path]) => path));
-    expect(enLeaves).toHaveLength(405);
+    expect(enLeaves).toHaveLength(407);
   });
 
   it('hold the groups in their order with their top-level sizes', () => {
@@ -48,7 +48,7 @@ describe('message catalogs', () => {
         vs: 2,
         notices: 8,
         settings: 16,
-        session: 17,
+        session: 19,
         results: 7,
         timeControls: 6,
         exercises: 9,

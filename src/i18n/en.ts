@@ -296,6 +296,9 @@ export const en = {
     holdIt: 'Hold it… starting soon',
     lookingForYou: 'Looking for you…',
     elbowAngle: 'elbow {angle}°',
+    turnPhone: 'Turn your phone sideways',
+    turnPhoneHint:
+      '{exercise} is filmed from the side, in landscape. On a computer, make the window wider.',
   },
   results: {
     notFound: 'Result not found.',

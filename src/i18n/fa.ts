@@ -300,6 +300,8 @@ export const fa: Catalog = {
     holdIt: 'همین‌طور بمان… به‌زودی شروع می‌شود',
     lookingForYou: 'دنبال تو می‌گردیم…',
     elbowAngle: 'آرنج {angle}°',
+    turnPhone: 'گوشی را افقی کن',
+    turnPhoneHint: '{exercise} از پهلو و افقی فیلم گرفته می‌شود. روی رایانه، پنجره را پهن‌تر کن.',
   },
   results: {
     notFound: 'نتیجه پیدا نشد.',

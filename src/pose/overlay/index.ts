@@ -1,1 +1,2 @@
+export { previewFit, type PreviewFit } from './frameToViewPoint';
 export { SkeletonOverlay } from './SkeletonOverlay';

@@ -2,9 +2,16 @@ import { KEYPOINT_NAMES, type KeypointMap, type Pose } from '../core';
 import { frameToViewPoint } from './frameToViewPoint';
 import { skeletonShapes } from './skeleton';
 
-describe('frameToViewPoint (cover, centred crop)', () => {
+describe('frameToViewPoint: covering when turned alike, whole when not', () => {
   it.each([
     ['same size', { x: 0.25, y: 0.75 }, [300, 200], [300, 200], { x: 75, y: 150 }],
+    [
+      'a 4:3 frame in a 16:10 window covers it, top and bottom cropped',
+      { x: 0.5, y: 0 },
+      [640, 480],
+      [1280, 800],
+      { x: 640, y: -80 },
+    ],
     [
       'landscape frame in a portrait view, centre',
       { x: 0.5, y: 0.5 },
@@ -13,18 +20,18 @@ describe('frameToViewPoint (cover, centred crop)', () => {
       { x: 100, y: 200 },
     ],
     [
-      'landscape frame in a portrait view, left edge cropped',
+      'landscape frame in a portrait view, its left edge on the view edge, below the top bar',
       { x: 0, y: 0 },
       [640, 360],
       [200, 400],
-      { x: -255.556, y: 0 },
+      { x: 0, y: 143.75 },
     ],
     [
-      'portrait frame in a landscape view',
+      'portrait frame in a landscape view, its right edge beside the side bar',
       { x: 1, y: 0 },
       [360, 640],
       [400, 200],
-      { x: 400, y: -255.556 },
+      { x: 256.25, y: 0 },
     ],
     [
       'a point outside the frame stays outside',

@@ -7,8 +7,10 @@ import {
   localScore,
   yourShownScore,
 } from './derive';
+import { useLiveFigures } from './liveFigures';
 import { opponentOf, useMatchContext } from './sessionContext';
 import { SetupGuide } from './SetupGuide';
+import { TurnPhoneHint } from './TurnPhoneHint';
 import { cueText, exerciseText, useI18n } from '../../i18n';
 import { shallowEqual, useSessionValue, type SessionView } from '../../session';
 import { AppText, colors, Icon, radius, spacing } from '../../ui';
@@ -77,25 +79,39 @@ export function CenterPanel({ recordAtMs }: { recordAtMs: number | null }) {
     },
     shallowEqual,
   );
+  const { countdownFont, flashFont, wide } = useLiveFigures();
+  const countdownSize = { fontSize: countdownFont, lineHeight: Math.round(countdownFont * 1.1) };
+  const flashSize = { fontSize: flashFont, lineHeight: Math.round(flashFont * 1.1) };
 
   switch (panel.kind) {
-    case 'setup':
-      return (
+    case 'setup': {
+      // Upright, a landscape movement's picture is shown whole in a band across the middle; the
+      // request to turn and the guide, without its steps, go below it.
+      const turn = exercise.camera.orientation === 'landscape' && !wide;
+      const guide = (
         <SetupGuide
           title={f(m.session.setupTitle, { exercise: exerciseName })}
-          instructions={exerciseText(m, exercise.id).instructions}
+          instructions={turn ? [] : exerciseText(m, exercise.id).instructions}
           inPosition={panel.inPosition}
           readiness={panel.readiness}
           status={panel.status}
         />
       );
+      if (!turn) return guide;
+      return (
+        <View style={styles.turn}>
+          <TurnPhoneHint exerciseName={exerciseName} />
+          {guide}
+        </View>
+      );
+    }
     case 'countdown':
       return (
         <AppText
           variant="hero"
           center
           accessibilityLiveRegion="assertive"
-          style={styles.countdown}
+          style={[styles.shadow, countdownSize]}
           testID="countdown"
         >
           {n(panel.value)}
@@ -134,7 +150,7 @@ export function CenterPanel({ recordAtMs }: { recordAtMs: number | null }) {
     case 'hold':
       return (
         <View style={styles.hold} accessibilityLiveRegion="polite" testID="hold-panel">
-          <AppText variant="hero" center style={styles.big}>
+          <AppText variant="hero" center style={[styles.shadow, flashSize]}>
             {n(panel.seconds)}
           </AppText>
           <AppText variant="heading" color="textMuted" center>
@@ -144,7 +160,13 @@ export function CenterPanel({ recordAtMs }: { recordAtMs: number | null }) {
       );
     case 'plusOne':
       return (
-        <AppText variant="hero" color="accent" center style={styles.big} testID="plus-one">
+        <AppText
+          variant="hero"
+          color="accent"
+          center
+          style={[styles.shadow, flashSize]}
+          testID="plus-one"
+        >
           {f('+1')}
         </AppText>
       );
@@ -153,11 +175,8 @@ export function CenterPanel({ recordAtMs }: { recordAtMs: number | null }) {
   }
 }
 
-const shadow = { textShadowColor: 'rgba(0,0,0,0.85)', textShadowRadius: 12 };
-
 const styles = StyleSheet.create({
-  countdown: { fontSize: 160, lineHeight: 176, ...shadow },
-  big: { fontSize: 120, lineHeight: 132, ...shadow },
+  shadow: { textShadowColor: 'rgba(0,0,0,0.85)', textShadowRadius: 12 },
   panel: {
     alignItems: 'center',
     gap: spacing.sm,
@@ -169,5 +188,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   record: { borderColor: colors.gold },
+  turn: { flex: 1, justifyContent: 'flex-end', gap: spacing.sm },
   hold: { alignItems: 'center' },
 });

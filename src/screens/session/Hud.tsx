@@ -11,6 +11,7 @@ import {
   shownCue,
   yourShownScore,
 } from './derive';
+import { scoreFonts, useLiveFigures } from './liveFigures';
 import { MatchClock } from './MatchClock';
 import { QuickChat } from './QuickChat';
 import { ScoreBar } from './ScoreBar';
@@ -21,7 +22,7 @@ import { useSessionValue } from '../../session';
 import { AppText, Button, colors, Icon, radius, spacing } from '../../ui';
 
 export function TopRow() {
-  const { m } = useI18n();
+  const { m, n } = useI18n();
   const { session, format, best, timeControlId, mode } = useMatchContext();
   const yours = useSessionValue(session, (view) =>
     yourShownScore(format, localScore(view), view.feedback),
@@ -35,35 +36,45 @@ export function TopRow() {
     view.match ? Math.ceil(remainingMs(view.match, view.nowMs) / 1000) * 1000 : 0,
   );
   const max = scaleMax(format, best, Math.max(yours, theirs));
+  // A wide window has room for the clock between the scores; a tall one gives it a row above them.
+  const figures = useLiveFigures();
+  const { wide } = figures;
+  const fonts = scoreFonts(figures, n(yours).length, opponent ? n(theirs).length : null);
+  const clock = <MatchClock remainingMs={clockMs} />;
   return (
-    <View style={styles.top}>
-      <View style={styles.side}>
-        <ScoreBar
-          name={m.common.you}
-          reps={yours}
-          scaleMax={max}
-          color={colors.accent}
-          target={best}
-        />
-        <ChatBubble participantId={localId} color={colors.accent} align="left" />
-      </View>
-      <MatchClock remainingMs={clockMs} />
-      <View style={styles.side}>
-        {opponent ? (
+    <View style={styles.header}>
+      {wide ? null : <View style={styles.clockRow}>{clock}</View>}
+      <View style={styles.top}>
+        <View style={wide ? styles.side : styles.own}>
           <ScoreBar
-            name={opponent.displayName}
-            reps={theirs}
+            name={m.common.you}
+            reps={yours}
             scaleMax={max}
-            color={colors.opponent}
-            align="right"
+            color={colors.accent}
+            target={best}
+            fontSize={fonts.yours}
           />
-        ) : mode === 'practice' ? (
-          <AppText variant="heading" color="textMuted" style={styles.practice}>
-            {m.session.practice}
-          </AppText>
-        ) : null}
-        <ComboBadge />
-        <ChatBubble participantId={opponent?.id} color={colors.opponent} align="right" />
+          <ChatBubble participantId={localId} color={colors.accent} align="left" />
+        </View>
+        {wide ? clock : null}
+        <View style={styles.side}>
+          {opponent ? (
+            <ScoreBar
+              name={opponent.displayName}
+              reps={theirs}
+              scaleMax={max}
+              color={colors.opponent}
+              align="right"
+              fontSize={fonts.theirs}
+            />
+          ) : mode === 'practice' ? (
+            <AppText variant="heading" color="textMuted" style={styles.practice}>
+              {m.session.practice}
+            </AppText>
+          ) : null}
+          <ComboBadge />
+          <ChatBubble participantId={opponent?.id} color={colors.opponent} align="right" />
+        </View>
       </View>
     </View>
   );
@@ -137,8 +148,12 @@ export function BottomRow({ onQuit, onWrite }: { onQuit: () => void; onWrite: ()
 }
 
 const styles = StyleSheet.create({
+  header: { gap: spacing.sm },
+  clockRow: { alignItems: 'center' },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   side: { flex: 1, minWidth: 0 },
+  // Upright, the own score takes the room it needs and the opponent's side the rest.
+  own: { flexShrink: 0, maxWidth: '100%' },
   practice: {
     alignSelf: 'flex-end',
     backgroundColor: 'rgba(11,15,26,0.72)',

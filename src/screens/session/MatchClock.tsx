@@ -1,15 +1,21 @@
 import { StyleSheet, View } from 'react-native';
 
 import { formatClock, LOW_CLOCK_MS } from './derive';
+import { useLiveFigures } from './liveFigures';
 import { useI18n } from '../../i18n';
 import { AppText, colors, radius, spacing } from '../../ui';
 
 export function MatchClock({ remainingMs }: { remainingMs: number }) {
   const { f } = useI18n();
   const low = remainingMs <= LOW_CLOCK_MS;
+  const { clockFont } = useLiveFigures();
   return (
     <View style={styles.box} testID="match-clock">
-      <AppText variant="number" color={low ? 'danger' : 'text'} style={styles.text}>
+      <AppText
+        variant="number"
+        color={low ? 'danger' : 'text'}
+        style={[styles.text, { fontSize: clockFont, lineHeight: Math.round(clockFont * 1.08) }]}
+      >
         {f(formatClock(remainingMs))}
       </AppText>
     </View>
@@ -25,5 +31,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  text: { fontSize: 48, lineHeight: 54, fontVariant: ['tabular-nums'] },
+  text: { fontVariant: ['tabular-nums'] },
 });

@@ -14,7 +14,7 @@ export interface QuickChatProps {
 }
 
 export function QuickChat({ onSend, onWrite }: QuickChatProps) {
-  const { m, dir } = useI18n();
+  const { m, dir, isRTL } = useI18n();
   const [open, setOpen] = useState(false);
   const [opacity, drawn] = useFade(open, 150, 150);
 
@@ -26,7 +26,12 @@ export function QuickChat({ onSend, onWrite }: QuickChatProps) {
   return (
     <View style={styles.root}>
       {drawn ? (
-        <Animated.View style={[styles.panel, dir, { opacity }]} testID="quick-chat-panel">
+        <Animated.View
+          // Opens from the button towards the screen: the side by the language, not `end`, which
+          // react-native-web resolves left to right whatever the direction.
+          style={[styles.panel, dir, { opacity }, isRTL ? styles.fromLeft : styles.fromRight]}
+          testID="quick-chat-panel"
+        >
           {onWrite ? (
             <Pressable
               accessibilityRole="button"
@@ -76,7 +81,6 @@ const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
     bottom: touchTarget + spacing.lg,
-    end: 0,
     width: 240,
     backgroundColor: colors.surface,
     borderRadius: radius.lg,
@@ -84,6 +88,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     padding: spacing.xs,
   },
+  fromLeft: { left: 0 },
+  fromRight: { right: 0 },
   entry: {
     minHeight: touchTarget,
     justifyContent: 'center',

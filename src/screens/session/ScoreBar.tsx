@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { PLATE_PADDING } from './liveFigures';
 import { useI18n } from '../../i18n';
 import { AppText, colors, Icon, motion, radius, spacing, useReducedMotion } from '../../ui';
 
@@ -13,6 +14,8 @@ export interface ScoreBarProps {
   /** The best to beat; 0 for none. */
   target?: number;
   align?: 'left' | 'right';
+  /** The number's font size. */
+  fontSize: number;
 }
 
 const share = (value: number, max: number) => Math.min(1, value / Math.max(1, max));
@@ -24,6 +27,7 @@ export function ScoreBar({
   color,
   target = 0,
   align = 'left',
+  fontSize,
 }: ScoreBarProps) {
   const { n } = useI18n();
   const reduced = useReducedMotion();
@@ -59,8 +63,8 @@ export function ScoreBar({
   const right = align === 'right';
   const beaten = target > 0 && reps > target;
   return (
-    <View style={styles.bar}>
-      <View style={[styles.header, right && styles.mirrored]}>
+    <View style={[styles.bar, right ? styles.atEnd : styles.atStart]}>
+      <View style={[styles.header, right ? styles.headerEnd : styles.headerStart]}>
         <AppText variant="heading" numberOfLines={1} style={styles.name}>
           {name}
         </AppText>
@@ -70,7 +74,7 @@ export function ScoreBar({
             color={beaten ? colors.gold : color}
             accessibilityLiveRegion="polite"
             testID={right ? 'opponent-score' : 'your-score'}
-            style={styles.number}
+            style={{ fontSize, lineHeight: Math.round(fontSize * 1.02) }}
           >
             {n(reps)}
           </AppText>
@@ -109,27 +113,26 @@ export function ScoreBar({
 }
 
 const styles = StyleSheet.create({
+  // The plate holds its content only, at the corner of its side, so it hides little of the picture.
   bar: {
     gap: spacing.xs,
-    minWidth: 0,
-    padding: spacing.sm,
+    minWidth: 96,
+    maxWidth: '100%',
+    padding: PLATE_PADDING,
     borderRadius: radius.md,
     backgroundColor: 'rgba(11,15,26,0.72)',
   },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: spacing.sm,
-    direction: 'ltr',
-  },
+  atStart: { alignSelf: 'flex-start' },
+  atEnd: { alignSelf: 'flex-end' },
+  header: { direction: 'ltr' },
+  headerStart: { alignItems: 'flex-start' },
+  headerEnd: { alignItems: 'flex-end' },
   mirrored: { flexDirection: 'row-reverse' },
   name: {
-    flexShrink: 1,
+    maxWidth: '100%',
     textShadowColor: 'rgba(0,0,0,0.8)',
     textShadowRadius: 4,
   },
-  number: { fontSize: 64, lineHeight: 68 },
   track: {
     height: 14,
     borderRadius: 7,

@@ -69,6 +69,19 @@ describe('Avatar', () => {
     await rerender(<Avatar name="ali" online={false} />);
     expect(screen.getByTestId('avatar-status', { includeHiddenElements: true })).toBeTruthy();
   });
+
+  it.each([
+    ['fa', 'left', 'right'],
+    ['en', 'right', 'left'],
+  ] as const)('in %s the status dot sits at the bottom %s', async (locale, side, other) => {
+    await render(<Avatar name="ali" online />, { wrapper: inLocale(locale) });
+    const dot = flat(
+      screen.getByTestId('avatar-status', { includeHiddenElements: true }).props.style,
+    );
+    expect(dot).toMatchObject({ bottom: 0, [side]: 0 });
+    expect(dot[other]).toBeUndefined();
+    expect(dot.end).toBeUndefined();
+  });
 });
 
 describe('ProgressBar', () => {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { previewFit, type PreviewFit } from '../../overlay';
 import { useLatest } from '../useLatest';
 import type { WebFrameOutput } from '../usePoseDetection.web';
 import type { FrameTiming } from './workerMessages';
@@ -14,20 +15,49 @@ interface Props {
   onTiming?: (timing: FrameTiming) => void;
 }
 
-// Shown unmirrored and cropped to cover, exactly as the detector and the overlay see the frame.
+// Shown unmirrored and fitted by `previewFit`, exactly as the detector and the overlay see the frame.
 const VIDEO_STYLE = {
   position: 'absolute',
   inset: 0,
   width: '100%',
   height: '100%',
-  objectFit: 'cover',
   backgroundColor: '#000',
 } as const;
+
+/** The fit of the picture in the element, again whenever either changes its size. */
+function usePreviewFit(video: HTMLVideoElement | null): PreviewFit {
+  const [fit, setFit] = useState<PreviewFit>('cover');
+  useEffect(() => {
+    if (!video) return;
+    const update = () => {
+      if (video.videoWidth === 0 || video.clientWidth === 0) return;
+      setFit(
+        previewFit(
+          { width: video.videoWidth, height: video.videoHeight },
+          { width: video.clientWidth, height: video.clientHeight },
+        ),
+      );
+    };
+    // "resize" fires when the stream's own size changes, as when a phone turns.
+    video.addEventListener('resize', update);
+    video.addEventListener('loadedmetadata', update);
+    const observer = new ResizeObserver(update);
+    observer.observe(video);
+    update();
+    return () => {
+      video.removeEventListener('resize', update);
+      video.removeEventListener('loadedmetadata', update);
+      observer.disconnect();
+    };
+  }, [video]);
+  return fit;
+}
 
 /** The front camera's live picture; the camera runs only while this is mounted. */
 export function WebCameraPreview({ frameOutput, onTiming }: Props) {
   const [video, setVideo] = useState<HTMLVideoElement | null>(null);
   const timing = useLatest(onTiming);
+  const fit = usePreviewFit(video);
 
   useEffect(() => {
     if (!video) return;
@@ -67,7 +97,8 @@ export function WebCameraPreview({ frameOutput, onTiming }: Props) {
       muted
       playsInline
       data-testid="pose-camera-preview"
-      style={VIDEO_STYLE}
+      data-fit={fit}
+      style={{ ...VIDEO_STYLE, objectFit: fit }}
     />
   );
 }
