@@ -45,7 +45,7 @@ export interface RunningHost {
   port: number;
   services: Services;
   sockets: SocketServer;
-  /** The threads holding sockets beside the host's own; null when it holds them all. */
+  /** The threads holding the sockets; null when the host's own thread holds them. */
   socketThreads: SocketThreads | null;
   /** Stops matches, sockets and the server, and closes the database. */
   close(): Promise<void>;

@@ -32,7 +32,7 @@ export interface HostSettings {
   pongTimeoutMs: number;
   /** Threads that run the matches; 0 runs them on the host's own thread. */
   matchWorkers: number;
-  /** Threads that hold sockets beside the host's own on the same port; 0: the host's only. */
+  /** Threads that hold the sockets, sharing the port; 0: the host's own thread holds them. */
   socketThreads: number;
 }
 

@@ -29,6 +29,7 @@ export interface ProxiedResponse {
 
 export type FromThread =
   | { kind: 'listening' }
+  | { kind: 'error'; message: string }
   /** A socket asks to upgrade; `id` names the connection from now on. */
   | {
       kind: 'upgrade';

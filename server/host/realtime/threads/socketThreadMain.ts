@@ -197,9 +197,13 @@ port.on('message', (batch: ToThread[]) => {
   for (const message of batch) receive(message);
 });
 
-server.on('error', (error) => {
+// Failing to listen fails the thread's start; later errors (a refused accept) are told.
+const failToListen = (error: Error) => {
   throw error;
+};
+server.once('error', failToListen);
+server.listen({ host: setup.host, port: setup.port, reusePort: true }, () => {
+  server.off('error', failToListen);
+  server.on('error', (error) => emit({ kind: 'error', message: error.message }));
+  emit({ kind: 'listening' });
 });
-server.listen({ host: setup.host, port: setup.port, reusePort: true }, () =>
-  emit({ kind: 'listening' }),
-);

@@ -183,6 +183,8 @@ class SocketThread {
         );
         return;
       }
+      case 'error':
+        return this.log('warn', `socket thread: ${message.message}`);
       default: {
         const resolve = this.waiting.get(message.kind);
         this.waiting.delete(message.kind);
@@ -210,7 +212,7 @@ class SocketThread {
   }
 }
 
-/** Socket threads listening beside the host's own server on its port. */
+/** Socket threads sharing the host's port. */
 export class SocketThreads {
   private readonly threads: SocketThread[];
 
