@@ -85,16 +85,29 @@ function countBytes(cdp: CDPSession) {
   return () => bytes;
 }
 
-async function firstContentfulPaintMs(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        new PerformanceObserver((list) => {
-          const entry = list.getEntriesByName('first-contentful-paint')[0];
-          if (entry) resolve(entry.startTime);
-        }).observe({ type: 'paint', buffered: true });
-      }),
-  );
+/**
+ * When text first shows, and when the screen's text has its fonts. The first contentful paint
+ * counts text still hidden while its web font loads (the boxes alone are on view then), so the
+ * first text is the browser's first largest-contentful-paint candidate: the first visible text
+ * or image. The fonts' arrival is when the last of the six text fonts came off the wire.
+ */
+async function paintTimes(page: Page) {
+  return page.evaluate(async () => {
+    const firstCandidate = new Promise<PerformanceEntry>((resolve) => {
+      new PerformanceObserver((list) => resolve(list.getEntries()[0])).observe({
+        type: 'largest-contentful-paint',
+        buffered: true,
+      });
+    });
+    const fonts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => /(Vazirmatn|BarlowCondensed)_\w+\.[0-9a-f]{32}\.woff2$/.test(entry.name));
+    return {
+      contentfulMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      firstTextMs: (await firstCandidate).startTime,
+      fontsMs: Math.max(...fonts.map((entry) => (entry as PerformanceResourceTiming).responseEnd)),
+    };
+  });
 }
 
 /** The page's memory as the browser attributes it: main thread, workers and their threads. */
@@ -106,6 +119,10 @@ async function pageMemoryBytes(page: Page): Promise<number> {
     return (await measure).bytes;
   });
 }
+
+/** Whether React has attached its props (and so its handlers) to the element. */
+const hydrated = (element: Element) =>
+  Object.keys(element).some((key) => key.startsWith('__reactProps$'));
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const line = (label: string, value: string, target: string, ok: boolean) =>
@@ -136,10 +153,13 @@ async function main() {
     await page.goto(url, { waitUntil: 'commit' });
     const signIn = page.getByRole('button', { name: fa.auth.signInButton });
     await signIn.waitFor({ state: 'visible', timeout: 120_000 });
+    // The pre-rendered page shows the button before its script runs: it takes input once React
+    // has attached its handlers to it.
+    while (!(await signIn.evaluate(hydrated))) await page.waitForTimeout(20);
     await page.getByLabel(fa.auth.email).fill('runner@example.com');
     const usableMs = Date.now() - start;
     const usableBytes = bytes();
-    const fcpMs = await firstContentfulPaintMs(page);
+    const paint = await paintTimes(page);
     if (process.argv.includes('--resources')) {
       const timeline = await page.evaluate(() =>
         performance.getEntriesByType('resource').map((e) => {
@@ -167,13 +187,16 @@ async function main() {
     console.log(
       `cold load over HTTPS, headless Chromium, CPU ÷${THROTTLE.cpuRate}, ${THROTTLE.downloadBytesPerSec / 125_000} Mbit/s, ${THROTTLE.latencyMs} ms latency, 390×844`,
     );
+    const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+    line('first contentful paint (boxes)', seconds(paint.contentfulMs), '(no target)', true);
     line(
-      'first text (first contentful paint)',
-      `${(fcpMs / 1000).toFixed(2)} s`,
+      'first text on view',
+      seconds(paint.firstTextMs),
       '< 3 s',
-      fcpMs < TARGETS.firstTextMs,
+      paint.firstTextMs < TARGETS.firstTextMs,
     );
-    line('sign-in screen takes input', `${(usableMs / 1000).toFixed(2)} s`, '(no target)', true);
+    line('all six text fonts in', seconds(paint.fontsMs), '(no target)', true);
+    line('sign-in screen takes input', seconds(usableMs), '(no target)', true);
     line(
       'transferred until then',
       mb(usableBytes),

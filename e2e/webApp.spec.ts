@@ -55,7 +55,7 @@ test.describe('what the web server sends', () => {
     expect((await request.get('/favicon.ico')).headers()['content-type']).toBe('image/x-icon');
     const route = await request.get('/exercise/pushup');
     expect(route.status()).toBe(200);
-    expect(await route.text()).toContain('<div id="root">');
+    expect(await route.text()).toContain('<div id="root"');
   });
 });
 
@@ -114,12 +114,63 @@ test('after one visit the app opens with the network cut, isolated for the pose 
   await page.screenshot({ path: testInfo.outputPath('exercise-offline-fa.png') });
 });
 
-test('continuing offline is remembered across reloads until signing in', async ({ page }) => {
+/** Console errors and uncaught exceptions of the page, hydration failures among them. */
+function pageErrors(page: Page) {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+test('a first visitor reads the sign-in screen before any script, and it works once taken over', async ({
+  page,
+  request,
+}) => {
+  const html = await (await request.get('/')).text();
+  for (const text of [fa.home.tagline, fa.auth.email, fa.auth.continueOffline])
+    expect(html).toContain(text);
+  const errors = pageErrors(page);
+  await page.goto('/');
+  // Typed before the scripts have run, the address must survive React taking the page over.
+  await page.getByLabel(fa.auth.email).fill('early@example.com');
+  await expect(page.getByLabel(fa.auth.email)).toHaveValue('early@example.com');
+  // React hydrated the drawn screen rather than drawing it again.
+  expect(
+    await page.evaluate(
+      () => (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__,
+    ),
+  ).toBe(true);
+  await continueOffline(page);
+  expect(errors).toEqual([]);
+});
+
+test('continuing offline is remembered across reloads, never showing the sign-in screen', async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
   await page.goto('/');
   await continueOffline(page);
+  // Every frame until the home screen: was the sign-in screen drawn at export on view?
+  await page.addInitScript((signInText) => {
+    const watch = () => {
+      const root = document.getElementById('root');
+      if (
+        root &&
+        getComputedStyle(root).visibility === 'visible' &&
+        root.textContent?.includes(signInText)
+      )
+        Object.assign(globalThis, { sawSignIn: true });
+      requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  }, fa.auth.continueOffline);
   await page.reload();
   await expect(page.getByText(fa.home.chooseMovement)).toBeVisible();
   await expect(page.getByRole('button', { name: fa.auth.continueOffline })).toHaveCount(0);
+  expect(await page.evaluate(() => 'sawSignIn' in globalThis)).toBe(false);
+  expect(errors).toEqual([]);
 });
 
 test.describe('arriving from a link', () => {

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Turns `expo export -p web` into an installable web app that opens offline: a web manifest per
-// language, icons, theme colour and font preloads in index.html, a Workbox service worker that
+// Turns `expo export -p web` (static output) into an installable web app that opens offline: one
+// page with the sign-in screen drawn in and a first script that decides whether the app takes it
+// over, a web manifest per language, icons and theme colour, a Workbox service worker that
 // precaches the app shell, fonts, the pose worker, its WASM and the model, and .br / .gz siblings
 // of every text file worth compressing (tools/serve-web.js sends them).
 'use strict';
@@ -44,46 +45,110 @@ function manifest({ lang, dir }) {
   };
 }
 
-/** The six text fonts gate the first frame: fetch them alongside the scripts, not after. */
-function fontPreloads(dir) {
-  return files(path.join(dir, 'assets'))
-    .filter((file) => /(Vazirmatn|BarlowCondensed)_\w+\.[0-9a-f]{32}\.woff2$/.test(file))
-    .map((file) => '/' + path.relative(dir, file).split(path.sep).join('/'))
-    .sort()
-    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`);
+// The files the app keeps in localStorage that change what its first screen shows.
+const START_FILES = { session: 'session.json', offline: 'offline.json', settings: 'settings.json' };
+// The pages a first visitor lands on, both drawn as the Persian sign-in screen at export.
+const SIGN_IN_PATHS = ['/', '/login'];
+
+/**
+ * Whether the app, starting now, would draw exactly the sign-in screen the export drew: a visitor
+ * with no session, no offline choice and Persian, on a sign-in address. Only then may React take
+ * over the drawn page; anyone else would see the wrong screen or language until it ran.
+ * Runs in the page before anything is drawn (inlined from its source), so it uses nothing else.
+ */
+function takesDrawnPage(storage, pathname, files, paths) {
+  try {
+    if (paths.indexOf(pathname) < 0) return false;
+    if (storage.getItem(files.session) !== null || storage.getItem(files.offline) !== null)
+      return false;
+    const settings = storage.getItem(files.settings);
+    const locale = settings === null ? undefined : (JSON.parse(settings) || {}).locale;
+    return locale === undefined || locale === 'fa';
+  } catch {
+    // Storage that cannot be read, or settings that are not JSON: the app starts on its defaults.
+    return paths.indexOf(pathname) >= 0;
+  }
+}
+
+/** The decision as the page makes it, for the tests. */
+const startDecision = (storage, pathname) =>
+  takesDrawnPage(storage, pathname, START_FILES, SIGN_IN_PATHS);
+
+/**
+ * The page's first script: React hydrates the drawn sign-in screen only where the app would draw
+ * the same, else the drawn screen stays hidden and the app renders from scratch, as a page without
+ * a pre-render would. The screen stays inert until the app runs (`takeOverPage`): a tap or typed
+ * text before then would be lost.
+ */
+function startScript() {
+  return (
+    '<script>(function(){' +
+    `var drawn=(${takesDrawnPage.toString()})(localStorage,location.pathname,${JSON.stringify(START_FILES)},${JSON.stringify(SIGN_IN_PATHS)});` +
+    'globalThis.__EXPO_ROUTER_HYDRATE__=drawn;' +
+    "if(!drawn)document.documentElement.setAttribute('data-cold-start','');" +
+    '})()</script>'
+  );
 }
 
 /**
  * The router loads each route's chunk only once the entry has run: the layouts and the two
  * screens a start can show (sign-in, home) are fetched alongside the entry instead.
  */
-function routePreloads(dir) {
+function routePreloads(dir, html) {
   const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
   return fs
     .readdirSync(scripts)
     .filter((name) => /^(_layout|login|index)-[0-9a-f]{32}\.js$/.test(name))
     .sort()
-    .map((name) => `<link rel="preload" href="/_expo/static/js/web/${name}" as="script">`);
+    .map((name) => `/_expo/static/js/web/${name}`)
+    .filter((href) => !html.includes(`href="${href}"`))
+    .map((href) => `<link rel="preload" href="${href}" as="script">`);
 }
+
+/**
+ * The export draws every route; the guard draws each as the sign-in screen, so one page serves
+ * every address (tools/serve-web.js and the service worker fall back to it).
+ */
+function keepOnePage(dir) {
+  for (const file of files(dir))
+    if (file.endsWith('.html') && file !== path.join(dir, 'index.html')) fs.rmSync(file);
+}
+
+const FONT_PRELOAD = /<link rel="preload" href="[^"]+" as="font"[^>]*>/g;
 
 function finishHtml(dir) {
   const file = path.join(dir, 'index.html');
+  const original = fs.readFileSync(file, 'utf8');
+  // Text waits for its fonts, and requests beyond what the open connections take wait their turn
+  // in page order: the fonts the export preloads go first, before the scripts it preloads.
+  const fonts = original.match(FONT_PRELOAD) ?? [];
   const head = [
+    startScript(),
+    '<style>html[data-cold-start] #root{visibility:hidden}</style>',
+    ...fonts,
     '<meta name="theme-color" content="' + THEME + '">',
     '<meta name="color-scheme" content="dark">',
     '<link rel="manifest" href="/manifest.fa.webmanifest">',
     '<link rel="icon" href="/favicon.ico" sizes="16x16 32x32 48x48">',
     '<link rel="apple-touch-icon" href="/apple-touch-icon.png">',
-    ...fontPreloads(dir),
-    ...routePreloads(dir),
+    ...routePreloads(dir, original),
   ];
-  const html = fs
-    .readFileSync(file, 'utf8')
+  const html = original
     // Persian is the first language: the page starts right to left until the app says otherwise.
-    .replace(/<html lang="[^"]*">/, '<html lang="fa" dir="rtl">')
-    .replace('<meta httpEquiv="X-UA-Compatible" content="IE=edge" />\n', '')
-    .replace('</head>', `  ${head.join('\n    ')}\n  </head>`)
+    .replace(/<html lang="[^"]*"( dir="[^"]*")?>/, '<html lang="fa" dir="rtl">')
+    .replace(/<meta http-equiv="X-UA-Compatible"[^>]*>/i, '')
+    .replace(FONT_PRELOAD, '')
+    .replace(/<meta charSet="utf-8"\/>/, (charset) => `${charset}${head.join('')}`)
+    .replace(/<script id="_R_">[^<]*<\/script>/, '')
+    .replace('<div id="root">', '<div id="root" inert="">')
     .replace(/<body>/, `<body style="background-color:${THEME}">`);
+  for (const [what, done] of [
+    ['start script', html.includes('data-cold-start')],
+    ['font preloads', fonts.length > 0],
+    ['inert root', html.includes('<div id="root" inert="">')],
+    ['no hydration flag', !html.includes('__EXPO_ROUTER_HYDRATE__=true')],
+  ])
+    if (!done) throw new Error(`index.html: ${what} not written (has the export's page changed?)`);
   fs.writeFileSync(file, html);
 }
 
@@ -141,13 +206,14 @@ async function finishWebExport(dir) {
       path.join(dir, `manifest.${language.lang}.webmanifest`),
       JSON.stringify(manifest(language), null, 2),
     );
+  keepOnePage(dir);
   finishHtml(dir);
   const precached = await writeServiceWorker(dir);
   const saved = precompress(dir);
   return { precached, saved };
 }
 
-module.exports = { finishWebExport };
+module.exports = { finishWebExport, startDecision };
 
 if (require.main === module) {
   const dir = path.resolve(process.argv[2] ?? 'dist/web');

@@ -8,4 +8,5 @@ export * from './viewFrame';
 export * from './imagePicker';
 export * from './audio';
 export * from './documentTitle';
+export * from './pageTakeover';
 export * from './serviceWorker';

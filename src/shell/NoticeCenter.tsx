@@ -58,7 +58,7 @@ export function NoticeCenter() {
   );
   useEffect(() => onSystemNotificationTap(open), [open]);
   usePermissionRequest(status === 'signedIn', enabled);
-  const card = useSyncExternalStore(center.subscribe, center.getCard);
+  const card = useSyncExternalStore(center.subscribe, center.getCard, center.getCard);
   // A match is running: the card waits, and its time runs on.
   if (!card || pathname.startsWith('/session')) return null;
   return (

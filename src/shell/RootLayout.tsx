@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { registerServiceWorker, textStore } from '../platform';
+import { registerServiceWorker, takeOverPage, textStore } from '../platform';
 import type { TextStore } from '../progress';
 import { colors, FONT_ASSETS } from '../ui';
 import { AppStack } from './AppStack';
@@ -25,6 +25,7 @@ function AppTree({ files }: { files: TextStore }) {
 export function RootLayout({ files = textStore }: { files?: TextStore }) {
   const [loaded, failed] = useFonts(FONT_ASSETS);
   useEffect(registerServiceWorker, []);
+  useEffect(takeOverPage, []);
   // A font failure counts as done: the app goes on with whatever fonts it has.
   if (!loaded && !failed) return <View style={{ flex: 1, backgroundColor: colors.background }} />;
   return (

@@ -28,7 +28,11 @@ export function ChallengesProvider({
 }) {
   useNotifications((notice) => challenges.handleNotice(notice));
   useEffect(() => () => challenges.dispose(), [challenges]);
-  const snapshot = useSyncExternalStore(challenges.subscribe, challenges.getSnapshot);
+  const snapshot = useSyncExternalStore(
+    challenges.subscribe,
+    challenges.getSnapshot,
+    challenges.getSnapshot,
+  );
   const value = useMemo(
     () => ({
       ...snapshot,

@@ -21,7 +21,7 @@ export function ChatProvider({ store: chat, children }: { store: ChatStore; chil
   const { social } = useServices();
   useEffect(() => chat.setSocial(social), [chat, social]);
   useNotifications((notice) => chat.handleNotice(notice));
-  const snapshot = useSyncExternalStore(chat.subscribe, chat.getSnapshot);
+  const snapshot = useSyncExternalStore(chat.subscribe, chat.getSnapshot, chat.getSnapshot);
   const value = useMemo(
     () => ({
       ...snapshot,

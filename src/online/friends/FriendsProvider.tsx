@@ -25,7 +25,11 @@ export function FriendsProvider({
   const { social } = useServices();
   useEffect(() => friends.setSocial(social), [friends, social]);
   useEffect(() => () => friends.dispose(), [friends]);
-  const snapshot = useSyncExternalStore(friends.subscribe, friends.getSnapshot);
+  const snapshot = useSyncExternalStore(
+    friends.subscribe,
+    friends.getSnapshot,
+    friends.getSnapshot,
+  );
   const value = useMemo(
     () => ({ ...snapshot, refresh: friends.refresh, add: friends.add, remove: friends.remove }),
     [snapshot, friends],

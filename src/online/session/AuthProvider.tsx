@@ -17,7 +17,7 @@ export { useAuth };
 
 /** Holds the auth store for the run of the app; the session file was read when it was built. */
 export function AuthProvider({ store: auth, children }: { store: AuthStore; children: ReactNode }) {
-  const snapshot = useSyncExternalStore(auth.subscribe, auth.getSnapshot);
+  const snapshot = useSyncExternalStore(auth.subscribe, auth.getSnapshot, auth.getSnapshot);
   const value = useMemo<AuthValue>(
     () => ({
       ...snapshot,

@@ -38,7 +38,7 @@ export function ChatScreen({ userId, username: routeName }: { userId: string; us
     conversation.start();
     return () => conversation.close();
   }, [conversation]);
-  const state = useSyncExternalStore(conversation.subscribe, conversation.get);
+  const state = useSyncExternalStore(conversation.subscribe, conversation.get, conversation.get);
 
   useFocusEffect(
     useCallback(() => {
