@@ -24,6 +24,8 @@ const PLAY_MS = Number(process.env.LOAD_PLAY_MS ?? 10000);
 const PROCESSES = Number(process.env.LOAD_PROCESSES ?? 4);
 /** Match worker threads (LOAD_WORKERS; the host's default otherwise). */
 const WORKERS = Number(process.env.LOAD_WORKERS ?? DEFAULT_SETTINGS.matchWorkers);
+/** Socket threads beside the host's own (LOAD_SOCKET_THREADS; the host's default otherwise). */
+const SOCKET_THREADS = Number(process.env.LOAD_SOCKET_THREADS ?? DEFAULT_SETTINGS.socketThreads);
 const SETUP_LIMIT_MS = 120000;
 /** How long the host may take to end the matches once their players have left. */
 const DRAIN_LIMIT_MS = 60000;
@@ -94,6 +96,7 @@ async function run(n: number): Promise<Row> {
   const host = await boot({
     matchmakerIntervalMs: 200,
     matchWorkers: WORKERS,
+    socketThreads: SOCKET_THREADS,
     latencyProbe: (ms) => processing.record(Math.max(1, Math.round(ms * 1000))),
   });
   // After start-up (module, workers), so the growth is the matches' own.
@@ -122,6 +125,7 @@ async function run(n: number): Promise<Row> {
     const cpuStart = process.cpuUsage();
     const mainLoad = performance.eventLoopUtilization();
     const workerLoad = host.services.matches.workerUtilization();
+    const socketLoad = host.socketThreads?.utilization() ?? [];
     const t0 = performance.now();
     const results = children.map((child) => next<{ result: Result }>(child));
     for (const child of children) child.send('play');
@@ -132,6 +136,9 @@ async function run(n: number): Promise<Row> {
     const workersBusy = host.services.matches
       .workerUtilization()
       .map((now, i) => performance.eventLoopUtilization(now, workerLoad[i]).utilization);
+    const socketsBusy = (host.socketThreads?.utilization() ?? []).map(
+      (now, i) => performance.eventLoopUtilization(now, socketLoad[i]).utilization,
+    );
     loopDelay.disable();
     const running = host.services.matches.size;
     for (const child of children) child.send('close');
@@ -147,7 +154,7 @@ async function run(n: number): Promise<Row> {
         `  bird → opponent: ${describe(all.flatMap((r) => r.birds))}`,
         `  host processing (arrival or due tick → written): p50 ${us(processing.percentile(50))} ms, p99 ${us(processing.percentile(99))} ms, max ${us(processing.max)} ms (${processing.count} messages)`,
         `  host event-loop delay: p50 ${ms(loopDelay.percentile(50))} ms, p99 ${ms(loopDelay.percentile(99))} ms, max ${ms(loopDelay.max)} ms`,
-        `  busy: host thread ${(mainBusy * 100).toFixed(0)}%, match workers ${workersBusy.map((u) => (u * 100).toFixed(0)).join(', ')}%`,
+        `  busy: host thread ${(mainBusy * 100).toFixed(0)}%, match workers ${workersBusy.map((u) => (u * 100).toFixed(0)).join(', ')}%${socketsBusy.length ? `, socket threads ${socketsBusy.map((u) => (u * 100).toFixed(0)).join(', ')}%` : ''}`,
         `  player processes: event-loop delay p99 ${all.map((r) => r.loopDelayP99Ms.toFixed(0)).join(', ')} ms; CPU ${all.map((r) => r.cpuPercent.toFixed(0)).join(', ')}% of a core`,
         `  host CPU ${(((cpu.user + cpu.system) / 1e6 / seconds) * 100).toFixed(0)}% of one core; heap ${(mem.heapUsed / 1e6).toFixed(0)} MB, rss ${(mem.rss / 1e6).toFixed(0)} MB`,
       ].join('\n'),
@@ -186,7 +193,9 @@ async function run(n: number): Promise<Row> {
 }
 
 (async () => {
-  console.log(`match workers: ${WORKERS} (${os.availableParallelism()} cores)`);
+  console.log(
+    `match workers: ${WORKERS}, socket threads: ${SOCKET_THREADS} (${os.availableParallelism()} cores)`,
+  );
   console.log(
     `load average before: ${os
       .loadavg()

@@ -6,14 +6,15 @@ import { heightShare, skeletonInsideWindow } from './support/figures';
 import { CATALOGS, openSession, untilLive } from './support/journeys';
 import { DESKTOP, PHONE } from './support/session';
 
-const SIZES = { phone: PHONE, desktop: DESKTOP };
+// A phone turned sideways, as the upright one asks.
+const SIZES = { phone: PHONE, desktop: DESKTOP, turned: { width: 844, height: 390 } };
 
 test.use({ permissions: ['camera'], launchOptions: cameraLaunchOptions('dev-pushups') });
 
 test.describe('a movement filmed in landscape', () => {
   for (const locale of ['fa', 'en'] as const) {
-    for (const size of ['phone', 'desktop'] as const) {
-      test(`push-ups in ${locale} on a ${size}: the athlete whole, large figures`, async ({
+    for (const size of ['phone', 'desktop', 'turned'] as const) {
+      test(`push-ups in ${locale}, a ${size} window: the athlete whole, large figures`, async ({
         page,
       }, testInfo) => {
         test.setTimeout(120_000);
@@ -27,13 +28,16 @@ test.describe('a movement filmed in landscape', () => {
         const turn = page.getByTestId('turn-phone');
         if (upright) await expect(turn).toContainText(m.session.turnPhone);
         else await expect(turn).toHaveCount(0);
+        // The 4:3 picture covers a 16:10 window, cropping a little at its edges (which may cut a
+        // standing athlete's head); elsewhere covering would cut much more, so it is shown whole
+        // and every joint is on screen.
+        const whole = size !== 'desktop';
         await expect(page.getByTestId('pose-camera-preview')).toHaveAttribute(
           'data-fit',
-          upright ? 'contain' : 'cover',
+          whole ? 'contain' : 'cover',
         );
-        // Covering a window turned like the picture crops a little at its edges, which may be a
-        // standing athlete's head; shown whole, every joint is on screen.
-        if (upright) expect(await skeletonInsideWindow(page)).toBe(true);
+        const inside = await skeletonInsideWindow(page);
+        if (whole) expect(inside).toBe(true);
         await page.screenshot({ path: testInfo.outputPath(`layout-setup-${locale}-${size}.png`) });
 
         await untilLive(page);
@@ -54,7 +58,7 @@ test.describe('a movement filmed in landscape', () => {
   }
 });
 
-test('pull-ups on a phone fill the screen and ask for no turn', async () => {
+test('pull-ups on a phone show the athlete whole and ask for no turn', async () => {
   const testInfo = test.info();
   // A camera of its own, playing the upright clip.
   const browser = await chromium.launch(cameraLaunchOptions('dev-pullups'));
@@ -67,7 +71,8 @@ test('pull-ups on a phone fill the screen and ask for no turn', async () => {
     const page = await context.newPage();
     await openSession(page, 'fa', '/session/pullup?timeControl=blitz');
     await expect(page.getByTestId('setup-guide')).toBeVisible({ timeout: 30_000 });
-    await expect(page.getByTestId('pose-camera-preview')).toHaveAttribute('data-fit', 'cover');
+    // A 3:4 picture in a phone's taller window: covering would cut over a third of its width.
+    await expect(page.getByTestId('pose-camera-preview')).toHaveAttribute('data-fit', 'contain');
     await expect(page.getByTestId('turn-phone')).toHaveCount(0);
     expect(await skeletonInsideWindow(page)).toBe(true);
     await page.screenshot({ path: testInfo.outputPath('layout-setup-pullup-fa-phone.png') });

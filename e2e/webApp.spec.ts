@@ -132,15 +132,23 @@ test('a first visitor reads the sign-in screen before any script, and it works o
   for (const text of [fa.home.tagline, fa.auth.email, fa.auth.continueOffline])
     expect(html).toContain(text);
   const errors = pageErrors(page);
+  // The e-mail field as the page drew it, before any script ran.
+  await page.addInitScript(() => {
+    document.addEventListener('readystatechange', () => {
+      if (document.readyState === 'interactive')
+        Object.assign(globalThis, { drawnField: document.querySelector('#root input') });
+    });
+  });
   await page.goto('/');
   // Typed before the scripts have run, the address must survive React taking the page over.
   await page.getByLabel(fa.auth.email).fill('early@example.com');
   await expect(page.getByLabel(fa.auth.email)).toHaveValue('early@example.com');
-  // React hydrated the drawn screen rather than drawing it again.
+  // React took over the drawn screen as it was, rather than drawing it again (a blank moment).
   expect(
-    await page.evaluate(
-      () => (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__,
-    ),
+    await page.evaluate(() => {
+      const drawn = (globalThis as { drawnField?: Element }).drawnField;
+      return !!drawn && drawn === document.querySelector('#root input');
+    }),
   ).toBe(true);
   await continueOffline(page);
   expect(errors).toEqual([]);

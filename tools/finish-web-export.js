@@ -90,19 +90,24 @@ function startScript() {
   );
 }
 
+const SCRIPTS = '/_expo/static/js/web/';
+
 /**
- * The router loads each route's chunk only once the entry has run: the layouts and the two
- * screens a start can show (sign-in, home) are fetched alongside the entry instead.
+ * The page runs the chunks of the route it was rendered at, but the screen it shows is the
+ * sign-in route's: its chunk runs with them, so React finds that screen ready and takes the drawn
+ * one over as it is, instead of waiting for the chunk and drawing it again.
  */
-function routePreloads(dir, html) {
-  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
-  return fs
-    .readdirSync(scripts)
-    .filter((name) => /^(_layout|login|index)-[0-9a-f]{32}\.js$/.test(name))
-    .sort()
-    .map((name) => `/_expo/static/js/web/${name}`)
-    .filter((href) => !html.includes(`href="${href}"`))
-    .map((href) => `<link rel="preload" href="${href}" as="script">`);
+function withSignInChunk(dir, html) {
+  const name = fs
+    .readdirSync(path.join(dir, ...SCRIPTS.split('/')))
+    .find((file) => /^login-[0-9a-f]{32}\.js$/.test(file));
+  if (!name) throw new Error('index.html: no sign-in chunk in the export');
+  const src = SCRIPTS + name;
+  if (html.includes(`src="${src}"`)) return html;
+  return html.replace(
+    `<script defer="" src="${SCRIPTS}__common-`,
+    (common) => `<script defer="" src="${src}"></script>${common}`,
+  );
 }
 
 /**
@@ -131,9 +136,8 @@ function finishHtml(dir) {
     '<link rel="manifest" href="/manifest.fa.webmanifest">',
     '<link rel="icon" href="/favicon.ico" sizes="16x16 32x32 48x48">',
     '<link rel="apple-touch-icon" href="/apple-touch-icon.png">',
-    ...routePreloads(dir, original),
   ];
-  const html = original
+  const html = withSignInChunk(dir, original)
     // Persian is the first language: the page starts right to left until the app says otherwise.
     .replace(/<html lang="[^"]*"( dir="[^"]*")?>/, '<html lang="fa" dir="rtl">')
     .replace(/<meta http-equiv="X-UA-Compatible"[^>]*>/i, '')
@@ -145,6 +149,7 @@ function finishHtml(dir) {
   for (const [what, done] of [
     ['start script', html.includes('data-cold-start')],
     ['font preloads', fonts.length > 0],
+    ['sign-in chunk', /src="[^"]+\/login-[0-9a-f]{32}\.js"/.test(html)],
     ['inert root', html.includes('<div id="root" inert="">')],
     ['no hydration flag', !html.includes('__EXPO_ROUTER_HYDRATE__=true')],
   ])

@@ -15,6 +15,7 @@ import { Messages } from './db/messages';
 import { Notifications } from './db/notifications';
 import { RevokedTokens } from './db/revokedTokens';
 import { Storage } from './db/storage';
+import { MAX_BODY_BYTES } from './http/body';
 import { httpHandler } from './http/router';
 import { consoleLog, type HostLog } from './log';
 import type { LatencyProbe } from './match/authoritativeMatch';
@@ -22,7 +23,8 @@ import { MatchRegistry } from './match/registry';
 import { Matchmaker } from './matchmaker/matchmaker';
 import { Notifier } from './notifier';
 import { deliverMatched } from './realtime/matched';
-import { SocketServer } from './realtime/socketServer';
+import { MAX_MESSAGE_BYTES, SocketServer } from './realtime/socketServer';
+import { SocketThreads } from './realtime/threads/socketThreads';
 import { Tracker } from './realtime/tracker';
 import { ModuleRuntime } from './runtime/moduleRuntime';
 import { createNk, hostFunctions } from './runtime/nk';
@@ -43,6 +45,8 @@ export interface RunningHost {
   port: number;
   services: Services;
   sockets: SocketServer;
+  /** The threads holding the sockets; null when the host's own thread holds them. */
+  socketThreads: SocketThreads | null;
   /** Stops matches, sockets and the server, and closes the database. */
   close(): Promise<void>;
 }
@@ -102,26 +106,69 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     log('warn', `no server module at ${settings.modulePath}: RPCs and matches are unavailable`);
   }
   const sockets = new SocketServer(services);
-  const server = createServer(httpHandler(services));
+  const http = httpHandler(services);
+  const server = createServer(http);
   server.on('upgrade', (req, socket, head) => sockets.upgrade(req, socket, head));
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(settings.port, settings.host, () => resolve());
-  });
-  services.matchmaker.start(settings.matchmakerIntervalMs);
+  const listen = (reusePort: boolean) =>
+    new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen({ port: settings.port, host: settings.host, reusePort }, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  let shared = settings.socketThreads > 0;
+  if (shared) {
+    // Where the port cannot be shared, the host's own thread holds every socket.
+    await listen(true).catch((error: NodeJS.ErrnoException) => {
+      if (error.code === 'EADDRINUSE') throw error;
+      log('warn', `the port cannot be shared, sockets stay on one thread: ${error.message}`);
+      shared = false;
+      return listen(false);
+    });
+  } else {
+    await listen(false);
+  }
   const { port } = server.address() as AddressInfo;
+  const threads = shared
+    ? await SocketThreads.start(
+        settings.socketThreads,
+        {
+          host: settings.host,
+          port,
+          maxPayload: MAX_MESSAGE_BYTES,
+          maxBodyBytes: MAX_BODY_BYTES,
+          pingIntervalMs: settings.pingIntervalMs,
+          pongTimeoutMs: settings.pongTimeoutMs,
+        },
+        sockets,
+        http,
+        log,
+      ).catch((error: Error) => {
+        log('warn', `socket threads did not start, sockets stay on one thread: ${error.message}`);
+        return null;
+      })
+    : null;
+  if (threads) {
+    sockets.alsoDrain((graceMs) => threads.drain(graceMs));
+    // The threads hold every socket from now on; the port stays open through theirs.
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+  services.matchmaker.start(settings.matchmakerIntervalMs);
   return {
     url: `http://${settings.host}:${port}`,
     port,
     services,
     sockets,
+    socketThreads: threads,
     close: async () => {
       services.matchmaker.stop();
       services.matches.terminateAll(SHUTDOWN_GRACE_SEC);
       await sockets.close();
+      await threads?.stop();
       await services.matches.close();
       server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      if (server.listening) await new Promise<void>((resolve) => server.close(() => resolve()));
       await services.bcrypt.close();
       db.close();
     },

@@ -32,6 +32,8 @@ export interface HostSettings {
   pongTimeoutMs: number;
   /** Threads that run the matches; 0 runs them on the host's own thread. */
   matchWorkers: number;
+  /** Threads that hold the sockets, sharing the port; 0: the host's own thread holds them. */
+  socketThreads: number;
 }
 
 export const DEVELOPMENT_SECRETS = {
@@ -58,6 +60,7 @@ export const DEFAULT_SETTINGS: HostSettings = {
   pingIntervalMs: 15000,
   pongTimeoutMs: 25000,
   matchWorkers: Math.max(1, os.availableParallelism() - 1),
+  socketThreads: 0,
 };
 
 type Env = Record<string, string | undefined>;
@@ -77,6 +80,7 @@ const HOST_VARIABLES = new Set([
   'VELKOR_MATCHMAKER_INTERVAL_SEC',
   'VELKOR_BCRYPT_COST',
   'VELKOR_MATCH_WORKERS',
+  'VELKOR_SOCKET_THREADS',
 ]);
 
 /** The module's `ctx.env` (Nakama's runtime.env): the other VELKOR_* variables. */
@@ -123,6 +127,7 @@ export function settingsFromEnv(env: Env = process.env): HostSettings {
       num(env, 'VELKOR_MATCHMAKER_INTERVAL_SEC', d.matchmakerIntervalMs / 1000) * 1000,
     bcryptCost: bcryptCost(num(env, 'VELKOR_BCRYPT_COST', d.bcryptCost)),
     matchWorkers: Math.floor(num(env, 'VELKOR_MATCH_WORKERS', d.matchWorkers)),
+    socketThreads: Math.floor(num(env, 'VELKOR_SOCKET_THREADS', d.socketThreads)),
   };
 }
 

@@ -2,7 +2,7 @@
 // (such as `//[`), which must be answered rather than thrown inside the server's listener.
 import type { IncomingMessage } from 'node:http';
 
-export function requestUrl(req: IncomingMessage): URL | null {
+export function requestUrl(req: Pick<IncomingMessage, 'url'>): URL | null {
   try {
     return new URL(req.url ?? '/', 'http://host');
   } catch {

@@ -1,8 +1,6 @@
 // One realtime connection: who it belongs to, how to write to it, and what it has joined,
 // so closing it can undo each of those.
-import type { Duplex } from 'node:stream';
-import type { WebSocket } from 'ws';
-
+import type { Connection } from './connection';
 import type { CallerInfo } from '../runtime/context';
 
 export interface WirePresence {
@@ -12,9 +10,6 @@ export interface WirePresence {
   persistence?: boolean;
   status?: string;
 }
-
-/** Bytes a slow reader may leave unread before it is dropped, as Nakama drops a full queue. */
-const MAX_BUFFERED_BYTES = 4 * 1024 * 1024;
 
 export class RealtimeSession {
   /** Matchmaker tickets of this connection. */
@@ -36,9 +31,7 @@ export class RealtimeSession {
     readonly lang: string,
     readonly clientIp: string,
     readonly clientPort: string,
-    private readonly ws: WebSocket,
-    /** The upgraded connection under `ws`. */
-    private readonly socket: Duplex,
+    private readonly connection: Connection,
   ) {}
 
   /** Who is calling, as a handler's ctx tells it. */
@@ -65,29 +58,21 @@ export class RealtimeSession {
 
   /** Writes an envelope already turned into JSON (one text for many receivers). */
   sendText(text: string): void {
-    if (this.closed || this.ws.readyState !== this.ws.OPEN) return;
-    if (this.ws.bufferedAmount > MAX_BUFFERED_BYTES) {
-      this.close(1008, 'outgoing queue full');
-      return;
-    }
-    this.ws.send(text);
+    this.sendTexts([text]);
   }
 
   /** Writes envelopes already turned into JSON, each its own frame, in one socket write. */
   sendTexts(texts: readonly string[]): void {
-    if (texts.length === 1) return this.sendText(texts[0]);
-    this.socket.cork();
-    for (const text of texts) this.sendText(text);
-    this.socket.uncork();
+    if (!this.closed) this.connection.write(texts);
   }
 
   /** Holds writes until `uncork`, so that messages sent together leave in one write. */
   cork(): void {
-    this.socket.cork();
+    this.connection.cork();
   }
 
   uncork(): void {
-    this.socket.uncork();
+    this.connection.uncork();
   }
 
   reply(cid: string | undefined, message: Record<string, unknown>): void {
@@ -95,7 +80,7 @@ export class RealtimeSession {
   }
 
   close(code = 1000, reason = ''): void {
-    if (!this.closed) this.ws.close(code, reason);
+    if (!this.closed) this.connection.close(code, reason);
   }
 
   onClose(listener: () => void): void {

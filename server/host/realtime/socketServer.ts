@@ -3,18 +3,20 @@
 // carries a wrong type closes the socket; a failed request answers an error and keeps it.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { WebSocketServer, type RawData } from 'ws';
 
-import { requestUrl } from '../http/requestUrl';
+import type { SessionClaims } from '../auth/tokens';
 import { PresenceReason } from '../match/authoritativeMatch';
 import { uuid } from '../nakamaJson';
 import type { Services } from '../services';
 import { ChannelHub } from './channels';
+import { LocalConnection, type Connection } from './connection';
 import { RtCodes } from './errors';
 import { messageHandlers, realtimeCodeOf, type MessageHandler } from './messages';
 import { SOCKET_RATE, TokenBucket } from './rateLimit';
 import { camel, camelMessage, decodeMessage, SCHEMAS, UNSUPPORTED } from './schema';
 import { RealtimeSession } from './session';
+import { requestUrl } from '../http/requestUrl';
 
 /** Largest frame a client may send, Nakama's default. */
 export const MAX_MESSAGE_BYTES = 4096;
@@ -41,6 +43,18 @@ const RUNTIME_NAMES = new Map<string, RuntimeNames>(
   ]),
 );
 
+/** An upgrade the host accepted, before its handshake. */
+export interface Admitted {
+  claims: SessionClaims;
+  url: URL;
+  client: { ip: string; port: string };
+}
+
+interface Refusal {
+  status: string;
+  text: string;
+}
+
 function refuse(socket: Duplex, status: string, text: string): void {
   socket.end(
     `HTTP/1.1 ${status}\r\nContent-Type: text/plain\r\nContent-Length: ${Buffer.byteLength(text)}\r\nConnection: close\r\n\r\n${text}`,
@@ -59,6 +73,8 @@ export class SocketServer {
   private readonly handlers: Record<string, MessageHandler>;
   private readonly lastSeen = new Map<RealtimeSession, number>();
   private readonly pinger: NodeJS.Timeout;
+  /** Closing the sockets other threads hold. */
+  private readonly drains: ((graceMs: number) => Promise<void>)[] = [];
 
   constructor(private readonly services: Services) {
     this.channels = new ChannelHub(services);
@@ -67,43 +83,73 @@ export class SocketServer {
     this.pinger.unref();
   }
 
+  /** Whether a socket may open: its path, format and session token. */
+  admit(
+    target: string,
+    authorization: string | undefined,
+    client: { ip: string; port: string },
+  ): Admitted | Refusal {
+    const url = requestUrl({ url: target });
+    if (!url || url.pathname !== '/ws') return { status: '404 Not Found', text: 'Not Found' };
+    const format = url.searchParams.get('format') ?? 'json';
+    if (format !== 'json') return { status: '400 Bad Request', text: 'Invalid format parameter' };
+    const token =
+      url.searchParams.get('token') ||
+      (authorization?.startsWith('Bearer ') ? authorization.slice(7) : '');
+    const claims = token ? this.services.tokens.verify('session', token) : null;
+    if (!claims) return { status: '401 Unauthorized', text: 'Missing or invalid token' };
+    return { claims, url, client };
+  }
+
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     socket.on('error', () => socket.destroy());
-    const url = requestUrl(req);
-    if (!url || url.pathname !== '/ws') return refuse(socket, '404 Not Found', 'Not Found');
-    const format = url.searchParams.get('format') ?? 'json';
-    if (format !== 'json') return refuse(socket, '400 Bad Request', 'Invalid format parameter');
-    const header = req.headers.authorization;
-    const token =
-      url.searchParams.get('token') || (header?.startsWith('Bearer ') ? header.slice(7) : '');
-    const claims = token ? this.services.tokens.verify('session', token) : null;
-    if (!claims) return refuse(socket, '401 Unauthorized', 'Missing or invalid token');
-    this.wss.handleUpgrade(req, socket, head, (ws) => {
-      const session = new RealtimeSession(
-        uuid(),
-        claims.uid,
-        claims.usn,
-        claims.vrs ?? {},
-        claims.exp,
-        url.searchParams.get('lang') || 'en',
-        req.socket.remoteAddress ?? '',
-        String(req.socket.remotePort ?? ''),
-        ws,
-        socket,
-      );
-      this.open(session, ws, url.searchParams.get('status') === 'true');
+    const verdict = this.admit(req.url ?? '/', req.headers.authorization, {
+      ip: req.socket.remoteAddress ?? '',
+      port: String(req.socket.remotePort ?? ''),
     });
+    if ('status' in verdict) return refuse(socket, verdict.status, verdict.text);
+    this.wss.handleUpgrade(req, socket, head, (ws) => {
+      const { session, frame } = this.open(verdict, new LocalConnection(ws, socket));
+      this.lastSeen.set(session, Date.now());
+      session.onClose(() => this.lastSeen.delete(session));
+      ws.on('pong', () => this.lastSeen.set(session, Date.now()));
+      ws.on('message', (data: RawData, isBinary: boolean) => {
+        this.lastSeen.set(session, Date.now());
+        frame(isBinary ? '' : data.toString(), isBinary);
+      });
+      ws.on('close', () => session.ended());
+      ws.on('error', () => session.ended());
+    });
+  }
+
+  /** `close` also waits for `drain` to close the sockets it stands for. */
+  alsoDrain(drain: (graceMs: number) => Promise<void>): void {
+    this.drains.push(drain);
   }
 
   get sessionCount(): number {
     return this.services.tracker.sessions.size;
   }
 
-  private open(session: RealtimeSession, ws: WebSocket, online: boolean): void {
+  /** A session for an admitted socket, and what reads the socket's frames. */
+  open(
+    { claims, url, client }: Admitted,
+    connection: Connection,
+  ): { session: RealtimeSession; frame: (text: string, binary: boolean) => void } {
+    const session = new RealtimeSession(
+      uuid(),
+      claims.uid,
+      claims.usn,
+      claims.vrs ?? {},
+      claims.exp,
+      url.searchParams.get('lang') || 'en',
+      client.ip,
+      client.port,
+      connection,
+    );
     const { tracker, matchmaker, matches } = this.services;
     tracker.add(session);
-    if (online) tracker.setStatus(session, '');
-    this.lastSeen.set(session, Date.now());
+    if (url.searchParams.get('status') === 'true') tracker.setStatus(session, '');
     session.onClose(() => {
       matchmaker.removeSession(session);
       for (const id of [...session.matches]) {
@@ -112,20 +158,15 @@ export class SocketServer {
       }
       this.channels.removeSession(session);
       tracker.remove(session);
-      this.lastSeen.delete(session);
     });
     const bucket = new TokenBucket(SOCKET_RATE, Date.now());
-    ws.on('pong', () => this.lastSeen.set(session, Date.now()));
-    ws.on('message', (data: RawData, isBinary: boolean) => {
-      const now = Date.now();
-      this.lastSeen.set(session, now);
-      if (isBinary) return session.close(1003, 'binary frames are not supported');
-      const text = data.toString();
-      if (!bucket.take(now)) return this.refuse(session, text);
+    const frame = (text: string, binary: boolean): void => {
+      if (session.closed) return;
+      if (binary) return session.close(1003, 'binary frames are not supported');
+      if (!bucket.take(Date.now())) return this.refuse(session, text);
       this.receive(session, text);
-    });
-    ws.on('close', () => session.ended());
-    ws.on('error', () => session.ended());
+    };
+    return { session, frame };
   }
 
   private ping(): void {
@@ -259,6 +300,7 @@ export class SocketServer {
    * for up to `graceMs`, then drops the ones still open. */
   async close(graceMs = CLOSE_GRACE_MS): Promise<void> {
     clearInterval(this.pinger);
+    const elsewhere = Promise.all(this.drains.map((drain) => drain(graceMs)));
     const clients = [...this.wss.clients];
     const closed = clients.map(
       (client) =>
@@ -275,6 +317,7 @@ export class SocketServer {
     ]);
     clearTimeout(timer);
     for (const client of this.wss.clients) client.terminate();
+    await elsewhere;
     for (const session of [...this.services.tracker.sessions.values()]) session.ended();
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));
   }

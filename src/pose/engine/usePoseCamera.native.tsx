@@ -14,6 +14,7 @@ export function usePoseCamera(listener: PoseListener, options: PoseCameraOptions
   const requestPermission = useCallback(() => permission.requestPermission(), [permission]);
 
   // Mounted only while the screen shows it, so leaving the screen stops the camera and the detector.
+  // It always covers: the orientation lock turns the screen with the exercise.
   const preview = device ? (
     <Camera
       style={StyleSheet.absoluteFill}
@@ -31,5 +32,6 @@ export function usePoseCamera(listener: PoseListener, options: PoseCameraOptions
     status,
     error,
     preview,
+    fit: 'cover',
   };
 }

@@ -15,5 +15,6 @@ export function usePoseCamera(listener: PoseListener, options: PoseCameraOptions
     status,
     error,
     preview: null,
+    fit: 'cover',
   };
 }

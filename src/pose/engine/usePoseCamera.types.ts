@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import type { PreviewFit } from '../overlay';
 import type { PoseEngineStatus } from './poseEngine.types';
 import type { PoseDetectorOptions } from './usePoseDetection.types';
 import type { FrameTiming } from './web/workerMessages';
@@ -20,4 +21,6 @@ export interface PoseCamera {
   error?: unknown;
   /** The live front-camera view, filling its parent, with the detector attached; null without a front camera. */
   preview: ReactElement | null;
+  /** How the preview fits the picture into itself; the overlay over it follows. */
+  fit: PreviewFit;
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import type { PreviewFit } from '../overlay';
 import type { PoseCamera, PoseCameraOptions } from './usePoseCamera.types';
 import { usePoseDetection, type PoseListener } from './usePoseDetection.web';
 import { FRONT_CAMERA, WebCameraPreview } from './web/WebCameraPreview';
@@ -29,6 +30,7 @@ export function usePoseCamera(listener: PoseListener, options: PoseCameraOptions
   const { status, error, frameOutput } = usePoseDetection(listener, options);
   const [hasPermission, setHasPermission] = useState(false);
   const [available, setAvailable] = useState(hasMediaDevices);
+  const [fit, setFit] = useState<PreviewFit>('cover');
 
   useEffect(() => {
     let open = true;
@@ -53,7 +55,7 @@ export function usePoseCamera(listener: PoseListener, options: PoseCameraOptions
   }, []);
 
   const preview = available ? (
-    <WebCameraPreview frameOutput={frameOutput} onTiming={options.onTiming} />
+    <WebCameraPreview frameOutput={frameOutput} onTiming={options.onTiming} onFit={setFit} />
   ) : null;
-  return { hasPermission, requestPermission, available, status, error, preview };
+  return { hasPermission, requestPermission, available, status, error, preview, fit };
 }

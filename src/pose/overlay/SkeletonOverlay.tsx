@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { Size } from './frameToViewPoint';
+import type { PreviewFit, Size } from './frameToViewPoint';
 import { skeletonShapes } from './skeleton';
 import { colors } from '../../ui';
 import type { Pose } from '../core';
@@ -13,10 +13,12 @@ export interface SkeletonOverlayProps {
   pose: Pose | null;
   /** Drawing colour; the theme's accent by default. */
   color?: string;
+  /** How the preview under it fits the picture (the camera's `fit`); covering by default. */
+  fit?: PreviewFit;
 }
 
 /** The latest pose as a stick figure over the camera preview; fills its parent, takes no touches. */
-function SkeletonOverlayView({ pose, color = colors.accent }: SkeletonOverlayProps) {
+function SkeletonOverlayView({ pose, color = colors.accent, fit = 'cover' }: SkeletonOverlayProps) {
   const [size, setSize] = useState<Size | null>(null);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -24,7 +26,7 @@ function SkeletonOverlayView({ pose, color = colors.accent }: SkeletonOverlayPro
       old && old.width === width && old.height === height ? old : { width, height },
     );
   }, []);
-  const shapes = useMemo(() => skeletonShapes(pose, size), [pose, size]);
+  const shapes = useMemo(() => skeletonShapes(pose, size, fit), [pose, size, fit]);
 
   return (
     <View

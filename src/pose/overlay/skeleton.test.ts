@@ -1,8 +1,8 @@
 import { KEYPOINT_NAMES, type KeypointMap, type Pose } from '../core';
-import { frameToViewPoint } from './frameToViewPoint';
+import { frameToViewPoint, previewFit } from './frameToViewPoint';
 import { skeletonShapes } from './skeleton';
 
-describe('frameToViewPoint: covering when turned alike, whole when not', () => {
+describe('frameToViewPoint: covering while that cuts little, whole beyond', () => {
   it.each([
     ['same size', { x: 0.25, y: 0.75 }, [300, 200], [300, 200], { x: 75, y: 150 }],
     [
@@ -34,6 +34,13 @@ describe('frameToViewPoint: covering when turned alike, whole when not', () => {
       { x: 256.25, y: 0 },
     ],
     [
+      'a 4:3 frame on a phone turned sideways is shown whole, bars at its sides',
+      { x: 0, y: 1 },
+      [640, 480],
+      [844, 390],
+      { x: 162, y: 390 },
+    ],
+    [
       'a point outside the frame stays outside',
       { x: 1.1, y: -0.05 },
       [100, 100],
@@ -41,7 +48,9 @@ describe('frameToViewPoint: covering when turned alike, whole when not', () => {
       { x: 110, y: -5 },
     ],
   ] as const)('%s', (_name, point, [fw, fh], [vw, vh], expected) => {
-    const mapped = frameToViewPoint(point, { width: fw, height: fh }, { width: vw, height: vh });
+    const frame = { width: fw, height: fh };
+    const view = { width: vw, height: vh };
+    const mapped = frameToViewPoint(point, frame, view, previewFit(frame, view));
     expect(mapped.x).toBeCloseTo(expected.x, 2);
     expect(mapped.y).toBeCloseTo(expected.y, 2);
   });
@@ -98,11 +107,11 @@ describe('skeletonShapes', () => {
     const p = pose(() => 0.9);
     p.keypoints.leftShoulder = { x: 0.2, y: 0.2, score: 0.9 };
     p.keypoints.rightShoulder = { x: 0.5, y: 0.6, score: 0.9 };
-    const [bone] = skeletonShapes(p, { width: 200, height: 100 }).bones;
-    // Frame 100 × 100 covers the 200 × 100 view: scale 2, 50 units cropped top and bottom.
-    expect(bone.center.x).toBeCloseTo(70);
-    expect(bone.center.y).toBeCloseTo(30);
-    expect(bone.length).toBeCloseTo(100);
-    expect(bone.angle).toBeCloseTo(Math.atan2(80, 60));
+    const [bone] = skeletonShapes(p, { width: 120, height: 100 }).bones;
+    // Frame 100 × 100 covers the 120 × 100 view: scale 1.2, 10 units cropped top and bottom.
+    expect(bone.center.x).toBeCloseTo(42);
+    expect(bone.center.y).toBeCloseTo(38);
+    expect(bone.length).toBeCloseTo(60);
+    expect(bone.angle).toBeCloseTo(Math.atan2(48, 36));
   });
 });

@@ -1,5 +1,5 @@
 import { KEYPOINT_NAMES, type KeypointName, type Pose } from '../core';
-import { frameToViewPoint, type Point, type Size } from './frameToViewPoint';
+import { frameToViewPoint, type Point, type PreviewFit, type Size } from './frameToViewPoint';
 
 /** A joint or bone is drawn only when its keypoints reach this score. */
 export const MIN_DRAW_SCORE = 0.3;
@@ -39,11 +39,15 @@ export interface SkeletonShapes {
   joints: JointShape[];
 }
 
-/** What the overlay draws for a pose in a view of the given size. */
-export function skeletonShapes(pose: Pose | null, view: Size | null): SkeletonShapes {
+/** What the overlay draws for a pose in a view of the given size, the picture fitted by `fit`. */
+export function skeletonShapes(
+  pose: Pose | null,
+  view: Size | null,
+  fit: PreviewFit = 'cover',
+): SkeletonShapes {
   if (!pose || !view) return { bones: [], joints: [] };
   const frame = { width: pose.frameWidth, height: pose.frameHeight };
-  const at = (name: KeypointName) => frameToViewPoint(pose.keypoints[name], frame, view);
+  const at = (name: KeypointName) => frameToViewPoint(pose.keypoints[name], frame, view, fit);
   const drawn = (name: KeypointName) => pose.keypoints[name].score >= MIN_DRAW_SCORE;
   const bones = BONES.filter(([from, to]) => drawn(from) && drawn(to)).map(([from, to]) => {
     const a = at(from);

@@ -12,16 +12,19 @@ import { useScoreFeedback } from './useScoreFeedback';
 import { VsIntro } from './VsIntro';
 import { useSettings } from '../../i18n';
 import { remainingMs, type MatchParticipant } from '../../match';
-import { SkeletonOverlay } from '../../pose';
+import { SkeletonOverlay, type PreviewFit } from '../../pose';
 import { useCheers, useMatchAudio, useSessionValue } from '../../session';
 import { colors, spacing } from '../../ui';
 
 /** The camera, the skeleton, the game field, the heads-up display, the composer and the intro. */
 export function MatchView({
   preview,
+  fit,
   onLeave,
 }: {
   preview: ReactElement | null;
+  /** How the preview fits the picture, for the skeleton over it. */
+  fit: PreviewFit;
   onLeave: () => void;
 }) {
   const { session } = useMatchContext();
@@ -34,7 +37,7 @@ export function MatchView({
   return (
     <View style={styles.stage}>
       {preview}
-      <Skeleton />
+      <Skeleton fit={fit} />
       <Field />
       <SafeAreaView style={styles.hud} pointerEvents="box-none">
         <TopRow />
@@ -52,11 +55,13 @@ export function MatchView({
   );
 }
 
-function Skeleton() {
+function Skeleton({ fit }: { fit: PreviewFit }) {
   const { session } = useMatchContext();
   const pose = useSessionValue(session, (view) => view.pose);
   const inPosition = useSessionValue(session, (view) => view.feedback.inPosition);
-  return <SkeletonOverlay pose={pose} color={inPosition ? colors.accent : colors.warning} />;
+  return (
+    <SkeletonOverlay pose={pose} color={inPosition ? colors.accent : colors.warning} fit={fit} />
+  );
 }
 
 function Field() {

@@ -19,6 +19,7 @@ const camera = {
   available: true,
   status: 'ready' as const,
   preview: null,
+  fit: 'cover' as const,
   requestPermission: jest.fn(async () => true),
 };
 

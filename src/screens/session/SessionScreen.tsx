@@ -139,7 +139,7 @@ export function SessionScreen({ inputs }: { inputs: SessionInputs }) {
   } else {
     content = (
       <MatchContext.Provider value={context}>
-        <MatchView preview={camera.preview} onLeave={leave} />
+        <MatchView preview={camera.preview} fit={camera.fit} onLeave={leave} />
       </MatchContext.Provider>
     );
   }

@@ -13,6 +13,8 @@ export const FRONT_CAMERA: MediaStreamConstraints = {
 interface Props {
   frameOutput?: WebFrameOutput;
   onTiming?: (timing: FrameTiming) => void;
+  /** Told the fit whenever it changes, so the overlay can follow. */
+  onFit?: (fit: PreviewFit) => void;
 }
 
 // Shown unmirrored and fitted by `previewFit`, exactly as the detector and the overlay see the frame.
@@ -54,10 +56,11 @@ function usePreviewFit(video: HTMLVideoElement | null): PreviewFit {
 }
 
 /** The front camera's live picture; the camera runs only while this is mounted. */
-export function WebCameraPreview({ frameOutput, onTiming }: Props) {
+export function WebCameraPreview({ frameOutput, onTiming, onFit }: Props) {
   const [video, setVideo] = useState<HTMLVideoElement | null>(null);
   const timing = useLatest(onTiming);
   const fit = usePreviewFit(video);
+  useEffect(() => onFit?.(fit), [fit, onFit]);
 
   useEffect(() => {
     if (!video) return;
