@@ -6,7 +6,11 @@ import { moduleEnvFromEnv, settingsFromEnv } from './settings';
 async function main(): Promise<void> {
   const settings = settingsFromEnv();
   const host = await startHost({ ...settings, moduleEnv: moduleEnvFromEnv() });
-  consoleLog('info', `game server listening on ${host.url} (data: ${settings.dataDir})`);
+  const threads = `${host.socketThreads?.size ?? 0} socket threads, ${settings.matchWorkers} match workers`;
+  consoleLog(
+    'info',
+    `game server listening on ${host.url} (${threads}, data: ${settings.dataDir})`,
+  );
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       host.close().then(() => process.exit(0));

@@ -60,7 +60,9 @@ export const DEFAULT_SETTINGS: HostSettings = {
   pingIntervalMs: 15000,
   pongTimeoutMs: 25000,
   matchWorkers: Math.max(1, os.availableParallelism() - 1),
-  socketThreads: 0,
+  // A socket thread carries the frames of about 500 matches before it is the bottleneck; a
+  // quarter of the cores, up to 4, keeps most of them for the matches.
+  socketThreads: Math.min(4, Math.floor(os.availableParallelism() / 4)),
 };
 
 type Env = Record<string, string | undefined>;

@@ -36,6 +36,8 @@ export async function boot(options: HostOptions = {}): Promise<TestHost> {
     matchmakerIntervalMs: 100,
     // One worker, so every test runs its matches off the host's thread as production does.
     matchWorkers: 1,
+    // Sockets on the host's thread: the socket threads have tests of their own.
+    socketThreads: 0,
     log: quietLog,
     ...options,
     dataDir,

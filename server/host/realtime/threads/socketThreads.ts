@@ -220,6 +220,10 @@ export class SocketThreads {
     this.threads = threads;
   }
 
+  get size(): number {
+    return this.threads.length;
+  }
+
   /** Starts `count` threads on the port; fails when the port cannot be shared. */
   static async start(
     count: number,
