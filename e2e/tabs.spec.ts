@@ -291,6 +291,16 @@ test('English from the settings turns every tab left to right at once; signing o
 
   await openTab(page, 'settings', fa);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  // Each switch's thumb stays on its track in a right-to-left page, on or off.
+  const thumbsOutside = await page.getByRole('switch').evaluateAll(
+    (inputs) =>
+      inputs.filter((input) => {
+        const track = input.parentElement!.getBoundingClientRect();
+        const thumb = (input.previousElementSibling as HTMLElement).getBoundingClientRect();
+        return thumb.left < track.left - 1 || thumb.right > track.right + 1;
+      }).length,
+  );
+  expect(thumbsOutside).toBe(0);
   await page.getByRole('radio', { name: 'English' }).click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(page.getByRole('heading', { name: en.settings.title })).toBeVisible();

@@ -17,6 +17,10 @@ export type I18n = {
   dir: ViewStyle;
   /** Text aligned to where reading starts. */
   textStart: TextStyle;
+  /** The physical sides where reading starts and ends, for absolute placement and one-sided
+   * spacing: react-native-web resolves `start` and `end` styles left to right whatever the
+   * page's direction, so they would put Persian's on the wrong side. */
+  side: { start: 'left' | 'right'; end: 'left' | 'right' };
 };
 
 function buildI18n(locale: LocaleId): I18n {
@@ -31,6 +35,7 @@ function buildI18n(locale: LocaleId): I18n {
     textStart: rtl
       ? { textAlign: 'right', writingDirection: 'rtl' }
       : { textAlign: 'left', writingDirection: 'ltr' },
+    side: rtl ? { start: 'right', end: 'left' } : { start: 'left', end: 'right' },
   };
 }
 

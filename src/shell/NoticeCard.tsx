@@ -11,7 +11,7 @@ type Props = { card: NoticeDescription; onOpen: () => void; onDismiss: () => voi
 
 /** The in-app card of a friend notice, at the top of the screen. */
 export function NoticeCard({ card, onOpen, onDismiss }: Props) {
-  const { m, dir } = useI18n();
+  const { m, dir, side } = useI18n();
   const { social } = useServices();
   const { friends } = useFriends();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -19,7 +19,14 @@ export function NoticeCard({ card, onOpen, onDismiss }: Props) {
   const image = useAvatar(social, card.userId, avatarAt);
   return (
     <BannerPlace top={top + spacing.sm}>
-      <View style={[styles.card, dir]} testID="notice-card">
+      <View
+        style={[
+          styles.card,
+          dir,
+          { [side.start === 'left' ? 'paddingLeft' : 'paddingRight']: spacing.md },
+        ]}
+        testID="notice-card"
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${card.title}. ${card.body}`}
@@ -30,7 +37,7 @@ export function NoticeCard({ card, onOpen, onDismiss }: Props) {
         >
           <View>
             <Avatar image={image} name={card.username} size={44} />
-            <View style={styles.badge}>
+            <View style={[styles.badge, { [side.end]: -2 }]}>
               <Icon
                 name={card.kind === 'friendRequest' ? 'account-plus' : 'account-check'}
                 size={14}
@@ -67,7 +74,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,
-    paddingStart: spacing.md,
   },
   open: {
     flex: 1,
@@ -79,7 +85,6 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     bottom: -2,
-    end: -2,
     width: 22,
     height: 22,
     borderRadius: 11,

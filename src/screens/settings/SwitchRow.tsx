@@ -26,6 +26,9 @@ export function SwitchRow({ hint, label, value, disabled, onChange }: Props) {
         onValueChange={onChange}
         trackColor={{ false: colors.border, true: colors.accent }}
         thumbColor={colors.text}
+        // The web switch places its thumb by a logical inset and a physical margin, which part
+        // ways in a right-to-left page; read left to right, they agree (on: the thumb at the right).
+        style={styles.switch}
         // The web switch colours its thumb by this prop alone.
         {...({ activeThumbColor: colors.text } as object)}
       />
@@ -36,4 +39,5 @@ export function SwitchRow({ hint, label, value, disabled, onChange }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   hint: { flex: 1 },
+  switch: { direction: 'ltr' },
 });

@@ -23,7 +23,7 @@ export function avatarInitial(name: string): string {
 
 /** A round photo or initial; hidden from accessibility, its row carries the label. */
 export function Avatar({ image, name, size = 48, ringColor, online }: AvatarProps) {
-  const { isRTL } = useI18n();
+  const { side } = useI18n();
   const ring = ringColor ? 2 : 0;
   const dot = statusDotSize(size);
   return (
@@ -58,9 +58,7 @@ export function Avatar({ image, name, size = 48, ringColor, online }: AvatarProp
           style={{
             position: 'absolute',
             bottom: 0,
-            // The reading end by the language, not by `end`: react-native-web resolves `end`
-            // against its own locale, which stays left to right, so Persian would get the right.
-            [isRTL ? 'left' : 'right']: 0,
+            [side.end]: 0,
             width: dot,
             height: dot,
             borderRadius: dot / 2,

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { clamp01 } from '../../analysis';
+import { useI18n } from '../../i18n';
 import { colors, motion } from '../theme';
 import { useReducedMotion } from '../useReducedMotion';
 
@@ -30,6 +31,7 @@ export function ProgressBar({
   const hasFrom = from !== undefined;
   const [fill] = useState(() => new Animated.Value(hasFrom ? clamp01(from) : target));
   const reduced = useReducedMotion();
+  const { side } = useI18n();
 
   useEffect(() => {
     if (reduced) {
@@ -83,8 +85,9 @@ export function ProgressBar({
             top: 0,
             bottom: 0,
             width: 3,
-            start: `${marker * 100}%`,
-            marginStart: marker === 1 ? -3 : 0,
+            // The fill grows from where reading starts, and the marker is measured from there.
+            [side.start]: `${marker * 100}%`,
+            [side.start === 'left' ? 'marginLeft' : 'marginRight']: marker === 1 ? -3 : 0,
             backgroundColor: markerColor,
           }}
         />

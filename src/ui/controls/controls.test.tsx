@@ -123,6 +123,22 @@ describe('ProgressBar', () => {
     });
     expect(screen.queryByTestId('progress-marker') !== null).toBe(drawn);
   });
+
+  it.each([
+    ['fa', 'right', 'left'],
+    ['en', 'left', 'right'],
+  ] as const)(
+    'in %s the marker is measured from the %s, where the fill starts',
+    async (locale, side, other) => {
+      await render(<ProgressBar value={0.3} marker={0.4} label="goal" />, {
+        wrapper: inLocale(locale),
+      });
+      const marker = flat(screen.getByTestId('progress-marker').props.style);
+      expect(marker).toMatchObject({ [side]: '40%' });
+      expect(marker[other]).toBeUndefined();
+      expect(marker.start).toBeUndefined();
+    },
+  );
 });
 
 describe('Button', () => {
