@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import path from 'node:path';
 
-import config from '../playwright.config';
+import { PEOPLE_VIDEO, videoCameraOptions } from './support/fakeCamera';
 import { en } from '../src/i18n/en';
 import { fa } from '../src/i18n/fa';
 
@@ -10,22 +9,8 @@ import { fa } from '../src/i18n/fa';
 // desktop-sized.
 
 const AXE = require.resolve('axe-core/axe.min.js');
-const VIDEO = path.join(__dirname, '..', 'test', 'fixtures', 'people', 'pedestrians.mjpeg');
-const base = config.use?.launchOptions ?? {};
-
 // The session screen opens the camera: Chromium's fake one plays a clip.
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    ...base,
-    args: [
-      ...(base.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${VIDEO}`,
-    ],
-  },
-});
+test.use({ permissions: ['camera'], launchOptions: videoCameraOptions(PEOPLE_VIDEO) });
 
 const LOCALES = { fa, en } as const;
 type LocaleId = keyof typeof LOCALES;

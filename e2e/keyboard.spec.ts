@@ -1,7 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import path from 'node:path';
 
-import config from '../playwright.config';
+import { PEOPLE_VIDEO, videoCameraOptions } from './support/fakeCamera';
 import { focused, restartOrder, type Focused } from './support/focus';
 import { CATALOGS } from './support/journeys';
 import { DESKTOP, PHONE, uniqueName } from './support/players';
@@ -10,21 +9,7 @@ import { DESKTOP, PHONE, uniqueName } from './support/players';
 // start of a practice match, every stop in reading order (right to left in Persian) with a ring
 // that shows; a click shows none; the photo menu takes focus, keeps it and gives it back.
 
-const VIDEO = path.join(__dirname, '..', 'test', 'fixtures', 'people', 'pedestrians.mjpeg');
-const base = config.use?.launchOptions ?? {};
-
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    ...base,
-    args: [
-      ...(base.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${VIDEO}`,
-    ],
-  },
-});
+test.use({ permissions: ['camera'], launchOptions: videoCameraOptions(PEOPLE_VIDEO) });
 
 // A 1 × 1 picture, as the photo the phone keeps.
 const PHOTO =

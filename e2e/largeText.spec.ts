@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import path from 'node:path';
 
-import config from '../playwright.config';
+import { PEOPLE_VIDEO, videoCameraOptions } from './support/fakeCamera';
 import { CATALOGS } from './support/journeys';
 import { DESKTOP, PHONE } from './support/players';
 import { shootWhole } from './support/shoot';
@@ -11,21 +10,7 @@ import { setBrowserTextSize, textThatDoesNotFit, type Misfit } from './support/t
 // both languages, on a phone and a desktop window, with no text cut off, spilling out of its box
 // or lying over another.
 
-const VIDEO = path.join(__dirname, '..', 'test', 'fixtures', 'people', 'pedestrians.mjpeg');
-const base = config.use?.launchOptions ?? {};
-
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    ...base,
-    args: [
-      ...(base.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${VIDEO}`,
-    ],
-  },
-});
+test.use({ permissions: ['camera'], launchOptions: videoCameraOptions(PEOPLE_VIDEO) });
 
 const SCREENS = [
   ['home', '/'],

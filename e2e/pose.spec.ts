@@ -1,26 +1,9 @@
 import { expect, test } from '@playwright/test';
-import path from 'node:path';
 
-import config from '../playwright.config';
+import { PEOPLE_VIDEO, videoCameraOptions } from './support/fakeCamera';
 import { fa } from '../src/i18n/fa';
 
-// Chromium's fake camera plays the walking-people clip as the front camera.
-const VIDEO = path.join(__dirname, '..', 'test', 'fixtures', 'people', 'pedestrians.mjpeg');
-
-const base = config.use?.launchOptions ?? {};
-
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    ...base,
-    args: [
-      ...(base.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${VIDEO}`,
-    ],
-  },
-});
+test.use({ permissions: ['camera'], launchOptions: videoCameraOptions(PEOPLE_VIDEO) });
 
 test('the pose page shows the camera, loads the engine and draws poses', async ({
   page,

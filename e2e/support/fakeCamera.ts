@@ -67,8 +67,19 @@ export function clipY4m(clip: string, cuts: Cut[] = []): string {
   return out;
 }
 
-/** Launch options for a Chromium whose front camera plays the clip, looping. */
-export function cameraLaunchOptions(clip: string, cuts: Cut[] = []) {
+/** A clip of people walking past, for screens that only need a camera to open. */
+export const PEOPLE_VIDEO = path.join(
+  __dirname,
+  '..',
+  '..',
+  'test',
+  'fixtures',
+  'people',
+  'pedestrians.mjpeg',
+);
+
+/** Launch options for a Chromium whose front camera plays the video file, looping. */
+export function videoCameraOptions(video: string) {
   const base = config.use?.launchOptions ?? {};
   return {
     ...base,
@@ -76,13 +87,18 @@ export function cameraLaunchOptions(clip: string, cuts: Cut[] = []) {
       ...(base.args ?? []),
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${clipY4m(clip, cuts)}`,
+      `--use-file-for-fake-video-capture=${video}`,
       // A hidden or unfocused page must keep its timers and frames at full rate.
       '--disable-background-timer-throttling',
       '--disable-renderer-backgrounding',
       '--disable-backgrounding-occluded-windows',
     ],
   };
+}
+
+/** Launch options for a Chromium whose front camera plays the exercise clip, looping. */
+export function cameraLaunchOptions(clip: string, cuts: Cut[] = []) {
+  return videoCameraOptions(clipY4m(clip, cuts));
 }
 
 export interface TruthEvent {
