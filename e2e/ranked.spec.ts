@@ -3,6 +3,7 @@ import { chromium, expect, test, type Browser, type Page } from '@playwright/tes
 import config from '../playwright.config';
 import { cameraLaunchOptions } from './support/fakeCamera';
 import { heightShare } from './support/figures';
+import { signUpOn } from './support/players';
 import { DESKTOP, storedResults } from './support/session';
 import { fa } from '../src/i18n/fa';
 
@@ -22,13 +23,7 @@ async function player(clip: string, name: string): Promise<Player> {
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
-  await page.goto('/');
-  await page.getByRole('tab', { name: fa.auth.signUpTab }).click();
-  await page.getByLabel(fa.auth.username).fill(name);
-  await page.getByLabel(fa.auth.email).fill(`${name}@example.com`);
-  await page.getByLabel(fa.auth.password, { exact: true }).fill('long-enough-secret');
-  await page.getByRole('button', { name: fa.auth.signUpButton }).click();
-  await expect(page.getByText(fa.home.chooseMovement)).toBeVisible();
+  await signUpOn(page, name, fa);
   return { browser, page, name, problems };
 }
 

@@ -2,14 +2,13 @@ import { expect, test, type Locator, type Page, type TestInfo } from '@playwrigh
 import path from 'node:path';
 
 import { GAME_PORT } from '../playwright.config';
+import { DESKTOP, PHONE, signUpOn } from './support/players';
 import { en, type Catalog } from '../src/i18n/en';
 import { fa } from '../src/i18n/fa';
 import { NakamaApi } from '../src/online/api/NakamaApi';
 import { RPC } from '../src/online/protocol';
 
 const api = new NakamaApi(`http://127.0.0.1:${GAME_PORT}`);
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 const TABS = ['home', 'ranking', 'friends', 'profile', 'settings'] as const;
 const DAY_MS = 86_400_000;
 const PICTURE = path.join(__dirname, '..', 'test', 'fixtures', 'people', 'basketball1.png');
@@ -29,16 +28,6 @@ function localDate(at: number): string {
   const d = new Date(at);
   const pad = (v: number) => String(v).padStart(2, '0');
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-async function signUp(page: Page, name: string) {
-  await page.goto('/');
-  await page.getByRole('tab', { name: fa.auth.signUpTab }).click();
-  await page.getByLabel(fa.auth.username).fill(name);
-  await page.getByLabel(fa.auth.email).fill(`${name}@example.com`);
-  await page.getByLabel(fa.auth.password, { exact: true }).fill('long-enough-secret');
-  await page.getByRole('button', { name: fa.auth.signUpButton }).click();
-  await expect(page.getByText(fa.home.chooseMovement)).toBeVisible();
 }
 
 async function sessionToken(page: Page): Promise<string> {
@@ -131,7 +120,7 @@ test.use({ viewport: PHONE });
 test('a new account shows an empty profile; stored results show their totals, chart and matches', async ({
   page,
 }, testInfo) => {
-  await signUp(page, uniqueName('fresh'));
+  await signUpOn(page, uniqueName('fresh'), fa);
   await openTab(page, 'profile', fa);
   await expect(page.getByText(fa.profile.fromServer)).toBeVisible();
   await expect(page.getByText(fa.profile.noMatches)).toBeVisible();
@@ -243,7 +232,7 @@ test('the ranking lists another player, whose page opens from their row', async 
     localDate: localDate(Date.now()),
   });
 
-  await signUp(page, uniqueName('ranker'));
+  await signUpOn(page, uniqueName('ranker'), fa);
   await openTab(page, 'ranking', fa);
   await expect(page.getByText(fa.ranking.title)).toBeVisible();
   const row = page.getByRole('button', { name: new RegExp(rivalName) });
@@ -283,7 +272,7 @@ test('the ranking lists another player, whose page opens from their row', async 
 test('English from the settings turns every tab left to right at once; signing out leaves the tabs', async ({
   page,
 }, testInfo) => {
-  await signUp(page, uniqueName('switch'));
+  await signUpOn(page, uniqueName('switch'), fa);
   await shootTabs(page, testInfo, fa, 'fa');
   await page.setViewportSize(DESKTOP);
   await shootTabs(page, testInfo, fa, 'fa-desktop');

@@ -43,6 +43,12 @@ export async function signUp(browser: Browser, name: string, locale: LocaleId): 
     );
   }, locale);
   const { m, f } = getI18n(locale);
+  await signUpOn(page, name, m);
+  return { name, locale, page, m, f };
+}
+
+/** Signs up through the app's form on the page, then waits for the home screen. */
+export async function signUpOn(page: Page, name: string, m: Catalog): Promise<void> {
   await page.goto('/');
   await page.getByRole('tab', { name: m.auth.signUpTab }).click();
   await page.getByLabel(m.auth.username).fill(name);
@@ -50,7 +56,6 @@ export async function signUp(browser: Browser, name: string, locale: LocaleId): 
   await page.getByLabel(m.auth.password, { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: m.auth.signUpButton }).click();
   await expect(page.getByText(m.home.chooseMovement)).toBeVisible();
-  return { name, locale, page, m, f };
 }
 
 /** The account's token and user id, signed in over loopback as the app does. */

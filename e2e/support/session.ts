@@ -3,8 +3,7 @@ import { expect, type Page } from '@playwright/test';
 import { CLIP_FPS, clipTruth } from './fakeCamera';
 import type { MatchResult } from '../../src/match';
 
-export const PHONE = { width: 390, height: 844 };
-export const DESKTOP = { width: 1280, height: 800 };
+export { DESKTOP, PHONE } from './players';
 
 export async function chooseLocale(page: Page, locale: 'fa' | 'en') {
   await page.addInitScript((chosen) => {
