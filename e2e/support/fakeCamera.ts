@@ -1,9 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import config from '../../playwright.config';
+import { mjpegPictures } from '../../src/pose/engine/node/videoFrames';
 
 /** The rendered exercise clips live next to the repository, in the shared fixtures folder. */
 export const EXERCISE_FIXTURES = path.resolve(
@@ -16,9 +17,8 @@ export const EXERCISE_FIXTURES = path.resolve(
   'exercise',
 );
 
+/** The clips are rendered at 30 fps, the rate at which Chromium plays a Motion-JPEG file. */
 export const CLIP_FPS = 30;
-
-const made = new Map<string, string>();
 
 /** A stretch of a clip's frames, [from, to), played `times` times. */
 export interface Cut {
@@ -28,42 +28,26 @@ export interface Cut {
 }
 
 /**
- * A Y4M of the clip for Chromium's fake camera, made once per run outside the tree; with cuts,
- * only those stretches of the clip's own frames, one after the other.
+ * The clip as Chromium's fake camera plays it: Motion-JPEG, which it reads at 30 fps. Without
+ * cuts that is the fixture itself; with cuts, a copy of only those stretches of its own pictures,
+ * one after the other, made once and shared by every worker and run (a few MB, where a raw Y4M
+ * of a clip is over 200 MB).
  */
-export function clipY4m(clip: string, cuts: Cut[] = []): string {
-  const key = `${clip}${JSON.stringify(cuts)}`;
-  const cached = made.get(key);
-  if (cached && existsSync(cached)) return cached;
+export function clipVideo(clip: string, cuts: Cut[] = []): string {
   const source = path.join(EXERCISE_FIXTURES, `${clip}.mjpeg`);
-  const out = path.join(mkdtempSync(path.join(os.tmpdir(), 'velkor-camera-')), `${clip}.y4m`);
-  const filter = cuts.length
-    ? [
-        '-filter_complex',
-        cuts
-          .map(
-            ({ from, to, times = 1 }, i) =>
-              `[0]trim=start_frame=${from}:end_frame=${to},setpts=PTS-STARTPTS,` +
-              `loop=loop=${times - 1}:size=${to - from}:start=0[c${i}]`,
-          )
-          .join(';') + `;${cuts.map((_, i) => `[c${i}]`).join('')}concat=n=${cuts.length}[v]`,
-        '-map',
-        '[v]',
-      ]
-    : [];
-  execFileSync('ffmpeg', [
-    '-v',
-    'error',
-    '-framerate',
-    String(CLIP_FPS),
-    '-i',
-    source,
-    ...filter,
-    '-pix_fmt',
-    'yuv420p',
-    out,
-  ]);
-  made.set(key, out);
+  if (!cuts.length) return source;
+  const key = createHash('sha1').update(JSON.stringify(cuts)).digest('hex').slice(0, 12);
+  const dir = path.join(os.tmpdir(), 'velkor-camera');
+  const out = path.join(dir, `${clip}-${key}.mjpeg`);
+  if (existsSync(out)) return out;
+  const pictures = [...mjpegPictures(readFileSync(source))];
+  const chosen = cuts.flatMap(({ from, to, times = 1 }) =>
+    Array.from({ length: times }, () => pictures.slice(from, to)).flat(),
+  );
+  mkdirSync(dir, { recursive: true });
+  const partial = `${out}.${process.pid}`;
+  writeFileSync(partial, Buffer.concat(chosen));
+  renameSync(partial, out);
   return out;
 }
 
@@ -98,7 +82,7 @@ export function videoCameraOptions(video: string) {
 
 /** Launch options for a Chromium whose front camera plays the exercise clip, looping. */
 export function cameraLaunchOptions(clip: string, cuts: Cut[] = []) {
-  return videoCameraOptions(clipY4m(clip, cuts));
+  return videoCameraOptions(clipVideo(clip, cuts));
 }
 
 export interface TruthEvent {

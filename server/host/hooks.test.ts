@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -39,15 +39,19 @@ function InitModule(ctx, logger, nk, initializer) {
 `;
 
 let host: TestHost;
+let dir: string;
 
 beforeAll(async () => {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'velkor-module-'));
+  dir = mkdtempSync(path.join(os.tmpdir(), 'velkor-module-'));
   const modulePath = path.join(dir, 'index.js');
   writeFileSync(modulePath, MODULE);
   host = await boot({ modulePath });
 });
 
-afterAll(() => cleanup(host));
+afterAll(async () => {
+  await cleanup(host);
+  rmSync(dir, { recursive: true, force: true });
+});
 
 async function newMatch(token: string): Promise<string> {
   const res = await fetch(`${host.url}/v2/rpc/create_match`, {

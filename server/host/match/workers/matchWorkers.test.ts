@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -43,6 +43,7 @@ beforeAll(() => {
   modulePath = path.join(mkdtempSync(path.join(os.tmpdir(), 'velkor-workers-')), 'index.js');
   writeFileSync(modulePath, MODULE);
 });
+afterAll(() => rmSync(path.dirname(modulePath), { recursive: true, force: true }));
 
 describe.each([
   ['on the host thread', 0],

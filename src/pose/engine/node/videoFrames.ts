@@ -26,14 +26,10 @@ const SOI = Buffer.from([0xff, 0xd8]);
 const EOI = Buffer.from([0xff, 0xd9]);
 
 /**
- * The JPEG pictures of a Motion-JPEG stream, back to back, decoded one by one. A last picture
- * cut off before its end is left out and noted in `warnings`.
+ * The JPEG pictures of a Motion-JPEG stream, back to back, still encoded. A last picture cut off
+ * before its end is left out and noted in `warnings`.
  */
-export function* mjpegFrames(
-  bytes: Buffer,
-  fps: number,
-  warnings: string[] = [],
-): Generator<VideoFrame> {
+export function* mjpegPictures(bytes: Buffer, warnings: string[] = []): Generator<Buffer> {
   let index = 0;
   for (let at = bytes.indexOf(SOI); at >= 0; at = bytes.indexOf(SOI, at)) {
     const end = bytes.indexOf(EOI, at + 2);
@@ -41,9 +37,23 @@ export function* mjpegFrames(
       warnings.push(`the video is cut off: frame ${index + 1} is incomplete`);
       return;
     }
+    index++;
+    yield bytes.subarray(at, end + 2);
+    at = end + 2;
+  }
+}
+
+/** The pictures of a Motion-JPEG stream, decoded one by one (see `mjpegPictures`). */
+export function* mjpegFrames(
+  bytes: Buffer,
+  fps: number,
+  warnings: string[] = [],
+): Generator<VideoFrame> {
+  let index = 0;
+  for (const picture of mjpegPictures(bytes, warnings)) {
     let image: { data: Uint8Array; width: number; height: number };
     try {
-      image = jpeg.decode(bytes.subarray(at, end + 2), { useTArray: true });
+      image = jpeg.decode(picture, { useTArray: true });
     } catch (error) {
       throw new VideoError(`frame ${index + 1} is not a readable JPEG picture (${message(error)})`);
     }
@@ -54,7 +64,6 @@ export function* mjpegFrames(
       channels: 4,
       timeMs: (index++ * 1000) / fps,
     };
-    at = end + 2;
   }
 }
 
