@@ -11,6 +11,6 @@ export { LOCALES } from './locales';
 export type { LocaleId } from './locales';
 export { SettingsProvider } from './SettingsProvider';
 export { createSettingsStore } from './settingsStore';
-export type { SettingsStore } from './settingsStore';
+export type { SettingsChanges, SettingsStore } from './settingsStore';
 export { useI18n } from './useI18n';
 export { useSettings } from './useSettings';

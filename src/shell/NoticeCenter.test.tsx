@@ -12,7 +12,7 @@ import {
 } from '../platform';
 import { NoticeCenter } from './NoticeCenter';
 import { NOTICE_CARD_MS } from './noticeCenter';
-import { socialTree } from './testing/socialTree';
+import { createTestStores, ME } from './testing/testStores';
 
 jest.mock('../platform', () => ({
   ...jest.requireActual('../platform'),
@@ -40,7 +40,7 @@ const chatNotice: Notice = {
 async function start({ notifications = true, foreground = true } = {}) {
   mocked(isAppInForeground).mockReturnValue(foreground);
   const listFriends = jest.fn(async () => []);
-  const tree = await socialTree({ social: { listFriends } });
+  const tree = await createTestStores({ user: ME, social: { listFriends } });
   tree.settings.updateSettings({ notificationsEnabled: notifications });
   await renderRouter(
     {

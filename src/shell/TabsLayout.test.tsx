@@ -6,7 +6,7 @@ import type { LocaleId } from '../i18n';
 import { Notify, type FriendRecord, type SocialService } from '../online';
 import { ChallengeHandOver } from './ChallengeHandOver';
 import { TabsLayout } from './TabsLayout';
-import { socialTree } from './testing/socialTree';
+import { createTestStores, ME } from './testing/testStores';
 
 const NOW = 1_700_000_000_000;
 
@@ -40,8 +40,9 @@ async function renderTabs(
   { locale = 'en', requests = 0 }: { locale?: LocaleId; requests?: number },
   social: Partial<SocialService> = {},
 ) {
-  const tree = await socialTree({
+  const tree = await createTestStores({
     locale,
+    user: ME,
     social: {
       listFriends: async () => Array.from({ length: requests }, (_, i) => incoming(`u${i}`)),
       ...social,

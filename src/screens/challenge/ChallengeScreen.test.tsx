@@ -6,7 +6,7 @@ import { ChallengeScreen } from './ChallengeScreen';
 import { getExercise } from '../../analysis';
 import { en, timeControlText } from '../../i18n';
 import type { FriendRecord, SocialService } from '../../online';
-import { socialTree } from '../../shell/testing/socialTree';
+import { createTestStores, ME } from '../../shell/testing/testStores';
 
 // The shell's index carries the root layout, which preloads the pose engine.
 jest.mock('../../pose', () => ({ preloadPoseEngine: jest.fn() }));
@@ -19,7 +19,7 @@ const sara = (online: boolean): FriendRecord => ({
 });
 
 async function renderChallenge(social: Partial<SocialService>) {
-  const tree = await socialTree({ social });
+  const tree = await createTestStores({ user: ME, social });
   await renderRouter(
     {
       _layout: () => (

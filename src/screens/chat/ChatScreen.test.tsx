@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import { ChatScreen } from './ChatScreen';
 import { MAX_CHAT_LENGTH, Notify, type ChatMessage, type DirectChat } from '../../online';
-import { ME, socialTree } from '../../shell/testing/socialTree';
+import { createTestStores, ME } from '../../shell/testing/testStores';
 
 const NOW = new Date(2026, 5, 10, 12, 0).getTime();
 
@@ -30,7 +30,8 @@ function openChat(history: ChatMessage[]) {
 async function renderChat(history: ChatMessage[] = []) {
   const { chat, openChat: open } = openChat(history);
   const partner = { userId: 'u-sara', username: 'sara', online: true, lastPlayedAt: NOW - 3600000 };
-  const tree = await socialTree({
+  const tree = await createTestStores({
+    user: ME,
     social: { openChat: open, listChatPartners: async () => [partner] },
   });
   await renderRouter(

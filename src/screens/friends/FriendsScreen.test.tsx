@@ -4,7 +4,7 @@ import { Alert, Text } from 'react-native';
 
 import { FriendsScreen } from './FriendsScreen';
 import { Notify, type ChatPartner, type FriendRecord, type SocialService } from '../../online';
-import { socialTree } from '../../shell/testing/socialTree';
+import { createTestStores, ME } from '../../shell/testing/testStores';
 
 // The shell's index carries the root layout, which preloads the pose engine.
 jest.mock('../../pose', () => ({ preloadPoseEngine: jest.fn() }));
@@ -27,7 +27,7 @@ const practised = (agoMs: number) => ({
 });
 
 async function renderFriends(social: Partial<SocialService>, { signedIn = true } = {}) {
-  const tree = await socialTree({ social, signedIn });
+  const tree = await createTestStores({ user: signedIn ? ME : undefined, social });
   await renderRouter(
     {
       _layout: () => (

@@ -206,7 +206,7 @@ describe('the profile photo', () => {
   it('offline, a picked photo is kept on the phone only', async () => {
     picked.mockResolvedValue('c21hbGw=');
     const setAvatar = jest.fn();
-    const { stores } = await showProfile({
+    const stores = await showProfile({
       getProfile: async () => summary(),
       social: { setAvatar },
     });
@@ -243,7 +243,7 @@ describe('the profile photo', () => {
 
   it('with a photo, offers to choose another or remove it', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    const { stores } = await showProfile({ getProfile: async () => summary() });
+    const stores = await showProfile({ getProfile: async () => summary() });
     await act(() => stores.avatars.setMyAvatar({ available: false } as never, 'b2xk'));
     await fireEvent.press(await screen.findByRole('button', { name: en.profile.changePhoto }));
     const [title, , buttons] = alert.mock.calls[0];

@@ -1,9 +1,7 @@
-import { Slot } from 'expo-router';
-import { act, renderRouter, screen, fireEvent } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, screen, fireEvent } from 'expo-router/testing-library';
 
 import { ResultsScreen } from './ResultsScreen';
-import { createSettingsStore, en, SettingsProvider, type LocaleId } from '../../i18n';
+import { en, type LocaleId } from '../../i18n';
 import {
   computeResult,
   createMatchState,
@@ -12,17 +10,9 @@ import {
   type MatchMode,
   type MatchResult,
 } from '../../match';
-import { createLocalServices } from '../../offline';
-import {
-  AuthProvider,
-  createAuthStore,
-  ServicesProvider,
-  type NakamaApi,
-  type ServicesStore,
-} from '../../online';
-import { memoryTextStore } from '../../progress';
 import { playFanfare } from '../../session';
 import { haptics } from '../../ui';
+import { renderScreen } from '../testing/renderScreen';
 
 jest.mock('../../session/audio/playFanfare', () => ({ playFanfare: jest.fn() }));
 
@@ -119,39 +109,16 @@ async function showResult(
     matchId = result?.matchId ?? 'missing',
   } = {},
 ) {
-  const files = memoryTextStore();
-  const settings = createSettingsStore({ files });
-  settings.updateSettings({ locale, musicEnabled });
-  const local = createLocalServices(files);
-  for (const stored of history) await local.history.save(stored);
-  if (result) await local.history.save(result);
-  const services = { ...local, social: { ...local.social, available: signedIn } };
-  const servicesStore = { forManager: () => services } as unknown as ServicesStore;
-  const auth = createAuthStore({
-    file: { load: () => null, save() {}, clear() {} },
-    api: {} as NakamaApi,
-  });
-  const stub = (name: string) =>
-    function Stub() {
-      return <Text>{name}</Text>;
-    };
-  await renderRouter(
+  await renderScreen(
+    `/results?matchId=${matchId}`,
+    'results',
+    () => <ResultsScreen matchId={matchId} />,
     {
-      _layout: () => (
-        <SettingsProvider store={settings}>
-          <AuthProvider store={auth}>
-            <ServicesProvider store={servicesStore}>
-              <Slot />
-            </ServicesProvider>
-          </AuthProvider>
-        </SettingsProvider>
-      ),
-      index: stub('home screen'),
-      results: () => <ResultsScreen matchId={matchId} />,
-      'session/[exerciseId]': stub('session screen'),
-      'chat/[userId]': stub('chat screen'),
+      locale,
+      settings: { musicEnabled },
+      history: result ? [...history, result] : history,
+      social: { available: signedIn },
     },
-    { initialUrl: `/results?matchId=${matchId}` },
   );
 }
 
@@ -348,7 +315,7 @@ describe('ResultsScreen ways on', () => {
   it('goes again with the same exercise, competition and mode in place of the results', async () => {
     await showResult(playedResult({ mode: 'friendly', me: { reps: 3 }, them: { reps: 2 } }));
     await fireEvent.press(await screen.findByRole('button', { name: en.results.goAgain }));
-    expect(await screen.findByText('session screen')).toBeTruthy();
+    expect(await screen.findByText('route:session')).toBeTruthy();
     expect(screen).toHavePathname('/session/pushup');
     expect(screen).toHaveSearchParams({
       exerciseId: 'pushup',
@@ -360,7 +327,7 @@ describe('ResultsScreen ways on', () => {
   it('offers a message to the opponent only while signed in', async () => {
     await showResult(playedResult({ me: { reps: 3 }, them: { reps: 2 } }), { signedIn: true });
     await fireEvent.press(await screen.findByRole('button', { name: 'Message Rival' }));
-    expect(await screen.findByText('chat screen')).toBeTruthy();
+    expect(await screen.findByText('route:chat')).toBeTruthy();
     expect(screen).toHaveSearchParams({ userId: 'rival', username: 'Rival' });
     expect(screen).toHavePathname('/chat/rival');
 
@@ -375,6 +342,6 @@ describe('ResultsScreen ways on', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: en.common.home }));
     });
-    expect(await screen.findByText('home screen')).toBeTruthy();
+    expect(await screen.findByText('route:home')).toBeTruthy();
   });
 });

@@ -81,9 +81,7 @@ describe('notifications', () => {
     getPermission.mockResolvedValue(before);
     if (answer instanceof Error) requestPermission.mockRejectedValue(answer);
     else requestPermission.mockResolvedValue(answer);
-    const { settings } = await showSettings();
-    settings.updateSettings({ notificationsEnabled: false });
-    await act(async () => {});
+    const { settings } = await showSettings({ settings: { notificationsEnabled: false } });
     await fireEvent(notificationsSwitch(), 'valueChange', true);
     expect(requestPermission).toHaveBeenCalledTimes(1);
     expect(settings.getSettings().notificationsEnabled).toBe(enabled);
