@@ -8,6 +8,7 @@ import { MessageChannel, Worker } from 'node:worker_threads';
 import { BlockingPort, MAIN_SLOT, WORKER_SLOT } from './blockingPort';
 import type { FromWorker, NkAnswer, Op, ToWorker, WorkerSetup } from './protocol';
 import type { HostLog } from '../../log';
+import { TurnBatch } from '../../turnBatch';
 
 const ENTRY = path.join(__dirname, 'workerMain.ts');
 
@@ -30,7 +31,7 @@ export class MatchWorker {
   /** The thread (tests stop it to see the host survive a crash). */
   readonly thread: Worker;
   private readonly port: BlockingPort;
-  private outbox: ToWorker[] = [];
+  private readonly outbox = new TurnBatch<ToWorker>((batch) => this.thread.postMessage(batch));
   private readonly exited: Promise<void>;
   /** Settles once the worker has loaded the module (fails when it could not start). */
   readonly ready: Promise<void>;
@@ -74,20 +75,13 @@ export class MatchWorker {
 
   /** Queues a request; the queue leaves once per turn of the event loop. */
   post(message: ToWorker): void {
-    if (this.outbox.length === 0) setImmediate(() => this.flush());
     this.outbox.push(message);
-  }
-
-  private flush(): void {
-    if (this.outbox.length === 0) return;
-    this.thread.postMessage(this.outbox);
-    this.outbox = [];
   }
 
   /** Sends a request and blocks until its answer. */
   call(message: ToWorker): Answer {
     this.outbox.push(message);
-    this.flush();
+    this.outbox.flush();
     for (;;) {
       const reply = this.port.receive(() => this.thread.threadId !== -1) as FromWorker;
       const answer = this.receive(reply);

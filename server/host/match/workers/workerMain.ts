@@ -22,27 +22,15 @@ import type {
   ToWorker,
   WorkerSetup,
 } from './protocol';
+import { TurnBatch } from '../../turnBatch';
 
 const setup = workerData as WorkerSetup & { port: MessagePort };
 const host = new BlockingPort(setup.port, new Int32Array(setup.signals), WORKER_SLOT, MAIN_SLOT);
 
-let pending: Op[] = [];
-let flushQueued = false;
-const drain = (): Op[] => {
-  const ops = pending;
-  pending = [];
-  return ops;
-};
-const emit = (op: Op): void => {
-  pending.push(op);
-  if (flushQueued) return;
-  flushQueued = true;
-  // Once per turn of the loop: the ticks that fell due together leave in one message.
-  setImmediate(() => {
-    flushQueued = false;
-    if (pending.length > 0) host.send({ kind: 'ops', ops: drain() } satisfies FromWorker);
-  });
-};
+// The ticks that fell due together leave in one message; an answer takes what is queued.
+const pending = new TurnBatch<Op>((ops) => host.send({ kind: 'ops', ops } satisfies FromWorker));
+const emit = (op: Op): void => pending.push(op);
+const drain = (): Op[] => pending.take();
 
 /** Matches (and sessions) the stand-in has joined here, mirrored to the host's session. */
 class MirroredMatches extends Set<string> {

@@ -9,21 +9,13 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
 import { writeFrames } from '../connection';
 import type { FromThread, SocketThreadSetup, ToThread } from './protocol';
+import { TurnBatch } from '../../turnBatch';
 
 const setup = workerData as SocketThreadSetup;
 const port = parentPort!;
 
-let outbox: FromThread[] = [];
-function emit(message: FromThread): void {
-  if (outbox.length === 0) {
-    setImmediate(() => {
-      const batch = outbox;
-      outbox = [];
-      port.postMessage(batch);
-    });
-  }
-  outbox.push(message);
-}
+const outbox = new TurnBatch<FromThread>((batch) => port.postMessage(batch));
+const emit = (message: FromThread): void => outbox.push(message);
 
 interface Pending {
   req: IncomingMessage;

@@ -18,6 +18,7 @@ import type {
   SocketThreadSetup,
   ToThread,
 } from './protocol';
+import { TurnBatch } from '../../turnBatch';
 
 const ENTRY = path.join(__dirname, 'socketThreadMain.ts');
 
@@ -88,7 +89,7 @@ function proxiedResponse(answer: (response: ProxiedResponse) => void): ServerRes
 
 class SocketThread {
   private readonly thread: Worker;
-  private outbox: ToThread[] = [];
+  private readonly outbox = new TurnBatch<ToThread>((batch) => this.thread.postMessage(batch));
   private readonly admitted = new Map<number, Admitted>();
   private readonly sessions = new Map<
     number,
@@ -127,14 +128,7 @@ class SocketThread {
 
   /** Queues a message; the queue leaves once per turn of the event loop. */
   post(message: ToThread): void {
-    if (this.outbox.length === 0) setImmediate(() => this.flush());
     this.outbox.push(message);
-  }
-
-  private flush(): void {
-    if (this.outbox.length === 0) return;
-    this.thread.postMessage(this.outbox);
-    this.outbox = [];
   }
 
   private answer(kind: 'drain' | 'stop', message: ToThread): Promise<void> {
