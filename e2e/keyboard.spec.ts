@@ -1,9 +1,10 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { PEOPLE_VIDEO, videoCameraOptions } from './support/fakeCamera';
 import { focused, restartOrder, type Focused } from './support/focus';
 import { CATALOGS } from './support/journeys';
-import { DESKTOP, PHONE, uniqueName } from './support/players';
+import { PHONE, uniqueName } from './support/players';
+import { shootPhoneAndDesktop } from './support/shoot';
 
 // The app with the keyboard alone, in both languages: sign-up, the tab bar, a movement and the
 // start of a practice match, every stop in reading order (right to left in Persian) with a ring
@@ -64,15 +65,6 @@ function expectRingedInOrder(stops: Focused[]) {
   expect(faults).toEqual([]);
 }
 
-async function shoot(page: Page, testInfo: TestInfo, name: string) {
-  await page.screenshot({ path: testInfo.outputPath(`${name}-phone.png`) });
-  await page.setViewportSize(DESKTOP);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: testInfo.outputPath(`${name}-desktop.png`) });
-  await page.setViewportSize(PHONE);
-  await page.waitForTimeout(300);
-}
-
 for (const locale of ['fa', 'en'] as const) {
   const m = CATALOGS[locale];
   const t = m.auth;
@@ -111,7 +103,7 @@ for (const locale of ['fa', 'en'] as const) {
     await expect(password).not.toHaveAttribute('type', 'password');
     expectRingedInOrder(form);
     await page.keyboard.press('Shift+Tab');
-    await shoot(page, testInfo, `${locale}-focus-password`);
+    await shootPhoneAndDesktop(page, testInfo, `${locale}-focus-password`);
     // Enter in a field sends the form.
     await page.keyboard.press('Enter');
     await expect(page.getByRole('tab', { name: m.tabs.home })).toBeVisible();
@@ -131,7 +123,7 @@ for (const locale of ['fa', 'en'] as const) {
     for (const id of ['ranking', 'friends', 'profile', 'settings'] as const) {
       tabs.push(await press(page, 'Tab'));
       expect(tabs.at(-1)).toMatchObject({ role: 'tab', name: m.tabs[id] });
-      if (id === 'friends') await shoot(page, testInfo, `${locale}-focus-tab-bar`);
+      if (id === 'friends') await shootPhoneAndDesktop(page, testInfo, `${locale}-focus-tab-bar`);
     }
     expectRingedInOrder([...home, ...tabs]);
 
@@ -157,7 +149,7 @@ for (const locale of ['fa', 'en'] as const) {
     expect(exercise.at(-1)?.role).toBe('radio');
     await page.keyboard.press('Space');
     await expect(page.getByTestId('competition-blitz')).toHaveAttribute('aria-checked', 'true');
-    await shoot(page, testInfo, `${locale}-focus-competition`);
+    await shootPhoneAndDesktop(page, testInfo, `${locale}-focus-competition`);
     exercise.push(...(await tabTo(page, m.online.practice, 6)));
     expectRingedInOrder(exercise);
     await page.keyboard.press('Enter');
@@ -167,7 +159,7 @@ for (const locale of ['fa', 'en'] as const) {
     await expect(page.getByTestId('setup-guide')).toBeVisible({ timeout: 30_000 });
     const quit = await tabTo(page, m.session.quit, 8);
     expect(quit.at(-1)?.ring).not.toBeNull();
-    await shoot(page, testInfo, `${locale}-focus-quit`);
+    await shootPhoneAndDesktop(page, testInfo, `${locale}-focus-quit`);
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/exercise\/pushup$/);
   });
@@ -197,7 +189,7 @@ for (const locale of ['fa', 'en'] as const) {
     expect([...seen].sort()).toEqual(
       [m.profile.choosePhoto, m.profile.removePhoto, m.profile.cancel].sort(),
     );
-    await shoot(page, testInfo, `${locale}-focus-photo-menu`);
+    await shootPhoneAndDesktop(page, testInfo, `${locale}-focus-photo-menu`);
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
     await expect.poll(async () => (await focused(page))?.name).toBe(m.profile.changePhoto);

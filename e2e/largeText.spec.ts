@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { PEOPLE_VIDEO, videoCameraOptions } from './support/fakeCamera';
 import { CATALOGS } from './support/journeys';
 import { DESKTOP, PHONE } from './support/players';
+import { sampleHistory } from './support/results';
 import { shootWhole } from './support/shoot';
 import { setBrowserTextSize, textThatDoesNotFit, type Misfit } from './support/textFit';
 
@@ -22,49 +23,6 @@ const SCREENS = [
   ['results', '/results?matchId=ranked-win'],
   ['session', '/session/pushup?timeControl=bullet&mode=practice'],
 ] as const;
-
-const HOUR_MS = 3_600_000;
-
-/** One ranked win and one practice, so the screens that list matches have rows to show. */
-function history(now: number) {
-  const mine = (reps: number) => ({
-    participant: { id: 'me', displayName: 'me', isLocal: true },
-    score: { reps, rejectedReps: 2, qualitySum: reps * 0.8 },
-    averageQuality: 0.8,
-    rank: 1,
-  });
-  return [
-    {
-      matchId: 'ranked-win',
-      mode: 'ranked',
-      exerciseId: 'pushup',
-      timeControlId: 'bullet',
-      durationMs: 60_000,
-      finishedAtMs: now - 60_000,
-      finishReason: 'time',
-      standings: [
-        mine(14),
-        {
-          participant: { id: 'rival', displayName: 'Sara_K', isLocal: false },
-          score: { reps: 11, rejectedReps: 1, qualitySum: 8.2 },
-          averageQuality: 0.75,
-          rank: 2,
-        },
-      ],
-      rating: { before: 1500, after: 1512 },
-    },
-    {
-      matchId: 'practice-blitz',
-      mode: 'practice',
-      exerciseId: 'pullup',
-      timeControlId: 'blitz',
-      durationMs: 180_000,
-      finishedAtMs: now - 2 * HOUR_MS,
-      finishReason: 'time',
-      standings: [mine(9)],
-    },
-  ];
-}
 
 async function settle(page: Page) {
   await page.locator('main').first().waitFor();
@@ -98,7 +56,7 @@ for (const locale of ['fa', 'en'] as const) {
         if (!localStorage.getItem('history.json'))
           localStorage.setItem('history.json', JSON.stringify(results));
       },
-      [locale, history(Date.now())] as const,
+      [locale, sampleHistory(Date.now())] as const,
     );
     await page.setViewportSize(PHONE);
     await page.goto('/');

@@ -3,6 +3,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { DESKTOP, PHONE, signUp, uniqueName } from './support/players';
+import { sampleHistory } from './support/results';
 import { shootWhole } from './support/shoot';
 import { en, type Catalog } from '../src/i18n/en';
 import { fa } from '../src/i18n/fa';
@@ -12,57 +13,6 @@ const LANGUAGES = [
   ['en', en],
 ] as const;
 
-type Score = { reps: number; rejectedReps: number; qualitySum: number; holdMs?: number };
-
-const standing = (id: string, name: string, isLocal: boolean, score: Score, rank: number) => ({
-  participant: { id, displayName: name, isLocal },
-  score,
-  averageQuality: score.reps ? score.qualitySum / score.reps : 0,
-  rank,
-});
-
-const HOUR_MS = 3_600_000;
-
-/** Results as the session controller stores them, newest first. */
-function history(now: number) {
-  return [
-    {
-      matchId: 'ranked-win',
-      mode: 'ranked',
-      exerciseId: 'pushup',
-      timeControlId: 'bullet',
-      durationMs: 60_000,
-      finishedAtMs: now - 60_000,
-      finishReason: 'time',
-      standings: [
-        standing('me', 'me', true, { reps: 14, rejectedReps: 3, qualitySum: 11.9 }, 1),
-        standing('rival', 'Sara_K', false, { reps: 11, rejectedReps: 1, qualitySum: 8.2 }, 2),
-      ],
-      rating: { before: 1500, after: 1512 },
-    },
-    {
-      matchId: 'practice-blitz',
-      mode: 'practice',
-      exerciseId: 'pushup',
-      timeControlId: 'blitz',
-      durationMs: 180_000,
-      finishedAtMs: now - 2 * HOUR_MS,
-      finishReason: 'time',
-      standings: [standing('me', 'me', true, { reps: 31, rejectedReps: 2, qualitySum: 24 }, 1)],
-    },
-    {
-      matchId: 'practice-bullet',
-      mode: 'practice',
-      exerciseId: 'pushup',
-      timeControlId: 'bullet',
-      durationMs: 60_000,
-      finishedAtMs: now - 26 * HOUR_MS,
-      finishReason: 'time',
-      standings: [standing('me', 'me', true, { reps: 12, rejectedReps: 0, qualitySum: 9.6 }, 1)],
-    },
-  ];
-}
-
 /** Writes the phone's history and language, then opens the path afresh. */
 async function open(page: Page, path: string, locale: string) {
   await page.evaluate(
@@ -71,7 +21,7 @@ async function open(page: Page, path: string, locale: string) {
       const settings = JSON.parse(localStorage.getItem('settings.json') ?? '{}');
       localStorage.setItem('settings.json', JSON.stringify({ ...settings, locale: language }));
     },
-    [history(Date.now()), locale] as const,
+    [sampleHistory(Date.now()), locale] as const,
   );
   await page.goto(path);
 }

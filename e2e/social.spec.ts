@@ -1,26 +1,17 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { cameraLaunchOptions } from './support/fakeCamera';
 import {
-  DESKTOP,
   meetInAMatch,
-  PHONE,
   signUp,
   uniqueName,
   writeThroughServer,
   type Person,
 } from './support/players';
+import { shootPhoneAndDesktop } from './support/shoot';
 import { format } from '../src/i18n/format';
 
 const OLDER_MESSAGES = 55;
-
-/** The screen as it is now, phone-sized and desktop-sized. */
-async function shoot(page: Page, testInfo: TestInfo, name: string) {
-  await page.screenshot({ path: testInfo.outputPath(`${name}-phone.png`) });
-  await page.setViewportSize(DESKTOP);
-  await page.screenshot({ path: testInfo.outputPath(`${name}-desktop.png`) });
-  await page.setViewportSize(PHONE);
-}
 
 // The tab bar's tabs are links; the friends screen's own two tabs are not.
 const friendsTab = (p: Person) => p.page.locator('a[role="tab"][href="/friends"]');
@@ -60,11 +51,11 @@ test('two players befriend, write to each other and fight', async ({ browser }, 
   await test.step('Babak sees the badge and the card, and accepts', async () => {
     const card = babak.page.getByTestId('notice-card');
     await expect(card).toContainText(format(babak.m.notices.friendRequest, { username: ana.name }));
-    await shoot(babak.page, testInfo, 'notice-card-fa');
+    await shootPhoneAndDesktop(babak.page, testInfo, 'notice-card-fa');
     await expect(friendsTab(babak)).toContainText('۱');
     await friendsTab(babak).click();
     await expect(babak.page.getByText(babak.m.friends.requests)).toBeVisible();
-    await shoot(babak.page, testInfo, 'friends-request-fa');
+    await shootPhoneAndDesktop(babak.page, testInfo, 'friends-request-fa');
     await babak.page.getByRole('button', { name: babak.m.friends.accept, exact: true }).click();
     await expect(babak.page.getByTestId('friend-row').filter({ hasText: ana.name })).toContainText(
       babak.m.friends.online,
@@ -83,8 +74,8 @@ test('two players befriend, write to each other and fight', async ({ browser }, 
       }),
     ).toBeVisible();
     await ana.page.getByRole('button', { name: ana.m.notices.dismiss }).click();
-    await shoot(ana.page, testInfo, 'friends-en');
-    await shoot(babak.page, testInfo, 'friends-fa');
+    await shootPhoneAndDesktop(ana.page, testInfo, 'friends-en');
+    await shootPhoneAndDesktop(babak.page, testInfo, 'friends-fa');
   });
 
   const [anaAccount, babakAccount] = await meetInAMatch(ana.name, babak.name);
@@ -105,13 +96,13 @@ test('two players befriend, write to each other and fight', async ({ browser }, 
     const banner = babak.page.getByTestId('incoming-message');
     await expect(banner).toContainText(babak.f(babak.m.messages.newFrom, { username: ana.name }));
     await expect(banner).toContainText('salam Babak!');
-    await shoot(babak.page, testInfo, 'message-banner-fa');
+    await shootPhoneAndDesktop(babak.page, testInfo, 'message-banner-fa');
     await expect(friendsTab(babak)).toContainText('۵۶');
     await friendsTab(babak).click();
     await screenTab(babak, babak.f(babak.m.messages.tabUnread, { n: 56 })).click();
     const row = babak.page.getByTestId('conversation-row').filter({ hasText: ana.name });
     await expect(row).toContainText('salam Babak!');
-    await shoot(babak.page, testInfo, 'inbox-fa');
+    await shootPhoneAndDesktop(babak.page, testInfo, 'inbox-fa');
     await row.click();
   });
 
@@ -138,9 +129,9 @@ test('two players befriend, write to each other and fight', async ({ browser }, 
     await babak.page.getByTestId('chat-bubble').first().scrollIntoViewIfNeeded();
     await babak.page.getByRole('button', { name: babak.m.messages.gg, exact: true }).click();
     await expect(bubble(babak, babak.m.messages.gg)).toBeVisible();
-    await shoot(babak.page, testInfo, 'conversation-fa');
+    await shootPhoneAndDesktop(babak.page, testInfo, 'conversation-fa');
     await expect(bubble(ana, babak.m.messages.gg)).toBeVisible();
-    await shoot(ana.page, testInfo, 'conversation-en');
+    await shootPhoneAndDesktop(ana.page, testInfo, 'conversation-en');
   });
 
   await test.step('Ana, back on the tabs, gets Babak’s next message as a banner', async () => {
@@ -150,12 +141,12 @@ test('two players befriend, write to each other and fight', async ({ browser }, 
     await babak.page.getByRole('button', { name: babak.m.messages.send, exact: true }).click();
     const banner = ana.page.getByTestId('incoming-message');
     await expect(banner).toContainText(ana.f(ana.m.messages.newFrom, { username: babak.name }));
-    await shoot(ana.page, testInfo, 'message-banner-en');
+    await shootPhoneAndDesktop(ana.page, testInfo, 'message-banner-en');
     await banner.click();
     await expect(bubble(ana, 'merci')).toBeVisible();
     await ana.page.getByRole('button', { name: ana.m.common.back }).click();
     await screenTab(ana, ana.m.messages.tabMessages).click();
-    await shoot(ana.page, testInfo, 'inbox-en');
+    await shootPhoneAndDesktop(ana.page, testInfo, 'inbox-en');
     await screenTab(ana, ana.m.messages.tabFriends).click();
     await babak.page.getByRole('button', { name: babak.m.common.back }).click();
   });
@@ -167,7 +158,7 @@ test('two players befriend, write to each other and fight', async ({ browser }, 
     await expect(
       ana.page.getByText(ana.f(ana.m.challenge.title, { username: babak.name })),
     ).toBeVisible();
-    await shoot(ana.page, testInfo, 'challenge-en');
+    await shootPhoneAndDesktop(ana.page, testInfo, 'challenge-en');
     await ana.page.getByRole('button', { name: ana.m.challenge.send }).click();
     await expect(ana.page).toHaveURL(/\/session\/pushup\?/);
     expectChallengeUrl(ana.page, { opponent: babak.name, role: 'sent' });
@@ -178,7 +169,7 @@ test('two players befriend, write to each other and fight', async ({ browser }, 
     await homeTab(babak).click();
     const banner = babak.page.getByTestId('incoming-challenge');
     await expect(banner).toContainText(babak.f(babak.m.challenge.incoming, { username: ana.name }));
-    await shoot(babak.page, testInfo, 'challenge-banner-fa');
+    await shootPhoneAndDesktop(babak.page, testInfo, 'challenge-banner-fa');
     await banner.getByRole('button', { name: babak.m.challenge.accept }).click();
     await expect(babak.page).toHaveURL(/\/session\/pushup\?/);
     expectChallengeUrl(babak.page, { opponent: ana.name, role: 'received' });
@@ -208,11 +199,11 @@ test('two players befriend, write to each other and fight', async ({ browser }, 
     await expect(
       babak.page.getByText(babak.f(babak.m.challenge.title, { username: ana.name })),
     ).toBeVisible();
-    await shoot(babak.page, testInfo, 'challenge-fa');
+    await shootPhoneAndDesktop(babak.page, testInfo, 'challenge-fa');
     await babak.page.getByRole('button', { name: babak.m.challenge.send }).click();
     const banner = ana.page.getByTestId('incoming-challenge');
     await expect(banner).toContainText(ana.f(ana.m.challenge.incoming, { username: babak.name }));
-    await shoot(ana.page, testInfo, 'challenge-banner-en');
+    await shootPhoneAndDesktop(ana.page, testInfo, 'challenge-banner-en');
     await expect(banner).toBeHidden({ timeout: 70_000 });
     await expect(babak.page.getByTestId('challenge-error')).toContainText(
       babak.f(babak.m.challenge.noAnswer, { username: ana.name }),

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { GAME_PORT } from '../playwright.config';
 import { DESKTOP, PHONE, signUpOn } from './support/players';
+import { shootWhole } from './support/shoot';
 import { en, type Catalog } from '../src/i18n/en';
 import { fa } from '../src/i18n/fa';
 import { NakamaApi } from '../src/online/api/NakamaApi';
@@ -74,23 +75,6 @@ function result(options: {
   };
 }
 
-/** The whole screen: the window grows to the height of the tallest scrolled content for the shot. */
-async function shoot(page: Page, testInfo: TestInfo, name: string) {
-  const size = page.viewportSize() ?? PHONE;
-  const overflow = await page.evaluate(() => {
-    // The scroll under the middle of the window is the shown screen's; other tabs stay mounted.
-    const middle = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
-    const scrolls = Array.from(document.querySelectorAll('div')).filter(
-      (node) => node.contains(middle) && node.scrollHeight > node.clientHeight + 1,
-    );
-    return Math.max(0, ...scrolls.map((node) => node.scrollHeight - node.clientHeight));
-  });
-  if (overflow > 0) await page.setViewportSize({ ...size, height: size.height + overflow });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-  if (overflow > 0) await page.setViewportSize(size);
-}
-
 const TAB_PATHS = {
   home: '/',
   ranking: '/ranking',
@@ -111,7 +95,7 @@ async function shootTabs(page: Page, testInfo: TestInfo, texts: Catalog, suffix:
   for (const tab of TABS) {
     await openTab(page, tab, texts);
     await page.waitForTimeout(300);
-    await shoot(page, testInfo, `${tab}-${suffix}`);
+    await shootWhole(page, testInfo, `${tab}-${suffix}`);
   }
 }
 
@@ -127,7 +111,7 @@ test('a new account shows an empty profile; stored results show their totals, ch
   await expect(
     page.getByRole('img', { name: new RegExp(`^${fa.profile.chartReps}`) }),
   ).toBeVisible();
-  await shoot(page, testInfo, 'profile-empty-fa');
+  await shootWhole(page, testInfo, 'profile-empty-fa');
 
   // A wide picture from the browser's file picker becomes a small centred square on both sides.
   const chooser = page.waitForEvent('filechooser');
@@ -202,7 +186,7 @@ test('a new account shows an empty profile; stored results show their totals, ch
   const rows = page.getByTestId('match-row');
   await expect(rows).toHaveCount(3);
   await expect(rows.nth(1)).toContainText('rival_one');
-  await shoot(page, testInfo, 'profile-results-fa');
+  await shootWhole(page, testInfo, 'profile-results-fa');
 
   // Home shows the level, today's goal and the play-again card of the newest match.
   await openTab(page, 'home', fa);
@@ -241,9 +225,9 @@ test('the ranking lists another player, whose page opens from their row', async 
   await expect(row).toContainText(new RegExp(fa.ranking.levelsAhead.replace('{n}', '[۲-۹][۰-۹]*')));
   // The online dot follows the reading direction: the photo's bottom left in Persian.
   expect(await statusDotAcross(row)).toBeLessThan(0.5);
-  await shoot(page, testInfo, 'ranking-fa');
+  await shootWhole(page, testInfo, 'ranking-fa');
   await page.setViewportSize(DESKTOP);
-  await shoot(page, testInfo, 'ranking-fa-desktop');
+  await shootWhole(page, testInfo, 'ranking-fa-desktop');
   await page.setViewportSize(PHONE);
 
   await row.click();
@@ -251,9 +235,9 @@ test('the ranking lists another player, whose page opens from their row', async 
   await expect(page.getByRole('heading', { name: rivalName })).toBeVisible();
   await expect(page.getByTestId('movement-pullup')).toBeVisible();
   await expect(page.getByRole('button', { name: fa.player.addFriend })).toBeVisible();
-  await shoot(page, testInfo, 'player-fa');
+  await shootWhole(page, testInfo, 'player-fa');
   await page.setViewportSize(DESKTOP);
-  await shoot(page, testInfo, 'player-fa-desktop');
+  await shootWhole(page, testInfo, 'player-fa-desktop');
   await page.setViewportSize(PHONE);
   await page.getByRole('button', { name: fa.common.back }).click();
   await expect(page.getByText(fa.ranking.title)).toBeVisible();
@@ -264,9 +248,9 @@ test('the ranking lists another player, whose page opens from their row', async 
   await expect(page.getByText(en.ranking.title)).toBeVisible();
   // ...and its bottom right in English.
   expect(await statusDotAcross(row)).toBeGreaterThan(0.5);
-  await shoot(page, testInfo, 'ranking-en');
+  await shootWhole(page, testInfo, 'ranking-en');
   await page.setViewportSize(DESKTOP);
-  await shoot(page, testInfo, 'ranking-en-desktop');
+  await shootWhole(page, testInfo, 'ranking-en-desktop');
 });
 
 test('English from the settings turns every tab left to right at once; signing out leaves the tabs', async ({
