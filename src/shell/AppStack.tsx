@@ -7,7 +7,7 @@ import { AlertHost, colors, useRestoreAvatar } from '../ui';
 import { ChallengeHandOver } from './ChallengeHandOver';
 import { narrowColumn } from './narrowColumn';
 import { NAVIGATION_THEME } from './navigationTheme';
-import { NoticeCenter } from './NoticeCenter';
+import { TopBanners } from './TopBanners';
 import { useDocumentTitle } from './useDocumentTitle';
 import { usePoseWarmUp } from './usePoseWarmUp';
 
@@ -56,7 +56,7 @@ export function AppStack() {
       </ThemeProvider>
       {open ? (
         <>
-          <NoticeCenter />
+          <TopBanners />
           <ChallengeHandOver />
         </>
       ) : null}

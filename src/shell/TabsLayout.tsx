@@ -5,7 +5,6 @@ import { View } from 'react-native';
 import { format, useI18n } from '../i18n';
 import { useChat, useFriends } from '../online';
 import { colors, fonts, Icon, useTextSizing } from '../ui';
-import { IncomingChallenge } from './IncomingChallenge';
 import { IncomingMessage } from './IncomingMessage';
 import { narrowColumn } from './narrowColumn';
 
@@ -24,7 +23,7 @@ export function TabsLayout() {
   const { incomingCount } = useFriends();
   const { totalUnread } = useChat();
   const friendsBadge = incomingCount + totalUnread;
-  // The banners sit over the tabs only: a pushed screen, such as a match, covers them.
+  // The message banner sits over the tabs only: a pushed screen, such as a match, covers it.
   return (
     <View style={{ flex: 1 }}>
       <Tabs
@@ -73,7 +72,6 @@ export function TabsLayout() {
         ))}
       </Tabs>
       <IncomingMessage />
-      <IncomingChallenge />
     </View>
   );
 }
