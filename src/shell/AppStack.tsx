@@ -5,6 +5,7 @@ import { useI18n } from '../i18n';
 import { useAuth, useServices } from '../online';
 import { AlertHost, colors, useRestoreAvatar } from '../ui';
 import { ChallengeHandOver } from './ChallengeHandOver';
+import { devPages } from './devPages';
 import { narrowColumn } from './narrowColumn';
 import { NAVIGATION_THEME } from './navigationTheme';
 import { TopBanners } from './TopBanners';
@@ -46,6 +47,8 @@ export function AppStack() {
             <Stack.Screen name="player/[userId]" />
             <Stack.Screen name="challenge/[userId]" />
             <Stack.Screen name="chat/[userId]" />
+          </Stack.Protected>
+          <Stack.Protected guard={open && devPages()}>
             <Stack.Screen name="dev/pose" />
           </Stack.Protected>
           <Stack.Protected guard={!open}>
