@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../i18n';
-import { useFriends, useServices, type NoticeDescription } from '../online';
+import type { NoticeDescription } from './describeNotice';
+import { useFriends, useServices } from '../online';
 import { AppText, Avatar, colors, Icon, spacing, touchTarget, useAvatar } from '../ui';
 import { bannerCard } from './BannerPlace';
 

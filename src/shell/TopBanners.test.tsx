@@ -2,7 +2,8 @@ import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { Notify, type SocialService } from '../online';
+import { Notify } from '../online';
+import type { SocialService } from '../services';
 import { ChallengeHandOver } from './ChallengeHandOver';
 import { NOTICE_CARD_MS } from './noticeCenter';
 import { TabsLayout } from './TabsLayout';
