@@ -7,6 +7,7 @@ import {
   View,
 } from 'react-native';
 
+import { enterToSend } from './enterToSend';
 import { useI18n } from '../../i18n';
 import { MAX_CHAT_LENGTH } from '../../online';
 import {
@@ -86,6 +87,9 @@ export function Composer({
           placeholder={t.placeholder}
           placeholderTextColor={colors.textMuted}
           accessibilityLabel={t.placeholder}
+          onKeyPress={enterToSend(() => {
+            if (canSend) onSend(text);
+          })}
           style={scaledText([styles.input, textStart], factor)}
         />
         <Pressable
