@@ -21,9 +21,9 @@ const faLeaves = leaves(fa);
 const faByPath = new Map(faLeaves);
 
 describe('message catalogs', () => {
-  it('have the same groups, keys, nesting and order, 408 entries each', () => {
+  it('have the same groups, keys, nesting and order, 409 entries each', () => {
     expect(faLeaves.map(([path]) => path)).toEqual(enLeaves.map(([path]) => path));
-    expect(enLeaves).toHaveLength(408);
+    expect(enLeaves).toHaveLength(409);
   });
 
   it('hold the groups in their order with their top-level sizes', () => {
@@ -47,7 +47,7 @@ describe('message catalogs', () => {
         chat: 11,
         vs: 2,
         notices: 8,
-        settings: 16,
+        settings: 17,
         session: 19,
         results: 7,
         timeControls: 6,

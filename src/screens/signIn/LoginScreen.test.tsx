@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LoginScreen } from './LoginScreen';
-import { en } from '../../i18n';
+import { en, isolate } from '../../i18n';
 import {
   AuthProvider,
   createAuthStore,
@@ -67,9 +67,10 @@ describe('LoginScreen', () => {
     await fill(en.auth.password, 'long-enough');
     await fireEvent.press(screen.getByRole('button', { name: en.auth.signInButton }));
     expect(await screen.findByText(en.auth.errors.network)).toBeTruthy();
-    expect(screen.queryByText(`Details: ${detail}`)).toBeNull();
+    const shown = `Details: ${isolate(detail, 'ltr')}`;
+    expect(screen.queryByText(shown)).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: en.shell.showDetails }));
-    expect(screen.getByText(`Details: ${detail}`)).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
     expect(console.warn).toHaveBeenCalledWith(`[velkor] signIn failed: ${detail}`);
   });
 
