@@ -5,16 +5,13 @@ import path from 'node:path';
 
 import type { ExerciseId } from '../../src/kernel/analysis';
 
-/** The repository's parent folder holds `shared/`, here and on CI. */
-export const CLIPS_DIR = path.resolve(
-  __dirname,
-  '..',
-  '..',
-  '..',
-  'shared',
-  'fixtures',
-  'exercise',
-);
+/**
+ * The repository's parent folder holds `shared/`, here and on CI; VELKOR_CLIPS_DIR points
+ * elsewhere (a checkout that sits deeper than the shared folder).
+ */
+export const CLIPS_DIR =
+  process.env.VELKOR_CLIPS_DIR ??
+  path.resolve(__dirname, '..', '..', '..', 'shared', 'fixtures', 'exercise');
 
 export interface TruthEvent {
   type: string;

@@ -1,4 +1,5 @@
 export { convertGraph, SUPPORTED_OPS, type ConvertOptions } from './convert';
-export { readTfjsGraph, ConversionError, type TfGraph } from './tfjsGraph';
+export { loadLiteRtModel, type LiteRtModel } from './liteRt';
+export { convertMoveNet, MODELS_DIR, TFLITE_MODEL_FILE } from './moveNet';
+export { ConversionError, readTfjsGraph, type TfGraph } from './tfjsGraph';
 export { writeModel } from './writeModel';
-export type { IrModel } from './ir';
