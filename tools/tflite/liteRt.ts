@@ -1,11 +1,10 @@
 // Google's TensorFlow Lite runtime (LiteRT, built for WebAssembly) loaded into Node, so the
 // converted model runs here under the same kernels a phone's CPU runner uses (XNNPACK).
+import * as liteRt from '@litertjs/core';
+import type { CompiledModel, TensorDetails } from '@litertjs/core';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-
-import * as liteRt from '@litertjs/core';
-import type { CompiledModel, TensorDetails } from '@litertjs/core';
 
 const WASM_DIR = path.join(path.dirname(require.resolve('@litertjs/core')), '..', 'wasm');
 
@@ -28,7 +27,7 @@ async function loadWithShims(): Promise<void> {
   scope.self = globalThis;
   scope.importScripts = (url) => {
     const source = readFileSync(url, 'utf8');
-    // eslint-disable-next-line @typescript-eslint/no-implied-eval
+
     const factory = new Function(
       'require',
       '__dirname',
@@ -75,7 +74,7 @@ export async function loadLiteRtModel(bytes: Uint8Array): Promise<LiteRtModel> {
     inputs,
     outputs: model.getOutputDetails(),
     async run(input) {
-      const tensor = new liteRt.Tensor(input, [...inputs[0].shape]);
+      const tensor = new liteRt.Tensor(input as liteRt.TypedArray, [...inputs[0].shape]);
       try {
         const [output, ...rest] = await model.run([tensor]);
         const values = output.toTypedArray() as Float32Array | Int32Array;
