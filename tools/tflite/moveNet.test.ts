@@ -1,5 +1,6 @@
 // The converted model against the TF.js model it was made from, on the same model inputs: real
 // photos, video frames and exercise-clip frames, run by Google's TensorFlow Lite runtime.
+import type { TensorDetails } from '@litertjs/core';
 import jpeg from 'jpeg-js';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -7,12 +8,8 @@ import path from 'node:path';
 
 import { loadLiteRtModel, type LiteRtModel } from './liteRt';
 import { convertMoveNet } from './moveNet';
-import {
-  decodeMoveNet,
-  MOVENET_INPUT_SIZE,
-  MOVENET_OUTPUT_VALUES,
-  type KeypointMap,
-} from '../../src/kernel/pose';
+import { decodeMoveNet, MOVENET_OUTPUT_VALUES, type KeypointMap } from '../../src/kernel/pose';
+import { checkModelContract } from '../../src/pose/engine/native/modelContract';
 import {
   loadNodePoseEngine,
   readImageFile,
@@ -98,13 +95,12 @@ afterAll(() => {
 });
 
 describe('the converted pose model', () => {
-  it('takes the bytes the camera resizer gives and answers the 17 triples the decoder reads', () => {
-    expect(tflite.inputs.map(({ dtype, shape }) => [dtype, [...shape]])).toEqual([
-      ['uint8', [1, MOVENET_INPUT_SIZE, MOVENET_INPUT_SIZE, 3]],
-    ]);
-    expect(tflite.outputs.map(({ dtype, shape }) => [dtype, [...shape]])).toEqual([
-      ['float32', [1, 1, MOVENET_OUTPUT_VALUES / 3, 3]],
-    ]);
+  it("meets the native engine's contract: camera bytes in, the 17 triples out", () => {
+    const described = (tensors: readonly TensorDetails[]) =>
+      tensors.map((tensor) => ({ dataType: tensor.dtype, shape: tensor.shape }));
+    expect(() =>
+      checkModelContract(described(tflite.inputs), described(tflite.outputs)),
+    ).not.toThrow();
   });
 
   it('is made the same, byte for byte, every time', () => {

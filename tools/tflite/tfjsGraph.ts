@@ -1,8 +1,6 @@
 // The TF.js graph model as the converter reads it: nodes with decoded attributes, and the
 // constants cut out of the weights file with their raw bytes kept (float16 stays float16).
 
-export type TfDtype = 'DT_FLOAT' | 'DT_INT32';
-
 export interface TfAttr {
   type?: string;
   i?: string | number;
