@@ -187,6 +187,7 @@ export const en = {
     playOneVsOne: 'Play a 1v1',
     playedTogether: 'You played a 1v1 together · {when}',
     noMessages: 'No messages yet · say hi!',
+    loadError: 'Could not load your conversations.',
   },
   ranking: {
     title: 'Top players',
