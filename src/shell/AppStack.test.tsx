@@ -9,7 +9,7 @@ import NotFoundRoute from '../app/+not-found';
 import ExerciseRoute from '../app/exercise/[exerciseId]';
 import SessionRoute from '../app/session/[exerciseId]';
 import { en } from '../i18n';
-import { memoryTextStore } from '../kernel/progress';
+import { memoryTextStore } from '../kernel/progress/testing/memoryTextStore';
 import { createAuthStore, manualAppState, type NakamaApi } from '../online';
 import { setDocumentTitle } from '../platform';
 import { preloadPoseEngine } from '../pose';

@@ -12,7 +12,7 @@ type Result = { text: string; error?: string };
  * A connection test of the game server. What a player reads is in their language; the address
  * and the browser's own words wait behind "Details".
  */
-export function ServerTest() {
+export function ServerConnectionCheck() {
   const { m, f, dir } = useI18n();
   const { api } = useAuth();
   const [testing, setTesting] = useState(false);
