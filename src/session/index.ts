@@ -11,7 +11,6 @@ export {
   type SessionView,
   type UnplayedReason,
 } from './matchSession';
-export { type SaveStatus } from './saveResult';
 export { shallowEqual, useMatchSession, useSessionValue } from './useMatchSession';
 export { leaveStep } from './leave';
 export * from './audio';
