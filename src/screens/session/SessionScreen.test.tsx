@@ -6,7 +6,7 @@ import { Alert, AppState, Linking, Text, type AppStateStatus } from 'react-nativ
 import SessionRoute from '../../app/session/[exerciseId]';
 import { en } from '../../i18n';
 import type { MatchAction, MatchResult } from '../../kernel/match';
-import { makeResult } from '../../kernel/progress/testResults';
+import { makeResult } from '../../kernel/progress/testing/testResults';
 import { usePoseCamera } from '../../pose';
 import { FakeTransport, matchConfig } from '../../session/testing/sessionRig';
 import { challengeRoute } from '../../shell';
