@@ -1,4 +1,4 @@
-import type { Catalog } from '../i18n';
+import type { I18n } from '../i18n';
 import { describeNotice, type NoticeDescription } from './describeNotice';
 import type { Notice } from '../online';
 import { observable } from '../state';
@@ -8,7 +8,7 @@ export const NOTICE_CARD_MS = 6000;
 
 /** What the center reads of the app at the moment of a notice. */
 export interface NoticeContext {
-  messages: Catalog;
+  i18n: I18n;
   notificationsEnabled: boolean;
   refreshFriends: () => void;
 }
@@ -54,7 +54,7 @@ export function createNoticeCenter(options: NoticeCenterOptions): NoticeCenter {
     },
     handleNotice(notice) {
       if (!context) return;
-      const description = describeNotice(notice, context.messages);
+      const description = describeNotice(notice, context.i18n);
       if (!description) return;
       if (description.kind === 'friendRequest' || description.kind === 'friendAccepted') {
         context.refreshFriends();
