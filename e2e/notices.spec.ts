@@ -1,6 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 
-import { signUp, uniqueName, type Person } from './support/players';
+import { GAME_URL, signUp, uniqueName, type Person } from './support/players';
 import { shootPhoneAndDesktop } from './support/shoot';
 import { getI18n } from '../src/i18n/i18n';
 
@@ -103,5 +103,19 @@ test('a friend who accepts and challenges at once; an invite stays with its acco
       .getByTestId('incoming-challenge')
       .getByRole('button', { name: english.m.challenge.decline })
       .click();
+  });
+
+  await test.step('with the server away, home says so and offers practice', async () => {
+    await ana.page.route(`${GAME_URL}/**`, (route) => route.abort());
+    await ana.page.goto('/');
+    await expect(ana.page.getByTestId('server-away')).toContainText(
+      getI18n('en').m.home.serverAwayTitle,
+    );
+    await shootPhoneAndDesktop(ana.page, testInfo, 'home-server-away-en');
+    await settingsTab(ana).click();
+    await ana.page.getByRole('radio', { name: 'فارسی' }).click();
+    await ana.page.locator('a[role="tab"][href="/"]').click();
+    await expect(ana.page.getByTestId('server-away')).toContainText(ana.m.home.serverAwayTitle);
+    await shootPhoneAndDesktop(ana.page, testInfo, 'home-server-away-fa');
   });
 });

@@ -137,8 +137,9 @@ test('two players befriend, write to each other and fight', async ({ browser }, 
   await test.step('Ana, back on the tabs, gets Babak’s next message as a banner', async () => {
     await ana.page.getByRole('button', { name: ana.m.common.back }).click();
     await screenTab(ana, ana.m.messages.tabFriends).click();
+    // Enter sends from a keyboard; Shift+Enter would start a new line.
     await babak.page.getByLabel(babak.m.messages.placeholder).fill('merci');
-    await babak.page.getByRole('button', { name: babak.m.messages.send, exact: true }).click();
+    await babak.page.getByLabel(babak.m.messages.placeholder).press('Enter');
     const banner = ana.page.getByTestId('incoming-message');
     await expect(banner).toContainText(ana.f(ana.m.messages.newFrom, { username: babak.name }));
     await shootPhoneAndDesktop(ana.page, testInfo, 'message-banner-en');

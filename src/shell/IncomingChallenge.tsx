@@ -30,7 +30,7 @@ export function IncomingChallenge() {
       <View style={[styles.head, dir]}>
         <Avatar image={image} name={incoming.username} size={52} ringColor={colors.opponent} />
         <View style={styles.texts}>
-          <AppText variant="heading" numberOfLines={2} start>
+          <AppText variant="heading" numberOfLines={3} start>
             {title}
           </AppText>
           <AppText variant="label" color="textMuted" start>

@@ -26,7 +26,8 @@ export function HomeScreen() {
   const router = useRouter();
   const { session, status } = useAuth();
   // The friend list's poll is the app's steady word from the server while signed in.
-  const serverAway = status === 'signedIn' && useFriends().error;
+  const friendsFailed = useFriends().error;
+  const serverAway = status === 'signedIn' && friendsFailed;
   const avatar = useMyAvatar();
   const read = useHistoryRead();
   const history = read?.history ?? null;
