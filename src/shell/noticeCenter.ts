@@ -64,7 +64,11 @@ export function createNoticeCenter(options: NoticeCenterOptions): NoticeCenter {
       // Challenges and messages have banners of their own inside the app.
       if (context.notificationsEnabled && !options.isAppInForeground()) {
         const { title, body, path } = description;
-        options.showSystemNotification(title, body, path).catch(() => {});
+        options.showSystemNotification(title, body, path).catch((error: unknown) => {
+          // Nothing to show the player (the app is away); the log says why nothing appeared.
+          const message = error instanceof Error ? error.message : String(error);
+          console.warn(`[velkor] system notification not posted: ${message}`);
+        });
       }
     },
     dismiss,
