@@ -1,6 +1,6 @@
 export type { TextStore } from './textStore';
 export { memoryTextStore, type MemoryTextStore } from './memoryTextStore';
-export { localDateString, dayNumber, isLocalDate } from './dates';
+export { localDateString, dayNumber } from './dates';
 export { myScore, resultDate, scoreValue } from './results';
 export { summarizeReps, type ExerciseTotals } from './summarizeReps';
 export { FileHistoryRepository, MAX_HISTORY } from './FileHistoryRepository';
@@ -9,5 +9,4 @@ export { computeProgress } from './computeProgress';
 export { DAILY_GOAL_REPS, ProgressTally, type Progress } from './progressTally';
 export { computeGains, personalBest, type Gains } from './computeGains';
 export { isTallyFacts, type TallyFacts } from './tallyFacts';
-export { recordOfResult, resultId, resultIdTime, resultOfRecord } from './resultRecord';
-export { accountProgress, addRecord } from './accountProgress';
+export { recordOfResult, resultId, resultOfRecord } from './resultRecord';

@@ -1,1 +1,2 @@
-export { useHistory, useHistoryRead } from './useHistory';
+export { useHistory, useHistoryFeed, useHistoryRead } from './useHistory';
+export { progressOf } from './progressOf';

@@ -2,7 +2,6 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { computeProgress } from '../../kernel/progress';
 import { AppText, colors, exerciseIcon, fonts, OptionCard, spacing, useMyAvatar } from '../../ui';
 import { ScrollScreen, scoreKind } from '../common';
 import { lastMatch } from './lastMatch';
@@ -11,10 +10,9 @@ import { PlayAgainCard } from './PlayAgainCard';
 import { PlayerCard } from './PlayerCard';
 import { RankedHint } from './RankedHint';
 import { TodayCard } from './TodayCard';
-import { usePublishProfile } from './usePublishProfile';
 import { exerciseText, useI18n } from '../../i18n';
 import { listExercises } from '../../kernel/analysis';
-import { useAuth, useHistoryRead } from '../../online';
+import { progressOf, useAuth, useHistoryRead } from '../../online';
 
 // The mark at the size it is shown at (1×, 2× and 3× files beside it).
 const LOGO = require('../../../assets/brand/logo-mark.png');
@@ -27,9 +25,8 @@ export function HomeScreen() {
   const avatar = useMyAvatar();
   const read = useHistoryRead();
   const history = read?.history ?? null;
-  const progress = useMemo(() => (read ? computeProgress(read.history, read.at) : null), [read]);
+  const progress = useMemo(() => (read ? progressOf(read) : null), [read]);
   const last = useMemo(() => (history ? lastMatch(history) : null), [history]);
-  usePublishProfile(progress);
 
   return (
     <ScrollScreen>

@@ -2,7 +2,6 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { computeProgress } from '../../kernel/progress';
 import { AppText, Avatar, Button, colors, Icon, spacing, touchTarget, useAvatar } from '../../ui';
 import { EMPTY_BOX, ScrollScreen, rankText } from '../common';
 import { CompareCard } from './CompareCard';
@@ -11,7 +10,7 @@ import { MovementCard } from './MovementCard';
 import { movementEntries } from './movementEntries';
 import { usePlayerRecord } from './usePlayerRecord';
 import { useI18n } from '../../i18n';
-import { useAuth, useHistoryRead, useServices, type PlayerRecord } from '../../online';
+import { progressOf, useAuth, useHistoryRead, useServices, type PlayerRecord } from '../../online';
 
 function BackButton() {
   const { m, isRTL } = useI18n();
@@ -84,7 +83,7 @@ export function PlayerScreen({ userId }: { userId: string }) {
   const { session } = useAuth();
   const { record, error, retry } = usePlayerRecord(userId);
   const read = useHistoryRead();
-  const progress = useMemo(() => (read ? computeProgress(read.history, read.at) : null), [read]);
+  const progress = useMemo(() => (read ? progressOf(read) : null), [read]);
   const movements = useMemo(() => (record ? movementEntries(record) : []), [record]);
   const isSelf = session?.userId === userId;
 

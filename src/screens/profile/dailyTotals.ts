@@ -1,6 +1,6 @@
 import { isGame, isHold } from '../../kernel/analysis';
 import type { MatchResult } from '../../kernel/match';
-import { dayNumber, localDateString, scoreValue } from '../../kernel/progress';
+import { dayNumber, localDateString, resultDate, scoreValue } from '../../kernel/progress';
 import type { ScoreKind } from '../common';
 
 export const CHART_DAYS = 30;
@@ -24,7 +24,7 @@ export function dailyTotals(
   };
   const today = dayNumber(localDateString(now));
   for (const result of history) {
-    const index = days - 1 - (today - dayNumber(localDateString(result.finishedAtMs)));
+    const index = days - 1 - (today - dayNumber(resultDate(result)));
     if (index < 0 || index >= days) continue;
     totals[kindOf(result.timeControlId)][index] += scoreValue(result);
   }
