@@ -3,8 +3,8 @@ import { computeProgress } from './computeProgress';
 import { ProgressTally } from './progressTally';
 import { recordOfResult, resultId, resultIdTime, resultOfRecord } from './resultRecord';
 import { isTallyFacts, type TallyFacts } from './tallyFacts';
-import { makeResult, reps } from './testResults';
 import { RESULT_ID_PATTERN } from '../protocol';
+import { makeResult, reps } from './testing/testResults';
 
 const NOW = new Date(2024, 2, 5, 18, 0);
 const history = [

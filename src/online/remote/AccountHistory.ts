@@ -7,9 +7,9 @@ import {
   resultOfRecord,
 } from '../../kernel/progress';
 import { RPC, type ResultRecord } from '../../kernel/protocol';
+import type { HistoryPage, HistoryService, HistoryView } from '../../services';
 import type { Outbox } from '../outbox/outbox';
 import type { OutboxSender } from '../outbox/OutboxSender';
-import type { HistoryPage, HistoryService, HistoryView } from '../services';
 import type { SessionManager } from '../session/SessionManager';
 
 /** The first read covers the chart's days: enough pages to reach this far back. */

@@ -1,8 +1,8 @@
 import { listExercises } from '../../kernel/analysis';
 import { localDateString, type ExerciseTotals } from '../../kernel/progress';
 import { RPC } from '../../kernel/protocol';
+import type { ProfileService, ProfileSummary } from '../../services';
 import type { Outbox } from '../outbox/outbox';
-import type { ProfileService, ProfileSummary } from '../services';
 import type { SessionManager } from '../session/SessionManager';
 
 function whole(value: unknown): number {

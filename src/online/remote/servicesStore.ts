@@ -1,6 +1,6 @@
-import type { Services } from '../services';
 import { withRemote, type RemoteServices } from './withRemote';
 import type { TextStore } from '../../kernel/progress';
+import type { Services } from '../../services';
 import type { SessionManager } from '../session/SessionManager';
 
 /** Picks the services form for the auth store's current session manager. */

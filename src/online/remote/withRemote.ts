@@ -1,10 +1,10 @@
-import type { Services } from '../services';
 import { AccountHistory } from './AccountHistory';
 import { OnlineMatchmaking } from './OnlineMatchmaking';
 import { RemoteProfileService } from './RemoteProfileService';
 import { RemoteSocialService } from './RemoteSocialService';
 import type { TextStore } from '../../kernel/progress';
 import { RPC } from '../../kernel/protocol';
+import type { Services } from '../../services';
 import { Outbox } from '../outbox/outbox';
 import { OutboxSender, type SenderTimers } from '../outbox/OutboxSender';
 import type { SessionManager } from '../session/SessionManager';

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AppText, colors, exerciseIcon, fonts, OptionCard, spacing, useMyAvatar } from '../../ui';
-import { ScrollScreen, scoreKind } from '../common';
+import { progressOf, ScrollScreen, scoreKind, useHistoryRead } from '../common';
 import { lastMatch } from './lastMatch';
 import { movementBestText } from './movementBest';
 import { PlayAgainCard } from './PlayAgainCard';
@@ -12,7 +12,7 @@ import { RankedHint } from './RankedHint';
 import { TodayCard } from './TodayCard';
 import { exerciseText, useI18n } from '../../i18n';
 import { listExercises } from '../../kernel/analysis';
-import { progressOf, useAuth, useHistoryRead } from '../../online';
+import { useAuth } from '../../online';
 
 // The mark at the size it is shown at (1×, 2× and 3× files beside it).
 const LOGO = require('../../../assets/brand/logo-mark.png');

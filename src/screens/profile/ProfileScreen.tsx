@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ACHIEVEMENTS } from '../../kernel/progress';
 import { AchievementBadge, AppText, Button, colors, Icon, spacing } from '../../ui';
-import { ScrollScreen } from '../common';
+import { progressOf, ScrollScreen, useHistoryFeed } from '../common';
 import { PlayerCard } from '../home';
 import { chartedKinds, dailyTotals } from './dailyTotals';
 import { ExerciseTotalsCard } from './ExerciseTotalsCard';
@@ -13,7 +13,8 @@ import { ProfilePhoto } from './ProfilePhoto';
 import { TrainingChart } from './TrainingChart';
 import { useProfileSummary } from './useProfileSummary';
 import { format, useI18n } from '../../i18n';
-import { progressOf, useAuth, useHistoryFeed, type ProfileSummary } from '../../online';
+import { useAuth } from '../../online';
+import type { ProfileSummary } from '../../services';
 
 function SourceLine({ profile }: { profile: ProfileSummary }) {
   const { m, f, dir } = useI18n();

@@ -1,2 +1,0 @@
-export { useHistory, useHistoryFeed, useHistoryRead } from './useHistory';
-export { progressOf } from './progressOf';
