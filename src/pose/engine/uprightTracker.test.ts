@@ -19,21 +19,20 @@ function plan(steps: Step[]): UprightRuns[] {
 
 describe('the upright tracker', () => {
   it.each<[string, Step[], UprightRuns[]]>([
-    ['runs both until one picture clearly wins', [['compared', 0.4, 0.35]], ['both', 'both']],
-    ['trusts a clear win as filmed', [['compared', 0.6, 0.27]], ['both', 'asFilmed']],
-    ['trusts a clear win of the turned picture', [['compared', 0.2, 0.5]], ['both', 'turned']],
-    ['runs both while nobody is in the picture', [['compared', 0, 0]], ['both', 'both']],
+    ['keeps the picture as filmed when it wins', [['compared', 0.6, 0.27]], ['both', 'asFilmed']],
+    ['keeps the turned picture when it wins', [['compared', 0.2, 0.5]], ['both', 'turned']],
+    ['keeps the picture as filmed on a tie', [['compared', 0, 0]], ['both', 'asFilmed']],
     [
       'keeps one run while its score holds',
       [
         ['compared', 0.2, 0.5],
         ['ranOne', 0.45],
-        ['ranOne', 0.36],
+        ['ranOne', 0.4],
       ],
       ['both', 'turned', 'turned', 'turned'],
     ],
     [
-      'compares again once the score falls halfway towards the loser',
+      'compares again once the score loses 30 %',
       [
         ['compared', 0.2, 0.5],
         ['ranOne', 0.34],
@@ -42,13 +41,12 @@ describe('the upright tracker', () => {
       ['both', 'turned', 'both', 'asFilmed'],
     ],
     [
-      'forgets the winner when the comparison is no longer clear',
+      'compares again once the score falls to what the loser scored',
       [
-        ['compared', 0.2, 0.5],
-        ['ranOne', 0.3],
-        ['compared', 0.3, 0.3],
+        ['compared', 0.3, 0.32],
+        ['ranOne', 0.29],
       ],
-      ['both', 'turned', 'both', 'both'],
+      ['both', 'turned', 'both'],
     ],
   ])('%s', (_name, steps, expected) => {
     expect(plan(steps)).toEqual(expected);

@@ -3,11 +3,12 @@ export type UprightRuns = 'asFilmed' | 'turned' | 'both';
 
 /**
  * Remembers which way up the athlete is, so an upside-down exercise pays for one model run a
- * frame instead of two: both pictures (as filmed and turned) are compared only until one clearly
- * wins, then only the winner runs, with a comparison again every `RECHECK_FRAMES` frames or as
- * soon as the winner's score falls to halfway towards what the loser scored (the athlete kicked
- * up, came down or left). One tracker follows one camera; a frame of an exercise that is not
- * upside down forgets what it knew.
+ * frame instead of two: a frame compares both pictures (as filmed and turned), then only the
+ * winner runs, until `RECHECK_FRAMES` frames have passed or the winner's score falls to what the
+ * loser scored or below `KEEP_SHARE` of its own (the athlete kicked up, came down or left).
+ * Where the two scored alike, either picture sees the athlete about as well, so keeping one
+ * costs little. One tracker follows one camera; a frame of an exercise that is not upside down
+ * forgets what it knew.
  */
 export interface UprightTracker {
   /** The runs the next frame needs. */
@@ -19,10 +20,10 @@ export interface UprightTracker {
   forget(): void;
 }
 
-/** How much better, as a ratio of mean scores, one picture must score to be trusted alone. */
-export const CLEAR_WIN = 1.5;
+/** The share of the winner's score below which both pictures are compared again. */
+export const KEEP_SHARE = 0.7;
 /** At most this many frames run one picture before both are compared again. */
-export const RECHECK_FRAMES = 15;
+export const RECHECK_FRAMES = 30;
 
 export function createUprightTracker(): UprightTracker {
   let known: 'asFilmed' | 'turned' | null = null;
@@ -37,14 +38,10 @@ export function createUprightTracker(): UprightTracker {
     },
     compared(asFilmed, turned) {
       const [winner, loser] = asFilmed >= turned ? [asFilmed, turned] : [turned, asFilmed];
+      known = asFilmed >= turned ? 'asFilmed' : 'turned';
+      doubtBelow = Math.max(loser, KEEP_SHARE * winner);
       singleRuns = 0;
       recheck = false;
-      if (winner > 0 && winner >= CLEAR_WIN * loser) {
-        known = asFilmed >= turned ? 'asFilmed' : 'turned';
-        doubtBelow = (winner + loser) / 2;
-      } else {
-        known = null;
-      }
     },
     ranOne(score) {
       singleRuns += 1;
