@@ -1,6 +1,6 @@
-import { CUES } from '../analysis';
-import type { MatchConfig } from '../match';
 import { FINAL_REPORT_WAIT_MS } from './matchSession';
+import { CUES } from '../kernel/analysis';
+import type { MatchConfig } from '../kernel/match';
 import { answer, flush, matchConfig, ME, rig, THEM } from './testing/sessionRig';
 
 const T0 = 1_700_000_000_000;
@@ -264,7 +264,7 @@ describe('online', () => {
     expect(failing.warnings).toEqual(['[velkor] match chat unavailable: signInRequired']);
     expect(failing.session.sendChat('wow')).toBe(true);
 
-    let open: (chat: import('../online/services').DirectChat) => void = () => {};
+    let open: (chat: import('../services').DirectChat) => void = () => {};
     const late = await rig({
       online: true,
       openChat: () => new Promise((resolve) => (open = resolve)),

@@ -1,3 +1,6 @@
+import { isChatCode } from './chatCodes';
+import type { SessionInputs } from './sessionInputs';
+import { sessionReducer, type SessionAction } from './sessionReducer';
 import {
   computeResult,
   FrameStep,
@@ -7,18 +10,15 @@ import {
   type MatchFeedback,
   type MatchResult,
   type MatchState,
-} from '../match';
-import { isChatCode } from './chatCodes';
-import type { SessionInputs } from './sessionInputs';
-import { sessionReducer, type SessionAction } from './sessionReducer';
+} from '../kernel/match';
+import type { Pose } from '../kernel/pose';
 import type {
   DirectChat,
   LiveEvent,
   MatchTransport,
   ServerMatchReport,
   Services,
-} from '../online/services';
-import type { Pose } from '../pose/core';
+} from '../services';
 import { observable } from '../state';
 
 /** Tick interval of the match clock in "countdown" and "live". */

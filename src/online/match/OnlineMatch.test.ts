@@ -1,7 +1,7 @@
-import { fromBase64 } from '../codec/base64';
-import { Op } from '../protocol';
 import { OnlineMatch } from './OnlineMatch';
-import { FakeSocket } from '../socket/FakeSocket';
+import { Op } from '../../kernel/protocol';
+import { fromBase64 } from '../codec/base64';
+import { FakeSocket } from '../testing/FakeSocket';
 
 const NOW = 1_700_000_000_000;
 

@@ -1,9 +1,14 @@
-import { decodeMoveNet, isPoseVisible, MOVENET_OUTPUT_VALUES, type KeypointMap } from '../core';
 import { uprightFrameSize, type FrameOrientation } from './frameSize';
 import { cutToModelInput } from './modelInput';
 import { turnRgb180 } from './turn180';
 import { meanScore, selectUpright, turnPointsBack } from './uprightSelection';
 import type { UprightTracker } from './uprightTracker';
+import {
+  decodeMoveNet,
+  isPoseVisible,
+  MOVENET_OUTPUT_VALUES,
+  type KeypointMap,
+} from '../../kernel/pose';
 
 /** What the frame thread posts to the UI thread: plain values only. */
 export interface PoseHandOver {

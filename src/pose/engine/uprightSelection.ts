@@ -1,4 +1,4 @@
-import { KEYPOINT_NAMES } from '../core';
+import { KEYPOINT_NAMES } from '../../kernel/pose';
 
 /** The mean keypoint score of one model answer: how well the run saw the person. */
 export function meanScore(output: Float32Array): number {

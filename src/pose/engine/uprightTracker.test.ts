@@ -1,6 +1,6 @@
-import { MOVENET_INPUT_BYTES } from '../core';
 import { poseFromModelInput } from './frameProcedure';
 import { createUprightTracker, RECHECK_FRAMES, type UprightRuns } from './uprightTracker';
+import { MOVENET_INPUT_BYTES } from '../../kernel/pose';
 
 type Step = ['compared', number, number] | ['ranOne', number];
 

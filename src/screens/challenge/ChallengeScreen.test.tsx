@@ -3,9 +3,9 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import { ChallengeScreen } from './ChallengeScreen';
-import { getExercise } from '../../analysis';
 import { en, timeControlText } from '../../i18n';
-import type { FriendRecord, SocialService } from '../../online';
+import { getExercise } from '../../kernel/analysis';
+import type { FriendRecord, SocialService } from '../../services';
 import { createTestStores, ME } from '../../shell/testing/testStores';
 
 // The shell's index carries the root layout, which preloads the pose engine.

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
-import { levelGap, useServices, type PlayerRecord } from '../../online';
-import type { Progress } from '../../progress';
+import type { Progress } from '../../kernel/progress';
+import { useServices } from '../../online';
+import type { PlayerRecord } from '../../services';
 import {
   AppText,
   Avatar,
@@ -14,6 +15,7 @@ import {
   useAvatar,
   useMyAvatar,
 } from '../../ui';
+import { levelGap } from '../common';
 
 type Props = { player: PlayerRecord; progress: Progress; myName: string };
 

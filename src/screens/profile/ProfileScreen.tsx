@@ -1,11 +1,9 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { format, useI18n } from '../../i18n';
-import { useAuth, useHistoryRead, type ProfileSummary } from '../../online';
-import { ACHIEVEMENTS, computeProgress } from '../../progress';
+import { ACHIEVEMENTS, computeProgress } from '../../kernel/progress';
 import { AchievementBadge, AppText, Button, colors, Icon, spacing } from '../../ui';
-import { ScrollScreen } from '../common';
+import { ScrollScreen, useHistoryRead } from '../common';
 import { PlayerCard } from '../home';
 import { chartedKinds, dailyTotals } from './dailyTotals';
 import { ExerciseTotalsCard } from './ExerciseTotalsCard';
@@ -14,6 +12,9 @@ import { matchRows } from './matchRows';
 import { ProfilePhoto } from './ProfilePhoto';
 import { TrainingChart } from './TrainingChart';
 import { useProfileSummary } from './useProfileSummary';
+import { format, useI18n } from '../../i18n';
+import { useAuth } from '../../online';
+import type { ProfileSummary } from '../../services';
 
 function SourceLine({ profile }: { profile: ProfileSummary }) {
   const { m, dir } = useI18n();

@@ -7,13 +7,14 @@ import { SecondsLeft } from './SecondsLeft';
 import { MatchContext, type MatchViewContext } from './sessionContext';
 import { StatusView } from './StatusView';
 import { useSessionDuties } from './useSessionDuties';
-import { getTimeControl } from '../../analysis';
 import { exerciseText, timeControlText, useI18n } from '../../i18n';
-import { ChallengeError, useHistory } from '../../online';
+import { getTimeControl } from '../../kernel/analysis';
+import { personalBest } from '../../kernel/progress';
+import { ChallengeError } from '../../online';
 import { usePoseCamera } from '../../pose';
-import { personalBest } from '../../progress';
 import { useMatchSession, useSessionValue, type SessionInputs } from '../../session';
 import { AppText, Button, colors, TextScaleCap } from '../../ui';
+import { useHistory } from '../common';
 
 const MATCH_TEXT_SCALE = 1.25;
 
