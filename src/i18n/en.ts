@@ -17,6 +17,7 @@ export const en = {
   },
   home: {
     playAgain: 'Play again: {exercise} · {competition}',
+    challengeAgain: 'Challenge {username} again: {exercise} · {competition}',
     profile: 'Profile',
     tagline: 'Every rep is a hit.',
     chooseMovement: 'Choose your movement',
@@ -313,6 +314,15 @@ export const en = {
     turnPhone: 'Turn your phone sideways',
     turnPhoneHint:
       '{exercise} is filmed from the side, in landscape. On a computer, make the window wider.',
+    finishing: 'Finishing the match…',
+    saveRetrying: 'Could not save your result. Trying again…',
+    saveFailed: 'Your result could not be saved.',
+    saveRetry: 'Try again',
+    leaveUnsaved: 'Leave without saving',
+    unplayedOpponentLeft: 'Your opponent left before the start.',
+    unplayedConnectionLost: 'The connection dropped before the start.',
+    unplayedStopped: 'The match stopped before it started.',
+    unplayedNote: 'Nothing was recorded: a match counts only once it has started.',
   },
   results: {
     notFound: 'Result not found.',
@@ -322,6 +332,7 @@ export const en = {
     rejected: 'Rejected',
     accuracy: 'Accuracy',
     goAgain: 'Go again',
+    challengeAgain: 'Challenge {username} again',
   },
   timeControls: {
     flight: {
