@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ACHIEVEMENTS } from '../../kernel/progress';
 import { AchievementBadge, AppText, Button, colors, Icon, spacing } from '../../ui';
-import { progressOf, ScrollScreen, useHistoryFeed } from '../common';
+import { Details, progressOf, ScrollScreen, useHistoryFeed } from '../common';
 import { PlayerCard } from '../home';
 import { chartedKinds, dailyTotals } from './dailyTotals';
 import { ExerciseTotalsCard } from './ExerciseTotalsCard';
@@ -12,7 +12,7 @@ import { matchRows } from './matchRows';
 import { ProfilePhoto } from './ProfilePhoto';
 import { TrainingChart } from './TrainingChart';
 import { useProfileSummary } from './useProfileSummary';
-import { format, useI18n } from '../../i18n';
+import { useI18n } from '../../i18n';
 import { useAuth } from '../../online';
 import type { ProfileSummary } from '../../services';
 
@@ -49,11 +49,7 @@ function SourceLine({ profile }: { profile: ProfileSummary }) {
           })}
         </AppText>
       ) : null}
-      {profile.serverError !== undefined ? (
-        <AppText variant="caption" color="textMuted" selectable start>
-          {format(m.auth.errorDetail, { detail: profile.serverError })}
-        </AppText>
-      ) : null}
+      {profile.serverError !== undefined ? <Details detail={profile.serverError} /> : null}
     </View>
   );
 }
