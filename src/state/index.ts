@@ -1,2 +1,3 @@
+export { emitter, type Emitter } from './emitter';
 export { observable } from './observable';
 export { storeContext } from './storeContext';
