@@ -10,5 +10,6 @@ export { EMPTY_BOX } from './emptyBox';
 export { formatScore, timeAgo, levelGap, rankAndLevel } from './friendTexts';
 export { buildChatRows, type ChatRow } from './chatRows';
 export { clockTime, conversationTime, countBadge, dayLabel } from './chatTexts';
+export { Details } from './Details';
 export { againRoute, friendOf } from './againRoute';
 export { SendButton } from './SendButton';

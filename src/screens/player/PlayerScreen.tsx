@@ -30,15 +30,14 @@ function BackButton() {
 }
 
 function Header({ player, isSelf }: { player: PlayerRecord; isSelf: boolean }) {
-  const { m, f } = useI18n();
+  const { m, f, list } = useI18n();
   const router = useRouter();
   const { social } = useServices();
   const photo = useAvatar(social, player.userId, player.avatarAt);
-  // The mark keeps "#" before the number inside right-to-left text.
   const place =
     player.position && player.position > 0
-      ? ` · \u200E${f(m.ranking.position, { position: player.position })}`
-      : '';
+      ? [f(m.ranking.position, { position: player.position })]
+      : [];
   const status = player.online ? 'accent' : 'textMuted';
   return (
     <View style={styles.header}>
@@ -47,7 +46,7 @@ function Header({ player, isSelf }: { player: PlayerRecord; isSelf: boolean }) {
         {player.username}
       </AppText>
       <AppText variant="label" color="gold" center>
-        {`${rankText(m, player.rank)} · ${f(m.vs.level, { level: player.level })}${place}`}
+        {list([rankText(m, player.rank), f(m.vs.level, { level: player.level }), ...place])}
       </AppText>
       <View style={styles.status}>
         <View style={[styles.dot, { backgroundColor: colors[status] }]} />

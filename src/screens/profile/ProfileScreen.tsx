@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ACHIEVEMENTS, computeProgress } from '../../kernel/progress';
 import { AchievementBadge, AppText, Button, colors, Icon, spacing } from '../../ui';
-import { ScrollScreen, useHistoryRead } from '../common';
+import { Details, ScrollScreen, useHistoryRead } from '../common';
 import { PlayerCard } from '../home';
 import { chartedKinds, dailyTotals } from './dailyTotals';
 import { ExerciseTotalsCard } from './ExerciseTotalsCard';
@@ -12,7 +12,7 @@ import { matchRows } from './matchRows';
 import { ProfilePhoto } from './ProfilePhoto';
 import { TrainingChart } from './TrainingChart';
 import { useProfileSummary } from './useProfileSummary';
-import { format, useI18n } from '../../i18n';
+import { useI18n } from '../../i18n';
 import { useAuth } from '../../online';
 import type { ProfileSummary } from '../../services';
 
@@ -31,11 +31,7 @@ function SourceLine({ profile }: { profile: ProfileSummary }) {
           {text}
         </AppText>
       </View>
-      {profile.serverError !== undefined ? (
-        <AppText variant="caption" color="textMuted" selectable start>
-          {format(m.auth.errorDetail, { detail: profile.serverError })}
-        </AppText>
-      ) : null}
+      {profile.serverError !== undefined ? <Details detail={profile.serverError} /> : null}
     </View>
   );
 }
