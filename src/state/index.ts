@@ -1,3 +1,3 @@
-export { emitter, type Emitter } from './emitter';
+export { emitter } from './emitter';
 export { observable } from './observable';
 export { storeContext } from './storeContext';
