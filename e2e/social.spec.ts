@@ -9,7 +9,6 @@ import {
   type Person,
 } from './support/players';
 import { shootPhoneAndDesktop } from './support/shoot';
-import { format } from '../src/i18n/format';
 
 const OLDER_MESSAGES = 55;
 
@@ -50,7 +49,9 @@ test('two players befriend, write to each other and fight', async ({ browser }, 
 
   await test.step('Babak sees the badge and the card, and accepts', async () => {
     const card = babak.page.getByTestId('notice-card');
-    await expect(card).toContainText(format(babak.m.notices.friendRequest, { username: ana.name }));
+    await expect(card).toContainText(
+      babak.f(babak.m.notices.friendRequest, { username: ana.name }),
+    );
     await shootPhoneAndDesktop(babak.page, testInfo, 'notice-card-fa');
     await expect(friendsTab(babak)).toContainText('۱');
     await friendsTab(babak).click();
@@ -64,7 +65,7 @@ test('two players befriend, write to each other and fight', async ({ browser }, 
 
   await test.step('both see each other online', async () => {
     await expect(ana.page.getByTestId('notice-card')).toContainText(
-      format(ana.m.notices.friendAccepted, { username: babak.name }),
+      ana.f(ana.m.notices.friendAccepted, { username: babak.name }),
     );
     const row = ana.page.getByTestId('friend-row').filter({ hasText: babak.name });
     await expect(row).toContainText(ana.m.friends.online);
