@@ -182,7 +182,7 @@ test('a new account shows an empty profile; stored results show their totals, ch
   await openTab(page, 'profile', fa);
   await expect(page.getByLabel(`${fa.profile.today}: ۳۲ ${fa.profile.reps}`)).toBeVisible();
   await expect(
-    page.getByRole('img', { name: new RegExp(`^${fa.profile.chartPipes}`) }),
+    page.getByRole('img', { name: new RegExp(`^\u2068?${fa.profile.chartPipes}`) }),
   ).toBeVisible();
   const rows = page.getByTestId('match-row');
   await expect(rows).toHaveCount(3);
