@@ -91,6 +91,7 @@ export const en = {
     ranked: 'Ranked 1v1',
     practice: 'Practice',
     searching: 'Looking for an opponent…',
+    searchingFor: 'Searching for {time} · the range widens as you wait',
     matchFound: 'Opponent found!',
     cancel: 'Cancel',
     opponent: 'Opponent',

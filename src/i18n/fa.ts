@@ -85,6 +85,7 @@ export const fa: Catalog = {
     ranked: 'تک‌به‌تک رتبه‌ای',
     practice: 'تمرین',
     searching: 'در جست‌وجوی حریف…',
+    searchingFor: '{time} در جست‌وجو · دامنه با انتظار بازتر می‌شود',
     matchFound: 'حریف پیدا شد!',
     cancel: 'انصراف',
     opponent: 'حریف',
