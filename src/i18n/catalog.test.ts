@@ -21,9 +21,9 @@ const faLeaves = leaves(fa);
 const faByPath = new Map(faLeaves);
 
 describe('message catalogs', () => {
-  it('have the same groups, keys, nesting and order, 420 entries each', () => {
+  it('have the same groups, keys, nesting and order, 424 entries each', () => {
     expect(faLeaves.map(([path]) => path)).toEqual(enLeaves.map(([path]) => path));
-    expect(enLeaves).toHaveLength(420);
+    expect(enLeaves).toHaveLength(424);
   });
 
   it('hold the groups in their order with their top-level sizes', () => {
@@ -48,7 +48,7 @@ describe('message catalogs', () => {
         vs: 2,
         notices: 8,
         settings: 16,
-        session: 28,
+        session: 32,
         results: 8,
         timeControls: 6,
         exercises: 9,

@@ -295,6 +295,10 @@ export const en = {
     leaveMessage: 'Leaving an online match counts as a loss.',
     leave: 'Leave',
     stay: 'Stay',
+    stopTitle: 'End the match now?',
+    stopMessage: 'What you have done so far is kept as a match stopped early.',
+    keepGoing: 'Keep going',
+    stop: 'End it',
     cameraPermission: 'Velkor needs the camera to count your reps.',
     allowCamera: 'Allow camera',
     cameraSettingsHint:
