@@ -1,30 +1,24 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useMemo } from 'react';
 
-import { createHistorySource, type HistoryRead, type HistorySource } from './historySource';
+import { useFocusedRequest } from './useFocusedRequest';
 import type { MatchResult } from '../../kernel/match';
 import { useServices } from '../../online';
 
-function useFocusedSource(): HistorySource {
+/** A history list and when it arrived, so the calendar days drawn from it are the answer's. */
+type HistoryRead = { history: MatchResult[]; at: number };
+
+function useHistoryRequest() {
   const { history } = useServices();
-  const source = useMemo(() => createHistorySource(history), [history]);
-  useFocusEffect(
-    useCallback(() => {
-      source.focus();
-      return () => source.blur();
-    }, [source]),
-  );
-  return source;
+  return useFocusedRequest(useCallback(() => history.list(), [history]));
 }
 
 /** The history list, read again whenever the calling screen comes into focus; null until then. */
 export function useHistory(): MatchResult[] | null {
-  const source = useFocusedSource();
-  return useSyncExternalStore(source.subscribe, source.current, source.current);
+  return useHistoryRequest().answer;
 }
 
 /** As `useHistory`, with the time the list arrived. */
 export function useHistoryRead(): HistoryRead | null {
-  const source = useFocusedSource();
-  return useSyncExternalStore(source.subscribe, source.read, source.read);
+  const { answer, at } = useHistoryRequest();
+  return useMemo(() => (answer ? { history: answer, at } : null), [answer, at]);
 }

@@ -1,4 +1,4 @@
-import { createHistorySource } from './historySource';
+import { createFocusedRequest } from './focusedRequest';
 import type { MatchResult } from '../../kernel/match';
 
 function deferredHistory() {
@@ -9,10 +9,21 @@ function deferredHistory() {
   return { list, pending };
 }
 
+// The history list as the screens ask for it.
+function createHistorySource(history: { list: () => Promise<MatchResult[]> }) {
+  const request = createFocusedRequest<MatchResult[]>();
+  return {
+    current: () => request.getSnapshot().answer,
+    focus: () => request.focus(history.list),
+    blur: request.blur,
+    subscribe: request.subscribe,
+  };
+}
+
 const listOf = (...ids: string[]) => ids.map((matchId) => ({ matchId }) as MatchResult);
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-describe('history source', () => {
+describe('focused request', () => {
   it('gives nothing until the first answer, then keeps the previous list during a new request', async () => {
     const history = deferredHistory();
     const source = createHistorySource(history);
@@ -69,5 +80,22 @@ describe('history source', () => {
     await flush();
     expect(source.current()).toEqual(listOf('a'));
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a pulled refresh until its answer, and a failure until the next answer', async () => {
+    const history = deferredHistory();
+    const request = createFocusedRequest<MatchResult[]>();
+    request.refresh(history.list);
+    expect(request.getSnapshot()).toMatchObject({ refreshing: true, error: false });
+    history.pending[0].reject(new Error('offline'));
+    await flush();
+    expect(request.getSnapshot()).toMatchObject({ answer: null, refreshing: false, error: true });
+    request.focus(history.list);
+    history.pending[1].resolve(listOf('a'));
+    await flush();
+    expect(request.getSnapshot()).toMatchObject({ answer: listOf('a'), error: false });
+    request.refresh(history.list);
+    request.blur();
+    expect(request.getSnapshot().refreshing).toBe(false);
   });
 });
