@@ -1,24 +1,36 @@
-import { useCallback, useMemo } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
-import { useFocusedRequest } from './useFocusedRequest';
+import { createHistorySource, type HistoryRead, type HistorySource } from './historySource';
 import type { MatchResult } from '../../kernel/match';
 import { useServices } from '../../online';
 
-/** A history list and when it arrived, so the calendar days drawn from it are the answer's. */
-type HistoryRead = { history: MatchResult[]; at: number };
-
-function useHistoryRequest() {
+function useFocusedSource(): HistorySource {
   const { history } = useServices();
-  return useFocusedRequest(useCallback(() => history.list(), [history]));
+  const source = useMemo(() => createHistorySource(history), [history]);
+  useFocusEffect(
+    useCallback(() => {
+      source.focus();
+      return () => source.blur();
+    }, [source]),
+  );
+  return source;
 }
 
 /** The history list, read again whenever the calling screen comes into focus; null until then. */
 export function useHistory(): MatchResult[] | null {
-  return useHistoryRequest().answer;
+  const source = useFocusedSource();
+  return useSyncExternalStore(source.subscribe, source.current, source.current);
 }
 
-/** As `useHistory`, with the time the list arrived. */
+/** As `useHistory`, with the time the list arrived and the account's facts. */
 export function useHistoryRead(): HistoryRead | null {
-  const { answer, at } = useHistoryRequest();
-  return useMemo(() => (answer ? { history: answer, at } : null), [answer, at]);
+  return useHistoryFeed().read;
+}
+
+/** As `useHistoryRead`, with a call that appends the next, older page (as the list scrolls). */
+export function useHistoryFeed(): { read: HistoryRead | null; loadMore: () => void } {
+  const source = useFocusedSource();
+  const read = useSyncExternalStore(source.subscribe, source.read, source.read);
+  return { read, loadMore: source.loadMore };
 }

@@ -2,9 +2,8 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { computeProgress } from '../../kernel/progress';
 import { AppText, Avatar, Button, colors, Icon, spacing, touchTarget, useAvatar } from '../../ui';
-import { EMPTY_BOX, ScrollScreen, rankText, useHistoryRead } from '../common';
+import { EMPTY_BOX, progressOf, ScrollScreen, rankText, useHistoryRead } from '../common';
 import { CompareCard } from './CompareCard';
 import { FriendActionView } from './FriendActionView';
 import { MovementCard } from './MovementCard';
@@ -84,7 +83,7 @@ export function PlayerScreen({ userId }: { userId: string }) {
   const { session } = useAuth();
   const { record, error, retry } = usePlayerRecord(userId);
   const read = useHistoryRead();
-  const progress = useMemo(() => (read ? computeProgress(read.history, read.at) : null), [read]);
+  const progress = useMemo(() => (read ? progressOf(read) : null), [read]);
   const movements = useMemo(() => (record ? movementEntries(record) : []), [record]);
   const isSelf = session?.userId === userId;
 
