@@ -1,6 +1,6 @@
 import { isGame, isHold } from '../../kernel/analysis';
 import type { MatchResult } from '../../kernel/match';
-import { dayNumber, localDateString, scoreValue } from '../../kernel/progress';
+import { dayNumber, localDateString, resultDate, scoreValue } from '../../kernel/progress';
 import type { ScoreKind } from '../common';
 
 export const CHART_DAYS = 30;
@@ -27,7 +27,7 @@ export function dailyTotals(
   };
   const today = dayNumber(localDateString(now));
   for (const result of history) {
-    const daysAgo = today - dayNumber(localDateString(result.finishedAtMs));
+    const daysAgo = today - dayNumber(resultDate(result));
     const value = scoreValue(result);
     if (daysAgo >= days || !Number.isFinite(value)) continue;
     // A result dated after today was made on a clock ahead of this one (the phone's clock was
