@@ -6,7 +6,7 @@ import { formatChecks, judgeClip } from './judge';
 const clips = listClips();
 
 /** Clips whose analyzer is known to fall short today: they must keep failing until it is fixed. */
-const FALLS_SHORT = new Set(['dev-frontlever', 'dev-muscleup']);
+const FALLS_SHORT = new Set(['dev-frontlever']);
 
 // Every clip's detection starts at once; each test waits for its own.
 beforeAll(() => {
