@@ -52,6 +52,22 @@ module.exports = {
       to: { path: '^src/(shell|app)/' },
     },
     {
+      name: 'services-contract-alone',
+      comment:
+        'The services contract (src/services) is what the offline services and the Nakama adapter both implement; it knows neither.',
+      severity: 'error',
+      from: { path: '^src/services/' },
+      to: { path: '^src/(online|offline)/' },
+    },
+    {
+      name: 'offline-and-online-side-by-side',
+      comment:
+        'The offline services and the Nakama adapter implement the contract side by side; neither imports the other (tests may pair them).',
+      severity: 'error',
+      from: { path: '^src/(online|offline)/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/(online|offline)/', pathNot: '^src/$1/' },
+    },
+    {
       name: 'kernel-imports-only-itself',
       comment: 'The kernel imports nothing but its own files and the test tools its tests use.',
       severity: 'error',

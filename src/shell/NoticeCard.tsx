@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useI18n } from '../i18n';
-import { useFriends, useServices, type NoticeDescription } from '../online';
+import type { NoticeDescription } from './describeNotice';
+import { useFriends, useServices } from '../online';
 import { AppText, Avatar, colors, Icon, spacing, touchTarget, useAvatar } from '../ui';
 import { bannerCard, BannerPlace } from './BannerPlace';
 

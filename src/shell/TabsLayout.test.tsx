@@ -3,7 +3,8 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import type { LocaleId } from '../i18n';
-import { Notify, type FriendRecord, type SocialService } from '../online';
+import { Notify } from '../online';
+import type { FriendRecord, SocialService } from '../services';
 import { ChallengeHandOver } from './ChallengeHandOver';
 import { TabsLayout } from './TabsLayout';
 import { createTestStores, ME } from './testing/testStores';

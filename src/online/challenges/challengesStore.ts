@@ -1,7 +1,7 @@
-import type { HapticKind } from '../../platform';
-import { observable } from '../../state';
-import type { SocialService } from '../services';
 import { toChallengeInvite, type ChallengeInvite } from './invite';
+import type { HapticKind } from '../../platform';
+import type { SocialService } from '../../services';
+import { observable } from '../../state';
 import type { Notice } from '../socket/notifications';
 
 export const INVITE_CLOCK_MS = 1000;

@@ -2,8 +2,8 @@ import type { UnreadCounts } from './conversations';
 import { Notify } from '../../kernel/protocol';
 import type { ChatPartner, LastMessage } from '../../kernel/protocol';
 import type { HapticKind } from '../../platform';
+import type { SocialService } from '../../services';
 import { observable } from '../../state';
-import type { SocialService } from '../services';
 import type { Notice } from '../socket/notifications';
 
 /** The newest message notice, for the banner. */

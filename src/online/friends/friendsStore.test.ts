@@ -1,7 +1,7 @@
-import { LocalSocialService } from '../../offline';
-import { manualAppState } from '../lifecycle/appStateSource';
-import type { FriendRecord, SocialService } from '../services';
 import { FRIENDS_POLL_MS, createFriendsStore } from './friendsStore';
+import { LocalSocialService } from '../../offline';
+import type { FriendRecord, SocialService } from '../../services';
+import { manualAppState } from '../lifecycle/appStateSource';
 
 const friend = (userId: string, state: FriendRecord['state'] = 'friend'): FriendRecord => ({
   userId,

@@ -1,6 +1,6 @@
+import type { FriendRecord, SocialService } from '../../services';
 import { observable } from '../../state';
 import type { AppStateSource } from '../lifecycle/appStateSource';
-import type { FriendRecord, SocialService } from '../services';
 
 export const FRIENDS_POLL_MS = 30000;
 

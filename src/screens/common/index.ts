@@ -5,4 +5,8 @@ export { modeText } from './modeText';
 export { rankText } from './rankText';
 export { BackButton } from './BackButton';
 export { useFocusedRequest } from './useFocusedRequest';
+export { useHistory, useHistoryRead } from './useHistory';
 export { EMPTY_BOX } from './emptyBox';
+export { formatScore, timeAgo, levelGap, rankAndLevel } from './friendTexts';
+export { buildChatRows, type ChatRow } from './chatRows';
+export { clockTime, conversationTime, countBadge, dayLabel } from './chatTexts';

@@ -3,7 +3,8 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { Alert, Text } from 'react-native';
 
 import { FriendsScreen } from './FriendsScreen';
-import { Notify, type ChatPartner, type FriendRecord, type SocialService } from '../../online';
+import { Notify } from '../../online';
+import type { ChatPartner, FriendRecord, SocialService } from '../../services';
 import { createTestStores, ME } from '../../shell/testing/testStores';
 
 // The shell's index carries the root layout, which preloads the pose engine.

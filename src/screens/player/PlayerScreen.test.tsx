@@ -3,7 +3,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { PlayerScreen } from './PlayerScreen';
 import { en } from '../../i18n';
 import { makeResult, reps } from '../../kernel/progress/testResults';
-import type { FriendRecord, PlayerRecord } from '../../online';
+import type { FriendRecord, PlayerRecord } from '../../services';
 import { renderScreen, type ScreenOptions } from '../testing/renderScreen';
 
 jest.mock('react-native-safe-area-context', () => {

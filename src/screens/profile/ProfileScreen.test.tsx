@@ -5,7 +5,7 @@ import { pickAvatar } from './pickAvatar';
 import { ProfileScreen } from './ProfileScreen';
 import { en, fa, format } from '../../i18n';
 import { makeResult, reps } from '../../kernel/progress/testResults';
-import type { ProfileSummary } from '../../online';
+import type { ProfileSummary } from '../../services';
 import { colors } from '../../ui';
 import { renderScreen, type ScreenOptions } from '../testing/renderScreen';
 

@@ -21,9 +21,9 @@ import {
   type NakamaApi,
   type NotificationsHub,
   type NoticeListener,
-  type Services,
 } from '../../online';
-import { tokenPair } from '../../online/session/testTokens';
+import { tokenPair } from '../../online/testing/testTokens';
+import type { Services } from '../../services';
 
 function offline(): Services {
   return {

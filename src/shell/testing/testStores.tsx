@@ -12,12 +12,10 @@ import {
   type NakamaApi,
   type NoticeListener,
   type NotificationsHub,
-  type ProfileSummary,
-  type Services,
   type ServicesStore,
-  type SocialService,
 } from '../../online';
-import { tokenPair } from '../../online/session/testTokens';
+import { tokenPair } from '../../online/testing/testTokens';
+import type { ProfileSummary, Services, SocialService } from '../../services';
 import { AppProviders, createAppStores } from '../stores';
 
 export type TestStoreOptions = {

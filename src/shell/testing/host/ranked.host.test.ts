@@ -1,8 +1,8 @@
-import { boot, cleanup, type TestHost } from '../../../server/host/testing';
-import { computeResult, type MatchConfig } from '../../kernel/match';
-import type { MatchRequest } from '../services';
 import { driveMatch } from './matchDriver';
 import { eventually, signedUpPlayer, type TestPlayer } from './players';
+import { boot, cleanup, type TestHost } from '../../../../server/host/testing';
+import { computeResult, type MatchConfig } from '../../../kernel/match';
+import type { MatchRequest } from '../../../services';
 
 jest.setTimeout(40000);
 

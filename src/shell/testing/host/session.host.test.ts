@@ -3,13 +3,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { PASSWORD } from './players';
-import { boot, cleanup, type TestHost } from '../../../server/host/testing';
-import { textStore } from '../../platform';
-import { NakamaApi } from '../api/NakamaApi';
-import { createAuthStore } from '../session/authStore';
-import { SessionExpiredError } from '../session/SessionExpiredError';
-import { sessionFile as sessionFileIn } from '../session/sessionFile';
-import { SessionManager } from '../session/SessionManager';
+import { boot, cleanup, type TestHost } from '../../../../server/host/testing';
+import { NakamaApi } from '../../../online/api/NakamaApi';
+import { createAuthStore } from '../../../online/session/authStore';
+import { SessionExpiredError } from '../../../online/session/SessionExpiredError';
+import { sessionFile as sessionFileIn } from '../../../online/session/sessionFile';
+import { SessionManager } from '../../../online/session/SessionManager';
+import { textStore } from '../../../platform';
 
 const sessionFile = sessionFileIn(textStore);
 

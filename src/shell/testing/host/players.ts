@@ -1,21 +1,31 @@
-import type { TestHost } from '../../../server/host/testing';
-import { memoryTextStore } from '../../kernel/progress';
-import { createLocalServices } from '../../offline';
-import { NakamaApi } from '../api/NakamaApi';
-import { createChallengesStore, type ChallengesStore } from '../challenges/challengesStore';
-import type { ChallengeInvite } from '../challenges/invite';
-import { createChatStore, type ChatStore } from '../chat/chatStore';
-import { createFriendsStore, type FriendsStore } from '../friends/friendsStore';
-import { manualAppState } from '../lifecycle/appStateSource';
-import { createNotificationsHub, type NotificationsHub } from '../presence/notificationsHub';
-import { createServicesStore } from '../remote/servicesStore';
-import type { Services } from '../services';
-import { createAuthStore, type AuthStore, type SessionFile } from '../session/authStore';
-import type { Session } from '../session/session';
-import type { SessionManager } from '../session/SessionManager';
-import type { Notice } from '../socket/notifications';
+import type { TestHost } from '../../../../server/host/testing';
+import { memoryTextStore } from '../../../kernel/progress';
+import { createLocalServices } from '../../../offline';
+import { NakamaApi } from '../../../online/api/NakamaApi';
+import {
+  createChallengesStore,
+  type ChallengesStore,
+} from '../../../online/challenges/challengesStore';
+import type { ChallengeInvite } from '../../../online/challenges/invite';
+import { createChatStore, type ChatStore } from '../../../online/chat/chatStore';
+import { createFriendsStore, type FriendsStore } from '../../../online/friends/friendsStore';
+import { manualAppState } from '../../../online/lifecycle/appStateSource';
+import {
+  createNotificationsHub,
+  type NotificationsHub,
+} from '../../../online/presence/notificationsHub';
+import { createServicesStore } from '../../../online/remote/servicesStore';
+import {
+  createAuthStore,
+  type AuthStore,
+  type SessionFile,
+} from '../../../online/session/authStore';
+import type { Session } from '../../../online/session/session';
+import type { SessionManager } from '../../../online/session/SessionManager';
+import type { Notice } from '../../../online/socket/notifications';
+import type { Services } from '../../../services';
 
-export { eventually } from '../../../server/host/testing';
+export { eventually } from '../../../../server/host/testing';
 
 export const PASSWORD = 'password123';
 

@@ -1,6 +1,6 @@
 import { describeNotice } from './describeNotice';
-import { en, fa } from '../../i18n';
-import type { Notice } from '../socket/notifications';
+import { en, fa } from '../i18n';
+import type { Notice } from '../online';
 
 const notice = (code: number, content: Record<string, unknown>, senderId = ''): Notice => ({
   code,

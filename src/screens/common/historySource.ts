@@ -1,5 +1,5 @@
 import type { MatchResult } from '../../kernel/match';
-import type { HistoryService } from '../services';
+import type { HistoryService } from '../../services';
 
 /** A history list and when it arrived, so the calendar days drawn from it are the answer's. */
 export type HistoryRead = { history: MatchResult[]; at: number };

@@ -1,6 +1,6 @@
-import { boot, cleanup, type TestHost } from '../../../server/host/testing';
-import type { ChatMessage, DirectChat } from '../services';
 import { eventually, signedUpPlayer, type TestPlayer } from './players';
+import { boot, cleanup, type TestHost } from '../../../../server/host/testing';
+import type { ChatMessage, DirectChat } from '../../../services';
 
 jest.setTimeout(40000);
 

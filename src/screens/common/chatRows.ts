@@ -1,4 +1,4 @@
-import type { ChatMessage } from '../services';
+import type { ChatMessage } from '../../services';
 
 const DAY_MS = 86400000;
 /** Messages of one sender at most this far apart are drawn as one run. */

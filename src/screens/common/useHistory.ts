@@ -3,7 +3,7 @@ import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
 import { createHistorySource, type HistoryRead, type HistorySource } from './historySource';
 import type { MatchResult } from '../../kernel/match';
-import { useServices } from '../remote/ServicesProvider';
+import { useServices } from '../../online';
 
 function useFocusedSource(): HistorySource {
   const { history } = useServices();

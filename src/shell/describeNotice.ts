@@ -1,6 +1,6 @@
-import { exerciseText, format, timeControlText, type Catalog } from '../../i18n';
-import { Notify } from '../../kernel/protocol';
-import type { Notice } from '../socket/notifications';
+import { exerciseText, format, timeControlText, type Catalog } from '../i18n';
+import { Notify } from '../kernel/protocol';
+import type { Notice } from '../online';
 
 export type NoticeKind = 'friendRequest' | 'friendAccepted' | 'challenge' | 'message';
 

@@ -3,8 +3,8 @@ import {
   matchReducer,
   type MatchAction,
   type MatchConfig,
-} from '../../kernel/match';
-import type { MatchTransport, ServerMatchReport } from '../services';
+} from '../../../kernel/match';
+import type { MatchTransport, ServerMatchReport } from '../../../services';
 
 /** Plays one phone's side of a match: the reducer fed by the transport and by local actions. */
 export function driveMatch(transport: MatchTransport, config: MatchConfig) {

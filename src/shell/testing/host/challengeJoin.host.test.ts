@@ -1,7 +1,7 @@
 import { signedUpPlayer, type TestPlayer } from './players';
-import { boot, cleanup, type TestHost } from '../../../server/host/testing';
-import { ChallengeError } from '../match/ChallengeError';
-import { joinChallengeMatch } from '../match/joinChallengeMatch';
+import { boot, cleanup, type TestHost } from '../../../../server/host/testing';
+import { ChallengeError } from '../../../online/match/ChallengeError';
+import { joinChallengeMatch } from '../../../online/match/joinChallengeMatch';
 
 let host: TestHost;
 let players: TestPlayer[] = [];

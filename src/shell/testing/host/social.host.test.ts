@@ -1,10 +1,10 @@
 import { driveMatch } from './matchDriver';
 import { eventually, signedUpPlayer, type TestPlayer } from './players';
-import { boot, cleanup, type TestHost } from '../../../server/host/testing';
-import { computeResult } from '../../kernel/match';
-import { Notify } from '../../kernel/protocol';
-import type { AgreedChallenge } from '../challenges/challengesStore';
-import type { MatchRequest } from '../services';
+import { boot, cleanup, type TestHost } from '../../../../server/host/testing';
+import { computeResult } from '../../../kernel/match';
+import { Notify } from '../../../kernel/protocol';
+import type { AgreedChallenge } from '../../../online/challenges/challengesStore';
+import type { MatchRequest } from '../../../services';
 
 jest.setTimeout(40000);
 

@@ -1,5 +1,5 @@
-import type { NakamaSocket, SocketListener } from './NakamaSocket';
 import { toBase64 } from '../codec/base64';
+import type { NakamaSocket, SocketListener } from '../socket/NakamaSocket';
 
 /** An in-memory stand-in for a connected socket: tests push events and read what was sent. */
 export class FakeSocket {
