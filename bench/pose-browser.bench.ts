@@ -90,18 +90,18 @@ async function main() {
       `pose engine in headless Chromium (worker), ${cores} cores, fake camera at 30 fps, ${SECONDS} s each`,
     );
     const cases = [
-      { label: 'wasm', backends: ['wasm'], upsideDown: false },
-      { label: 'wasm upside-down', backends: ['wasm'], upsideDown: true },
-      { label: 'webgl (swiftshader)', backends: ['webgl'], upsideDown: false },
+      { label: 'wasm', backends: ['wasm'], turns: 'none' },
+      { label: 'wasm upside-down', backends: ['wasm'], turns: 'half' },
+      { label: 'webgl (swiftshader)', backends: ['webgl'], turns: 'none' },
     ] as const;
-    for (const { label, backends, upsideDown } of cases) {
+    for (const { label, backends, turns } of cases) {
       try {
         const r = await page.evaluate(
           ([b, s, u]) =>
             (
               window as unknown as { runPoseBench: (...a: unknown[]) => Promise<BrowserRun> }
             ).runPoseBench(b, s, u),
-          [backends, SECONDS, upsideDown] as const,
+          [backends, SECONDS, turns] as const,
         );
         const overhead = ((r.totalMs - r.modelMs) / r.modelMs) * 100;
         console.log(`  ${label.padEnd(20)} ${r.backend}${r.isolated ? '' : ' (not isolated)'}`);

@@ -24,7 +24,7 @@ export function SessionScreen({ inputs }: { inputs: SessionInputs }) {
   const router = useRouter();
   const session = useMatchSession(inputs);
   const { exercise, timeControlId, mode, challenge } = inputs;
-  const camera = usePoseCamera(session.onPose, { upsideDown: exercise.camera.upsideDown ?? false });
+  const camera = usePoseCamera(session.onPose, { turns: exercise.camera.turns ?? 'none' });
   const { leave, allowCamera } = useSessionDuties(session, exercise, camera);
   const hasMatch = useSessionValue(session, (view) => view.match !== null);
   const error = useSessionValue(session, (view) => view.error);

@@ -1,11 +1,11 @@
-import { MOVENET_INPUT_BYTES, type Pose } from '../../../kernel/pose';
+import { MOVENET_INPUT_BYTES, type PictureTurns, type Pose } from '../../../kernel/pose';
 import { poseFromModelInput } from '../frameProcedure';
 import { poseFromHandOver } from '../handOver';
 import type { NodePoseEngine } from '../poseEngine.node';
 import type { RgbFrame } from '../rgbFrame';
 
 export interface DetectOptions {
-  upsideDown?: boolean;
+  turns?: PictureTurns;
   /** Time stamped on the pose; the clock's now by default. */
   nowMs?: number;
 }
@@ -16,13 +16,7 @@ export function createPoseDetector(engine: NodePoseEngine) {
   const run = (rgb: Uint8Array) => engine.model.run(rgb);
   return (frame: RgbFrame, options: DetectOptions = {}): Pose | null => {
     const resized = engine.resizer.resize(frame);
-    const handOver = poseFromModelInput(
-      frame,
-      resized,
-      run,
-      options.upsideDown ?? false,
-      turnBuffer,
-    );
+    const handOver = poseFromModelInput(frame, resized, run, options.turns ?? 'none', turnBuffer);
     return poseFromHandOver(handOver, options.nowMs ?? Date.now());
   };
 }

@@ -1,7 +1,8 @@
+import type { PictureTurns } from '../../../kernel/pose';
 import type { FrameResult, WebPoseEngine } from './workerEngine';
 
 export interface FramePumpOptions {
-  upsideDown(): boolean;
+  turns(): PictureTurns;
   onResult(result: FrameResult): void;
 }
 
@@ -31,7 +32,7 @@ export function startFramePump(
         bitmap.close();
         return;
       }
-      const result = await engine.detect(bitmap, options.upsideDown());
+      const result = await engine.detect(bitmap, options.turns());
       if (!stopped) options.onResult(result);
     } catch {
       // A frame that fails (video not yet decodable, a failed run) is dropped on its own.
