@@ -68,6 +68,14 @@ module.exports = {
       to: { path: '^src/(online|offline)/', pathNot: '^src/$1/' },
     },
     {
+      name: 'seams-and-engine-below-the-app',
+      comment:
+        'The platform seams, the store pattern and the pose engine sit under everything drawn or wired: they take colours, texts and services as arguments.',
+      severity: 'error',
+      from: { path: '^src/(platform|state|pose)/' },
+      to: { path: '^src/(ui|i18n|session|services|online|offline|screens|shell|app)/' },
+    },
+    {
       name: 'kernel-imports-only-itself',
       comment: 'The kernel imports nothing but its own files and the test tools its tests use.',
       severity: 'error',

@@ -1,7 +1,7 @@
 import { createLocalServices } from './createLocalServices';
 import { randomId } from './randomId';
 import type { MatchResult } from '../kernel/match';
-import { memoryTextStore } from '../kernel/progress';
+import { memoryTextStore } from '../kernel/progress/testing/memoryTextStore';
 import type { MatchRequest } from '../services';
 
 const player = { id: 'local-player', displayName: 'You' };

@@ -1,7 +1,8 @@
 // Compares what an exercise's analyzer finds in a clip, through the pose model, with the clip's
 // ground truth: one line per thing that must come out right.
 import { FLAPPY_PLANK_GRACE_MS, getExercise, type ExerciseId } from '../../src/kernel/analysis';
-import { analyzePoses, type PoseFrame, type VideoEvent } from '../analyzeVideo';
+import { analyzePoses, type PoseFrame } from '../analyzeVideo';
+import type { VideoEvent } from '../videoEvent';
 import { attemptType, type Clip, type TruthEvent } from './clips';
 
 /** How late a rep's event may come after the attempt's last frame. */

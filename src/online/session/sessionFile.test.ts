@@ -1,6 +1,6 @@
 import { sessionFromTokens } from './session';
 import { sessionFile } from './sessionFile';
-import { memoryTextStore } from '../../kernel/progress';
+import { memoryTextStore } from '../../kernel/progress/testing/memoryTextStore';
 import { tokenPair } from '../testing/testTokens';
 
 describe('session file', () => {

@@ -2,7 +2,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { PlayerScreen } from './PlayerScreen';
 import { en } from '../../i18n';
-import { makeResult, reps } from '../../kernel/progress/testResults';
+import { makeResult, reps } from '../../kernel/progress/testing/testResults';
 import type { FriendRecord, PlayerRecord } from '../../services';
 import { renderScreen, type ScreenOptions } from '../testing/renderScreen';
 

@@ -4,7 +4,7 @@ import { LOCALES, useI18n, useSettings, type LocaleId } from '../../i18n';
 import { useAuth } from '../../online';
 import { AppText, Button, OptionCard, spacing } from '../../ui';
 import { ScrollScreen } from '../common';
-import { ServerTest } from './ServerTest';
+import { ServerConnectionCheck } from './ServerConnectionCheck';
 import { SwitchRow } from './SwitchRow';
 import { useNotificationSwitch } from './useNotificationSwitch';
 
@@ -79,7 +79,7 @@ export function SettingsScreen() {
       />
 
       <Heading>{s.server}</Heading>
-      <ServerTest />
+      <ServerConnectionCheck />
     </ScrollScreen>
   );
 }

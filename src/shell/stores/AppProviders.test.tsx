@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { AppProviders } from './AppProviders';
 import { createAppStores } from './appStores';
-import { memoryTextStore } from '../../kernel/progress';
+import { memoryTextStore } from '../../kernel/progress/testing/memoryTextStore';
 import { LocalSocialService } from '../../offline';
 import {
   createAuthStore,

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import type { LocaleId, SettingsChanges } from '../../i18n';
 import type { MatchResult } from '../../kernel/match';
-import { memoryTextStore } from '../../kernel/progress';
+import { memoryTextStore } from '../../kernel/progress/testing/memoryTextStore';
 import { createLocalServices } from '../../offline';
 import {
   createAuthStore,

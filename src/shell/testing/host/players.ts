@@ -1,5 +1,5 @@
 import type { TestHost } from '../../../../server/host/testing';
-import { memoryTextStore } from '../../../kernel/progress';
+import { memoryTextStore } from '../../../kernel/progress/testing/memoryTextStore';
 import { createLocalServices } from '../../../offline';
 import { NakamaApi } from '../../../online/api/NakamaApi';
 import {

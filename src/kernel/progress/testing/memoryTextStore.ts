@@ -1,4 +1,4 @@
-import type { TextStore } from './textStore';
+import type { TextStore } from '../textStore';
 
 /** A text store that keeps its files in memory: for tests and tools that must not touch disk. */
 export interface MemoryTextStore extends TextStore {

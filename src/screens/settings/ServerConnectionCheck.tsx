@@ -6,7 +6,7 @@ import { useAuth } from '../../online';
 import { AppText, Button, spacing } from '../../ui';
 
 /** The server address with a connection test. */
-export function ServerTest() {
+export function ServerConnectionCheck() {
   const { m, f, dir } = useI18n();
   const { api } = useAuth();
   const [testing, setTesting] = useState(false);

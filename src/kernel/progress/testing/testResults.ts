@@ -1,5 +1,5 @@
 // Builds history records for the tests of this folder.
-import type { FinishReason, MatchMode, MatchResult, ParticipantScore } from '../match';
+import type { FinishReason, MatchMode, MatchResult, ParticipantScore } from '../../match';
 
 export interface ResultOptions {
   id?: string;
