@@ -1,8 +1,8 @@
 // Runs in the benchmark page: the web pose engine's worker fed by the (fake) front camera.
+import type { PictureTurns } from '../src/kernel/pose';
 import { startFramePump } from '../src/pose/engine/web/framePump';
 import { startWorkerEngine, type FrameResult } from '../src/pose/engine/web/workerEngine';
 import type { WorkerBackend } from '../src/pose/engine/web/workerMessages';
-import type { PictureTurns } from '../src/kernel/pose';
 
 export interface BrowserRun {
   backend: string;

@@ -5,7 +5,6 @@
 // With --bias, prints instead what the model reads at the extremes of each movement.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-
 import { format } from 'prettier';
 
 import { biasRows, formatBias } from './accuracy/bias';

@@ -1,8 +1,8 @@
 import { analyzePoses, analyzeVideo, formatTotals, type PoseFrame } from './analyzeVideo';
 import type { AnalyzerResult, ExerciseDefinition, ExerciseId } from '../src/kernel/analysis';
 import { FLAPPY, pipesPassed, visiblePipes } from '../src/kernel/match';
-import type { VideoFrame, VideoSource } from '../src/pose/engine/node';
 import type { PictureTurns } from '../src/kernel/pose';
+import type { VideoFrame, VideoSource } from '../src/pose/engine/node';
 
 const frame = (timeMs: number): VideoFrame => ({
   data: new Uint8Array(3),
@@ -148,7 +148,7 @@ describe('analyzePoses on the game', () => {
     [7, 7, 0, { points: pipesPassed(11_900), crashed: false }],
     [8, 8, 0, { points: pipesPassed(11_900), crashed: false }],
     [7, 7, 0.35, { points: 0, crashed: true }],
-    [7, 8, 0, { points: 0, crashed: true }],
+    [7, 11, 0, { points: 3, crashed: true }],
   ])(
     'with seed %i, the bird at the gaps of seed %i, %f off them: %j',
     async (seed, followed, miss, outcome) => {

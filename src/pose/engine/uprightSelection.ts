@@ -1,5 +1,5 @@
-import { KEYPOINT_NAMES } from '../../kernel/pose';
 import type { QuarterTurn } from './turnPicture';
+import { KEYPOINT_NAMES } from '../../kernel/pose';
 
 /** How the picture was turned before a run: the way back for its points. */
 export type RunTurn = 'half' | QuarterTurn;

@@ -90,7 +90,7 @@ describe('the web frame pump', () => {
     answers[1](result(2));
     await flush();
     expect(engine.detect).toHaveBeenCalledTimes(3);
-    expect(engine.detect).toHaveBeenLastCalledWith(bitmaps.at(-1), true);
+    expect(engine.detect).toHaveBeenLastCalledWith(bitmaps.at(-1), 'half');
   });
 
   it('after stopping, delivers no answer and sends no further frame', async () => {

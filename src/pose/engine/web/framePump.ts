@@ -1,5 +1,5 @@
-import type { PictureTurns } from '../../../kernel/pose';
 import type { FrameResult, WebPoseEngine } from './workerEngine';
+import type { PictureTurns } from '../../../kernel/pose';
 
 export interface FramePumpOptions {
   turns(): PictureTurns;
