@@ -21,9 +21,9 @@ const faLeaves = leaves(fa);
 const faByPath = new Map(faLeaves);
 
 describe('message catalogs', () => {
-  it('have the same groups, keys, nesting and order, 420 entries each', () => {
+  it('have the same groups, keys, nesting and order, 424 entries each', () => {
     expect(faLeaves.map(([path]) => path)).toEqual(enLeaves.map(([path]) => path));
-    expect(enLeaves).toHaveLength(420);
+    expect(enLeaves).toHaveLength(424);
   });
 
   it('hold the groups in their order with their top-level sizes', () => {
@@ -35,7 +35,7 @@ describe('message catalogs', () => {
         common: 3,
         home: 9,
         competition: 4,
-        profile: 29,
+        profile: 32,
         auth: 11,
         online: 16,
         tabs: 5,
@@ -47,7 +47,7 @@ describe('message catalogs', () => {
         chat: 11,
         vs: 2,
         notices: 8,
-        settings: 16,
+        settings: 17,
         session: 28,
         results: 8,
         timeControls: 6,

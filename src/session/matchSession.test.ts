@@ -292,7 +292,8 @@ describe('online', () => {
 
   it.each([
     ['the connection drops', null, 'connectionLost'],
-    ['the opponent leaves', { reason: 'forfeit' as const, ratings: {} }, 'opponentLeft'],
+    // The server calls the match off, as its report says.
+    ['the opponent leaves', { reason: 'aborted' as const, ratings: {} }, 'opponentLeft'],
   ])('%s before the start: no result, the reason instead', async (_name, report, unplayed) => {
     const r = await rig({ online: true });
     r.frames(1700, answer());

@@ -226,10 +226,15 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
     // A forfeit reported while this player stayed means the others left: they rank below.
     const othersLeft = report?.reason === 'forfeit' && !abortedHere;
     if (match.startedAtMs === null) {
-      // Nothing was scored before the start: no result to store, rate or count.
-      update({
-        unplayed: othersLeft ? 'opponentLeft' : abortedHere ? 'stopped' : 'connectionLost',
-      });
+      // Nothing was scored before the start: no result to store, rate or count. The server
+      // calls off a match that someone leaves before it starts and says so; without its word
+      // the connection dropped.
+      const unplayed = abortedHere
+        ? 'stopped'
+        : report !== null
+          ? 'opponentLeft'
+          : 'connectionLost';
+      update({ unplayed });
       return;
     }
     const left = othersLeft
@@ -240,7 +245,7 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
     if (rating) result.rating = { before: rating.before, after: rating.after };
     if (report?.reason === 'forfeit') result.finishReason = 'forfeit';
     update({ result });
-    saving = saveResult(services.history.save, result, onSaveStatus, after);
+    saving = saveResult((stored) => services.history.save(stored), result, onSaveStatus, after);
   }
 
   function onSaveStatus(saveStatus: SaveStatus, error?: unknown): void {

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { enterToSend } from './enterToSend';
 import { useI18n } from '../../i18n';
 import { MAX_CHAT_LENGTH } from '../../online';
 import {
@@ -79,6 +80,9 @@ export function Composer({
           placeholder={t.placeholder}
           placeholderTextColor={colors.textMuted}
           accessibilityLabel={t.placeholder}
+          onKeyPress={enterToSend(() => {
+            if (canSend) onSend(text);
+          })}
           style={scaledText([styles.input, textStart], factor)}
         />
         <SendButton onPress={() => onSend(text)} disabled={!canSend} sending={sending} />

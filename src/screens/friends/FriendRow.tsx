@@ -10,7 +10,7 @@ import { formatScore, rankAndLevel, timeAgo } from '../common';
 
 /** One friend or request: who, their state, and what can be done about it. */
 export function FriendRow({ record }: { record: FriendRecord }) {
-  const { m, f, dir } = useI18n();
+  const { m, f, dir, list } = useI18n();
   const t = m.friends;
   const router = useRouter();
   const { social } = useServices();
@@ -44,7 +44,7 @@ export function FriendRow({ record }: { record: FriendRecord }) {
   let status: string;
   let detail: string | null = null;
   if (isFriend) {
-    status = [record.online ? t.online : t.offline, standing].filter(Boolean).join(' · ');
+    status = list([record.online ? t.online : t.offline, ...standing]);
     const last = record.lastActivity;
     detail = last
       ? f(t.lastPractice, {
@@ -54,7 +54,7 @@ export function FriendRow({ record }: { record: FriendRecord }) {
         })
       : t.noActivity;
   } else {
-    status = record.state === 'incoming' ? standing : t.pending;
+    status = record.state === 'incoming' ? list(standing) : t.pending;
   }
 
   return (

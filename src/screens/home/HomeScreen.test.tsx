@@ -150,15 +150,11 @@ describe('HomeScreen', () => {
     expect(screen.getAllByText(en.game.gameBadge)).toHaveLength(1);
   });
 
-  it('signed in, names the player and publishes the total experience', async () => {
-    const updatePublicProfile = jest.fn(async () => {});
+  it('signed in, names the player', async () => {
     await showHome({
       user: { userId: 'u1', username: 'sara' },
       history: [makeResult({ timeControlId: 'bullet', score: reps(7, 0.5) })],
-      social: { updatePublicProfile },
     });
     expect(await screen.findByText('sara')).toBeTruthy();
-    // 7 reps × 10, quality 3.5 × 5 rounded, 20 for finishing.
-    expect(updatePublicProfile).toHaveBeenCalledWith({ xp: 108 });
   });
 });

@@ -13,7 +13,7 @@ export type PlayerCardProps = {
 
 /** The player's level, rank and experience towards the next level. */
 export function PlayerCard({ name, progress, avatar }: PlayerCardProps) {
-  const { m, f, n, dir, isRTL } = useI18n();
+  const { m, f, n, dir, isRTL, list } = useI18n();
   const { level, xpIntoLevel, xpForNext } = progress.level;
   const levelLabel = f(m.game.level, { level });
   const toNext = f(m.game.xpToNext, { xp: xpForNext - xpIntoLevel });
@@ -44,7 +44,7 @@ export function PlayerCard({ name, progress, avatar }: PlayerCardProps) {
           <View style={[styles.rankRow, dir]}>
             <Icon name="shield-star" size="sm" color="gold" />
             <AppText variant="label" color="gold">
-              {`${rank} · ${levelLabel}`}
+              {list([rank, levelLabel])}
             </AppText>
           </View>
         </View>

@@ -54,7 +54,7 @@ export function MovementCard({
   entry: MovementEntry;
   ratings: PlayerRecord['ratings'];
 }) {
-  const { m, f, n, dir } = useI18n();
+  const { m, f, n, dir, list } = useI18n();
   const [open, setOpen] = useState(false);
   const kind = scoreKind(entry.exerciseId);
   const tint = kind === 'game' ? colors.game : colors.accent;
@@ -74,7 +74,7 @@ export function MovementCard({
         </AppText>
         {record ? (
           <AppText variant="caption" color="textMuted">
-            {`${n(record.wins)} ${p.win} · ${n(record.losses)} ${p.loss}`}
+            {list([`${n(record.wins)} ${p.win}`, `${n(record.losses)} ${p.loss}`])}
           </AppText>
         ) : null}
       </View>

@@ -259,7 +259,7 @@ describe('ResultsScreen figures', () => {
   it('writes every figure in Persian digits', async () => {
     await showResult(playedResult({ me: { reps: 12, rejected: 4 } }), { locale: 'fa' });
     expect(await screen.findByTestId('my-score')).toHaveTextContent('۱۲');
-    expect(screen.getByTestId('stat-accuracy').props.accessibilityLabel).toContain('۷۵%');
+    expect(screen.getByTestId('stat-accuracy').props.accessibilityLabel).toContain('۷۵٪');
   });
 });
 

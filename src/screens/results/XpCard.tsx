@@ -7,7 +7,7 @@ import { Chip } from '../common';
 
 /** XP earned, the rank and level after the match, and the level bar moving. */
 export function XpCard({ gains }: { gains: Gains }) {
-  const { m, f, dir } = useI18n();
+  const { m, f, dir, list } = useI18n();
   const { level, rank } = gains.after;
   const toNext = f(m.game.xpToNext, { xp: level.xpForNext - level.xpIntoLevel });
   return (
@@ -18,7 +18,7 @@ export function XpCard({ gains }: { gains: Gains }) {
         </AppText>
         <View style={styles.texts}>
           <AppText variant="bodyBold" start>
-            {`${m.ranks[rank]} · ${f(m.game.level, { level: level.level })}`}
+            {list([m.ranks[rank], f(m.game.level, { level: level.level })])}
           </AppText>
         </View>
         {gains.leveledUp ? <Chip label={m.game.levelUp} color={colors.gold} filled /> : null}
