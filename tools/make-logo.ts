@@ -2,8 +2,9 @@
 // assets/brand/logo.png (1024×1024, the source asset), the home screen's 56-unit mark at 1×, 2×
 // and 3×, and the web app's icons in public/ (manifest icons, a maskable icon with the logo in
 // the safe zone, the Apple touch icon and a favicon.ico holding 16, 32 and 48 px PNGs), and the
-// phone builds' app icons: square-cornered for iOS, which cuts its own corners, and the drawing
-// without its tile for Android's adaptive icon, whose launcher lays it on the background colour.
+// phone builds' icons: square-cornered for iOS, which cuts its own corners, the drawing without
+// its tile for Android's adaptive icon, whose launcher lays it on the background colour, and a
+// one-colour mark for Android's notifications.
 // Run by hand when the drawing changes: npx tsx tools/make-logo.ts
 import { chromium, type Browser } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -19,6 +20,8 @@ const BACKGROUND = '#0B0F1A';
 const TILE = '<rect width="1024" height="1024" rx="224" fill="url(#bg)"/>';
 const SQUARE_TILE = svg.replace(TILE, TILE.replace(' rx="224"', ''));
 const NO_TILE = svg.replace(TILE, '');
+// Android draws a notification's small icon from its alpha alone, so the mark is one solid colour.
+const SILHOUETTE = NO_TILE.replace(/(fill|stroke)="(?!none)[^"]*"/g, '$1="#FFFFFF"');
 
 /**
  * The logo as a PNG of `size` pixels; `fill` puts it at that share of a square, full-bleed in
@@ -90,6 +93,10 @@ async function main() {
   write('assets/brand/app-icon.png', await render(browser, 1024, undefined, SQUARE_TILE));
   // Launchers show the middle 61 % of an adaptive icon for sure; the ring spans 75 % of the drawing.
   write('assets/brand/adaptive-icon.png', await render(browser, 1024, 0.8, NO_TILE, 'transparent'));
+  write(
+    'assets/brand/notification-icon.png',
+    await render(browser, 96, 1, SILHOUETTE, 'transparent'),
+  );
   await browser.close();
 }
 
