@@ -1,3 +1,13 @@
+import type { ExerciseId } from '../kernel/analysis';
+
+type ExerciseTexts = {
+  readonly [id in ExerciseId]: {
+    name: string;
+    description: string;
+    instructions: readonly string[];
+  };
+};
+
 // English texts. The Persian catalog mirrors this tree key for key; its type comes from here.
 export const en = {
   common: {
@@ -7,6 +17,7 @@ export const en = {
   },
   home: {
     playAgain: 'Play again: {exercise} · {competition}',
+    challengeAgain: 'Challenge {username} again: {exercise} · {competition}',
     profile: 'Profile',
     tagline: 'Every rep is a hit.',
     chooseMovement: 'Choose your movement',
@@ -300,6 +311,15 @@ export const en = {
     turnPhone: 'Turn your phone sideways',
     turnPhoneHint:
       '{exercise} is filmed from the side, in landscape. On a computer, make the window wider.',
+    finishing: 'Finishing the match…',
+    saveRetrying: 'Could not save your result. Trying again…',
+    saveFailed: 'Your result could not be saved.',
+    saveRetry: 'Try again',
+    leaveUnsaved: 'Leave without saving',
+    unplayedOpponentLeft: 'Your opponent left before the start.',
+    unplayedConnectionLost: 'The connection dropped before the start.',
+    unplayedStopped: 'The match stopped before it started.',
+    unplayedNote: 'Nothing was recorded: a match counts only once it has started.',
   },
   results: {
     notFound: 'Result not found.',
@@ -309,6 +329,7 @@ export const en = {
     rejected: 'Rejected',
     accuracy: 'Accuracy',
     goAgain: 'Go again',
+    challengeAgain: 'Challenge {username} again',
   },
   timeControls: {
     flight: {
@@ -336,6 +357,8 @@ export const en = {
       description: '10 min · the long grind',
     },
   },
+  // Every exercise of the table has its texts: a new one does not compile without them here
+  // (and so in every catalog).
   exercises: {
     pushup: {
       name: 'Push-up',
@@ -431,7 +454,7 @@ export const en = {
         'Hitting a pipe or leaving the plank ends the game.',
       ],
     },
-  },
+  } satisfies ExerciseTexts,
   game: {
     gameBadge: 'GAME',
     pipes: '{count} pipes',

@@ -10,6 +10,7 @@ export const fa: Catalog = {
   },
   home: {
     playAgain: 'یک دور دیگر: {exercise} · {competition}',
+    challengeAgain: 'مبارزهٔ دوباره با {username}: {exercise} · {competition}',
     profile: 'پروفایل',
     tagline: 'هر تکرار، یک ضربه.',
     chooseMovement: 'حرکتت را انتخاب کن',
@@ -303,6 +304,15 @@ export const fa: Catalog = {
     elbowAngle: 'آرنج {angle}°',
     turnPhone: 'گوشی را افقی کن',
     turnPhoneHint: '{exercise} از پهلو و افقی فیلم گرفته می‌شود. روی رایانه، پنجره را پهن‌تر کن.',
+    finishing: 'در حال پایان مسابقه…',
+    saveRetrying: 'نتیجه‌ات ذخیره نشد. دوباره تلاش می‌کنیم…',
+    saveFailed: 'نتیجه‌ات ذخیره نشد.',
+    saveRetry: 'دوباره تلاش کن',
+    leaveUnsaved: 'خروج بدون ذخیره',
+    unplayedOpponentLeft: 'حریفت پیش از شروع رفت.',
+    unplayedConnectionLost: 'اتصال پیش از شروع قطع شد.',
+    unplayedStopped: 'مسابقه پیش از شروع متوقف شد.',
+    unplayedNote: 'چیزی ثبت نشد: مسابقه فقط وقتی حساب می‌شود که شروع شده باشد.',
   },
   results: {
     notFound: 'نتیجه پیدا نشد.',
@@ -312,6 +322,7 @@ export const fa: Catalog = {
     rejected: 'ردشده',
     accuracy: 'دقت',
     goAgain: 'یک بار دیگر',
+    challengeAgain: 'دوباره {username} را به مبارزه بطلب',
   },
   timeControls: {
     flight: {

@@ -10,3 +10,4 @@ export { EMPTY_BOX } from './emptyBox';
 export { formatScore, timeAgo, levelGap, rankAndLevel } from './friendTexts';
 export { buildChatRows, type ChatRow } from './chatRows';
 export { clockTime, conversationTime, countBadge, dayLabel } from './chatTexts';
+export { againRoute, friendOf } from './againRoute';

@@ -162,6 +162,8 @@ export interface RigOptions {
   findMatch?: () => Promise<MatchConfig>;
   openChat?: () => Promise<DirectChat>;
   challenge?: SessionChallenge | null;
+  /** Runs before each save; a rejection fails that save. */
+  beforeSave?: () => Promise<void>;
 }
 
 /** A started session on fake timers; matchmaking has answered once the promise settles. */
@@ -191,6 +193,7 @@ export async function rig(options: RigOptions = {}): Promise<Rig> {
     },
     history: {
       save: async (result) => {
+        if (options.beforeSave) await options.beforeSave();
         saved.push(result);
       },
       get: async () => null,
