@@ -1,11 +1,4 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
 import { MAX_CHAT_LENGTH } from '../../online';
@@ -13,13 +6,13 @@ import {
   AppText,
   colors,
   fonts,
-  Icon,
   radius,
   scaledText,
   spacing,
   touchTarget,
   useTextSizing,
 } from '../../ui';
+import { SendButton } from '../common';
 
 /** The counter shows this close to the limit. */
 const COUNTER_FROM = MAX_CHAT_LENGTH - 50;
@@ -41,7 +34,7 @@ export function Composer({
   sending: boolean;
   sendError: boolean;
 }) {
-  const { m, f, dir, isRTL, textStart } = useI18n();
+  const { m, f, dir, textStart } = useI18n();
   const { factor } = useTextSizing();
   const t = m.messages;
   const canSend = ready && !sending && text.trim() !== '';
@@ -88,24 +81,7 @@ export function Composer({
           accessibilityLabel={t.placeholder}
           style={scaledText([styles.input, textStart], factor)}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t.send}
-          accessibilityState={{ disabled: !canSend, busy: sending }}
-          aria-disabled={!canSend}
-          aria-busy={sending}
-          disabled={!canSend}
-          onPress={() => onSend(text)}
-          style={[styles.send, { opacity: canSend || sending ? 1 : 0.4 }]}
-        >
-          {sending ? (
-            <ActivityIndicator color={colors.onAccent} />
-          ) : (
-            <View style={isRTL ? styles.mirrored : undefined}>
-              <Icon name="send" color="onAccent" />
-            </View>
-          )}
-        </Pressable>
+        <SendButton onPress={() => onSend(text)} disabled={!canSend} sending={sending} />
       </View>
       {text.length > COUNTER_FROM ? (
         <AppText variant="caption" color="textMuted" start>
@@ -149,13 +125,4 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontFamily: fonts.regular,
   },
-  send: {
-    width: touchTarget,
-    height: touchTarget,
-    borderRadius: touchTarget / 2,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

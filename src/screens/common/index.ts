@@ -11,3 +11,4 @@ export { formatScore, timeAgo, levelGap, rankAndLevel } from './friendTexts';
 export { buildChatRows, type ChatRow } from './chatRows';
 export { clockTime, conversationTime, countBadge, dayLabel } from './chatTexts';
 export { againRoute, friendOf } from './againRoute';
+export { SendButton } from './SendButton';

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Card } from './Card';
 import { useI18n } from '../../i18n';
 import type { Gains } from '../../kernel/progress';
-import { AppText, colors, fonts, ProgressBar, spacing } from '../../ui';
+import { AppText, colors, fonts, ProgressBar, spacing, Card } from '../../ui';
 import { Chip } from '../common';
 
 /** XP earned, the rank and level after the match, and the level bar moving. */
@@ -12,7 +11,7 @@ export function XpCard({ gains }: { gains: Gains }) {
   const { level, rank } = gains.after;
   const toNext = f(m.game.xpToNext, { xp: level.xpForNext - level.xpIntoLevel });
   return (
-    <Card>
+    <Card outline="border" gap="sm">
       <View style={[styles.row, dir]}>
         <AppText variant="number" color="gold" style={styles.xp}>
           {f(m.game.xpGained, { xp: gains.xp })}
