@@ -21,9 +21,9 @@ const faLeaves = leaves(fa);
 const faByPath = new Map(faLeaves);
 
 describe('message catalogs', () => {
-  it('have the same groups, keys, nesting and order, 425 entries each', () => {
+  it('have the same groups, keys, nesting and order, 431 entries each', () => {
     expect(faLeaves.map(([path]) => path)).toEqual(enLeaves.map(([path]) => path));
-    expect(enLeaves).toHaveLength(425);
+    expect(enLeaves).toHaveLength(431);
   });
 
   it('hold the groups in their order with their top-level sizes', () => {
@@ -37,7 +37,7 @@ describe('message catalogs', () => {
         competition: 4,
         profile: 32,
         auth: 11,
-        online: 16,
+        online: 17,
         tabs: 5,
         friends: 30,
         challenge: 18,
@@ -48,14 +48,14 @@ describe('message catalogs', () => {
         vs: 2,
         notices: 8,
         settings: 17,
-        session: 28,
+        session: 32,
         results: 8,
         timeControls: 6,
         exercises: 9,
         game: 32,
         ranks: 6,
         achievements: 15,
-        cues: 21,
+        cues: 22,
         shell: 11,
       }),
     );

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { EndedView, useEnded } from './EndedView';
 import { MatchView } from './MatchView';
+import { SearchElapsed } from './SearchElapsed';
 import { SecondsLeft } from './SecondsLeft';
 import { MatchContext, type MatchViewContext } from './sessionContext';
 import { StatusView } from './StatusView';
@@ -23,7 +24,7 @@ export function SessionScreen({ inputs }: { inputs: SessionInputs }) {
   const { m, f, dir } = useI18n();
   const session = useMatchSession(inputs);
   const { exercise, timeControlId, mode, challenge } = inputs;
-  const camera = usePoseCamera(session.onPose, { upsideDown: exercise.camera.upsideDown ?? false });
+  const camera = usePoseCamera(session.onPose, { turns: exercise.camera.turns ?? 'none' });
   const { leave, back, allowCamera } = useSessionDuties(session, exercise, camera);
   const ended = useEnded(session);
   const hasMatch = useSessionValue(session, (view) => view.match !== null);
@@ -114,8 +115,9 @@ export function SessionScreen({ inputs }: { inputs: SessionInputs }) {
         testID="searching"
       >
         <AppText variant="heading" color="textMuted" center>
-          {exerciseName}
+          {competition}
         </AppText>
+        <SearchElapsed />
         <Button label={m.online.cancel} variant="secondary" onPress={back} />
       </StatusView>
     );
