@@ -27,6 +27,8 @@ export class RealtimeSession {
     readonly userId: string,
     readonly username: string,
     readonly vars: Record<string, string>,
+    /** The session token's id, shared by the tokens a refresh gives the same sign-in. */
+    readonly tokenId: string,
     readonly expiresAt: number,
     readonly lang: string,
     readonly clientIp: string,
@@ -46,6 +48,12 @@ export class RealtimeSession {
       clientPort: this.clientPort,
       lang: this.lang,
     };
+  }
+
+  /** A socket outlives its token only while in a match, so the token's expiry never makes a
+   * player forfeit; it is closed once that match is over. */
+  expiredOutsideMatch(nowMs: number): boolean {
+    return this.expiresAt * 1000 <= nowMs && this.matches.size === 0;
   }
 
   presence(): WirePresence {
