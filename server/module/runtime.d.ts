@@ -453,6 +453,7 @@ declare namespace nkruntime {
       metadata?: { [key: string]: any },
     ): void;
     friendsDelete(userId: string, username: string, ids: string[], usernames: string[]): void;
+    friendsBlock(userId: string, username: string, ids: string[], usernames: string[]): void;
 
     notificationSend(
       userId: string,
