@@ -1,11 +1,9 @@
-// Pure logic (pose decoding, analysis, the match engine, progress) must stay free of React,
-// Expo, React Native, Node built-ins and the platform seams, so it runs the same everywhere.
-const PURE = '^src/(pose/core|analysis|progress|match)/';
-
-// The app's tables and rules that the game-server module shares; each imports nothing but the
-// others, so the bare VM the module runs in can load them and the two sides cannot drift apart.
-const SHARED_TABLES =
-  '^src/(analysis/table/(timeControls|exerciseTable)|match/(standings|phaseRules|flappyConstants|matchMode)|progress/(ranks|xpAwards)|json/record|online/protocol)\\.ts$';
+// The kernel holds what the app and the game-server module both run: the wire contract, the
+// exercise and time-control tables, the analyzers and pose decoding, the match rules and the
+// progress rules. It is pure (no React, Expo, React Native, Node built-ins or platform seams) and
+// imports nothing but itself, so the bare VM the module runs in can load it and the two sides
+// cannot drift apart.
+const KERNEL = '^src/kernel/';
 
 module.exports = {
   forbidden: [
@@ -19,7 +17,7 @@ module.exports = {
       name: 'pure-core-no-platform',
       comment: 'Pure logic imports no React, Expo, React Native or platform seam.',
       severity: 'error',
-      from: { path: PURE },
+      from: { path: KERNEL },
       to: {
         path: [
           '(^|/)node_modules/(react|react-dom|react-native[^/]*|expo[^/]*|@expo/[^/]+|@react-native[^/]*/[^/]+)/',
@@ -34,7 +32,7 @@ module.exports = {
     {
       name: 'pure-core-no-node-builtins',
       severity: 'error',
-      from: { path: PURE },
+      from: { path: KERNEL },
       to: { dependencyTypes: ['core'] },
     },
     {
@@ -49,26 +47,24 @@ module.exports = {
       comment: 'Domain folders know nothing of the shell or the route tree.',
       severity: 'error',
       from: {
-        path: '^src/(pose|analysis|match|progress|session|online|offline|state|json|i18n|ui|platform)/',
+        path: '^src/(kernel|pose|session|online|offline|state|i18n|ui|platform)/',
       },
       to: { path: '^src/(shell|app)/' },
     },
     {
-      name: 'shared-tables-import-nothing',
-      comment: 'The tables shared with the game-server module import nothing but each other.',
+      name: 'kernel-imports-only-itself',
+      comment: 'The kernel imports nothing but its own files and the test tools its tests use.',
       severity: 'error',
-      from: { path: SHARED_TABLES },
-      to: { pathNot: SHARED_TABLES },
+      from: { path: KERNEL, pathNot: '\.test\.tsx?$' },
+      to: { pathNot: KERNEL },
     },
     {
       name: 'server-module-self-contained',
       comment:
-        'The game-server module runs in a bare JavaScript VM: only its own files, the shared protocol and the app tables that import nothing.',
+        'The game-server module runs in a bare JavaScript VM: only its own files and the kernel.',
       severity: 'error',
       from: { path: '^server/module/src/' },
-      to: {
-        pathNot: ['^server/module/', SHARED_TABLES],
-      },
+      to: { pathNot: ['^server/module/', KERNEL] },
     },
   ],
   options: {

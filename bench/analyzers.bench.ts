@@ -1,6 +1,11 @@
 // Cost of one analyzer update per frame, for every exercise of the catalog, on a generated
 // 10-minute performance filmed at 30 fps. Target: under 1 % of a 33 ms frame.
-import { getExercise, listExercises, type AnalyzerResult, type ExerciseId } from '../src/analysis';
+import {
+  getExercise,
+  listExercises,
+  type AnalyzerResult,
+  type ExerciseId,
+} from '../src/kernel/analysis';
 import {
   BAR_CAMERA,
   DIP_BOTTOM,
@@ -33,8 +38,8 @@ import {
   type Frame,
   type HangBody,
   type Phase,
-} from '../src/analysis/testkit';
-import type { KeypointMap } from '../src/pose/core';
+} from '../src/kernel/analysis/testkit';
+import type { KeypointMap } from '../src/kernel/pose';
 
 const TARGET_US = 330;
 const SESSION_MS = 10 * 60 * 1000;

@@ -3,9 +3,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { MatchResult } from '../src/match';
+import type { MatchResult } from '../src/kernel/match';
+import {
+  computeGains,
+  computeProgress,
+  FileHistoryRepository,
+  MAX_HISTORY,
+} from '../src/kernel/progress';
 import { textStore as files } from '../src/platform';
-import { computeGains, computeProgress, FileHistoryRepository, MAX_HISTORY } from '../src/progress';
 
 const DAY_MS = 86_400_000;
 const NOW = Date.UTC(2024, 2, 5, 12);

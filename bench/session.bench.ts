@@ -1,7 +1,7 @@
 // The session controller's work per camera frame (analyzer, frame step, match reducer, view
 // update; everything but the model) over a generated 10-minute push-up match at 30 fps, with the
 // match clock driven by the stream's own time. Target: under 1 % of a 33 ms frame.
-import { getExercise } from '../src/analysis';
+import { getExercise } from '../src/kernel/analysis';
 import {
   filmStream,
   LANDSCAPE,
@@ -11,7 +11,7 @@ import {
   timeline,
   times,
   type Frame,
-} from '../src/analysis/testkit';
+} from '../src/kernel/analysis/testkit';
 import { LocalMatchTransport } from '../src/offline/LocalMatchTransport';
 // The controller alone: the session index also carries its React hook.
 import { createMatchSession, type Repeat, type SessionServices } from '../src/session/matchSession';

@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
 
-import { fa } from '../src/i18n/fa';
-import { pipesPassed } from '../src/match';
 import { cameraLaunchOptions } from './support/fakeCamera';
 import { fieldSamples, liveSince, replay, SEED, startGame } from './support/flight';
 import { PHONE, storedResults } from './support/session';
+import { fa } from '../src/i18n/fa';
+import { pipesPassed } from '../src/kernel/match';
 
 test.use({
   permissions: ['camera'],

@@ -6,8 +6,8 @@ import { DESKTOP, PHONE, signUpOn } from './support/players';
 import { shootWhole } from './support/shoot';
 import { en, type Catalog } from '../src/i18n/en';
 import { fa } from '../src/i18n/fa';
+import { RPC } from '../src/kernel/protocol';
 import { NakamaApi } from '../src/online/api/NakamaApi';
-import { RPC } from '../src/online/protocol';
 
 const api = new NakamaApi(`http://127.0.0.1:${GAME_PORT}`);
 const TABS = ['home', 'ranking', 'friends', 'profile', 'settings'] as const;

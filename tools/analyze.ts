@@ -3,7 +3,7 @@
 // lowerings and pipes that the exercise's analyzer finds in a recorded video, then the totals.
 // Exits 1 when the video cannot be read, 2 when it was read but is damaged or cut off.
 import { analyzeVideo, DEFAULT_SEED, formatEvent, formatTotals } from './analyzeVideo';
-import { getExercise, isGame, listExercises } from '../src/analysis';
+import { getExercise, isGame, listExercises } from '../src/kernel/analysis';
 import {
   createPoseDetector,
   DEFAULT_VIDEO_FPS,

@@ -1,6 +1,6 @@
 import { analyzePoses, analyzeVideo, formatTotals, type PoseFrame } from './analyzeVideo';
-import type { AnalyzerResult, ExerciseDefinition, ExerciseId } from '../src/analysis';
-import { FLAPPY, pipesPassed, visiblePipes } from '../src/match';
+import type { AnalyzerResult, ExerciseDefinition, ExerciseId } from '../src/kernel/analysis';
+import { FLAPPY, pipesPassed, visiblePipes } from '../src/kernel/match';
 import type { VideoFrame, VideoSource } from '../src/pose/engine/node';
 
 const frame = (timeMs: number): VideoFrame => ({

@@ -7,7 +7,7 @@ import {
   type AnalyzerResult,
   type ExerciseDefinition,
   type TimeControlFormat,
-} from '../src/analysis';
+} from '../src/kernel/analysis';
 import type { Pose } from '../src/pose';
 import type { VideoSource } from '../src/pose/engine/node';
 import type { RgbFrame } from '../src/pose/engine/rgbFrame';

@@ -1,8 +1,8 @@
 import { createSettingsStore } from '../src/i18n';
 // The two files alone: the online index brings the router, which needs a native runtime.
+import { memoryTextStore, type MemoryTextStore } from '../src/kernel/progress';
 import { offlineChoiceFile } from '../src/online/session/offlineChoiceFile';
 import { sessionFile } from '../src/online/session/sessionFile';
-import { memoryTextStore, type MemoryTextStore } from '../src/progress';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startDecision } = require('./finish-web-export');

@@ -1,8 +1,13 @@
 // A practice match around a recorded video: the match goes live on the first frame in position,
 // and the session's own frame step decides what the hold attempts and the game score.
 import type { VideoEvent } from './analyzeVideo';
-import { getExercise, type AnalyzerResult, type ExerciseId } from '../src/analysis';
-import { createMatchState, FrameStep, MIN_HOLD_ATTEMPT_MS, type MatchState } from '../src/match';
+import { getExercise, type AnalyzerResult, type ExerciseId } from '../src/kernel/analysis';
+import {
+  createMatchState,
+  FrameStep,
+  MIN_HOLD_ATTEMPT_MS,
+  type MatchState,
+} from '../src/kernel/match';
 
 const ATHLETE = 'athlete';
 

@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { openRoute } from './session';
 import { fa } from '../../src/i18n/fa';
-import { FLAPPY, FlappyGame, type FlappySnapshot } from '../../src/match';
+import { FLAPPY, FlappyGame, type FlappySnapshot } from '../../src/kernel/match';
 
 // Practice seeds come from Math.random; a fixed one gives a known pipe layout.
 export const RANDOM = 0.3;

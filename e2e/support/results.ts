@@ -1,4 +1,4 @@
-import type { MatchResult, Standing } from '../../src/match';
+import type { MatchResult, Standing } from '../../src/kernel/match';
 
 export const HOUR_MS = 3_600_000;
 

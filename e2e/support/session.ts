@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { CLIP_FPS, clipTruth } from './fakeCamera';
-import type { MatchResult } from '../../src/match';
+import type { MatchResult } from '../../src/kernel/match';
 
 export { DESKTOP, PHONE } from './players';
 

@@ -1,7 +1,7 @@
 // Small helpers for Nakama's JSON conventions: ids, the system user, RFC 3339 times.
 import { randomUUID } from 'node:crypto';
 
-import { isRecord } from '../../src/json/record';
+import { isRecord } from '../../src/kernel/json/record';
 
 export { isRecord };
 

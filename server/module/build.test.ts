@@ -1,8 +1,10 @@
+import { buildSync } from 'esbuild';
+import path from 'node:path';
 import vm from 'node:vm';
 
-import { buildModuleSource } from './build';
+import { buildModuleSource, ENTRY, SOURCE_DIRS } from './build';
 import { checkModuleSource } from './checkOutput';
-import { RPC } from '../../src/online/protocol';
+import { RPC } from '../../src/kernel/protocol';
 
 interface Registered {
   rpcs: Record<string, unknown>;
@@ -92,4 +94,22 @@ describe('loader rule check', () => {
       [],
     );
   });
+});
+
+// The staleness check walks SOURCE_DIRS; a file the bundle reads from anywhere else would leave
+// `--if-stale` answering "up to date" on old rules after that file changed.
+test('every file bundled into the module lies in a folder the staleness check walks', () => {
+  const { metafile } = buildSync({
+    entryPoints: [ENTRY],
+    bundle: true,
+    write: false,
+    platform: 'neutral',
+    metafile: true,
+  });
+  const inputs = Object.keys(metafile.inputs).map((input) => path.resolve(input));
+  expect(inputs.some((input) => input.includes(`${path.sep}kernel${path.sep}`))).toBe(true);
+  const outside = inputs.filter(
+    (input) => !SOURCE_DIRS.some((dir) => input.startsWith(dir + path.sep)),
+  );
+  expect(outside).toEqual([]);
 });

@@ -51,9 +51,12 @@ export function buildModule(): string {
   return OUTPUT;
 }
 
+/** The folders the module is built from: its own sources and the kernel it shares with the app. */
+export const SOURCE_DIRS = [path.join(here, 'src'), path.join(here, '../../src/kernel')];
+
 /** Newest modification time of the files the module is built from. */
 function newestSourceMs(): number {
-  const files = [path.join(here, '../../src/online/protocol.ts')];
+  const files: string[] = [];
   const walk = (dir: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const full = path.join(dir, entry.name);
@@ -61,7 +64,7 @@ function newestSourceMs(): number {
       else if (entry.name.endsWith('.ts') && !entry.name.endsWith('.test.ts')) files.push(full);
     }
   };
-  walk(path.join(here, 'src'));
+  SOURCE_DIRS.forEach(walk);
   return Math.max(...files.map((f) => statSync(f).mtimeMs));
 }
 

@@ -2,11 +2,11 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { Profiler } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { memoryTextStore, type MemoryTextStore } from '../progress';
 import { SettingsProvider } from './SettingsProvider';
 import { createSettingsStore } from './settingsStore';
 import { useI18n } from './useI18n';
 import { useSettings } from './useSettings';
+import { memoryTextStore, type MemoryTextStore } from '../kernel/progress';
 
 let files: MemoryTextStore;
 const store = () => createSettingsStore({ files });

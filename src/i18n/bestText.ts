@@ -1,5 +1,5 @@
-import type { TimeControlFormat } from '../analysis';
 import type { I18n } from './i18n';
+import type { TimeControlFormat } from '../kernel/analysis';
 
 /** "Your best: …" in the words of the format: pipes, seconds held or reps. */
 export function personalBestText({ m, f }: I18n, format: TimeControlFormat, best: number): string {

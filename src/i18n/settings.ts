@@ -1,6 +1,6 @@
-import { parseRecord } from '../json';
-import type { TextStore } from '../progress';
 import { DEFAULT_LOCALE, isLocale, type LocaleId } from './locales';
+import { parseRecord } from '../kernel/json';
+import type { TextStore } from '../kernel/progress';
 
 export type Settings = {
   locale: LocaleId;

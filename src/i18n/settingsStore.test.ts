@@ -1,7 +1,7 @@
-import { memoryTextStore } from '../progress';
 import { LOCALES } from './locales';
 import { DEFAULT_SETTINGS, SETTINGS_FILE } from './settings';
 import { createSettingsStore } from './settingsStore';
+import { memoryTextStore } from '../kernel/progress';
 
 function build(initial: Record<string, string> = {}) {
   const files = memoryTextStore(initial);

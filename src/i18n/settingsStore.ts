@@ -1,4 +1,4 @@
-import type { TextStore } from '../progress';
+import type { TextStore } from '../kernel/progress';
 import { observable } from '../state';
 import { applyDirection as applyPlatformDirection } from './applyDirection';
 import { LOCALES, type Locale } from './locales';

@@ -1,6 +1,6 @@
 import { LocalMatchTransport } from './LocalMatchTransport';
 import { randomId } from './randomId';
-import { getTimeControl } from '../analysis/table';
+import { getTimeControl } from '../kernel/analysis/table';
 import type { FoundMatch, MatchmakingService, MatchRequest } from '../online/services';
 
 export const PRACTICE_COUNTDOWN_MS = 3000;

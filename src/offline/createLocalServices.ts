@@ -1,9 +1,9 @@
 import { LocalAuthService } from './LocalAuthService';
 import { LocalMatchmakingService } from './LocalMatchmakingService';
 import { LocalProfileService } from './LocalProfileService';
-import type { Services } from '../online/services';
-import { FileHistoryRepository, type TextStore } from '../progress';
 import { LocalSocialService } from './LocalSocialService';
+import { FileHistoryRepository, type TextStore } from '../kernel/progress';
+import type { Services } from '../online/services';
 
 /** The services that work from the phone alone; history and profile share one history file. */
 export function createLocalServices(

@@ -6,7 +6,7 @@ export { offlineChoiceFile } from './session/offlineChoiceFile';
 export { createAuthStore, type AuthStore } from './session/authStore';
 export { AuthProvider, useAuth } from './session/AuthProvider';
 export { type Notice } from './socket/notifications';
-export { Notify, MAX_CHAT_LENGTH, type LastMessage } from './protocol';
+export { Notify, MAX_CHAT_LENGTH, type LastMessage } from '../kernel/protocol';
 export * from './services';
 export * from './history';
 export {

@@ -1,4 +1,4 @@
-import type { TextStore } from '../progress';
+import type { TextStore } from '../kernel/progress';
 
 export type { TextStore };
 

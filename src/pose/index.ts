@@ -1,3 +1,3 @@
-export * from './core';
+export * from '../kernel/pose';
 export * from './engine';
 export * from './overlay';

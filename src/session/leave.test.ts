@@ -1,5 +1,10 @@
-import { createMatchState, matchReducer, type MatchAction, type MatchStatus } from '../match';
 import { leaveStep, type LeaveStep } from './leave';
+import {
+  createMatchState,
+  matchReducer,
+  type MatchAction,
+  type MatchStatus,
+} from '../kernel/match';
 import { matchConfig } from './testing/sessionRig';
 
 const T0 = 1_700_000_000_000;

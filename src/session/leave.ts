@@ -1,4 +1,4 @@
-import type { MatchState } from '../match';
+import type { MatchState } from '../kernel/match';
 
 /** What leaving the session does: ask first, end the match early, or just go back. */
 export type LeaveStep = 'confirm' | 'abort' | 'back';

@@ -1,6 +1,6 @@
-import { CUES } from '../analysis';
-import type { MatchConfig } from '../match';
 import { FINAL_REPORT_WAIT_MS } from './matchSession';
+import { CUES } from '../kernel/analysis';
+import type { MatchConfig } from '../kernel/match';
 import { answer, flush, matchConfig, ME, rig, THEM } from './testing/sessionRig';
 
 const T0 = 1_700_000_000_000;

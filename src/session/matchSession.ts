@@ -1,3 +1,6 @@
+import { isChatCode } from './chatCodes';
+import type { SessionInputs } from './sessionInputs';
+import { sessionReducer, type SessionAction } from './sessionReducer';
 import {
   computeResult,
   FrameStep,
@@ -7,10 +10,8 @@ import {
   type MatchFeedback,
   type MatchResult,
   type MatchState,
-} from '../match';
-import { isChatCode } from './chatCodes';
-import type { SessionInputs } from './sessionInputs';
-import { sessionReducer, type SessionAction } from './sessionReducer';
+} from '../kernel/match';
+import type { Pose } from '../kernel/pose';
 import type {
   DirectChat,
   LiveEvent,
@@ -18,7 +19,6 @@ import type {
   ServerMatchReport,
   Services,
 } from '../online/services';
-import type { Pose } from '../pose/core';
 import { observable } from '../state';
 
 /** Tick interval of the match clock in "countdown" and "live". */

@@ -1,5 +1,5 @@
-import { getExercise, getTimeControl, type ExerciseDefinition } from '../analysis';
-import type { MatchMode } from '../match';
+import { getExercise, getTimeControl, type ExerciseDefinition } from '../kernel/analysis';
+import type { MatchMode } from '../kernel/match';
 
 export type ChallengeRole = 'sent' | 'received';
 

@@ -4,7 +4,7 @@ import {
   type MatchAction,
   type MatchConfig,
   type MatchState,
-} from '../match';
+} from '../kernel/match';
 
 /** A match action, or the configuration that matchmaking gave. */
 export type SessionAction = MatchAction | { type: 'init'; config: MatchConfig };

@@ -2,17 +2,17 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { AppStack } from './AppStack';
+import { TabsLayout } from './TabsLayout';
 import NotFoundRoute from '../app/+not-found';
 import ExerciseRoute from '../app/exercise/[exerciseId]';
 import SessionRoute from '../app/session/[exerciseId]';
 import { en } from '../i18n';
+import { memoryTextStore } from '../kernel/progress';
 import { createAuthStore, manualAppState, type NakamaApi } from '../online';
 import { setDocumentTitle } from '../platform';
 import { preloadPoseEngine } from '../pose';
-import { memoryTextStore } from '../progress';
-import { AppStack } from './AppStack';
 import { AppProviders, createAppStores } from './stores';
-import { TabsLayout } from './TabsLayout';
 
 // The route files reach the pose engine through the shell's index; its native runner is absent here.
 jest.mock('../pose', () => ({ preloadPoseEngine: jest.fn(async () => ({})) }));

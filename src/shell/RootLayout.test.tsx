@@ -3,10 +3,10 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
 import { fa } from '../i18n';
-import { preloadPoseEngine } from '../pose';
-import { memoryTextStore } from '../progress';
 import { RootLayout } from './RootLayout';
 import { TabsLayout } from './TabsLayout';
+import { memoryTextStore } from '../kernel/progress';
+import { preloadPoseEngine } from '../pose';
 import { LoginScreen } from '../screens/signIn';
 
 const files = memoryTextStore();

@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { TextStore } from '../kernel/progress';
 import { registerServiceWorker, takeOverPage, textStore } from '../platform';
-import type { TextStore } from '../progress';
 import { colors, FONT_ASSETS, installFocusRing } from '../ui';
 import { AppStack } from './AppStack';
 import { AppProviders, createAppStores } from './stores';

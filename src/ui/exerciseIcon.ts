@@ -1,4 +1,4 @@
-import { isExerciseId, type ExerciseId } from '../analysis';
+import { isExerciseId, type ExerciseId } from '../kernel/analysis';
 
 // The icon set draws no bodyweight movement; ours show the athlete in each one.
 const EXERCISE_ICONS: { readonly [id in ExerciseId]: string } = {

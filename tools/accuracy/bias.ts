@@ -7,8 +7,8 @@ import {
   sideNames,
   WHOLE_SIDE,
   type Side,
-} from '../../src/analysis';
-import { KEYPOINT_NAMES, type KeypointName, type Pose } from '../../src/pose/core';
+} from '../../src/kernel/analysis';
+import { KEYPOINT_NAMES, type KeypointName, type Pose } from '../../src/kernel/pose';
 import type { PoseFrame } from '../analyzeVideo';
 import type { Clip, GroundTruth } from './clips';
 

@@ -3,7 +3,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { ExerciseId } from '../../src/analysis';
+import type { ExerciseId } from '../../src/kernel/analysis';
 
 /** The repository's parent folder holds `shared/`, here and on CI. */
 export const CLIPS_DIR = path.resolve(

@@ -1,6 +1,6 @@
 // Compares what an exercise's analyzer finds in a clip, through the pose model, with the clip's
 // ground truth: one line per thing that must come out right.
-import { FLAPPY_PLANK_GRACE_MS, getExercise } from '../../src/analysis';
+import { FLAPPY_PLANK_GRACE_MS, getExercise } from '../../src/kernel/analysis';
 import { analyzePoses, type PoseFrame, type VideoEvent } from '../analyzeVideo';
 import type { Clip, TruthEvent } from './clips';
 

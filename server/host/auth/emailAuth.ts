@@ -3,7 +3,7 @@
 // created only with `create`. Beyond Nakama: passwords over bcrypt's 72 bytes are refused (bcrypt
 // ignores the rest, so two such passwords sharing their start would open the same account), and
 // failed sign-ins are throttled per account and per client address.
-import { MAX_PASSWORD_BYTES } from '../../../src/online/protocol';
+import { MAX_PASSWORD_BYTES } from '../../../src/kernel/protocol';
 import type { Accounts } from '../db/accounts';
 import { Codes, StatusError, invalid } from '../errors';
 import { uuid } from '../nakamaJson';

@@ -1,5 +1,5 @@
 // Checking an uploaded avatar: Base64 of a JPEG no larger than the app ever sends.
-import { MAX_AVATAR_BYTES } from '../../../src/online/protocol';
+import { MAX_AVATAR_BYTES } from '../../../src/kernel/protocol';
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 

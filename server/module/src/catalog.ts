@@ -1,11 +1,11 @@
 // The exercises and time controls the server accepts are the app's own tables, so the two sides
 // cannot drift apart.
-import { exerciseRules, isPlayable } from '../../../src/analysis/table/exerciseTable';
+import { exerciseRules, isPlayable } from '../../../src/kernel/analysis/table/exerciseTable';
 import {
   TIME_CONTROLS,
   type TimeControl,
   type TimeControlFormat,
-} from '../../../src/analysis/table/timeControls';
+} from '../../../src/kernel/analysis/table/timeControls';
 
 export type Format = TimeControlFormat;
 export type { TimeControl };

@@ -4,7 +4,7 @@
 import type { Caller } from './caller';
 import { errorText } from './errors';
 import { Collection, MAIN_KEY, readOne } from './storage';
-import { Notify, type ChallengeDeclinedNoticeContent } from '../../../src/online/protocol';
+import { Notify, type ChallengeDeclinedNoticeContent } from '../../../src/kernel/protocol';
 
 interface LastDecline {
   matchId: string;

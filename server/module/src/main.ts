@@ -23,7 +23,7 @@ import { rpcGetChatPartners } from './rpc/chatPartners';
 import { rpcAddFriend, rpcGetFriends, rpcRemoveFriend } from './rpc/friends';
 import { rpcGetPlayer, rpcGetTopPlayers } from './rpc/players';
 import { rpcGetProfile, rpcSubmitPractice, rpcUpdatePublicProfile } from './rpc/profile';
-import type { RpcId } from '../../../src/online/protocol';
+import type { RpcId } from '../../../src/kernel/protocol';
 
 function InitModule(
   ctx: nkruntime.Context,

@@ -1,6 +1,6 @@
 // What the elapsed time of a run makes possible: the ceiling on reported reps, holds and pipes.
 import { findTimeControl, minRepMs } from './catalog';
-import { FLAPPY } from '../../../src/match/flappyConstants';
+import { FLAPPY } from '../../../src/kernel/match/flappyConstants';
 
 /** Reports may reach the server this much after the clock's end or the true hold time. */
 export const REPORT_SLACK_MS = 300;

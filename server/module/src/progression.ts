@@ -14,4 +14,4 @@ export function levelForXp(xp: number): number {
 }
 
 // Ranks are the app's own table and rule.
-export { rankForLevel } from '../../../src/progress/ranks';
+export { rankForLevel } from '../../../src/kernel/progress/ranks';

@@ -1,5 +1,5 @@
 // Module settings from Nakama's runtime environment (`runtime.env` in the config, `ctx.env`).
-import { CHALLENGE_TTL_MS } from '../../../src/online/protocol';
+import { CHALLENGE_TTL_MS } from '../../../src/kernel/protocol';
 
 function positiveWhole(ctx: nkruntime.Context, name: string, fallback: number): number {
   const raw = ctx.env ? ctx.env[name] : undefined;

@@ -1,6 +1,6 @@
 // Reading untrusted JSON: every field is checked before use; anything else is refused.
 import { invalid } from './errors';
-import { parseRecord, type JsonRecord } from '../../../src/json/record';
+import { parseRecord, type JsonRecord } from '../../../src/kernel/json/record';
 
 export type Fields = JsonRecord;
 export { parseRecord };

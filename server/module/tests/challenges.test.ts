@@ -1,4 +1,4 @@
-import { Notify, Op } from '../../../src/online/protocol';
+import { Notify, Op } from '../../../src/kernel/protocol';
 import {
   befriend,
   bootModule,

@@ -1,13 +1,13 @@
 // The phones and the server move a match on by the same rules: one table of cases, played
 // through the app's reducer on its own clock and through the module's match handler.
-import { getTimeControl } from '../../../src/analysis';
+import { getTimeControl } from '../../../src/kernel/analysis';
 import {
   createMatchState,
   matchReducer,
   type MatchAction,
   type MatchState,
-} from '../../../src/match';
-import { ONLINE_COUNTDOWN_MS, Op } from '../../../src/online/protocol';
+} from '../../../src/kernel/match';
+import { ONLINE_COUNTDOWN_MS, Op } from '../../../src/kernel/protocol';
 import { A, B, harness, systemClock } from '../testing/matchHarness';
 
 afterEach(systemClock);

@@ -1,4 +1,4 @@
-import { MAX_AVATAR_BYTES } from '../../../src/online/protocol';
+import { MAX_AVATAR_BYTES } from '../../../src/kernel/protocol';
 import {
   bootModule,
   cleanup,

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { Notify } from '../../../src/online/protocol';
+import { Notify } from '../../../src/kernel/protocol';
 import {
   bootModule,
   cleanup,

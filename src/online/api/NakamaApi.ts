@@ -1,4 +1,4 @@
-import { isRecord, type JsonRecord } from '../../json';
+import { isRecord, type JsonRecord } from '../../kernel/json';
 import { toBase64 } from '../codec/base64';
 import { NAKAMA_SERVER_KEY, REQUEST_TIMEOUT_MS, SERVER_URL } from '../config';
 import { NetworkError, ServerError } from './errors';

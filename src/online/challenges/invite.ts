@@ -1,4 +1,4 @@
-import { Notify } from '../protocol';
+import { Notify } from '../../kernel/protocol';
 import type { Notice } from '../socket/notifications';
 
 /** How long an invite lasts when its notice names no expiry. */

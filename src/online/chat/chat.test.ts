@@ -1,4 +1,4 @@
-import type { ChatPartner } from '../protocol';
+import type { ChatPartner } from '../../kernel/protocol';
 import type { ChatMessage, SocialService } from '../services';
 import { buildChatRows, daysBetween } from './chatRows';
 import { createChatStore } from './chatStore';

@@ -1,9 +1,9 @@
+import type { UnreadCounts } from './conversations';
+import { Notify } from '../../kernel/protocol';
+import type { ChatPartner, LastMessage } from '../../kernel/protocol';
 import type { HapticKind } from '../../platform';
 import { observable } from '../../state';
-import { Notify } from '../protocol';
-import type { ChatPartner, LastMessage } from '../protocol';
 import type { SocialService } from '../services';
-import type { UnreadCounts } from './conversations';
 import type { Notice } from '../socket/notifications';
 
 /** The newest message notice, for the banner. */

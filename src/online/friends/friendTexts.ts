@@ -1,5 +1,5 @@
-import { getTimeControl } from '../../analysis/table';
 import type { Catalog, I18n } from '../../i18n';
+import { getTimeControl } from '../../kernel/analysis/table';
 
 type Fill = I18n['f'];
 

@@ -1,5 +1,5 @@
 import { createHistorySource } from './historySource';
-import type { MatchResult } from '../../match';
+import type { MatchResult } from '../../kernel/match';
 
 function deferredHistory() {
   const pending: { resolve: (list: MatchResult[]) => void; reject: (error: Error) => void }[] = [];

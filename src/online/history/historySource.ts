@@ -1,4 +1,4 @@
-import type { MatchResult } from '../../match';
+import type { MatchResult } from '../../kernel/match';
 import type { HistoryService } from '../services';
 
 /** A history list and when it arrived, so the calendar days drawn from it are the answer's. */

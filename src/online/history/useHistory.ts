@@ -2,7 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
 import { createHistorySource, type HistoryRead, type HistorySource } from './historySource';
-import type { MatchResult } from '../../match';
+import type { MatchResult } from '../../kernel/match';
 import { useServices } from '../remote/ServicesProvider';
 
 function useFocusedSource(): HistorySource {

@@ -1,6 +1,6 @@
-import { fromBase64 } from '../codec/base64';
-import { Op } from '../protocol';
 import { OnlineMatch } from './OnlineMatch';
+import { Op } from '../../kernel/protocol';
+import { fromBase64 } from '../codec/base64';
 import { FakeSocket } from '../socket/FakeSocket';
 
 const NOW = 1_700_000_000_000;

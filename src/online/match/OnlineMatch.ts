@@ -1,15 +1,15 @@
 import { toFinishReason, toScore, toStatus } from './serverToMatch';
-import { getTimeControl } from '../../analysis/table';
-import { isRecord, type JsonRecord } from '../../json';
-import type { FinishReason, MatchAction, MatchConfig, MatchMode } from '../../match';
-import { fromBase64, toBase64 } from '../codec/base64';
+import { getTimeControl } from '../../kernel/analysis/table';
+import { isRecord, type JsonRecord } from '../../kernel/json';
+import type { FinishReason, MatchAction, MatchConfig, MatchMode } from '../../kernel/match';
 import {
   ONLINE_COUNTDOWN_MS,
   Op,
   type FinishStanding,
   type StatePayload,
   type StatePlayer,
-} from '../protocol';
+} from '../../kernel/protocol';
+import { fromBase64, toBase64 } from '../codec/base64';
 import type { LiveEvent, MatchTransport, OutgoingLiveEvent, ServerMatchReport } from '../services';
 import type { NakamaSocket } from '../socket/NakamaSocket';
 

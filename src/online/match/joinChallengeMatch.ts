@@ -1,5 +1,5 @@
+import { Notify } from '../../kernel/protocol';
 import { SERVER_URL } from '../config';
-import { Notify } from '../protocol';
 import type { FoundMatch, MatchRequest } from '../services';
 import { cancelledError } from './cancelled';
 import { ChallengeError } from './ChallengeError';

@@ -1,11 +1,11 @@
 import type { WebSocket as PeerSocket } from 'ws';
 
-import { toBase64 } from '../codec/base64';
-import { Op } from '../protocol';
+import { Op } from '../../kernel/protocol';
 import type { MatchRequest } from '../services';
 import { ChallengeError } from './ChallengeError';
 import { findOnlineMatch } from './findOnlineMatch';
 import { joinChallengeMatch } from './joinChallengeMatch';
+import { toBase64 } from '../codec/base64';
 import { startTestPeer, until, type TestPeer } from '../socket/testPeer';
 
 let peer: TestPeer;

@@ -1,4 +1,4 @@
-import { RATING_WINDOW_STEPS, TICKET_WINDOW } from '../protocol';
+import { RATING_WINDOW_STEPS, TICKET_WINDOW } from '../../kernel/protocol';
 import type { MatchRequest } from '../services';
 import type { NakamaSocket } from '../socket/NakamaSocket';
 

@@ -1,7 +1,7 @@
 // The game server's match payloads in the match engine's terms: phases, finish reasons, scores.
-import { getTimeControl } from '../../analysis/table';
-import type { FinishReason, MatchStatus, ParticipantScore } from '../../match';
-import type { ServerPhase } from '../protocol';
+import { getTimeControl } from '../../kernel/analysis/table';
+import type { FinishReason, MatchStatus, ParticipantScore } from '../../kernel/match';
+import type { ServerPhase } from '../../kernel/protocol';
 
 const PHASES: Record<ServerPhase, MatchStatus> = {
   waiting: 'setup',

@@ -1,5 +1,5 @@
 import { exerciseText, format, timeControlText, type Catalog } from '../../i18n';
-import { Notify } from '../protocol';
+import { Notify } from '../../kernel/protocol';
 import type { Notice } from '../socket/notifications';
 
 export type NoticeKind = 'friendRequest' | 'friendAccepted' | 'challenge' | 'message';

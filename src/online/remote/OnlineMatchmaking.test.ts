@@ -1,4 +1,4 @@
-import type { MatchConfig } from '../../match';
+import type { MatchConfig } from '../../kernel/match';
 import { findOnlineMatch } from '../match/findOnlineMatch';
 import { joinChallengeMatch } from '../match/joinChallengeMatch';
 import type { MatchRequest, MatchTransport, Services } from '../services';

@@ -1,6 +1,6 @@
-import { listExercises } from '../../analysis';
-import { localDateString, type ExerciseTotals } from '../../progress';
-import { RPC } from '../protocol';
+import { listExercises } from '../../kernel/analysis';
+import { localDateString, type ExerciseTotals } from '../../kernel/progress';
+import { RPC } from '../../kernel/protocol';
 import type { ProfileService, ProfileSummary } from '../services';
 import type { SessionManager } from '../session/SessionManager';
 

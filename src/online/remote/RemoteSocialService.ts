@@ -1,7 +1,7 @@
-import { isRecord } from '../../json';
-import { localDateString } from '../../progress';
+import { isRecord } from '../../kernel/json';
+import { localDateString } from '../../kernel/progress';
+import { RPC, type ChallengeFriendResponse, type PlayerRecord } from '../../kernel/protocol';
 import { openDirectChat } from '../chat/directChat';
-import { RPC, type ChallengeFriendResponse, type PlayerRecord } from '../protocol';
 import type {
   AvatarMap,
   ChallengeRef,

@@ -1,6 +1,6 @@
-import type { MatchResult } from '../../match';
-import { localDateString, scoreValue } from '../../progress';
-import { RPC, type SubmitPracticeRequest } from '../protocol';
+import type { MatchResult } from '../../kernel/match';
+import { localDateString, scoreValue } from '../../kernel/progress';
+import { RPC, type SubmitPracticeRequest } from '../../kernel/protocol';
 import type { HistoryService } from '../services';
 import type { SessionManager } from '../session/SessionManager';
 

@@ -1,4 +1,4 @@
-import type { MatchConfig, MatchResult } from '../../match';
+import type { MatchConfig, MatchResult } from '../../kernel/match';
 import { LocalMatchTransport } from '../../offline';
 import type { HistoryService, ProfileService, Services } from '../services';
 import { createServicesStore } from './servicesStore';

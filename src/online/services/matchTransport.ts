@@ -1,4 +1,4 @@
-import type { FinishReason, MatchAction } from '../../match';
+import type { FinishReason, MatchAction } from '../../kernel/match';
 
 /** A live message between the phones of a match; the server relays it to the opponent. */
 export type LiveEvent =

@@ -1,6 +1,6 @@
-import type { MatchMode } from '../../match';
-import type { ExerciseTotals } from '../../progress';
-import type { Ratings, TopPlayer, TopPlayersMe } from '../protocol';
+import type { MatchMode } from '../../kernel/match';
+import type { ExerciseTotals } from '../../kernel/progress';
+import type { Ratings, TopPlayer, TopPlayersMe } from '../../kernel/protocol';
 
 export type {
   ChallengeFriendResponse,
@@ -10,7 +10,7 @@ export type {
   Ratings,
   TopPlayer,
   TopPlayersMe,
-} from '../protocol';
+} from '../../kernel/protocol';
 
 /** The player using this phone. */
 export interface Player {

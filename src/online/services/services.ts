@@ -13,7 +13,7 @@ import type {
   PublicProfileUpdate,
   TopPlayers,
 } from './records';
-import type { MatchConfig, MatchResult } from '../../match';
+import type { MatchConfig, MatchResult } from '../../kernel/match';
 
 export interface AuthService {
   getCurrentPlayer(): Promise<Player>;

@@ -1,8 +1,8 @@
 import { canRefresh, needsRefresh, sessionFromTokens, type Session } from './session';
 import { SessionExpiredError } from './SessionExpiredError';
+import type { NoFields, RpcAnswer, RpcId, RpcRequest } from '../../kernel/protocol';
 import { ServerError } from '../api/errors';
 import type { NakamaApi } from '../api/NakamaApi';
-import type { NoFields, RpcAnswer, RpcId, RpcRequest } from '../protocol';
 
 /** An RPC's request, which may be left out when the RPC takes no fields. */
 type RpcArgs<Id extends RpcId> =

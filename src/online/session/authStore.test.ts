@@ -2,7 +2,7 @@ import { createAuthStore, type SessionFile } from './authStore';
 import { offlineChoiceFile } from './offlineChoiceFile';
 import { sessionFromTokens, type Session } from './session';
 import { tokenPair } from './testTokens';
-import { memoryTextStore } from '../../progress';
+import { memoryTextStore } from '../../kernel/progress';
 import { NetworkError, ServerError } from '../api/errors';
 import type { NakamaApi } from '../api/NakamaApi';
 

@@ -1,5 +1,5 @@
 import type { OfflineChoice } from './authStore';
-import type { TextStore } from '../../progress';
+import type { TextStore } from '../../kernel/progress';
 
 const OFFLINE_FILE = 'offline.json';
 

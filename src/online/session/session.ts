@@ -1,4 +1,4 @@
-import { isRecord } from '../../json';
+import { isRecord } from '../../kernel/json';
 import type { TokenPair } from '../api/NakamaApi';
 import { utf8Decode, base64ToBytes } from '../codec/base64';
 

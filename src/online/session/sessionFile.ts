@@ -1,6 +1,6 @@
 import type { SessionFile } from './authStore';
 import { isSession, type Session } from './session';
-import type { TextStore } from '../../progress';
+import type { TextStore } from '../../kernel/progress';
 
 const SESSION_FILE = 'session.json';
 

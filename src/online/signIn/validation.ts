@@ -1,6 +1,6 @@
+import { MAX_PASSWORD_BYTES, USERNAME_PATTERN } from '../../kernel/protocol';
 import { NetworkError, ServerError } from '../api/errors';
 import { utf8Encode } from '../codec/base64';
-import { MAX_PASSWORD_BYTES, USERNAME_PATTERN } from '../protocol';
 
 export const MIN_PASSWORD_LENGTH = 8;
 

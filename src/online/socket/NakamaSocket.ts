@@ -1,4 +1,4 @@
-import { isRecord } from '../../json';
+import { isRecord } from '../../kernel/json';
 import { REQUEST_TIMEOUT_MS, SERVER_URL } from '../config';
 
 /** One JSON message of the realtime protocol. */

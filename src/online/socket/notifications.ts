@@ -1,4 +1,4 @@
-import { isRecord } from '../../json';
+import { isRecord } from '../../kernel/json';
 
 /** One server notice of a "notifications" push. */
 export interface Notice {

@@ -1,4 +1,9 @@
-import { createMatchState, matchReducer, type MatchAction, type MatchConfig } from '../../match';
+import {
+  createMatchState,
+  matchReducer,
+  type MatchAction,
+  type MatchConfig,
+} from '../../kernel/match';
 import type { MatchTransport, ServerMatchReport } from '../services';
 
 /** Plays one phone's side of a match: the reducer fed by the transport and by local actions. */

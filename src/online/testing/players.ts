@@ -1,6 +1,6 @@
 import type { TestHost } from '../../../server/host/testing';
+import { memoryTextStore } from '../../kernel/progress';
 import { createLocalServices } from '../../offline';
-import { memoryTextStore } from '../../progress';
 import { NakamaApi } from '../api/NakamaApi';
 import { createChallengesStore, type ChallengesStore } from '../challenges/challengesStore';
 import type { ChallengeInvite } from '../challenges/invite';

@@ -1,5 +1,5 @@
 import { boot, cleanup, type TestHost } from '../../../server/host/testing';
-import { computeResult, type MatchConfig } from '../../match';
+import { computeResult, type MatchConfig } from '../../kernel/match';
 import type { MatchRequest } from '../services';
 import { driveMatch } from './matchDriver';
 import { eventually, signedUpPlayer, type TestPlayer } from './players';

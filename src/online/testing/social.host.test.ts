@@ -1,10 +1,10 @@
-import { boot, cleanup, type TestHost } from '../../../server/host/testing';
-import { computeResult } from '../../match';
-import type { AgreedChallenge } from '../challenges/challengesStore';
-import { Notify } from '../protocol';
-import type { MatchRequest } from '../services';
 import { driveMatch } from './matchDriver';
 import { eventually, signedUpPlayer, type TestPlayer } from './players';
+import { boot, cleanup, type TestHost } from '../../../server/host/testing';
+import { computeResult } from '../../kernel/match';
+import { Notify } from '../../kernel/protocol';
+import type { AgreedChallenge } from '../challenges/challengesStore';
+import type { MatchRequest } from '../services';
 
 jest.setTimeout(40000);
 

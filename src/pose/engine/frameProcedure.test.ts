@@ -1,6 +1,6 @@
-import { MOVENET_INPUT_BYTES } from '../core';
 import { poseFromModelInput } from './frameProcedure';
 import { poseFromHandOver } from './handOver';
+import { MOVENET_INPUT_BYTES } from '../../kernel/pose';
 
 // A model answer with every point at the square's centre and the given score.
 function output(score: number, y = 0.5, x = 0.5): Float32Array {

@@ -1,8 +1,13 @@
-import { decodeMoveNet, isPoseVisible, MOVENET_OUTPUT_VALUES, type KeypointMap } from '../core';
 import { uprightFrameSize, type FrameOrientation } from './frameSize';
 import { cutToModelInput } from './modelInput';
 import { turnRgb180 } from './turn180';
 import { selectUpright } from './uprightSelection';
+import {
+  decodeMoveNet,
+  isPoseVisible,
+  MOVENET_OUTPUT_VALUES,
+  type KeypointMap,
+} from '../../kernel/pose';
 
 /** What the frame thread posts to the UI thread: plain values only. */
 export interface PoseHandOver {

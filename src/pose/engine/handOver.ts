@@ -1,5 +1,5 @@
-import type { Pose } from '../core';
 import type { PoseHandOver } from './frameProcedure';
+import type { Pose } from '../../kernel/pose';
 
 /** The UI thread's side of a hand-over: stamped with the time it arrived, not captured. */
 export function poseFromHandOver(handOver: PoseHandOver, nowMs: number): Pose | null {

@@ -1,6 +1,5 @@
 import * as tf from '@tensorflow/tfjs-core';
 
-import type { Pose } from '../core';
 import {
   createPoseDetector,
   loadNodePoseEngine,
@@ -8,6 +7,7 @@ import {
   turnFrame180,
   type NodePoseEngine,
 } from './node';
+import type { Pose } from '../../kernel/pose';
 
 const PEOPLE = 'test/fixtures/people';
 

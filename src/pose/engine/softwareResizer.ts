@@ -1,6 +1,6 @@
-import { MOVENET_INPUT_BYTES, MOVENET_INPUT_SIZE } from '../core';
 import { letterboxRect } from './letterbox';
 import type { RgbFrame } from './rgbFrame';
+import { MOVENET_INPUT_BYTES, MOVENET_INPUT_SIZE } from '../../kernel/pose';
 
 /** Turns a frame into the model input; the answer is the resizer's own buffer, reused per call. */
 export interface FrameResizer<F> {

@@ -1,4 +1,4 @@
-import { KEYPOINT_NAMES } from '../core';
+import { KEYPOINT_NAMES } from '../../kernel/pose';
 
 function scoreSum(output: Float32Array): number {
   'worklet';

@@ -1,5 +1,5 @@
-import type { Pose } from '../core';
 import type { PoseEngineStatus } from './poseEngine.types';
+import type { Pose } from '../../kernel/pose';
 
 /** Called on the UI thread with each processed frame's pose, or null when nobody is visible. */
 export type PoseListener = (pose: Pose | null) => void;

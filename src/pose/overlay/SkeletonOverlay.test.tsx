@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { KEYPOINT_NAMES, type KeypointMap, type Pose } from '../core';
 import { SkeletonOverlay } from './SkeletonOverlay';
+import { KEYPOINT_NAMES, type KeypointMap, type Pose } from '../../kernel/pose';
 
 const fullPose: Pose = {
   keypoints: Object.fromEntries(

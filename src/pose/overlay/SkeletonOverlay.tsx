@@ -3,8 +3,8 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { PreviewFit, Size } from './frameToViewPoint';
 import { skeletonShapes } from './skeleton';
+import type { Pose } from '../../kernel/pose';
 import { colors } from '../../ui';
-import type { Pose } from '../core';
 
 const BONE_THICKNESS = 4;
 const JOINT_SIZE = 10;

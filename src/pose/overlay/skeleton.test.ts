@@ -1,6 +1,6 @@
-import { KEYPOINT_NAMES, type KeypointMap, type Pose } from '../core';
 import { frameToViewPoint, previewFit } from './frameToViewPoint';
 import { skeletonShapes } from './skeleton';
+import { KEYPOINT_NAMES, type KeypointMap, type Pose } from '../../kernel/pose';
 
 describe('frameToViewPoint: covering while that cuts little, whole beyond', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { KEYPOINT_NAMES, type KeypointName, type Pose } from '../core';
 import { frameToViewPoint, type Point, type PreviewFit, type Size } from './frameToViewPoint';
+import { KEYPOINT_NAMES, type KeypointName, type Pose } from '../../kernel/pose';
 
 /** A joint or bone is drawn only when its keypoints reach this score. */
 export const MIN_DRAW_SCORE = 0.3;

@@ -3,8 +3,8 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import { ChallengeScreen } from './ChallengeScreen';
-import { getExercise } from '../../analysis';
 import { en, timeControlText } from '../../i18n';
+import { getExercise } from '../../kernel/analysis';
 import type { FriendRecord, SocialService } from '../../online';
 import { createTestStores, ME } from '../../shell/testing/testStores';
 

@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getExercise, listExercises } from '../../analysis';
 import { timeControlText, useI18n } from '../../i18n';
+import { getExercise, listExercises } from '../../kernel/analysis';
 import { useChallenges, useFriends, useServices } from '../../online';
 import { challengeRoute } from '../../shell';
 import { AppText, Avatar, Button, colors, haptics, OptionCard, spacing, useAvatar } from '../../ui';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { listExercises } from '../../analysis';
 import { exerciseText, useI18n } from '../../i18n';
+import { listExercises } from '../../kernel/analysis';
 import {
   AppText,
   colors,

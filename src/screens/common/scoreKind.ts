@@ -1,5 +1,5 @@
-import { getExercise, getTimeControl } from '../../analysis';
 import type { Catalog } from '../../i18n';
+import { getExercise, getTimeControl } from '../../kernel/analysis';
 
 /** What an exercise's scores count: pipes when all its competitions are games, seconds when all are holds. */
 export type ScoreKind = 'reps' | 'hold' | 'game';

@@ -2,17 +2,17 @@ import { Redirect, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { exerciseText, personalBestText, timeControlText, useI18n, type Catalog } from '../../i18n';
 import {
   getExercise,
   getTimeControl,
   type ExerciseDefinition,
   type TimeControlFormat,
   type TimeControlId,
-} from '../../analysis';
-import { exerciseText, personalBestText, timeControlText, useI18n, type Catalog } from '../../i18n';
-import type { MatchMode } from '../../match';
+} from '../../kernel/analysis';
+import type { MatchMode } from '../../kernel/match';
+import { personalBest } from '../../kernel/progress';
 import { useAuth, useHistory } from '../../online';
-import { personalBest } from '../../progress';
 import {
   AppText,
   Button,

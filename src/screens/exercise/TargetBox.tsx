@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { TimeControlFormat } from '../../analysis';
 import { beatYourBestText, useI18n } from '../../i18n';
+import type { TimeControlFormat } from '../../kernel/analysis';
 import { AppText, colors, Icon, radius, spacing } from '../../ui';
 
 /** The best to beat in the selected competition, or the call to set the first one. */

@@ -2,10 +2,7 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { listExercises } from '../../analysis';
-import { exerciseText, useI18n } from '../../i18n';
-import { useAuth, useHistoryRead } from '../../online';
-import { computeProgress } from '../../progress';
+import { computeProgress } from '../../kernel/progress';
 import { AppText, colors, exerciseIcon, fonts, OptionCard, spacing, useMyAvatar } from '../../ui';
 import { ScrollScreen, scoreKind } from '../common';
 import { lastMatch } from './lastMatch';
@@ -15,6 +12,9 @@ import { PlayerCard } from './PlayerCard';
 import { RankedHint } from './RankedHint';
 import { TodayCard } from './TodayCard';
 import { usePublishProfile } from './usePublishProfile';
+import { exerciseText, useI18n } from '../../i18n';
+import { listExercises } from '../../kernel/analysis';
+import { useAuth, useHistoryRead } from '../../online';
 
 // The mark at the size it is shown at (1×, 2× and 3× files beside it).
 const LOGO = require('../../../assets/brand/logo-mark.png');

@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 
-import { isGame } from '../../analysis';
 import { exerciseText, timeControlText, useI18n } from '../../i18n';
-import type { MatchResult } from '../../match';
+import { isGame } from '../../kernel/analysis';
+import type { MatchResult } from '../../kernel/match';
 import { colors, OptionCard } from '../../ui';
 
 /** The look of the card that repeats a match: ranked in the rival's colour, games in theirs. */

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
-import type { Progress } from '../../progress';
+import type { Progress } from '../../kernel/progress';
 import { AppText, Avatar, colors, Icon, ProgressBar, radius, spacing } from '../../ui';
 
 export type PlayerCardProps = {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
-import type { Progress } from '../../progress';
+import type { Progress } from '../../kernel/progress';
 import { AppText, colors, Icon, ProgressBar, radius, spacing, withAlpha } from '../../ui';
 
 /** Today's streak and the daily goal. */

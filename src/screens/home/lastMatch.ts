@@ -1,5 +1,5 @@
-import { getExercise } from '../../analysis';
-import type { MatchResult } from '../../match';
+import { getExercise } from '../../kernel/analysis';
+import type { MatchResult } from '../../kernel/match';
 
 /** The newest result (the earlier in the list on a tie), if its movement is still known. */
 export function lastMatch(history: readonly MatchResult[]): MatchResult | null {

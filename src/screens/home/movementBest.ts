@@ -1,7 +1,7 @@
-import { getExercise } from '../../analysis';
 import type { Catalog, I18n } from '../../i18n';
-import type { MatchResult } from '../../match';
-import { personalBest } from '../../progress';
+import { getExercise } from '../../kernel/analysis';
+import type { MatchResult } from '../../kernel/match';
+import { personalBest } from '../../kernel/progress';
 import { scoreKind } from '../common';
 
 /** The best score of a movement over all its competitions. */

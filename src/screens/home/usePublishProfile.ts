@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
 import { createXpPublisher } from './xpPublisher';
+import type { Progress } from '../../kernel/progress';
 import { useServices } from '../../online';
-import type { Progress } from '../../progress';
 
 // The last published experience holds for the whole run of the app.
 const publisher = createXpPublisher();

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
+import type { Progress } from '../../kernel/progress';
 import { levelGap, useServices, type PlayerRecord } from '../../online';
-import type { Progress } from '../../progress';
 import {
   AppText,
   Avatar,

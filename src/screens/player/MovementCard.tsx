@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { getExercise } from '../../analysis';
 import { exerciseText, timeControlText, useI18n } from '../../i18n';
+import { getExercise } from '../../kernel/analysis';
 import { formatScore, timeAgo, type PlayerRecord } from '../../online';
 import { AppText, colors, exerciseIcon, Icon, radius, spacing, type ColorRole } from '../../ui';
 import { Chip, modeText, scoreKind, unitText } from '../common';

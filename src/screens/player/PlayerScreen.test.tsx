@@ -2,8 +2,8 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { PlayerScreen } from './PlayerScreen';
 import { en } from '../../i18n';
+import { makeResult, reps } from '../../kernel/progress/testResults';
 import type { FriendRecord, PlayerRecord } from '../../online';
-import { makeResult, reps } from '../../progress/testResults';
 import { renderScreen, type ScreenOptions } from '../testing/renderScreen';
 
 jest.mock('react-native-safe-area-context', () => {

@@ -2,9 +2,7 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { useI18n } from '../../i18n';
-import { useAuth, useHistoryRead, useServices, type PlayerRecord } from '../../online';
-import { computeProgress } from '../../progress';
+import { computeProgress } from '../../kernel/progress';
 import { AppText, Avatar, Button, colors, Icon, spacing, touchTarget, useAvatar } from '../../ui';
 import { EMPTY_BOX, ScrollScreen, rankText } from '../common';
 import { CompareCard } from './CompareCard';
@@ -12,6 +10,8 @@ import { FriendActionView } from './FriendActionView';
 import { MovementCard } from './MovementCard';
 import { movementEntries } from './movementEntries';
 import { usePlayerRecord } from './usePlayerRecord';
+import { useI18n } from '../../i18n';
+import { useAuth, useHistoryRead, useServices, type PlayerRecord } from '../../online';
 
 function BackButton() {
   const { m, isRTL } = useI18n();

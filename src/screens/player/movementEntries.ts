@@ -1,4 +1,4 @@
-import { listExercises } from '../../analysis';
+import { listExercises } from '../../kernel/analysis';
 import type { PlayerRecord } from '../../online';
 
 type Activity = PlayerRecord['history'][number];

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { getExercise } from '../../analysis';
 import { exerciseText, timeControlText, useI18n } from '../../i18n';
+import { getExercise } from '../../kernel/analysis';
+import type { ExerciseTotals } from '../../kernel/progress';
 import type { Ratings } from '../../online';
-import type { ExerciseTotals } from '../../progress';
 import { AppText, colors, exerciseIcon, Icon, radius, spacing, type ColorRole } from '../../ui';
 import { scoreKind, unitText } from '../common';
 

@@ -1,9 +1,7 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { format, useI18n } from '../../i18n';
-import { useAuth, useHistoryRead, type ProfileSummary } from '../../online';
-import { ACHIEVEMENTS, computeProgress } from '../../progress';
+import { ACHIEVEMENTS, computeProgress } from '../../kernel/progress';
 import { AchievementBadge, AppText, Button, colors, Icon, spacing } from '../../ui';
 import { ScrollScreen } from '../common';
 import { PlayerCard } from '../home';
@@ -14,6 +12,8 @@ import { matchRows } from './matchRows';
 import { ProfilePhoto } from './ProfilePhoto';
 import { TrainingChart } from './TrainingChart';
 import { useProfileSummary } from './useProfileSummary';
+import { format, useI18n } from '../../i18n';
+import { useAuth, useHistoryRead, type ProfileSummary } from '../../online';
 
 function SourceLine({ profile }: { profile: ProfileSummary }) {
   const { m, dir } = useI18n();

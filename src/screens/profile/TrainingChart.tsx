@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
 import { useI18n, type Catalog } from '../../i18n';
-import { DAILY_GOAL_REPS } from '../../progress';
+import { DAILY_GOAL_REPS } from '../../kernel/progress';
 import { AppText, colors, radius, spacing } from '../../ui';
 import type { ScoreKind } from '../common';
 import { sum } from './dailyTotals';

@@ -8,7 +8,7 @@ const ROOT = path.resolve(__dirname, '../../..');
 // A calendar day is the phone's, so the totals are computed in a process of the given time zone
 // (a test's own process cannot change its zone). Times are local times of that zone.
 const SCRIPT = `
-  const { makeResult, reps } = require('./src/progress/testResults');
+  const { makeResult, reps } = require('./src/kernel/progress/testResults');
   const { dailyTotals } = require('./src/screens/profile/dailyTotals');
   const now = new Date(2024, 2, 2, 9, 0); // 2 March of a leap year
   const history = [

@@ -1,6 +1,6 @@
-import { isGame, isHold } from '../../analysis';
-import type { MatchResult } from '../../match';
-import { dayNumber, localDateString, scoreValue } from '../../progress';
+import { isGame, isHold } from '../../kernel/analysis';
+import type { MatchResult } from '../../kernel/match';
+import { dayNumber, localDateString, scoreValue } from '../../kernel/progress';
 import type { ScoreKind } from '../common';
 
 export const CHART_DAYS = 30;

@@ -1,5 +1,5 @@
-import type { MatchMode, MatchResult } from '../../match';
-import { myScore, scoreValue } from '../../progress';
+import type { MatchMode, MatchResult } from '../../kernel/match';
+import { myScore, scoreValue } from '../../kernel/progress';
 
 export const MATCH_LIST_SIZE = 20;
 

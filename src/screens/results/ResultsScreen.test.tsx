@@ -9,7 +9,7 @@ import {
   type MatchAction,
   type MatchMode,
   type MatchResult,
-} from '../../match';
+} from '../../kernel/match';
 import { playFanfare } from '../../session';
 import { haptics } from '../../ui';
 import { renderScreen } from '../testing/renderScreen';

@@ -2,10 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { exerciseText, timeControlText, useI18n, useSettings } from '../../i18n';
-import type { MatchResult } from '../../match';
-import { useServices } from '../../online';
-import { computeGains, type Gains } from '../../progress';
+import { computeGains, type Gains } from '../../kernel/progress';
 import { playFanfare } from '../../session';
 import { AchievementBadge, AppText, Button, haptics, spacing } from '../../ui';
 import { ScrollScreen } from '../common';
@@ -16,6 +13,9 @@ import { RatingLine } from './RatingLine';
 import { summarizeResult } from './resultSummary';
 import { ScoreBlock } from './ScoreBlock';
 import { XpCard } from './XpCard';
+import { exerciseText, timeControlText, useI18n, useSettings } from '../../i18n';
+import type { MatchResult } from '../../kernel/match';
+import { useServices } from '../../online';
 
 type Loaded =
   { kind: 'loading' } | { kind: 'notFound' } | { kind: 'found'; result: MatchResult; gains: Gains };

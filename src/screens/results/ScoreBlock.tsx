@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { TimeControlFormat } from '../../analysis';
 import { personalBestText, useI18n, type Catalog } from '../../i18n';
+import type { TimeControlFormat } from '../../kernel/analysis';
 import { AppText, colors, fonts } from '../../ui';
 import { Chip } from '../common';
 

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Card } from './Card';
 import { useI18n } from '../../i18n';
-import type { Gains } from '../../progress';
+import type { Gains } from '../../kernel/progress';
 import { AppText, colors, fonts, ProgressBar, spacing } from '../../ui';
 import { Chip } from '../common';
 

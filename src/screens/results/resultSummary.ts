@@ -1,6 +1,6 @@
-import { getTimeControl, type TimeControlFormat } from '../../analysis';
-import { primaryScore, type MatchResult, type Standing } from '../../match';
-import { scoreValue } from '../../progress';
+import { getTimeControl, type TimeControlFormat } from '../../kernel/analysis';
+import { primaryScore, type MatchResult, type Standing } from '../../kernel/match';
+import { scoreValue } from '../../kernel/progress';
 
 export type Outcome = 'win' | 'lose' | 'draw' | 'opponentLeft';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { CueSeverity } from '../../analysis';
+import type { CueSeverity } from '../../kernel/analysis';
 import { AppText, radius, spacing } from '../../ui';
 
 export function CueBanner({ message, severity }: { message: string; severity: CueSeverity }) {

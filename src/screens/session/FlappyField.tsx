@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { FLAPPY, visiblePipes } from '../../match';
+import { FLAPPY, visiblePipes } from '../../kernel/match';
 import { placeView } from '../../platform';
 import { AppText, colors, withAlpha } from '../../ui';
 

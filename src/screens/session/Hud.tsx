@@ -17,7 +17,7 @@ import { QuickChat } from './QuickChat';
 import { ScoreBar } from './ScoreBar';
 import { opponentOf, useMatchContext } from './sessionContext';
 import { cueText, useI18n } from '../../i18n';
-import { remainingMs } from '../../match';
+import { remainingMs } from '../../kernel/match';
 import { useSessionValue } from '../../session';
 import { AppText, Button, colors, Icon, radius, spacing } from '../../ui';
 

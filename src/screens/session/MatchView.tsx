@@ -11,7 +11,7 @@ import { opponentOf, useMatchContext } from './sessionContext';
 import { useScoreFeedback } from './useScoreFeedback';
 import { VsIntro } from './VsIntro';
 import { useSettings } from '../../i18n';
-import { remainingMs, type MatchParticipant } from '../../match';
+import { remainingMs, type MatchParticipant } from '../../kernel/match';
 import { SkeletonOverlay, type PreviewFit } from '../../pose';
 import { useCheers, useMatchAudio, useSessionValue } from '../../session';
 import { colors, spacing } from '../../ui';

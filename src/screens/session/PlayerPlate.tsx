@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
-import type { MatchParticipant } from '../../match';
+import type { MatchParticipant } from '../../kernel/match';
 import { useServices } from '../../online';
 import { AppText, Avatar, radius, spacing, useAvatar, useMyAvatar } from '../../ui';
 

@@ -3,7 +3,7 @@ import { Alert, Linking } from 'react-native';
 
 import { SessionScreen } from './SessionScreen';
 import { en } from '../../i18n';
-import type { MatchAction } from '../../match';
+import type { MatchAction } from '../../kernel/match';
 import { usePoseCamera } from '../../pose';
 import { sessionInputs } from '../../session';
 import { FakeTransport, matchConfig } from '../../session/testing/sessionRig';

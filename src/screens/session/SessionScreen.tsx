@@ -7,11 +7,11 @@ import { SecondsLeft } from './SecondsLeft';
 import { MatchContext, type MatchViewContext } from './sessionContext';
 import { StatusView } from './StatusView';
 import { useSessionDuties } from './useSessionDuties';
-import { getTimeControl } from '../../analysis';
 import { exerciseText, timeControlText, useI18n } from '../../i18n';
+import { getTimeControl } from '../../kernel/analysis';
+import { personalBest } from '../../kernel/progress';
 import { ChallengeError, useHistory } from '../../online';
 import { usePoseCamera } from '../../pose';
-import { personalBest } from '../../progress';
 import { useMatchSession, useSessionValue, type SessionInputs } from '../../session';
 import { AppText, Button, colors, TextScaleCap } from '../../ui';
 

@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { PlayerPlate } from './PlayerPlate';
 import { useFade } from './useFade';
 import { useI18n } from '../../i18n';
-import type { MatchParticipant } from '../../match';
+import type { MatchParticipant } from '../../kernel/match';
 import { AppText, colors, spacing, useReducedMotion } from '../../ui';
 
 export interface VsIntroProps {

@@ -8,8 +8,8 @@ import {
   shownCue,
   yourShownScore,
 } from './derive';
-import { CUES, type AnalyzerEvent } from '../../analysis';
-import { createMatchState, matchReducer, type MatchConfig } from '../../match';
+import { CUES, type AnalyzerEvent } from '../../kernel/analysis';
+import { createMatchState, matchReducer, type MatchConfig } from '../../kernel/match';
 
 const T0 = 1_700_000_000_000;
 

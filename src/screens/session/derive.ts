@@ -4,9 +4,9 @@ import {
   type AnalyzerEvent,
   type Cue,
   type TimeControlFormat,
-} from '../../analysis';
-import type { MatchFeedback, MatchState, ParticipantScore } from '../../match';
-import { primaryScore } from '../../match';
+} from '../../kernel/analysis';
+import type { MatchFeedback, MatchState, ParticipantScore } from '../../kernel/match';
+import { primaryScore } from '../../kernel/match';
 import type { ChatEntry, SessionView } from '../../session';
 
 /** How long a rep's "+1" and a rejected rep's reason stay. */

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
-import type { ExerciseDefinition, TimeControlFormat } from '../../analysis';
-import type { MatchMode, MatchParticipant } from '../../match';
+import type { ExerciseDefinition, TimeControlFormat } from '../../kernel/analysis';
+import type { MatchMode, MatchParticipant } from '../../kernel/match';
 import type { MatchSession } from '../../session';
 
 /** What every layer of the match view reads besides the controller's view. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { AnalyzerEvent, TimeControlFormat } from '../../analysis';
+import type { AnalyzerEvent, TimeControlFormat } from '../../kernel/analysis';
 import { haptics } from '../../ui';
 
 const HOLD_CHEER_EVERY_S = 10;

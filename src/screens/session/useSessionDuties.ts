@@ -3,8 +3,8 @@ import { useCallback, useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
 import { CRASH_PANEL_MS } from './derive';
-import type { ExerciseDefinition } from '../../analysis';
 import { useI18n } from '../../i18n';
+import type { ExerciseDefinition } from '../../kernel/analysis';
 import { useChat } from '../../online';
 import { keepAwake, openAppSettings } from '../../platform';
 import type { PoseCamera } from '../../pose';

@@ -1,7 +1,7 @@
 import { prepareAudio, restart } from './playback';
 import { CHEER_CLIPS } from './sounds';
 import type { LocaleId } from '../../i18n';
-import { pickNext } from '../../match';
+import { pickNext } from '../../kernel/match';
 import type { AudioOutput, SoundPlayer } from '../../platform';
 
 /** A voice cheer in the interface language, never the same clip twice in a row. */

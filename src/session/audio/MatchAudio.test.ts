@@ -1,5 +1,5 @@
 import { MatchAudio, type MatchAudioInputs } from './MatchAudio';
-import type { FinishReason, MatchStatus } from '../../match';
+import type { FinishReason, MatchStatus } from '../../kernel/match';
 import { RecordingAudioOutput } from '../../platform/audio.node';
 
 const idle: MatchAudioInputs = {

@@ -6,7 +6,7 @@ import {
   type FinishReason,
   type MatchStatus,
   type MusicStage,
-} from '../../match';
+} from '../../kernel/match';
 import type { AudioOutput, SoundPlayer } from '../../platform';
 
 /** What the match sounds follow; the session screen passes them on every render. */

@@ -5,9 +5,9 @@ import type { MatchAudioInputs } from './MatchAudio';
 import { useCheers } from './useCheers';
 import { useMatchAudio } from './useMatchAudio';
 import { createSettingsStore, SettingsProvider, type SettingsStore } from '../../i18n';
+import { memoryTextStore } from '../../kernel/progress';
 import { audioOutput } from '../../platform';
 import type { RecordingAudioOutput } from '../../platform/audio.node';
-import { memoryTextStore } from '../../progress';
 
 jest.mock('../../platform/audio', () => {
   const { RecordingAudioOutput } = jest.requireActual('../../platform/audio.node');

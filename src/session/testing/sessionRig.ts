@@ -1,6 +1,7 @@
 // Test support for the session controller: a scripted analyzer, a fake transport and services.
-import { getExercise, type AnalyzerResult, type ExerciseDefinition } from '../../analysis';
-import type { MatchAction, MatchConfig, MatchResult } from '../../match';
+import { getExercise, type AnalyzerResult, type ExerciseDefinition } from '../../kernel/analysis';
+import type { MatchAction, MatchConfig, MatchResult } from '../../kernel/match';
+import type { Pose } from '../../kernel/pose';
 import type {
   ChatMessage,
   DirectChat,
@@ -9,7 +10,6 @@ import type {
   OutgoingLiveEvent,
   ServerMatchReport,
 } from '../../online/services';
-import type { Pose } from '../../pose/core';
 import { createMatchSession, type SessionServices } from '../matchSession';
 import type { SessionChallenge } from '../sessionInputs';
 

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { AppProviders } from './AppProviders';
 import { createAppStores } from './appStores';
+import { memoryTextStore } from '../../kernel/progress';
 import { LocalSocialService } from '../../offline';
 import {
   createAuthStore,
@@ -23,7 +24,6 @@ import {
   type Services,
 } from '../../online';
 import { tokenPair } from '../../online/session/testTokens';
-import { memoryTextStore } from '../../progress';
 
 function offline(): Services {
   return {

@@ -1,4 +1,5 @@
 import { createSettingsStore, type SettingsStore } from '../../i18n';
+import type { TextStore } from '../../kernel/progress';
 import { createLocalServices } from '../../offline';
 import {
   createAuthStore,
@@ -19,7 +20,6 @@ import {
   type ServicesStore,
 } from '../../online';
 import { playHaptic, type HapticKind } from '../../platform';
-import type { TextStore } from '../../progress';
 import { appAlerts, AvatarStore, type AlertStore } from '../../ui';
 
 /** The long-lived stores of one app run. */

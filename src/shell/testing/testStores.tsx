@@ -2,7 +2,8 @@
 import type { ReactNode } from 'react';
 
 import type { LocaleId, SettingsChanges } from '../../i18n';
-import type { MatchResult } from '../../match';
+import type { MatchResult } from '../../kernel/match';
+import { memoryTextStore } from '../../kernel/progress';
 import { createLocalServices } from '../../offline';
 import {
   createAuthStore,
@@ -17,7 +18,6 @@ import {
   type SocialService,
 } from '../../online';
 import { tokenPair } from '../../online/session/testTokens';
-import { memoryTextStore } from '../../progress';
 import { AppProviders, createAppStores } from '../stores';
 
 export type TestStoreOptions = {

@@ -1,4 +1,4 @@
-import type { TextStore } from '../../progress';
+import type { TextStore } from '../../kernel/progress';
 
 /** What the avatar store needs of the services' social member. */
 export type AvatarSocial = {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
-import { ACHIEVEMENTS } from '../../progress';
+import { ACHIEVEMENTS } from '../../kernel/progress';
 import { colors, radius, spacing } from '../theme';
 import { AppText } from './AppText';
 import { Icon } from './Icon';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { clamp01 } from '../../analysis';
 import { useI18n } from '../../i18n';
+import { clamp01 } from '../../kernel/analysis';
 import { colors, motion } from '../theme';
 import { useReducedMotion } from '../useReducedMotion';
 

@@ -1,7 +1,7 @@
 // Direct chat: only between players who met in a 1v1; each message also becomes a notice.
 // Rooms and group channels are not part of the game: joining one is refused, so nobody can
 // store messages where no player reads them.
-import { MAX_CHAT_LENGTH, Notify, type ChatNoticeContent } from '../../../../src/online/protocol';
+import { MAX_CHAT_LENGTH, Notify, type ChatNoticeContent } from '../../../../src/kernel/protocol';
 import { messageText, otherInChannel } from '../chatText';
 import { Code, fail } from '../errors';
 import { haveMet } from '../records/met';

@@ -2,7 +2,7 @@
 // such a request as a sign-in, so the module keeps its own index of the addresses it has seen,
 // keyed by a hash so no address is stored in clear. A sign-up's user name must follow the app's
 // rule and be free in any letter case; a password longer than bcrypt reads is refused.
-import { MAX_PASSWORD_BYTES } from '../../../../src/online/protocol';
+import { MAX_PASSWORD_BYTES } from '../../../../src/kernel/protocol';
 import { nowMs } from '../clock';
 import { Code, fail, invalid } from '../errors';
 import { Collection } from '../storage';

@@ -2,7 +2,7 @@
 // the player's own rating from the server's book (a client cannot claim another) and the
 // rating window the client asked for written into the query. The query also leaves out the
 // player's own other tickets, so a user on two sockets is never paired with itself.
-import { TICKET_RATING, TICKET_WINDOW } from '../../../../src/online/protocol';
+import { TICKET_RATING, TICKET_WINDOW } from '../../../../src/kernel/protocol';
 import { isPlayable } from '../catalog';
 import { invalid } from '../errors';
 import { ratingIn, ratingKey, type RatingBook } from '../records/ratings';

@@ -3,7 +3,7 @@
 // so the module keeps an index of lower-cased names: a sign-up reserves its name (the write
 // succeeds only when the name is absent) and a created account confirms it. A reservation that
 // was never confirmed (the sign-up failed afterwards) may be taken again after a minute.
-import { USERNAME_PATTERN } from '../../../../src/online/protocol';
+import { USERNAME_PATTERN } from '../../../../src/kernel/protocol';
 import { nowMs } from '../clock';
 import { Code, fail, invalid } from '../errors';
 import { Collection } from '../storage';

@@ -5,7 +5,7 @@ import {
   type FinishStanding,
   type Outcome,
   type ServerFinishReason,
-} from '../../../../src/online/protocol';
+} from '../../../../src/kernel/protocol';
 import { errorText } from '../errors';
 import { rate } from '../glicko2';
 import { recordActivity } from '../records/activity';

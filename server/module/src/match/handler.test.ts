@@ -1,4 +1,4 @@
-import { Op } from '../../../../src/online/protocol';
+import { Op } from '../../../../src/kernel/protocol';
 import { A, B, harness, systemClock } from '../../testing/matchHarness';
 
 afterEach(systemClock);

@@ -1,6 +1,6 @@
 // The authoritative 1v1: waiting → countdown (both ready) → live → finished.
-import { liveWindowAt } from '../../../../src/match/phaseRules';
-import { ONLINE_COUNTDOWN_MS, Op } from '../../../../src/online/protocol';
+import { liveWindowAt } from '../../../../src/kernel/match/phaseRules';
+import { ONLINE_COUNTDOWN_MS, Op } from '../../../../src/kernel/protocol';
 import { findTimeControl } from '../catalog';
 import { retellDecline } from '../challengeDecline';
 import { nowMs } from '../clock';

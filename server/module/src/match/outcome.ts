@@ -1,7 +1,7 @@
 // Who won a finished 1v1.
 import type { MatchData, Slot } from './state';
-import { compareStandings, type RankedScore } from '../../../../src/match/standings';
-import type { Outcome } from '../../../../src/online/protocol';
+import { compareStandings, type RankedScore } from '../../../../src/kernel/match/standings';
+import type { Outcome } from '../../../../src/kernel/protocol';
 
 /** The number the format ranks by. */
 export function primaryScore(data: MatchData, slot: Slot): number {

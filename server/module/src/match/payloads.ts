@@ -5,7 +5,7 @@ import {
   type ScorePayload,
   type StatePayload,
   type StatePlayer,
-} from '../../../../src/online/protocol';
+} from '../../../../src/kernel/protocol';
 
 export function statePayload(data: MatchData, now: number): StatePayload {
   const players: StatePlayer[] = data.players.map((p) => ({

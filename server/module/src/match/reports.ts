@@ -1,6 +1,6 @@
 // A player's reports during the match, checked before they count. Each function changes the
 // state only for a plausible report and tells whether it did.
-import { allAttemptsOver } from '../../../../src/match/phaseRules';
+import { allAttemptsOver } from '../../../../src/kernel/match/phaseRules';
 import { holdCeilingMs, pointsCeiling, repPossible, REPORT_SLACK_MS } from '../plausibility';
 import { finiteNumber, type Fields } from '../validate';
 import type { MatchData, Slot } from './state';

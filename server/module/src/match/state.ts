@@ -1,5 +1,5 @@
 // The authoritative match's state: a plain record, copied by the runtime between calls.
-import type { MatchMode, ServerFinishReason, ServerPhase } from '../../../../src/online/protocol';
+import type { MatchMode, ServerFinishReason, ServerPhase } from '../../../../src/kernel/protocol';
 import type { Format } from '../catalog';
 
 export const MATCH_MODULE = 'velkor_match';

@@ -1,5 +1,5 @@
 // Recording one finished practice or match of a player: totals of the day and recent history.
-import type { HistoryEntry } from '../../../../src/online/protocol';
+import type { HistoryEntry } from '../../../../src/kernel/protocol';
 import { shiftedDate } from '../dates';
 import { Collection, update } from '../storage';
 import { pushEntry, type History } from './history';

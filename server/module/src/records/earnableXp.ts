@@ -3,14 +3,14 @@
 // published total is accepted up to this ceiling plus a margin, so a made-up total cannot put a
 // player at the top of the levels board. Results the server never saw (practice while signed
 // out) fit the margin only in part: the board then shows the verifiable total.
-import { exerciseRules } from '../../../../src/analysis/table/exerciseTable';
+import { exerciseRules } from '../../../../src/kernel/analysis/table/exerciseTable';
 import {
   XP_COMPLETION_BONUS,
   XP_PER_GAME_POINT,
   XP_PER_HOLD_SECOND,
   XP_PER_REP,
   XP_QUALITY_BONUS,
-} from '../../../../src/progress/xpAwards';
+} from '../../../../src/kernel/progress/xpAwards';
 import { findTimeControl } from '../catalog';
 import type { Stats } from './stats';
 

@@ -1,5 +1,5 @@
 // Each player's recent activities, newest first.
-import type { HistoryEntry } from '../../../../src/online/protocol';
+import type { HistoryEntry } from '../../../../src/kernel/protocol';
 
 export interface History {
   entries: HistoryEntry[];

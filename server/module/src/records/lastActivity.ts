@@ -1,5 +1,5 @@
 // The newest recorded activity of each of a set of players.
-import type { LastActivity } from '../../../../src/online/protocol';
+import type { LastActivity } from '../../../../src/kernel/protocol';
 import { Collection, readMany } from '../storage';
 import type { History } from './history';
 

@@ -1,5 +1,5 @@
 // Ranked ratings per "{exerciseId}.{timeControlId}".
-import type { Ratings } from '../../../../src/online/protocol';
+import type { Ratings } from '../../../../src/kernel/protocol';
 import { GLICKO_START, type Glicko } from '../glicko2';
 
 export interface StoredRating extends Glicko {

@@ -1,5 +1,5 @@
 // Per-exercise totals by the phone's local date, kept for the recent days only.
-import type { ExerciseTotals } from '../../../../src/online/protocol';
+import type { ExerciseTotals } from '../../../../src/kernel/protocol';
 import { monthOf } from '../dates';
 
 export interface ExerciseStats {

@@ -1,5 +1,5 @@
 // Player photos: set_avatar and get_avatars.
-import { MAX_AVATAR_IDS, type GetAvatarsResponse } from '../../../../src/online/protocol';
+import { MAX_AVATAR_IDS, type GetAvatarsResponse } from '../../../../src/kernel/protocol';
 import { avatarProblem } from '../avatarImage';
 import { callerOf } from '../caller';
 import { nowMs } from '../clock';

@@ -3,7 +3,7 @@ import {
   Notify,
   type ChallengeFriendResponse,
   type ChallengeNoticeContent,
-} from '../../../../src/online/protocol';
+} from '../../../../src/kernel/protocol';
 import { callerOf } from '../caller';
 import { isPlayable } from '../catalog';
 import { declineChallenge } from '../challengeDecline';

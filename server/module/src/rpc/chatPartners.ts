@@ -3,7 +3,7 @@ import type {
   ChatPartner,
   GetChatPartnersResponse,
   LastMessage,
-} from '../../../../src/online/protocol';
+} from '../../../../src/kernel/protocol';
 import { callerOf } from '../caller';
 import { createdAtMs, messageText } from '../chatText';
 import { errorText } from '../errors';

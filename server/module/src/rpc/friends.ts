@@ -3,7 +3,7 @@ import type {
   FriendRecord,
   FriendState,
   GetFriendsResponse,
-} from '../../../../src/online/protocol';
+} from '../../../../src/kernel/protocol';
 import { callerOf } from '../caller';
 import { Code, fail, invalid } from '../errors';
 import { lastActivities } from '../records/lastActivity';

@@ -4,7 +4,7 @@ import type {
   PlayerRecord,
   TopPlayer,
   TopPlayersMe,
-} from '../../../../src/online/protocol';
+} from '../../../../src/kernel/protocol';
 import { callerOf } from '../caller';
 import { Code, fail } from '../errors';
 import { positionOf, topRecords } from '../leaderboard';

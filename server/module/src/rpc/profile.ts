@@ -1,5 +1,5 @@
 // The player's own numbers: get_profile, submit_practice, update_public_profile.
-import type { GetProfileResponse, HistoryEntry } from '../../../../src/online/protocol';
+import type { GetProfileResponse, HistoryEntry } from '../../../../src/kernel/protocol';
 import { callerOf } from '../caller';
 import { isPlayable } from '../catalog';
 import { nowMs } from '../clock';

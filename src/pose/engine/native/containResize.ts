@@ -1,7 +1,7 @@
 import type { Frame } from 'react-native-vision-camera';
 import type { ResizePlugin } from 'vision-camera-resize-plugin';
 
-import { MOVENET_INPUT_BYTES, MOVENET_INPUT_SIZE } from '../../core';
+import { MOVENET_INPUT_BYTES, MOVENET_INPUT_SIZE } from '../../../kernel/pose';
 import { uprightFrameSize } from '../frameSize';
 import { letterboxRect } from '../letterbox';
 

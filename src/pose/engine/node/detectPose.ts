@@ -1,4 +1,4 @@
-import { MOVENET_INPUT_BYTES, type Pose } from '../../core';
+import { MOVENET_INPUT_BYTES, type Pose } from '../../../kernel/pose';
 import { poseFromModelInput } from '../frameProcedure';
 import { poseFromHandOver } from '../handOver';
 import type { NodePoseEngine } from '../poseEngine.node';

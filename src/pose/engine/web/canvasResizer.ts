@@ -1,4 +1,4 @@
-import { MOVENET_INPUT_BYTES, MOVENET_INPUT_SIZE } from '../../core';
+import { MOVENET_INPUT_BYTES, MOVENET_INPUT_SIZE } from '../../../kernel/pose';
 import { letterboxRect } from '../letterbox';
 
 const SIZE = MOVENET_INPUT_SIZE;

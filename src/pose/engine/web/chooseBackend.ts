@@ -1,7 +1,7 @@
 import type { GraphModel } from '@tensorflow/tfjs-converter';
 import * as tf from '@tensorflow/tfjs-core';
 
-import { MOVENET_INPUT_BYTES } from '../../core';
+import { MOVENET_INPUT_BYTES } from '../../../kernel/pose';
 import { loadWarmGraph } from '../loadGraph';
 import { createMoveNetRunner, type MoveNetRunner } from '../moveNetRunner';
 import type { WorkerBackend } from './workerMessages';

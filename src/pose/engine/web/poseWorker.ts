@@ -2,7 +2,7 @@
 import { setThreadsCount, setWasmPaths } from '@tensorflow/tfjs-backend-wasm';
 import '@tensorflow/tfjs-backend-webgl';
 
-import { MOVENET_INPUT_BYTES } from '../../core';
+import { MOVENET_INPUT_BYTES } from '../../../kernel/pose';
 import { poseFromModelInput } from '../frameProcedure';
 import type { MoveNetRunner } from '../moveNetRunner';
 import { createCanvasResizer } from './canvasResizer';

@@ -1,0 +1,91 @@
+import { bodyHeights, isInverted } from './body';
+import { CUES } from './cues';
+import { pixelDistance } from './geometry';
+import { LockoutPressAnalyzer } from './LockoutPressAnalyzer';
+import type { RepMeasurement } from './RepetitionAnalyzer';
+import { linearScore } from './scoring';
+import { minRepMsOf } from './table';
+import type { Cue } from './types';
+import type { Pose } from '../pose';
+
+export const HSPU_THRESHOLDS = {
+  /** Arms locked out: the start zone. */
+  lockoutElbow: 150,
+  /** Bottom reached: the far zone. */
+  bottomElbow: 95,
+  /** Below this at the top, a descent has begun. */
+  descentElbow: 125,
+  /** Most the smallest head gap of a repetition may be, in locked-out arm lengths. */
+  maxHeadGap: 0.35,
+  minRepMs: minRepMsOf('handstandpushup'),
+} as const;
+
+const T = HSPU_THRESHOLDS;
+const DEPTH_FULL_GAP = 0.1;
+
+interface HspuSignals {
+  elbow: number;
+  /** Mean shoulder–wrist distance in pixels (1 when the arms collapse to a point). */
+  armLength: number;
+  /** How far the nose is above the hands, in pixels. */
+  headAboveHandsPx: number;
+}
+
+/** Handstand push-ups filmed from the side: the head must come near the floor. */
+export class HandstandPushupAnalyzer extends LockoutPressAnalyzer<HspuSignals> {
+  /** Longest arm length seen locked out: the ruler for the head gap, kept across repetitions. */
+  private lockedArm = 0;
+  private repMinGap = Infinity;
+
+  constructor() {
+    super(T, {
+      notVisible: CUES.notVisibleFront,
+      getInPosition: CUES.kickUp,
+      tooShallow: CUES.headToFloor,
+    });
+  }
+
+  protected measure(pose: Pose, nowMs: number): RepMeasurement<HspuSignals> {
+    const elbow = this.smoothedElbow(pose, nowMs);
+    if (elbow === null) return { signals: null, metrics: {} };
+    const armLength =
+      (pixelDistance(pose, 'leftShoulder', 'leftWrist') +
+        pixelDistance(pose, 'rightShoulder', 'rightWrist')) /
+        2 || 1;
+    const heights = bodyHeights(pose);
+    const headAboveHandsPx = (heights.wrists - heights.nose) * pose.frameHeight;
+    return {
+      signals: { elbow, armLength, headAboveHandsPx },
+      metrics: { elbowAngle: Math.round(elbow) },
+    };
+  }
+
+  protected inWorkingPosition(_signals: HspuSignals, pose: Pose): boolean {
+    return isInverted(pose);
+  }
+
+  protected accumulateDepth({ elbow, armLength, headAboveHandsPx }: HspuSignals): void {
+    // Measured against the ruler as it stood before this frame; until a lockout is seen the
+    // frame's own arm length serves.
+    const gap = headAboveHandsPx / Math.max(armLength, this.lockedArm);
+    if (this.isLockedOut(elbow)) this.lockedArm = Math.max(this.lockedArm, armLength);
+    this.repMinGap = Math.min(this.repMinGap, gap);
+  }
+
+  protected formFault(): Cue | null {
+    return this.repMinGap > T.maxHeadGap ? CUES.headToFloor : null;
+  }
+
+  protected depthScore(): number {
+    return linearScore(-this.repMinGap, -T.maxHeadGap, -DEPTH_FULL_GAP);
+  }
+
+  protected resetDepth(): void {
+    this.repMinGap = Infinity;
+  }
+
+  protected override resetSignals(): void {
+    super.resetSignals();
+    this.lockedArm = 0;
+  }
+}

@@ -1,0 +1,28 @@
+import { NearSide, sideElbowAngle, type Side } from './body';
+import { HoldAnalyzer, type Verdict } from './hold';
+import { SignalSmoother } from './SignalSmoother';
+import type { Pose } from '../pose';
+
+/** Judges one frame of a side-view hold, given the smoothed elbow of the side the camera sees. */
+export type SideHoldVerdict = (pose: Pose, elbow: number | null, side: Side) => Verdict;
+
+/**
+ * A hold filmed from the side: the side the camera sees is remembered, and its elbow is smoothed
+ * before the verdict reads it.
+ */
+export class SideHoldAnalyzer extends HoldAnalyzer {
+  constructor(verdict: SideHoldVerdict) {
+    const elbow = new SignalSmoother(0.5);
+    const near = new NearSide();
+    super(
+      (pose, nowMs) => {
+        const side = near.update(pose, nowMs);
+        return verdict(pose, elbow.update(sideElbowAngle(pose, side), nowMs), side);
+      },
+      () => {
+        elbow.reset();
+        near.reset();
+      },
+    );
+  }
+}

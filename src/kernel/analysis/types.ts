@@ -1,0 +1,59 @@
+import type { Cue } from './cues';
+import type { Pose } from '../pose';
+
+export type { Cue, CueSeverity } from './cues';
+
+export type MetricKey =
+  | 'elbowAngle'
+  | 'bodyLine'
+  | 'incline'
+  | 'legDrop'
+  | 'barHeight'
+  | 'rise'
+  | 'holdMs'
+  | 'armRatio'
+  | 'bottomRatio'
+  | 'birdY';
+
+/** A key is present only when its value is known for this frame. */
+export type Metrics = Partial<Record<MetricKey, number>>;
+
+export interface RepEvent {
+  type: 'rep';
+  /** Valid repetitions since the last reset, this one included. */
+  repNumber: number;
+  /** 0..1 with two decimals. */
+  quality: number;
+  durationMs: number;
+  timestampMs: number;
+}
+
+export interface RepRejectedEvent {
+  type: 'repRejected';
+  reason: Cue;
+  timestampMs: number;
+}
+
+export type AnalyzerEvent = RepEvent | RepRejectedEvent;
+
+export type RepPhase = 'up' | 'down' | 'unknown';
+export type HoldPhase = 'hold' | 'off';
+export type GamePhase = 'flying' | 'off';
+export type AnalyzerPhase = RepPhase | HoldPhase | GamePhase;
+
+export interface AnalyzerResult {
+  inPosition: boolean;
+  phase: AnalyzerPhase;
+  /** Empty or one event. */
+  events: AnalyzerEvent[];
+  /** Empty or one entry; the first is the one shown. */
+  cues: Cue[];
+  metrics: Metrics;
+}
+
+/** One instance per session screen, fed every processed frame in time order. */
+export interface Analyzer {
+  /** pose is null when the frame held no visible person; nowMs is the pose's time or the clock's. */
+  update(pose: Pose | null, nowMs: number): AnalyzerResult;
+  reset(): void;
+}

@@ -1,0 +1,616 @@
+// The wire contract between the app and the game-server module. Both sides import this file, so it
+// holds plain constants and types only (no imports but the shared tables): it is bundled into the
+// server module as is.
+import type { MatchMode } from './match/matchMode';
+
+export type { MatchMode };
+
+/** RPC ids of the server module. */
+export const RPC = {
+  getProfile: 'get_profile',
+  submitPractice: 'submit_practice',
+  getFriends: 'get_friends',
+  addFriend: 'add_friend',
+  removeFriend: 'remove_friend',
+  updatePublicProfile: 'update_public_profile',
+  getTopPlayers: 'get_top_players',
+  getPlayer: 'get_player',
+  setAvatar: 'set_avatar',
+  getAvatars: 'get_avatars',
+  challengeFriend: 'challenge_friend',
+  declineChallenge: 'decline_challenge',
+  getChatPartners: 'get_chat_partners',
+} as const satisfies Record<string, keyof RpcMap>;
+
+export type RpcId = (typeof RPC)[keyof typeof RPC];
+
+/** Codes of the notices pushed in a realtime "notifications" message. */
+export const Notify = {
+  /** Sent by Nakama's friend graph when someone asks to be a friend; sender = the asking user. */
+  FriendRequest: -2,
+  /** Sent by Nakama's friend graph when a request is accepted; sender = the accepting user. */
+  FriendAccepted: -3,
+  /** A friend challenges the receiver to a 1v1. */
+  Challenge: 100,
+  /** The challenged friend said no; sent to the challenger. */
+  ChallengeDeclined: 101,
+  /** A direct chat message arrived. */
+  ChatMessage: 102,
+} as const;
+
+export type NotifyCode = (typeof Notify)[keyof typeof Notify];
+
+/** Opcodes of the authoritative match's data messages. */
+export const Op = {
+  /** server → app: the whole match state ({@link StatePayload}). */
+  State: 1,
+  /** app → server: one accepted repetition ({@link RepPayload}). */
+  Rep: 2,
+  /** app → server: one rejected repetition (empty record). */
+  RepRejected: 3,
+  /** server → app: one player's new score ({@link ScorePayload}). */
+  Score: 4,
+  /** server → app: the final word ({@link FinishedPayload}). */
+  Finished: 5,
+  /** app → server: the player stands in position (empty record). */
+  Ready: 6,
+  /** app → server: hold time or game points so far ({@link ProgressPayload}). */
+  Progress: 7,
+  /** both ways: the flappy bird's height ({@link BirdPayload} / {@link BirdRelayPayload}). */
+  Bird: 8,
+  /** both ways: a quick-chat code ({@link ChatPayload} / {@link ChatRelayPayload}). */
+  Chat: 9,
+} as const;
+
+export type OpCode = (typeof Op)[keyof typeof Op];
+
+/** Length of the countdown of every online match, from the moment both players are ready. */
+export const ONLINE_COUNTDOWN_MS = 5000;
+
+/** How long a friend challenge's match waits for both players. */
+export const CHALLENGE_TTL_MS = 60000;
+
+/** Largest avatar accepted by `set_avatar`, in bytes of JPEG (before Base64). */
+export const MAX_AVATAR_BYTES = 49152;
+
+/** Most user ids one `get_avatars` call answers. */
+export const MAX_AVATAR_IDS = 50;
+
+/** Longest direct or match chat text, in characters. */
+export const MAX_CHAT_LENGTH = 500;
+
+// ---------------------------------------------------------------------------------------------
+// Shared records
+
+/** Outcome of a 1v1 for one player. */
+export type Outcome = 'win' | 'loss' | 'draw';
+
+/** One exercise's totals: reps, whole seconds of holds, or pipes. */
+export interface ExerciseTotals {
+  /** exercise id of the catalog, e.g. "pushup" */
+  exercise: string;
+  /** total on the requested local date */
+  today: number;
+  /** total in the requested date's calendar month */
+  month: number;
+  /** all-time total */
+  total: number;
+}
+
+/** One ranked rating. */
+export interface RatingEntry {
+  /** Glicko-2 rating on the usual 1500 scale, rounded to a whole number */
+  rating: number;
+  /** true while the player has played few rated games in this pairing */
+  provisional?: boolean;
+}
+
+/** Ranked ratings by "{exerciseId}.{timeControlId}"; only pairings with rated games appear. */
+export type Ratings = Record<string, RatingEntry>;
+
+/** A recent activity of a player, newest first in lists. */
+export interface HistoryEntry {
+  /** exercise id */
+  exercise: string;
+  /** time control id */
+  timeControl: string;
+  /** how it was played */
+  mode: MatchMode;
+  /** only for 1v1s */
+  outcome?: Outcome;
+  /** reps, whole seconds of hold, or pipes */
+  score: number;
+  /** when it was recorded, ms since the epoch */
+  at: number;
+}
+
+/** The last activity shown on a friend row. */
+export interface LastActivity {
+  /** exercise id */
+  exercise: string;
+  /** time control id */
+  timeControl: string;
+  /** in the unit of the time control's format */
+  score: number;
+  /** ms since the epoch */
+  at: number;
+}
+
+// ---------------------------------------------------------------------------------------------
+// RPC requests and answers
+
+/** `get_profile` request. */
+export interface GetProfileRequest {
+  /** the phone's local date "YYYY-MM-DD" */
+  today: string;
+}
+
+/** `get_profile` answer. */
+export interface GetProfileResponse {
+  /** the account's user name */
+  username: string;
+  /** one entry per exercise the player has totals for */
+  exercises: ExerciseTotals[];
+  /** ranked ratings */
+  ratings: Ratings;
+}
+
+/** `submit_practice` request; the answer is empty. */
+export interface SubmitPracticeRequest {
+  /** exercise id */
+  exercise: string;
+  /** time control id */
+  timeControl: string;
+  /** reps, whole seconds of hold, or pipes */
+  reps: number;
+  /** the phone's local date of the finish, "YYYY-MM-DD" */
+  localDate: string;
+}
+
+/** Friend state as seen from the caller. */
+export type FriendState = 'friend' | 'incoming' | 'outgoing';
+
+/** One entry of `get_friends`. */
+export interface FriendRecord {
+  /** the other player */
+  userId: string;
+  /** the other player's user name */
+  username: string;
+  /** "incoming": they asked us; "outgoing": we asked them */
+  state: FriendState;
+  /** whether they are connected with online status */
+  online: boolean;
+  /** rank id (the first rank before any published XP) */
+  rank?: string;
+  /** level (1 before any published XP) */
+  level?: number;
+  /** stamp of the current avatar (ms), absent without one */
+  avatarAt?: number;
+  /** newest recorded activity */
+  lastActivity?: LastActivity;
+}
+
+/** `get_friends` answer. */
+export interface GetFriendsResponse {
+  /** friends and requests both ways, in the friend graph's order */
+  friends: FriendRecord[];
+}
+
+/** `add_friend` request (also accepts a pending request from that user); the answer is empty. */
+export interface AddFriendRequest {
+  /** user name of the other player */
+  username: string;
+}
+
+/** `remove_friend` request (also declines or withdraws a request); the answer is empty. */
+export interface RemoveFriendRequest {
+  /** the other player */
+  userId: string;
+}
+
+/** `update_public_profile` request; the answer is empty. */
+export interface UpdatePublicProfileRequest {
+  /** total experience points, a whole number ≥ 0 */
+  xp: number;
+}
+
+/** `get_top_players` request. */
+export interface GetTopPlayersRequest {
+  /** most rows wanted (1–100, default 50) */
+  limit?: number;
+}
+
+/** One row of the leaderboard. */
+export interface TopPlayer {
+  /** the player */
+  userId: string;
+  /** the player's user name */
+  username: string;
+  /** avatar stamp, absent without one */
+  avatarAt?: number;
+  /** place, 1 for the first */
+  position: number;
+  /** rank id */
+  rank: string;
+  /** level */
+  level: number;
+  /** total experience */
+  xp: number;
+  /** connected with online status */
+  online: boolean;
+}
+
+/** The caller's own place. */
+export interface TopPlayersMe {
+  /** the caller's user name */
+  username: string;
+  /** rank id */
+  rank: string;
+  /** level */
+  level: number;
+  /** place, absent when the caller is not on the board */
+  position?: number;
+}
+
+/** `get_top_players` answer. */
+export interface GetTopPlayersResponse {
+  /** best first: by level, then experience */
+  players: TopPlayer[];
+  /** the caller's entry */
+  me: TopPlayersMe | null;
+}
+
+/** `get_player` request. */
+export interface GetPlayerRequest {
+  /** the player to show */
+  userId: string;
+  /** the phone's local date "YYYY-MM-DD" for the totals */
+  today: string;
+}
+
+/** `get_player` answer. */
+export interface PlayerRecord {
+  /** the player */
+  userId: string;
+  /** the player's user name */
+  username: string;
+  /** avatar stamp, absent without one */
+  avatarAt?: number;
+  /** rank id */
+  rank: string;
+  /** level */
+  level: number;
+  /** total experience */
+  xp: number;
+  /** place on the leaderboard, absent when none */
+  position?: number;
+  /** connected with online status */
+  online: boolean;
+  /** the caller may open a direct chat with this player (they met in a 1v1) */
+  canChat: boolean;
+  /** totals per exercise */
+  exercises: ExerciseTotals[];
+  /** recent activities, newest first */
+  history: HistoryEntry[];
+  /** ranked ratings */
+  ratings: Ratings;
+}
+
+/** `set_avatar` request; the answer is empty. */
+export interface SetAvatarRequest {
+  /** Base64 JPEG (standard alphabet, no prefix), at most 48 KiB decoded; "" removes the avatar */
+  image: string;
+}
+
+/** `get_avatars` request. */
+export interface GetAvatarsRequest {
+  /** at most 50 user ids */
+  userIds: string[];
+}
+
+/** One avatar. */
+export interface AvatarEntry {
+  /** Base64 JPEG */
+  image: string;
+}
+
+/** `get_avatars` answer. */
+export interface GetAvatarsResponse {
+  /** user id → avatar, only for users who have one */
+  avatars: Record<string, AvatarEntry>;
+}
+
+/** `challenge_friend` request. */
+export interface ChallengeFriendRequest {
+  /** the friend challenged; must be online */
+  userId: string;
+  /** exercise id */
+  exercise: string;
+  /** time control id */
+  timeControl: string;
+}
+
+/** `challenge_friend` answer. */
+export interface ChallengeFriendResponse {
+  /** the match both players join */
+  matchId: string;
+  /** ms since the epoch after which the match no longer admits players */
+  expiresAt: number;
+}
+
+/** `decline_challenge` request; the answer is empty. */
+export interface DeclineChallengeRequest {
+  /** the challenge's match */
+  matchId: string;
+  /** the challenger */
+  userId: string;
+}
+
+/** The newest message between two chat partners. */
+export interface LastMessage {
+  /** who wrote it */
+  senderId: string;
+  /** its text */
+  text: string;
+  /** ms since the epoch */
+  at: number;
+}
+
+/** One entry of `get_chat_partners`. */
+export interface ChatPartner {
+  /** the other player */
+  userId: string;
+  /** the other player's user name */
+  username: string;
+  /** avatar stamp, absent without one */
+  avatarAt?: number;
+  /** connected with online status */
+  online: boolean;
+  /** rank id (the first rank before any published XP) */
+  rank?: string;
+  /** level (1 before any published XP) */
+  level?: number;
+  /** ms of the last 1v1 between the two */
+  lastPlayedAt: number;
+  /** newest direct message, absent when none */
+  lastMessage?: LastMessage;
+}
+
+/** `get_chat_partners` answer. */
+export interface GetChatPartnersResponse {
+  /** everyone the caller met in a 1v1, latest 1v1 first */
+  partners: ChatPartner[];
+}
+
+/** The request of an RPC that takes no fields, and the answer of one that gives none. */
+export type NoFields = Record<string, never>;
+
+/** Every RPC with its request and its answer: the app's client and the module's handlers use it. */
+export interface RpcMap {
+  get_profile: { request: GetProfileRequest; answer: GetProfileResponse };
+  submit_practice: { request: SubmitPracticeRequest; answer: NoFields };
+  get_friends: { request: NoFields; answer: GetFriendsResponse };
+  add_friend: { request: AddFriendRequest; answer: NoFields };
+  remove_friend: { request: RemoveFriendRequest; answer: NoFields };
+  update_public_profile: { request: UpdatePublicProfileRequest; answer: NoFields };
+  get_top_players: { request: GetTopPlayersRequest; answer: GetTopPlayersResponse };
+  get_player: { request: GetPlayerRequest; answer: PlayerRecord };
+  set_avatar: { request: SetAvatarRequest; answer: NoFields };
+  get_avatars: { request: GetAvatarsRequest; answer: GetAvatarsResponse };
+  challenge_friend: { request: ChallengeFriendRequest; answer: ChallengeFriendResponse };
+  decline_challenge: { request: DeclineChallengeRequest; answer: NoFields };
+  get_chat_partners: { request: NoFields; answer: GetChatPartnersResponse };
+}
+
+export type RpcRequest<Id extends RpcId> = RpcMap[Id]['request'];
+export type RpcAnswer<Id extends RpcId> = RpcMap[Id]['answer'];
+
+// ---------------------------------------------------------------------------------------------
+// Notice contents (the JSON text of a notification's `content`)
+
+/** Codes -2 and -3 (written by Nakama's friend graph). */
+export interface FriendNoticeContent {
+  /** the asking or accepting user */
+  username: string;
+}
+
+/** Code 100. */
+export interface ChallengeNoticeContent {
+  /** the challenge's match */
+  matchId: string;
+  /** the challenger */
+  userId: string;
+  /** the challenger's user name */
+  username: string;
+  /** exercise id */
+  exercise: string;
+  /** time control id */
+  timeControl: string;
+  /** ms since the epoch */
+  expiresAt: number;
+}
+
+/** Code 101. */
+export interface ChallengeDeclinedNoticeContent {
+  /** the declined challenge's match */
+  matchId: string;
+}
+
+/** Code 102. */
+export interface ChatNoticeContent {
+  /** the sender */
+  userId: string;
+  /** the sender's user name */
+  username: string;
+  /** the message text */
+  text: string;
+}
+
+/** Content of a direct chat message (the channel message's JSON `content`). */
+export interface ChatMessageContent {
+  /** the text, trimmed */
+  text: string;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Matchmaking and match payloads
+
+/** String properties of a ranked matchmaker ticket; two tickets match when both are equal. */
+export interface MatchmakerProperties {
+  /** exercise id */
+  exercise: string;
+  /** time control id */
+  timeControl: string;
+}
+
+/** Phases of the authoritative match. */
+export type ServerPhase = 'waiting' | 'countdown' | 'live' | 'finished';
+
+/** Why a match finished: the clock ran out (or both were done), a player left, or it never began. */
+export type ServerFinishReason = 'time' | 'forfeit' | 'cancelled';
+
+/** One player in a {@link StatePayload}. */
+export interface StatePlayer {
+  /** the player */
+  userId: string;
+  /** the player's user name */
+  username: string;
+  /** rating in this match's pairing, rounded */
+  rating: number;
+  /** level */
+  level: number;
+  /** rank id */
+  rank: string;
+  /** avatar stamp, 0 without one */
+  avatarAt: number;
+  /** accepted repetitions */
+  reps: number;
+  /** rejected repetitions */
+  rejected: number;
+  /** hold broken or bird crashed */
+  done: boolean;
+  /** hold ms ("maxHold") or points ("game"); 0 otherwise */
+  value: number;
+  /** sum of the accepted repetitions' qualities, so both phones break a tie in reps alike */
+  qualitySum?: number;
+}
+
+/** `Op.State` payload. */
+export interface StatePayload {
+  /** the server's clock, ms */
+  serverTime: number;
+  /** current phase */
+  phase: ServerPhase;
+  /** server ms when the countdown ends, 0 before it starts */
+  countdownEndsAt: number;
+  /** server ms when live play started, 0 before */
+  startedAt: number;
+  /** server ms when live play ends by the clock, 0 before */
+  endsAt: number;
+  /** exercise id */
+  exercise: string;
+  /** time control id */
+  timeControl: string;
+  /** "ranked" or "friendly" */
+  mode: MatchMode;
+  /** seed of the shared game field, 0 ≤ seed < 2^31 */
+  seed: number;
+  /** the players in the order they joined */
+  players: StatePlayer[];
+}
+
+/** `Op.Rep` payload. */
+export interface RepPayload {
+  /** the accepted repetition's quality, 0 to 1 */
+  quality: number;
+}
+
+/** `Op.Score` payload. */
+export interface ScorePayload {
+  /** whose score */
+  userId: string;
+  /** accepted repetitions */
+  reps: number;
+  /** rejected repetitions */
+  rejected: number;
+  /** hold broken or bird crashed */
+  done: boolean;
+  /** hold ms or points */
+  value: number;
+  /** sum of the accepted repetitions' qualities, so both phones break a tie in reps alike */
+  qualitySum?: number;
+}
+
+/** One entry of {@link FinishedPayload} `standings`. */
+export interface FinishStanding {
+  /** the player */
+  userId: string;
+  /** rating before the match (ranked matches only) */
+  ratingBefore?: number;
+  /** rating after the match (ranked matches only) */
+  ratingAfter?: number;
+}
+
+/** `Op.Finished` payload. */
+export interface FinishedPayload {
+  /** why it ended */
+  reason: ServerFinishReason;
+  /** one entry per player */
+  standings: FinishStanding[];
+}
+
+/** `Op.Progress` payload. */
+export interface ProgressPayload {
+  /** hold: whole ms held so far; game: pipes passed */
+  value: number;
+  /** hold broken or bird crashed */
+  done: boolean;
+}
+
+/** `Op.Bird` payload from the app. */
+export interface BirdPayload {
+  /** bird height, fraction of the field, 3 decimals */
+  y: number;
+}
+
+/** `Op.Bird` payload relayed to the other player. */
+export interface BirdRelayPayload {
+  /** whose bird */
+  userId: string;
+  /** bird height */
+  y: number;
+}
+
+/** `Op.Chat` payload from the app. */
+export interface ChatPayload {
+  /** quick-chat code */
+  code: string;
+}
+
+/** `Op.Chat` payload relayed to the other player. */
+export interface ChatRelayPayload {
+  /** who sent it */
+  userId: string;
+  /** quick-chat code */
+  code: string;
+}
+
+/** User names: 3 to 20 ASCII letters, digits, "_" or "."; unique regardless of letter case. */
+export const USERNAME_PATTERN = /^[A-Za-z0-9_.]{3,20}$/;
+
+/** Longest password in UTF-8 bytes: bcrypt reads no further, so a longer one is refused. */
+export const MAX_PASSWORD_BYTES = 72;
+
+/** Ranked tickets: the app sets `window` (the rating gap it accepts, 0 for any); the server
+ * replaces the numeric properties with the player's own `rating` and writes the window into
+ * the ticket's query. */
+export const TICKET_WINDOW = 'window';
+export const TICKET_RATING = 'rating';
+
+/** How far apart ranked opponents' ratings may be, widening while a search waits. */
+export const RATING_WINDOW_STEPS: readonly { afterMs: number; gap: number }[] = [
+  { afterMs: 0, gap: 100 },
+  { afterMs: 15000, gap: 200 },
+  { afterMs: 30000, gap: 400 },
+  { afterMs: 45000, gap: 0 },
+];
