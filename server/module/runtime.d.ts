@@ -440,6 +440,13 @@ declare namespace nkruntime {
     storageRead(keys: StorageReadRequest[]): StorageObject[];
     storageWrite(data: StorageWriteRequest[]): StorageWriteAck[];
     storageDelete(keys: StorageDeleteRequest[]): void;
+    /** Every user's objects of the collection for an empty `userId`. */
+    storageList(
+      userId: string,
+      collection: string,
+      limit?: number,
+      cursor?: string,
+    ): { objects?: StorageObject[]; cursor?: string };
 
     usersGetId(userIds: string[]): User[];
     usersGetUsername(usernames: string[]): User[];

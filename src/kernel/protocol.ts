@@ -20,6 +20,9 @@ export const RPC = {
   challengeFriend: 'challenge_friend',
   declineChallenge: 'decline_challenge',
   getChatPartners: 'get_chat_partners',
+  blockPlayer: 'block_player',
+  unblockPlayer: 'unblock_player',
+  getBlockedPlayers: 'get_blocked_players',
 } as const satisfies Record<string, keyof RpcMap>;
 
 export type RpcId = (typeof RPC)[keyof typeof RPC];
@@ -36,6 +39,8 @@ export const Notify = {
   ChallengeDeclined: 101,
   /** A direct chat message arrived. */
   ChatMessage: 102,
+  /** A 1v1 that was live when the server stopped did not count; sent to both players. */
+  MatchInterrupted: 103,
 } as const;
 
 export type NotifyCode = (typeof Notify)[keyof typeof Notify];
@@ -382,6 +387,25 @@ export interface GetChatPartnersResponse {
   partners: ChatPartner[];
 }
 
+/** `block_player` and `unblock_player` request; the answer is empty. A block ends a friendship
+ * or request either way, the direct chat and challenges, until it is lifted. */
+export interface BlockRequest {
+  /** the other player */
+  userId: string;
+}
+
+/** One player the caller blocked. */
+export interface BlockedPlayer {
+  userId: string;
+  username: string;
+}
+
+/** `get_blocked_players` answer. */
+export interface GetBlockedPlayersResponse {
+  /** the players the caller blocked, latest first */
+  players: BlockedPlayer[];
+}
+
 /** The request of an RPC that takes no fields, and the answer of one that gives none. */
 export type NoFields = Record<string, never>;
 
@@ -400,6 +424,9 @@ export interface RpcMap {
   challenge_friend: { request: ChallengeFriendRequest; answer: ChallengeFriendResponse };
   decline_challenge: { request: DeclineChallengeRequest; answer: NoFields };
   get_chat_partners: { request: NoFields; answer: GetChatPartnersResponse };
+  block_player: { request: BlockRequest; answer: NoFields };
+  unblock_player: { request: BlockRequest; answer: NoFields };
+  get_blocked_players: { request: NoFields; answer: GetBlockedPlayersResponse };
 }
 
 export type RpcRequest<Id extends RpcId> = RpcMap[Id]['request'];
@@ -428,6 +455,24 @@ export interface ChallengeNoticeContent {
   timeControl: string;
   /** ms since the epoch */
   expiresAt: number;
+}
+
+/** Code 103. Such a match is void: neither rating, totals nor history change. */
+export interface MatchInterruptedNoticeContent {
+  /** the match that was live */
+  matchId: string;
+  /** the opponent */
+  userId: string;
+  /** the opponent's user name */
+  username: string;
+  /** "ranked" or "friendly" */
+  mode: string;
+  /** exercise id */
+  exercise: string;
+  /** time control id */
+  timeControl: string;
+  /** when live play started, ms since the epoch */
+  startedAt: number;
 }
 
 /** Code 101. */

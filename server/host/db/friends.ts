@@ -78,7 +78,13 @@ export class Friends {
   block(userId: string, targetId: string, now: number): void {
     if (userId === targetId) return;
     transaction(this.db, () => {
-      this.put(userId, targetId, FriendState.BLOCKED, this.edge(userId, targetId)?.metadata ?? '{}', now);
+      this.put(
+        userId,
+        targetId,
+        FriendState.BLOCKED,
+        this.edge(userId, targetId)?.metadata ?? '{}',
+        now,
+      );
       const theirs = this.edge(targetId, userId);
       if (theirs && theirs.state !== FriendState.BLOCKED) {
         this.db

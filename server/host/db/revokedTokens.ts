@@ -38,8 +38,9 @@ export class RevokedTokens {
 
   isSpent(refreshId: string): boolean {
     return (
-      this.db.prepare('SELECT 1 FROM revoked_tokens WHERE kind = ? AND tid = ?').get(SPENT, refreshId) !==
-      undefined
+      this.db
+        .prepare('SELECT 1 FROM revoked_tokens WHERE kind = ? AND tid = ?')
+        .get(SPENT, refreshId) !== undefined
     );
   }
 

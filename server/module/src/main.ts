@@ -6,6 +6,7 @@ import { afterAuthenticateEmail, beforeAuthenticateEmail } from './hooks/emailSi
 import { beforeMatchmakerAdd } from './hooks/matchmakerAdd';
 import { beforeWriteStorageObjects } from './hooks/storageWrites';
 import { createLeaderboard } from './leaderboard';
+import { voidInterruptedMatches } from './records/liveMatches';
 import {
   matchInit,
   matchJoin,
@@ -20,7 +21,14 @@ import type { MATCH_MODULE } from './match/state';
 import { rpcGetAvatars, rpcSetAvatar } from './rpc/avatars';
 import { rpcChallengeFriend, rpcDeclineChallenge } from './rpc/challenges';
 import { rpcGetChatPartners } from './rpc/chatPartners';
-import { rpcAddFriend, rpcGetFriends, rpcRemoveFriend } from './rpc/friends';
+import {
+  rpcAddFriend,
+  rpcBlockPlayer,
+  rpcGetBlockedPlayers,
+  rpcGetFriends,
+  rpcRemoveFriend,
+  rpcUnblockPlayer,
+} from './rpc/friends';
 import { rpcGetPlayer, rpcGetTopPlayers } from './rpc/players';
 import { rpcGetProfile, rpcSubmitPractice, rpcUpdatePublicProfile } from './rpc/profile';
 import type { RpcId } from '../../../src/kernel/protocol';
@@ -32,6 +40,9 @@ function InitModule(
   initializer: nkruntime.Initializer,
 ): void {
   createLeaderboard(nk);
+  // No match runs yet: a marker left by a match that was live is one the last run never ended.
+  const interrupted = voidInterruptedMatches(nk, logger);
+  if (interrupted > 0) logger.warn('told %d players of matches a stop interrupted', interrupted);
   initializer.registerRpc('get_profile' satisfies RpcId, rpcGetProfile);
   initializer.registerRpc('submit_practice' satisfies RpcId, rpcSubmitPractice);
   initializer.registerRpc('get_friends' satisfies RpcId, rpcGetFriends);
@@ -45,6 +56,9 @@ function InitModule(
   initializer.registerRpc('challenge_friend' satisfies RpcId, rpcChallengeFriend);
   initializer.registerRpc('decline_challenge' satisfies RpcId, rpcDeclineChallenge);
   initializer.registerRpc('get_chat_partners' satisfies RpcId, rpcGetChatPartners);
+  initializer.registerRpc('block_player' satisfies RpcId, rpcBlockPlayer);
+  initializer.registerRpc('unblock_player' satisfies RpcId, rpcUnblockPlayer);
+  initializer.registerRpc('get_blocked_players' satisfies RpcId, rpcGetBlockedPlayers);
   initializer.registerMatch('velkor_match' satisfies typeof MATCH_MODULE, {
     matchInit: matchInit,
     matchJoinAttempt: matchJoinAttempt,

@@ -1,12 +1,41 @@
-// Direct chat: only between players who met in a 1v1; each message also becomes a notice.
-// Rooms and group channels are not part of the game: joining one is refused, so nobody can
-// store messages where no player reads them.
+// Direct chat: only between friends or players who met in a 1v1 that went live, never while
+// either has blocked the other; each message also becomes a notice. Rooms and group channels are
+// not part of the game: joining one is refused, so nobody can store messages where no player
+// reads them.
 import { MAX_CHAT_LENGTH, Notify, type ChatNoticeContent } from '../../../../src/kernel/protocol';
-import { messageText, otherInChannel } from '../chatText';
+import { cleanChatText, messageText, otherInChannel } from '../chatText';
+import { nowMs } from '../clock';
 import { Code, fail } from '../errors';
+import { blockedEitherWay } from '../records/blocks';
+import { countAction, type RateWindowRule } from '../records/rateWindow';
 import { haveMet } from '../records/met';
+import { Collection } from '../storage';
 
 const DIRECT_MESSAGE = 2;
+const FRIEND = 0;
+
+/** Per player over every socket: a quick conversation stays well inside it. */
+export const CHAT_RATE: RateWindowRule = {
+  collection: Collection.chatRate,
+  limit: 30,
+  windowMs: 60000,
+  message: 'Too many messages, try again in a minute',
+};
+
+function areFriends(nk: nkruntime.Nakama, userId: string, otherId: string): boolean {
+  const friends = nk.friendsList(userId, 1000, FRIEND).friends || [];
+  for (let i = 0; i < friends.length; i++) if (friends[i].user.userId === otherId) return true;
+  return false;
+}
+
+/** Whether the two may chat now; the reason they may not, else null. */
+function chatRefusal(nk: nkruntime.Nakama, userId: string, otherId: string): string | null {
+  if (blockedEitherWay(nk, userId, otherId)) return 'You cannot message this player';
+  if (!areFriends(nk, userId, otherId) && !haveMet(nk, userId, otherId)) {
+    return 'Direct chat opens with friends and after a 1v1 together';
+  }
+  return null;
+}
 
 export function beforeChannelJoin(
   ctx: nkruntime.Context,
@@ -18,13 +47,15 @@ export function beforeChannelJoin(
   if (!join || join.type !== DIRECT_MESSAGE) {
     fail(Code.PERMISSION_DENIED, 'Only direct chat is available');
   }
-  if (!haveMet(nk, ctx.userId, join.target)) {
-    fail(Code.PERMISSION_DENIED, 'Direct chat opens after a 1v1 together');
-  }
+  const refusal = chatRefusal(nk, ctx.userId, join.target);
+  if (refusal !== null) fail(Code.PERMISSION_DENIED, refusal);
   return envelope;
 }
 
-/** A direct message is one `text` of at most the app's chat length. */
+/**
+ * A direct message is one `text` of at most the app's chat length, stored cleaned and alone:
+ * other fields are dropped. A block since the channel was joined ends the chat.
+ */
 export function beforeChannelMessageSend(
   ctx: nkruntime.Context,
   logger: nkruntime.Logger,
@@ -32,13 +63,18 @@ export function beforeChannelMessageSend(
   envelope: nkruntime.EnvelopeChannelMessageSend,
 ): nkruntime.EnvelopeChannelMessageSend {
   const send = envelope.channelMessageSend;
-  const text = send ? messageText(send.content) : null;
-  if (text === null || text.length > MAX_CHAT_LENGTH) {
-    fail(
-      Code.INVALID_ARGUMENT,
-      'A message is a text of at most ' + MAX_CHAT_LENGTH + ' characters',
-    );
+  const given = send ? messageText(send.content) : null;
+  const text = given === null ? '' : cleanChatText(given);
+  if (text === '' || text.length > MAX_CHAT_LENGTH) {
+    fail(Code.INVALID_ARGUMENT, 'A message is a text of 1 to ' + MAX_CHAT_LENGTH + ' characters');
   }
+  const otherId = otherInChannel(send.channelId, ctx.userId);
+  if (otherId !== null) {
+    const refusal = chatRefusal(nk, ctx.userId, otherId);
+    if (refusal !== null) fail(Code.PERMISSION_DENIED, refusal);
+  }
+  countAction(nk, CHAT_RATE, ctx.userId, nowMs());
+  send.content = JSON.stringify({ text: text });
   return envelope;
 }
 
@@ -57,7 +93,7 @@ export function afterChannelMessageSend(
   const content: ChatNoticeContent = {
     userId: ctx.userId,
     username: ctx.username,
-    text: text.slice(0, MAX_CHAT_LENGTH),
+    text: cleanChatText(text).slice(0, MAX_CHAT_LENGTH),
   };
   nk.notificationSend(
     otherId,

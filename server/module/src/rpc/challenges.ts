@@ -9,6 +9,7 @@ import { isPlayable } from '../catalog';
 import { declineChallenge } from '../challengeDecline';
 import { nowMs } from '../clock';
 import { Code, fail, invalid } from '../errors';
+import { notePendingChallenge, openChallengeBetween } from '../records/pendingChallenges';
 import { MATCH_MODULE, type MatchLabel, type MatchParams } from '../match/state';
 import { challengeTtlMs } from '../settings';
 import { parseRecord, requestFields, textField, userIdField } from '../validate';
@@ -37,6 +38,9 @@ export function rpcChallengeFriend(
   if (friendId === caller.userId || !isFriend(nk, caller.userId, friendId)) {
     fail(Code.FAILED_PRECONDITION, 'Only friends can be challenged');
   }
+  if (openChallengeBetween(nk, caller.userId, friendId)) {
+    fail(Code.ALREADY_EXISTS, 'A challenge between you two is already waiting');
+  }
   const users = nk.usersGetId([friendId]);
   if (users.length === 0 || users[0].online !== true) {
     fail(Code.FAILED_PRECONDITION, 'Friend is offline');
@@ -51,6 +55,7 @@ export function rpcChallengeFriend(
     challenger: caller.userId,
   };
   const matchId = nk.matchCreate(MATCH_MODULE, params);
+  notePendingChallenge(nk, caller.userId, friendId, matchId);
   const content: ChallengeNoticeContent = {
     matchId: matchId,
     userId: caller.userId,

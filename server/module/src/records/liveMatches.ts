@@ -1,0 +1,96 @@
+// Matches live right now, one marker per player, so that a host that stops without finishing
+// them (a crash, a kill) can say afterwards what became of them. The rule: a match that was live
+// when the server stopped is void (no rating, totals or history change; there is no fair score
+// for a game half played), and both players are told so by a stored notice.
+import { Notify, type MatchInterruptedNoticeContent } from '../../../../src/kernel/protocol';
+import { errorText } from '../errors';
+import type { MatchData } from '../match/state';
+import { Collection, MAIN_KEY } from '../storage';
+
+interface LiveMarker {
+  matchId?: string;
+  opponentId?: string;
+  opponentName?: string;
+  mode?: string;
+  exercise?: string;
+  timeControl?: string;
+  startedAt?: number;
+}
+
+function write(userId: string, value: LiveMarker): nkruntime.StorageWriteRequest {
+  return {
+    collection: Collection.live,
+    key: MAIN_KEY,
+    userId: userId,
+    value: value as { [key: string]: unknown },
+    permissionRead: 1,
+    permissionWrite: 0,
+  };
+}
+
+/** Both players' markers as the match goes live. */
+export function markLive(nk: nkruntime.Nakama, matchId: string, data: MatchData): void {
+  const [a, b] = data.players;
+  const marker = (other: typeof a): LiveMarker => ({
+    matchId: matchId,
+    opponentId: other.userId,
+    opponentName: other.username,
+    mode: data.mode,
+    exercise: data.exercise,
+    timeControl: data.timeControl,
+    startedAt: data.startedAt,
+  });
+  nk.storageWrite([write(a.userId, marker(b)), write(b.userId, marker(a))]);
+}
+
+/** The values that clear a finished match's markers, for the finish's one write. */
+export const CLEARED_MARKER: LiveMarker = {};
+
+/**
+ * Tells every player whose marker still names a match that it was void, and clears the marker.
+ * Run as the module loads, before any match exists: every marker left then is a match the
+ * server stopped while it was live.
+ */
+export function voidInterruptedMatches(nk: nkruntime.Nakama, logger: nkruntime.Logger): number {
+  let told = 0;
+  let cursor: string | undefined = undefined;
+  do {
+    let page: { objects?: nkruntime.StorageObject[]; cursor?: string };
+    try {
+      page = nk.storageList('', Collection.live, 100, cursor);
+    } catch (e) {
+      logger.error('listing live matches failed: %s', errorText(e));
+      return told;
+    }
+    const objects = page.objects || [];
+    for (let i = 0; i < objects.length; i++) {
+      const marker = objects[i].value as LiveMarker;
+      if (!marker.matchId) continue;
+      try {
+        const content: MatchInterruptedNoticeContent = {
+          matchId: marker.matchId,
+          userId: marker.opponentId || '',
+          username: marker.opponentName || '',
+          mode: marker.mode || '',
+          exercise: marker.exercise || '',
+          timeControl: marker.timeControl || '',
+          startedAt: marker.startedAt || 0,
+        };
+        nk.notificationSend(
+          objects[i].userId,
+          'Your match was interrupted and does not count',
+          content,
+          Notify.MatchInterrupted,
+          null,
+          true,
+        );
+        nk.storageWrite([write(objects[i].userId, CLEARED_MARKER)]);
+        told++;
+      } catch (e) {
+        logger.error('telling of an interrupted match failed: %s', errorText(e));
+      }
+    }
+    cursor = page.cursor || undefined;
+  } while (cursor);
+  return told;
+}
