@@ -107,29 +107,28 @@ describe('e-mail authentication', () => {
 });
 
 describe('sessions', () => {
-  it('refreshes keeping the token id, and logout revokes both tokens', async () => {
+  it('refreshes keeping the token id, a refresh token works once, and logout revokes both tokens', async () => {
     const session = await signUp(host);
-    const refreshed = await post(
-      '/v2/account/session/refresh',
-      { token: session.refreshToken },
-      host.basic,
-    );
+    const refresh = (token: string) => post('/v2/account/session/refresh', { token }, host.basic);
+    const refreshed = await refresh(session.refreshToken);
     expect(refreshed.status).toBe(200);
     const tid = (t: string) => JSON.parse(Buffer.from(t.split('.')[1], 'base64url').toString()).tid;
     expect(tid(refreshed.body.token)).toBe(tid(session.token));
+    const replayed = await refresh(session.refreshToken);
+    expect(replayed.status).toBe(401);
+    expect(replayed.body.message).toBe('Refresh token invalid or expired.');
+    const next = { token: refreshed.body.token, refresh: refreshed.body.refresh_token };
     const out = await post(
       '/v2/session/logout',
-      { token: session.token, refresh_token: session.refreshToken },
-      `Bearer ${session.token}`,
+      { token: next.token, refresh_token: next.refresh },
+      `Bearer ${next.token}`,
     );
     expect(out.status).toBe(200);
-    const rpc = await post('/v2/rpc/get_friends', '""', `Bearer ${session.token}`);
-    expect(rpc.status).toBe(401);
-    const again = await post(
-      '/v2/account/session/refresh',
-      { token: session.refreshToken },
-      host.basic,
-    );
+    // The session token from before the refresh shares the id, so it goes too.
+    for (const token of [session.token, next.token]) {
+      expect((await post('/v2/rpc/get_friends', '""', `Bearer ${token}`)).status).toBe(401);
+    }
+    const again = await refresh(next.refresh);
     expect(again.status).toBe(401);
     expect(again.body.message).toBe('Refresh token invalid or expired.');
   });

@@ -7,9 +7,10 @@ export const MAX_CHAT_LINE_BREAKS = 10;
 // Controls other than the line break (C0, DEL, C1), zero-width spaces and joiners that are not
 // ZWNJ/ZWJ (Persian spelling and emoji need those two), the byte order mark, and the bidi
 // embeddings, overrides and isolates, which can turn the rest of a screen around.
-// eslint-disable-next-line no-control-regex
+// A source text, not a regular expression: module-level objects are frozen, and a global
+// expression must set its lastIndex.
 const UNWANTED =
-  /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u00ad\u061c\u180e\u200b\u2028\u2029\u202a-\u202e\u2060-\u206f\ufeff\ufff9-\ufffb]/g;
+  '[\\u0000-\\u0009\\u000b-\\u001f\\u007f-\\u009f\\u00ad\\u061c\\u180e\\u200b\\u2028\\u2029\\u202a-\\u202e\\u2060-\\u206f\\ufeff\\ufff9-\\ufffb]';
 
 /**
  * The text a message is stored and shown with: line ends as `\n`, unwanted characters gone, at
@@ -18,7 +19,7 @@ const UNWANTED =
 export function cleanChatText(text: string): string {
   const lines = text
     .replace(/\r\n?/g, '\n')
-    .replace(UNWANTED, '')
+    .replace(new RegExp(UNWANTED, 'g'), '')
     .replace(/\n{3,}/g, '\n\n')
     .trim()
     .split('\n');

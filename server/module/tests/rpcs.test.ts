@@ -310,7 +310,7 @@ describe('player storage writes', () => {
     );
     expect(count.get(me.userId)).toEqual({ n: 0 });
 
-    const deep = await put(me, 'notes', '{"a":'.repeat(100_000) + '1' + '}'.repeat(100_000));
+    const deep = await put(me, 'notes', '{"a":' + '['.repeat(100_000) + ']'.repeat(100_000) + '}');
     expect(deep.status).toBe(400);
     expect(deep.body.message).toMatch(/nest/);
   });
