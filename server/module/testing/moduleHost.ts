@@ -4,24 +4,29 @@ import {
   boot,
   cleanup,
   connect,
+  eventually,
   signUp,
   type TestHost,
   type TestSession,
   type TestSocket,
 } from '../../host/testing';
+import type { HostOptions } from '../../host/index';
 import { buildModule } from '../build';
 
-export { cleanup, connect, signUp, type TestHost, type TestSession, type TestSocket };
+export { cleanup, connect, eventually, signUp, type TestHost, type TestSession, type TestSocket };
 
 let built = false;
 
 /** A host running the module built from the current sources. */
-export async function bootModule(moduleEnv: Record<string, string> = {}): Promise<TestHost> {
+export async function bootModule(
+  moduleEnv: Record<string, string> = {},
+  options: HostOptions = {},
+): Promise<TestHost> {
   if (!built) {
     buildModule();
     built = true;
   }
-  return boot({ moduleEnv });
+  return boot({ moduleEnv, ...options });
 }
 
 export class RpcFailure extends Error {

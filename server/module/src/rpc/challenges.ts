@@ -8,7 +8,7 @@ import { callerOf } from '../caller';
 import { isPlayable } from '../catalog';
 import { declineChallenge } from '../challengeDecline';
 import { nowMs } from '../clock';
-import { Code, fail, invalid } from '../errors';
+import { Code, errorText, fail, invalid } from '../errors';
 import { notePendingChallenge, openChallengeBetween } from '../records/pendingChallenges';
 import { MATCH_MODULE, type MatchLabel, type MatchParams } from '../match/state';
 import { challengeTtlMs } from '../settings';
@@ -54,7 +54,7 @@ export function rpcChallengeFriend(
     joinBy: String(expiresAt),
     challenger: caller.userId,
   };
-  const matchId = nk.matchCreate(MATCH_MODULE, params);
+  const matchId = createMatch(nk, logger, params);
   notePendingChallenge(nk, caller.userId, friendId, matchId);
   const content: ChallengeNoticeContent = {
     matchId: matchId,
@@ -74,6 +74,19 @@ export function rpcChallengeFriend(
   );
   const answer: ChallengeFriendResponse = { matchId: matchId, expiresAt: expiresAt };
   return rpcAnswer('challenge_friend', answer);
+}
+
+/** The server's limit of live matches is the one reason a create fails that a player can wait
+ * out; the runtime's own error would name its internals. */
+export const SERVER_FULL = 'The server is full, try again in a minute';
+
+function createMatch(nk: nkruntime.Nakama, logger: nkruntime.Logger, params: MatchParams): string {
+  try {
+    return nk.matchCreate(MATCH_MODULE, params);
+  } catch (e) {
+    logger.warn('creating a challenge match failed: %s', errorText(e));
+    return fail(Code.RESOURCE_EXHAUSTED, SERVER_FULL);
+  }
 }
 
 /** The label of a live match, or null for an unknown or malformed match id. */
