@@ -291,8 +291,11 @@ export interface PlayerRecord {
   position?: number;
   /** connected with online status */
   online: boolean;
-  /** the caller may open a direct chat with this player (they met in a 1v1) */
+  /** the caller may open a direct chat with this player (friends, or met in a live 1v1, and
+   * neither blocked the other) */
   canChat: boolean;
+  /** the caller blocked this player */
+  blocked: boolean;
   /** totals per exercise */
   exercises: ExerciseTotals[];
   /** recent activities, newest first */

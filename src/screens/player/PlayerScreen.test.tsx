@@ -30,6 +30,7 @@ function record(overrides: Partial<PlayerRecord> = {}): PlayerRecord {
     position: 4,
     online: false,
     canChat: false,
+    blocked: false,
     exercises: [{ exercise: 'pullup', today: 6, month: 30, total: 120 }],
     history: [
       {

@@ -6,13 +6,11 @@ import { MAX_CHAT_LENGTH, Notify, type ChatNoticeContent } from '../../../../src
 import { cleanChatText, messageText, otherInChannel } from '../chatText';
 import { nowMs } from '../clock';
 import { Code, fail } from '../errors';
-import { blockedEitherWay } from '../records/blocks';
+import { chatRefusal } from '../records/chatAccess';
 import { countAction, type RateWindowRule } from '../records/rateWindow';
-import { haveMet } from '../records/met';
 import { Collection } from '../storage';
 
 const DIRECT_MESSAGE = 2;
-const FRIEND = 0;
 
 /** Per player over every socket: a quick conversation stays well inside it. */
 export const CHAT_RATE: RateWindowRule = {
@@ -21,21 +19,6 @@ export const CHAT_RATE: RateWindowRule = {
   windowMs: 60000,
   message: 'Too many messages, try again in a minute',
 };
-
-function areFriends(nk: nkruntime.Nakama, userId: string, otherId: string): boolean {
-  const friends = nk.friendsList(userId, 1000, FRIEND).friends || [];
-  for (let i = 0; i < friends.length; i++) if (friends[i].user.userId === otherId) return true;
-  return false;
-}
-
-/** Whether the two may chat now; the reason they may not, else null. */
-function chatRefusal(nk: nkruntime.Nakama, userId: string, otherId: string): string | null {
-  if (blockedEitherWay(nk, userId, otherId)) return 'You cannot message this player';
-  if (!areFriends(nk, userId, otherId) && !haveMet(nk, userId, otherId)) {
-    return 'Direct chat opens with friends and after a 1v1 together';
-  }
-  return null;
-}
 
 export function beforeChannelJoin(
   ctx: nkruntime.Context,

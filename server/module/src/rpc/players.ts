@@ -9,7 +9,8 @@ import { callerOf } from '../caller';
 import { Code, fail } from '../errors';
 import { positionOf, topRecords } from '../leaderboard';
 import type { History } from '../records/history';
-import { haveMet } from '../records/met';
+import { hasBlocked } from '../records/blocks';
+import { chatRefusal } from '../records/chatAccess';
 import { avatarStamp, readProfile, readProfiles } from '../records/profile';
 import { ratingsView, type RatingBook } from '../records/ratings';
 import { totalsOn, type Stats } from '../records/stats';
@@ -86,7 +87,8 @@ export function rpcGetPlayer(
     level: profile.level,
     xp: profile.xp,
     online: users[0].online === true,
-    canChat: userId !== caller.userId && haveMet(nk, caller.userId, userId),
+    canChat: chatRefusal(nk, caller.userId, userId) === null,
+    blocked: hasBlocked(nk, caller.userId, userId),
     exercises: totalsOn(readOne<Stats>(nk, Collection.stats, userId), today),
     history: history ? history.entries : [],
     ratings: ratingsView(readOne<RatingBook>(nk, Collection.ratings, userId)),
