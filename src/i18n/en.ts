@@ -154,9 +154,22 @@ export const en = {
     noAnswer: '{username} didn’t answer.',
     expired: 'This fight request has ended.',
   },
+  blocks: {
+    block: 'Block',
+    blockUser: 'Block {username}',
+    blockConfirm:
+      '{username} will no longer be able to add you, challenge you or message you. Your friendship and chat end.',
+    unblock: 'Unblock',
+    unblockUser: 'Unblock {username}',
+    blocked: 'You blocked this player.',
+    listTitle: 'Blocked players',
+    listEmpty: 'You have blocked nobody.',
+    listHint: 'Blocked players cannot add you, challenge you or message you.',
+    failed: 'That did not work. Try again.',
+  },
   messages: {
     title: 'Messages',
-    hint: 'Chat with players you faced in a 1v1.',
+    hint: 'Chat with your friends and the players you faced in a 1v1.',
     message: 'Message',
     messageUser: 'Message {username}',
     lastMatch: 'Last 1v1: {when}',

@@ -378,7 +378,7 @@ export interface ChatPartner {
   rank?: string;
   /** level (1 before any published XP) */
   level?: number;
-  /** ms of the last 1v1 between the two */
+  /** ms of the last live 1v1 between the two; 0 for a friend never played */
   lastPlayedAt: number;
   /** newest direct message, absent when none */
   lastMessage?: LastMessage;
@@ -386,7 +386,7 @@ export interface ChatPartner {
 
 /** `get_chat_partners` answer. */
 export interface GetChatPartnersResponse {
-  /** everyone the caller met in a 1v1, latest 1v1 first */
+  /** everyone the caller met in a live 1v1 and friends they chatted with, latest 1v1 first */
   partners: ChatPartner[];
 }
 

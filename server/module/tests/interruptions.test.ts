@@ -15,11 +15,12 @@ import {
   sendOp,
   today,
   type TestHost,
+  type TestSession,
 } from '../testing/moduleHost';
 
 jest.setTimeout(30000);
 
-const ratingOf = async (host: TestHost, session: { token: string }) =>
+const ratingOf = async (host: TestHost, session: TestSession) =>
   (await rpc(host, session, 'get_profile', { today: today() })).ratings;
 
 it('writes no rating at all when the finish cannot write every record', async () => {

@@ -208,6 +208,10 @@ describe('direct chat', () => {
     expect(acks.filter((r) => r.error).map((r) => r.error.message)).toEqual(
       Array(10).fill(CHAT_RATE.message),
     );
+    const { partners } = await rpc(host, b.session, 'get_chat_partners');
+    expect(partners).toEqual([
+      expect.objectContaining({ userId: a.session.userId, lastPlayedAt: 0 }),
+    ]);
   });
 });
 
@@ -235,7 +239,9 @@ describe('friend requests and blocks', () => {
     const b = await player(host);
     await befriend(host, a, b);
     const channel = await joinDm(b, a.session.userId);
+    await send(b, channel.channel.id, JSON.stringify({ text: 'before' }));
     await rpc(host, a.session, 'block_player', { userId: b.session.userId });
+    expect((await rpc(host, a.session, 'get_chat_partners')).partners).toEqual([]);
     expect(await friendsOf(a)).toEqual([]);
     expect(await friendsOf(b)).toEqual([]);
     expect((await rpc(host, a.session, 'get_blocked_players')).players).toEqual([

@@ -9,6 +9,7 @@ export type {
 } from './services';
 export type {
   AvatarMap,
+  BlockedPlayer,
   ChallengeRef,
   ChatPartner,
   FriendRecord,

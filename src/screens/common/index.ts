@@ -6,3 +6,4 @@ export { rankText } from './rankText';
 export { BackButton } from './BackButton';
 export { useFocusedRequest } from './useFocusedRequest';
 export { EMPTY_BOX } from './emptyBox';
+export { useBlockPlayer } from './useBlockPlayer';
