@@ -6,7 +6,6 @@ import { afterAuthenticateEmail, beforeAuthenticateEmail } from './hooks/emailSi
 import { beforeMatchmakerAdd } from './hooks/matchmakerAdd';
 import { beforeWriteStorageObjects } from './hooks/storageWrites';
 import { createLeaderboard } from './leaderboard';
-import { voidInterruptedMatches } from './records/liveMatches';
 import {
   matchInit,
   matchJoin,
@@ -18,6 +17,7 @@ import {
 } from './match/handler';
 import { matchmakerMatched } from './match/matchmaker';
 import type { MATCH_MODULE } from './match/state';
+import { voidInterruptedMatches } from './records/liveMatches';
 import { rpcGetAvatars, rpcSetAvatar } from './rpc/avatars';
 import { rpcChallengeFriend, rpcDeclineChallenge } from './rpc/challenges';
 import { rpcGetChatPartners } from './rpc/chatPartners';

@@ -1,5 +1,6 @@
 // Test helpers for the module running in the local host: a host with a freshly built module,
 // RPC calls over REST and the match opcodes over a real socket.
+import type { HostOptions } from '../../host/index';
 import {
   boot,
   cleanup,
@@ -10,7 +11,6 @@ import {
   type TestSession,
   type TestSocket,
 } from '../../host/testing';
-import type { HostOptions } from '../../host/index';
 import { buildModule } from '../build';
 
 export { cleanup, connect, eventually, signUp, type TestHost, type TestSession, type TestSocket };

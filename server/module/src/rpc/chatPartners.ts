@@ -8,8 +8,8 @@ import type {
 import { callerOf } from '../caller';
 import { createdAtMs, messageText } from '../chatText';
 import { errorText } from '../errors';
-import { blockedBy } from '../records/blocks';
 import { rpcAnswer } from './answer';
+import { blockedBy } from '../records/blocks';
 import { readMet } from '../records/met';
 import { avatarStamp, readProfiles } from '../records/profile';
 

@@ -8,15 +8,15 @@ import type {
 import { callerOf } from '../caller';
 import { Code, fail } from '../errors';
 import { positionOf, topRecords } from '../leaderboard';
-import type { History } from '../records/history';
+import { rpcAnswer } from './answer';
 import { hasBlocked } from '../records/blocks';
 import { chatRefusal } from '../records/chatAccess';
+import type { History } from '../records/history';
 import { avatarStamp, readProfile, readProfiles } from '../records/profile';
 import { ratingsView, type RatingBook } from '../records/ratings';
 import { totalsOn, type Stats } from '../records/stats';
 import { Collection, readOne } from '../storage';
 import { localDateField, requestFields, userIdField, wholeField } from '../validate';
-import { rpcAnswer } from './answer';
 
 const DEFAULT_TOP = 50;
 const MAX_TOP = 100;
