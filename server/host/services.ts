@@ -8,7 +8,7 @@ import type { Friends } from './db/friends';
 import type { Leaderboards } from './db/leaderboards';
 import type { Messages } from './db/messages';
 import type { Storage } from './db/storage';
-import type { PlayerLimits } from './limits';
+import type { PlayerLimits } from './limits/playerLimits';
 import type { HostLog } from './log';
 import type { MatchRegistry } from './match/registry';
 import type { Matchmaker } from './matchmaker/matchmaker';
