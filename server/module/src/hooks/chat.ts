@@ -12,10 +12,11 @@ import { Collection } from '../storage';
 
 const DIRECT_MESSAGE = 2;
 
-/** Per player over every socket: a quick conversation stays well inside it. */
+/** Per player over every socket: one a second on average, so a quick conversation stays
+ * inside it. */
 export const CHAT_RATE: RateWindowRule = {
   collection: Collection.chatRate,
-  limit: 30,
+  limit: 60,
   windowMs: 60000,
   message: 'Too many messages, try again in a minute',
 };
