@@ -52,6 +52,30 @@ module.exports = {
       to: { path: '^src/(shell|app)/' },
     },
     {
+      name: 'services-contract-alone',
+      comment:
+        'The services contract (src/services) is what the offline services and the Nakama adapter both implement; it knows neither.',
+      severity: 'error',
+      from: { path: '^src/services/' },
+      to: { path: '^src/(online|offline)/' },
+    },
+    {
+      name: 'offline-and-online-side-by-side',
+      comment:
+        'The offline services and the Nakama adapter implement the contract side by side; neither imports the other (tests may pair them).',
+      severity: 'error',
+      from: { path: '^src/(online|offline)/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/(online|offline)/', pathNot: '^src/$1/' },
+    },
+    {
+      name: 'seams-and-engine-below-the-app',
+      comment:
+        'The platform seams, the store pattern and the pose engine sit under everything drawn or wired: they take colours, texts and services as arguments.',
+      severity: 'error',
+      from: { path: '^src/(platform|state|pose)/' },
+      to: { path: '^src/(ui|i18n|session|services|online|offline|screens|shell|app)/' },
+    },
+    {
       name: 'kernel-imports-only-itself',
       comment: 'The kernel imports nothing but its own files and the test tools its tests use.',
       severity: 'error',

@@ -1,6 +1,7 @@
 // Runs a recorded video through the Node pose engine and one exercise's analyzer, turning the
 // analyzer's answers into a list of printable events and totals.
 import { Lowerings } from './lowerings';
+import type { VideoEvent } from './videoEvent';
 import { VideoMatch } from './videoMatch';
 import {
   getTimeControl,
@@ -22,21 +23,6 @@ export interface PoseFrame {
   timeMs: number;
   pose: Pose | null;
 }
-
-export type VideoEvent =
-  | { timeMs: number; type: 'rep'; repNumber: number; quality: number; durationMs: number }
-  | { timeMs: number; type: 'repRejected'; reason: string }
-  /** A form warning appearing while the athlete is in position. */
-  | { timeMs: number; type: 'cue'; code: string }
-  /** At the first valid frame of the attempt. */
-  | { timeMs: number; type: 'holdStarted' }
-  /** At the last valid frame of the attempt; `counts` is false for one too short to end a match. */
-  | { timeMs: number; type: 'holdEnded'; holdMs: number; counts: boolean }
-  /** The bird's stay in the lower half of the field, at its lowest point. */
-  | { timeMs: number; type: 'lowering'; startMs: number; endMs: number; birdY: number }
-  | { timeMs: number; type: 'leftPosition' }
-  | { timeMs: number; type: 'points'; points: number }
-  | { timeMs: number; type: 'crashed'; reason: 'plank' | 'pipe'; points: number };
 
 export interface VideoTotals {
   /** What the exercise's matches count: reps, hold time or game points. */

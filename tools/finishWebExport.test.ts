@@ -1,6 +1,9 @@
 import { createSettingsStore } from '../src/i18n';
 // The two files alone: the online index brings the router, which needs a native runtime.
-import { memoryTextStore, type MemoryTextStore } from '../src/kernel/progress';
+import {
+  memoryTextStore,
+  type MemoryTextStore,
+} from '../src/kernel/progress/testing/memoryTextStore';
 import { offlineChoiceFile } from '../src/online/session/offlineChoiceFile';
 import { sessionFile } from '../src/online/session/sessionFile';
 

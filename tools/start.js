@@ -8,7 +8,14 @@ const { serveWeb } = require('./serve-web');
 
 const root = path.resolve(__dirname, '..');
 const webPort = Number(process.env.WEB_PORT ?? 8081);
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const gamePort = Number(process.env.VELKOR_PORT ?? 7350);
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  // The app is built to talk to the host started here, on whatever port it was moved to.
+  EXPO_PUBLIC_SERVER_URL: process.env.EXPO_PUBLIC_SERVER_URL ?? `http://127.0.0.1:${gamePort}`,
+};
 
 const exported = spawnSync('npm', ['run', '--silent', 'web:export'], {
   cwd: root,

@@ -1,6 +1,6 @@
 // A practice match around a recorded video: the match goes live on the first frame in position,
 // and the session's own frame step decides what the hold attempts and the game score.
-import type { VideoEvent } from './analyzeVideo';
+import type { VideoEvent } from './videoEvent';
 import { getExercise, type AnalyzerResult, type ExerciseId } from '../src/kernel/analysis';
 import {
   createMatchState,

@@ -6,7 +6,7 @@ import { SettingsProvider } from './SettingsProvider';
 import { createSettingsStore } from './settingsStore';
 import { useI18n } from './useI18n';
 import { useSettings } from './useSettings';
-import { memoryTextStore, type MemoryTextStore } from '../kernel/progress';
+import { memoryTextStore, type MemoryTextStore } from '../kernel/progress/testing/memoryTextStore';
 
 let files: MemoryTextStore;
 const store = () => createSettingsStore({ files });

@@ -21,9 +21,9 @@ const faLeaves = leaves(fa);
 const faByPath = new Map(faLeaves);
 
 describe('message catalogs', () => {
-  it('have the same groups, keys, nesting and order, 407 entries each', () => {
+  it('have the same groups, keys, nesting and order, 408 entries each', () => {
     expect(faLeaves.map(([path]) => path)).toEqual(enLeaves.map(([path]) => path));
-    expect(enLeaves).toHaveLength(407);
+    expect(enLeaves).toHaveLength(408);
   });
 
   it('hold the groups in their order with their top-level sizes', () => {
@@ -41,7 +41,7 @@ describe('message catalogs', () => {
         tabs: 5,
         friends: 30,
         challenge: 18,
-        messages: 32,
+        messages: 33,
         ranking: 15,
         player: 25,
         chat: 11,

@@ -1,3 +1,13 @@
+import type { ExerciseId } from '../kernel/analysis';
+
+type ExerciseTexts = {
+  readonly [id in ExerciseId]: {
+    name: string;
+    description: string;
+    instructions: readonly string[];
+  };
+};
+
 // English texts. The Persian catalog mirrors this tree key for key; its type comes from here.
 export const en = {
   common: {
@@ -200,6 +210,7 @@ export const en = {
     playOneVsOne: 'Play a 1v1',
     playedTogether: 'You played a 1v1 together · {when}',
     noMessages: 'No messages yet · say hi!',
+    loadError: 'Could not load your conversations.',
   },
   ranking: {
     title: 'Top players',
@@ -348,6 +359,8 @@ export const en = {
       description: '10 min · the long grind',
     },
   },
+  // Every exercise of the table has its texts: a new one does not compile without them here
+  // (and so in every catalog).
   exercises: {
     pushup: {
       name: 'Push-up',
@@ -443,7 +456,7 @@ export const en = {
         'Hitting a pipe or leaving the plank ends the game.',
       ],
     },
-  },
+  } satisfies ExerciseTexts,
   game: {
     gameBadge: 'GAME',
     pipes: '{count} pipes',

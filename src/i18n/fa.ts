@@ -205,6 +205,7 @@ export const fa: Catalog = {
     playOneVsOne: 'یک تک‌به‌تک بازی کن',
     playedTogether: 'با هم تک‌به‌تک بازی کردید · {when}',
     noMessages: 'هنوز پیامی نیست · سلام کن!',
+    loadError: 'گفتگوهایت بارگیری نشد.',
   },
   ranking: {
     title: 'برترین بازیکنان',

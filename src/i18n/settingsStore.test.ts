@@ -1,7 +1,7 @@
 import { LOCALES } from './locales';
 import { DEFAULT_SETTINGS, SETTINGS_FILE } from './settings';
 import { createSettingsStore } from './settingsStore';
-import { memoryTextStore } from '../kernel/progress';
+import { memoryTextStore } from '../kernel/progress/testing/memoryTextStore';
 
 function build(initial: Record<string, string> = {}) {
   const files = memoryTextStore(initial);

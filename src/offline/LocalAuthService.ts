@@ -1,4 +1,4 @@
-import type { AuthService, Player } from '../online/services';
+import type { AuthService, Player } from '../services';
 
 export const LOCAL_PLAYER: Player = { id: 'local-player', displayName: 'You' };
 

@@ -1,4 +1,4 @@
-import type { MatchTransport } from '../online/services';
+import type { MatchTransport } from '../services';
 
 const noop = () => {};
 

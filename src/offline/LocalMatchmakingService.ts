@@ -1,7 +1,7 @@
 import { LocalMatchTransport } from './LocalMatchTransport';
 import { randomId } from './randomId';
 import { getTimeControl } from '../kernel/analysis/table';
-import type { FoundMatch, MatchmakingService, MatchRequest } from '../online/services';
+import type { FoundMatch, MatchmakingService, MatchRequest } from '../services';
 
 export const PRACTICE_COUNTDOWN_MS = 3000;
 const SEED_LIMIT = 2147483648;

@@ -1,6 +1,6 @@
 import { listExercises } from '../kernel/analysis';
 import { summarizeReps } from '../kernel/progress';
-import type { HistoryService, ProfileService, ProfileSummary } from '../online/services';
+import type { HistoryService, ProfileService, ProfileSummary } from '../services';
 
 /** The profile made from the phone's history. */
 export class LocalProfileService implements ProfileService {

@@ -1,4 +1,4 @@
-import { signInRequired, type SocialService } from '../online/services';
+import { signInRequired, type SocialService } from '../services';
 
 /** Without an account: empty answers, and a "signInRequired" failure where one is needed. */
 export class LocalSocialService implements SocialService {

@@ -3,7 +3,7 @@ import { LocalMatchmakingService } from './LocalMatchmakingService';
 import { LocalProfileService } from './LocalProfileService';
 import { LocalSocialService } from './LocalSocialService';
 import { FileHistoryRepository, type TextStore } from '../kernel/progress';
-import type { Services } from '../online/services';
+import type { Services } from '../services';
 
 /** The services that work from the phone alone; history and profile share one history file. */
 export function createLocalServices(

@@ -1,8 +1,8 @@
 import { createLocalServices } from './createLocalServices';
 import { randomId } from './randomId';
 import type { MatchResult } from '../kernel/match';
-import { memoryTextStore } from '../kernel/progress';
-import type { MatchRequest } from '../online/services';
+import { memoryTextStore } from '../kernel/progress/testing/memoryTextStore';
+import type { MatchRequest } from '../services';
 
 const player = { id: 'local-player', displayName: 'You' };
 const request = (overrides: Partial<MatchRequest> = {}): MatchRequest => ({

@@ -7,8 +7,6 @@ export { createAuthStore, type AuthStore } from './session/authStore';
 export { AuthProvider, useAuth } from './session/AuthProvider';
 export { type Notice } from './socket/notifications';
 export { Notify, MAX_CHAT_LENGTH, type LastMessage } from '../kernel/protocol';
-export * from './services';
-export * from './history';
 export {
   authErrorFrom,
   validateSignIn,
@@ -27,7 +25,6 @@ export {
 export { NotificationsProvider, useNotifications } from './presence/NotificationsProvider';
 export { manualAppState, type AppStateSource } from './lifecycle/appStateSource';
 export { reactNativeAppState } from './lifecycle/reactNativeAppState';
-export { formatScore, timeAgo, levelGap, rankAndLevel } from './friends/friendTexts';
 export { createFriendsStore, type FriendsStore } from './friends/friendsStore';
 export { FriendsProvider, useFriends } from './friends/FriendsProvider';
 export {
@@ -37,8 +34,5 @@ export {
 } from './challenges/challengesStore';
 export { ChallengesProvider, useChallenges } from './challenges/ChallengesProvider';
 export { conversationAt, sortConversations } from './chat/conversations';
-export { buildChatRows, type ChatRow } from './chat/chatRows';
-export { clockTime, conversationTime, countBadge, dayLabel } from './chat/chatTexts';
 export { createChatStore, type ChatStore } from './chat/chatStore';
 export { ChatProvider, useChat } from './chat/ChatProvider';
-export { describeNotice, type NoticeDescription } from './notices/describeNotice';

@@ -264,7 +264,7 @@ describe('online', () => {
     expect(failing.warnings).toEqual(['[velkor] match chat unavailable: signInRequired']);
     expect(failing.session.sendChat('wow')).toBe(true);
 
-    let open: (chat: import('../online/services').DirectChat) => void = () => {};
+    let open: (chat: import('../services').DirectChat) => void = () => {};
     const late = await rig({
       online: true,
       openChat: () => new Promise((resolve) => (open = resolve)),

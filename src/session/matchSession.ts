@@ -18,7 +18,7 @@ import type {
   MatchTransport,
   ServerMatchReport,
   Services,
-} from '../online/services';
+} from '../services';
 import { observable } from '../state';
 
 /** Tick interval of the match clock in "countdown" and "live". */

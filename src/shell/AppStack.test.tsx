@@ -3,12 +3,13 @@ import { act, fireEvent, renderRouter, screen, testRouter } from 'expo-router/te
 import { Text } from 'react-native';
 
 import { AppStack } from './AppStack';
+import { devPages } from './devPages';
 import { TabsLayout } from './TabsLayout';
 import NotFoundRoute from '../app/+not-found';
 import ExerciseRoute from '../app/exercise/[exerciseId]';
 import SessionRoute from '../app/session/[exerciseId]';
 import { en } from '../i18n';
-import { memoryTextStore } from '../kernel/progress';
+import { memoryTextStore } from '../kernel/progress/testing/memoryTextStore';
 import { createAuthStore, manualAppState, type NakamaApi } from '../online';
 import { setDocumentTitle } from '../platform';
 import { preloadPoseEngine } from '../pose';
@@ -22,6 +23,8 @@ jest.mock('../platform', () => ({
   ...jest.requireActual('../platform/notifications.node'),
   setDocumentTitle: jest.fn(),
 }));
+
+jest.mock('./devPages', () => ({ devPages: jest.fn(() => true) }));
 
 function routes(auth: ReturnType<typeof createAuthStore>) {
   const stores = createAppStores({ files: memoryTextStore(), appState: manualAppState(), auth });
@@ -120,6 +123,16 @@ describe('navigation from outside the app', () => {
     expect(setDocumentTitle).toHaveBeenLastCalledWith('Page not found · Velkor');
     await fireEvent.press(screen.getByRole('button', { name: en.common.home }));
     expect(await screen.findByText('home tab')).toBeTruthy();
+  });
+
+  it.each([
+    [true, 'dev/pose'],
+    [false, 'home tab'],
+  ])('with developer pages %s, /dev/pose shows %s', async (on, shown) => {
+    jest.mocked(devPages).mockReturnValue(on);
+    await openOffline('/dev/pose');
+    expect(await screen.findByText(shown)).toBeTruthy();
+    if (!on) expect(screen.queryByText('dev/pose')).toBeNull();
   });
 
   it('starts the pose engine when a movement opens, not before', async () => {

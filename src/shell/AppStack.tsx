@@ -5,9 +5,10 @@ import { useI18n } from '../i18n';
 import { useAuth, useServices } from '../online';
 import { AlertHost, colors, useRestoreAvatar } from '../ui';
 import { ChallengeHandOver } from './ChallengeHandOver';
+import { devPages } from './devPages';
 import { narrowColumn } from './narrowColumn';
 import { NAVIGATION_THEME } from './navigationTheme';
-import { NoticeCenter } from './NoticeCenter';
+import { TopBanners } from './TopBanners';
 import { useDocumentTitle } from './useDocumentTitle';
 import { usePoseWarmUp } from './usePoseWarmUp';
 
@@ -46,6 +47,8 @@ export function AppStack() {
             <Stack.Screen name="player/[userId]" />
             <Stack.Screen name="challenge/[userId]" />
             <Stack.Screen name="chat/[userId]" />
+          </Stack.Protected>
+          <Stack.Protected guard={open && devPages()}>
             <Stack.Screen name="dev/pose" />
           </Stack.Protected>
           <Stack.Protected guard={!open}>
@@ -56,7 +59,7 @@ export function AppStack() {
       </ThemeProvider>
       {open ? (
         <>
-          <NoticeCenter />
+          <TopBanners />
           <ChallengeHandOver />
         </>
       ) : null}

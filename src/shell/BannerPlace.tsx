@@ -3,7 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, radius, spacing } from '../ui';
 
-/** Where a banner floats over the screens: across the width, up to a readable card width. */
+/**
+ * Where banners float over the screens: across the width, up to a readable card width. Banners
+ * of one place stack in a column, so none covers another.
+ */
 export function BannerPlace({
   top,
   bottom,
@@ -21,7 +24,13 @@ export function BannerPlace({
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', start: spacing.md, end: spacing.md, alignItems: 'center' },
+  place: {
+    position: 'absolute',
+    start: spacing.md,
+    end: spacing.md,
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
 });
 
 /** The raised card every banner is drawn on; each gives its own border colour. */

@@ -1,19 +1,16 @@
-import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { exerciseText, timeControlText, useI18n } from '../i18n';
 import { useChallenges, useFriends, useServices } from '../online';
 import { AppText, Avatar, Button, colors, radius, spacing, useAvatar } from '../ui';
-import { bannerCard, BannerPlace } from './BannerPlace';
+import { bannerCard } from './BannerPlace';
 
-/** The fight request of a friend, over the tabs, until it is answered or runs out. */
+/** The fight request of a friend, until it is answered or runs out. */
 export function IncomingChallenge() {
   const { m, f, dir } = useI18n();
   const { incoming, now, accept, decline } = useChallenges();
   const { friends } = useFriends();
   const { social } = useServices();
-  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const avatarAt = friends?.find((friend) => friend.userId === incoming?.userId)?.avatarAt;
   const image = useAvatar(social, incoming?.userId, avatarAt);
   if (!incoming) return null;
@@ -23,44 +20,42 @@ export function IncomingChallenge() {
   }`;
   const seconds = Math.max(0, Math.ceil((incoming.expiresAt - now) / 1000));
   return (
-    <BannerPlace top={top + spacing.sm}>
-      <View
-        style={[styles.card, dir]}
-        accessibilityRole="alert"
-        aria-live="assertive"
-        testID="incoming-challenge"
-      >
-        <View style={[styles.head, dir]}>
-          <Avatar image={image} name={incoming.username} size={52} ringColor={colors.opponent} />
-          <View style={styles.texts}>
-            <AppText variant="heading" numberOfLines={2} start>
-              {title}
-            </AppText>
-            <AppText variant="label" color="textMuted" start>
-              {what}
-            </AppText>
-          </View>
-          <AppText variant="label" color="opponent">
-            {f(m.challenge.secondsLeft, { seconds })}
+    <View
+      style={[styles.card, dir]}
+      accessibilityRole="alert"
+      aria-live="assertive"
+      testID="incoming-challenge"
+    >
+      <View style={[styles.head, dir]}>
+        <Avatar image={image} name={incoming.username} size={52} ringColor={colors.opponent} />
+        <View style={styles.texts}>
+          <AppText variant="heading" numberOfLines={2} start>
+            {title}
+          </AppText>
+          <AppText variant="label" color="textMuted" start>
+            {what}
           </AppText>
         </View>
-        <View style={[styles.actions, dir]}>
-          <Button
-            label={m.challenge.decline}
-            variant="secondary"
-            onPress={() => decline(incoming)}
-            style={styles.action}
-          />
-          <Button
-            label={m.challenge.accept}
-            variant="versus"
-            icon="sword-cross"
-            onPress={() => accept(incoming)}
-            style={styles.action}
-          />
-        </View>
+        <AppText variant="label" color="opponent">
+          {f(m.challenge.secondsLeft, { seconds })}
+        </AppText>
       </View>
-    </BannerPlace>
+      <View style={[styles.actions, dir]}>
+        <Button
+          label={m.challenge.decline}
+          variant="secondary"
+          onPress={() => decline(incoming)}
+          style={styles.action}
+        />
+        <Button
+          label={m.challenge.accept}
+          variant="versus"
+          icon="sword-cross"
+          onPress={() => accept(incoming)}
+          style={styles.action}
+        />
+      </View>
+    </View>
   );
 }
 

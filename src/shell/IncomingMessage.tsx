@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
-import { useContext, useEffect } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useI18n } from '../i18n';
 import { useChat } from '../online';
@@ -10,15 +9,14 @@ import { bannerCard, BannerPlace } from './BannerPlace';
 
 /** How long the banner of a new message stays. */
 export const MESSAGE_BANNER_MS = 5000;
-/** The tab bar's height above the bottom inset. */
-const TAB_BAR_HEIGHT = 60;
-
-/** The newest message from someone whose conversation is not open, just above the tab bar. */
-export function IncomingMessage() {
+/**
+ * The newest message from someone whose conversation is not open, `above` units (the tab bar's
+ * height, its bottom inset included) from the bottom of the window.
+ */
+export function IncomingMessage({ above }: { above: number }) {
   const { m, f, dir, textStart } = useI18n();
   const { latest, dismissLatest } = useChat();
   const router = useRouter();
-  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   useEffect(() => {
     if (!latest) return;
     const timer = setTimeout(dismissLatest, MESSAGE_BANNER_MS);
@@ -27,7 +25,7 @@ export function IncomingMessage() {
   if (!latest) return null;
   const title = f(m.messages.newFrom, { username: latest.username });
   return (
-    <BannerPlace bottom={bottom + TAB_BAR_HEIGHT + spacing.sm}>
+    <BannerPlace bottom={above + spacing.sm}>
       <Pressable
         testID="incoming-message"
         accessibilityRole="button"

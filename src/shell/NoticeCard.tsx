@@ -1,70 +1,66 @@
-import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useI18n } from '../i18n';
-import { useFriends, useServices, type NoticeDescription } from '../online';
+import type { NoticeDescription } from './describeNotice';
+import { useFriends, useServices } from '../online';
 import { AppText, Avatar, colors, Icon, spacing, touchTarget, useAvatar } from '../ui';
-import { bannerCard, BannerPlace } from './BannerPlace';
+import { bannerCard } from './BannerPlace';
 
 type Props = { card: NoticeDescription; onOpen: () => void; onDismiss: () => void };
 
-/** The in-app card of a friend notice, at the top of the screen. */
+/** The in-app card of a friend notice. */
 export function NoticeCard({ card, onOpen, onDismiss }: Props) {
   const { m, dir, side } = useI18n();
   const { social } = useServices();
   const { friends } = useFriends();
-  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const avatarAt = friends?.find((friend) => friend.userId === card.userId)?.avatarAt;
   const image = useAvatar(social, card.userId, avatarAt);
   return (
-    <BannerPlace top={top + spacing.sm}>
-      <View
-        style={[
-          styles.card,
-          dir,
-          { [side.start === 'left' ? 'paddingLeft' : 'paddingRight']: spacing.md },
-        ]}
-        testID="notice-card"
+    <View
+      style={[
+        styles.card,
+        dir,
+        { [side.start === 'left' ? 'paddingLeft' : 'paddingRight']: spacing.md },
+      ]}
+      testID="notice-card"
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${card.title}. ${card.body}`}
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        onPress={onOpen}
+        style={[styles.open, dir]}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${card.title}. ${card.body}`}
-          accessibilityLiveRegion="polite"
-          aria-live="polite"
-          onPress={onOpen}
-          style={[styles.open, dir]}
-        >
-          <View>
-            <Avatar image={image} name={card.username} size={44} />
-            <View style={[styles.badge, { [side.end]: -2 }]}>
-              <Icon
-                name={card.kind === 'friendRequest' ? 'account-plus' : 'account-check'}
-                size={14}
-                color="onAccent"
-              />
-            </View>
+        <View>
+          <Avatar image={image} name={card.username} size={44} />
+          <View style={[styles.badge, { [side.end]: -2 }]}>
+            <Icon
+              name={card.kind === 'friendRequest' ? 'account-plus' : 'account-check'}
+              size={14}
+              color="onAccent"
+            />
           </View>
-          <View style={styles.texts}>
-            <AppText variant="bodyBold" numberOfLines={2} start>
-              {card.title}
-            </AppText>
-            <AppText variant="label" color="textMuted" numberOfLines={1} start>
-              {card.body}
-            </AppText>
-          </View>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={m.notices.dismiss}
-          onPress={onDismiss}
-          hitSlop={spacing.sm}
-          style={styles.close}
-        >
-          <Icon name="close" size="sm" color="textMuted" />
-        </Pressable>
-      </View>
-    </BannerPlace>
+        </View>
+        <View style={styles.texts}>
+          <AppText variant="bodyBold" numberOfLines={2} start>
+            {card.title}
+          </AppText>
+          <AppText variant="label" color="textMuted" numberOfLines={1} start>
+            {card.body}
+          </AppText>
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={m.notices.dismiss}
+        onPress={onDismiss}
+        hitSlop={spacing.sm}
+        style={styles.close}
+      >
+        <Icon name="close" size="sm" color="textMuted" />
+      </Pressable>
+    </View>
   );
 }
 

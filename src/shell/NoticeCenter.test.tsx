@@ -89,6 +89,22 @@ describe('the notice center', () => {
     expect(showSystemNotification).not.toHaveBeenCalled();
   });
 
+  it('gives a second notice its own 6 s, and shows an accepted request and refreshes', async () => {
+    const { hub, listFriends } = await start();
+    await act(() => hub.emit(friendRequest('sara')));
+    await act(() => jest.advanceTimersByTime(4000));
+    await act(() =>
+      hub.emit({ code: Notify.FriendAccepted, senderId: 'u-ali', content: { username: 'ali' } }),
+    );
+    expect(screen.getByText('ali accepted your friend request')).toBeTruthy();
+    expect(listFriends).toHaveBeenCalledTimes(2);
+    // The first card's time is over; the second one's is not.
+    await act(() => jest.advanceTimersByTime(NOTICE_CARD_MS - 1));
+    expect(screen.getByText('ali accepted your friend request')).toBeTruthy();
+    await act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('notice-card')).toBeNull();
+  });
+
   it.each([
     [
       'a friend request',
@@ -161,6 +177,14 @@ describe('the notice center', () => {
       screen.getByRole('button', { name: 'sara wants to be your friend. Open Friends to accept.' }),
     );
     expect(screen.queryByTestId('notice-card')).toBeNull();
+    await act(() => router.back());
+    expect(screen).toHavePathname('/');
+  });
+
+  it('a tapped system notification of the chat already open stacks no second copy', async () => {
+    await start();
+    await act(() => router.push('/chat/u-ali?username=ali%20reza'));
+    await act(() => tap('/chat/u-ali?username=ali%20reza'));
     await act(() => router.back());
     expect(screen).toHavePathname('/');
   });

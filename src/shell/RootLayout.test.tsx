@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { fa } from '../i18n';
 import { RootLayout } from './RootLayout';
 import { TabsLayout } from './TabsLayout';
-import { memoryTextStore } from '../kernel/progress';
+import { memoryTextStore } from '../kernel/progress/testing/memoryTextStore';
 import { preloadPoseEngine } from '../pose';
 import { LoginScreen } from '../screens/signIn';
 

@@ -3,8 +3,8 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import type { LocaleId } from '../i18n';
-import { Notify, type FriendRecord, type SocialService } from '../online';
-import { ChallengeHandOver } from './ChallengeHandOver';
+import { Notify } from '../online';
+import type { FriendRecord, SocialService } from '../services';
 import { TabsLayout } from './TabsLayout';
 import { createTestStores, ME } from './testing/testStores';
 
@@ -21,19 +21,6 @@ const message = (from: string, text = 'hi') => ({
   code: Notify.ChatMessage,
   senderId: from,
   content: { userId: from, username: from, text },
-});
-
-const challenge = (from: string, matchId: string, expiresInMs: number) => ({
-  code: Notify.Challenge,
-  senderId: from,
-  content: {
-    matchId,
-    userId: from,
-    username: from,
-    exercise: 'pushup',
-    timeControl: 'blitz',
-    expiresAt: Date.now() + expiresInMs,
-  },
 });
 
 async function renderTabs(
@@ -54,7 +41,6 @@ async function renderTabs(
       _layout: () => (
         <tree.Providers>
           <Slot />
-          <ChallengeHandOver />
         </tree.Providers>
       ),
       '(tabs)/_layout': () => <TabsLayout />,
@@ -63,7 +49,6 @@ async function renderTabs(
       '(tabs)/friends': tab,
       '(tabs)/profile': tab,
       '(tabs)/settings': tab,
-      'session/[exerciseId]': () => <Text>session</Text>,
       'chat/[userId]': () => <Text>chat</Text>,
     },
     { initialUrl: '/' },
@@ -89,47 +74,9 @@ describe('the Friends tab badge', () => {
   });
 });
 
-describe('the banners over the tabs', () => {
+describe('the message banner over the tabs', () => {
   beforeEach(() => jest.useFakeTimers({ now: NOW }));
   afterEach(() => jest.useRealTimers());
-
-  it('offers a challenge with its seconds left, and it goes when it runs out', async () => {
-    const { hub } = await renderTabs({});
-    await act(() => hub.emit(challenge('sara', 'm1', 3000)));
-    expect(screen.getByText('sara challenges you to a fight!')).toBeTruthy();
-    expect(screen.getByText('Push-up · Blitz')).toBeTruthy();
-    expect(screen.getByText('3 s left')).toBeTruthy();
-    await act(() => jest.advanceTimersByTime(1000));
-    expect(screen.getByText('2 s left')).toBeTruthy();
-    await act(() => jest.advanceTimersByTime(2000));
-    expect(screen.queryByTestId('incoming-challenge')).toBeNull();
-  });
-
-  it('hands an accepted challenge to the session route with its parameters', async () => {
-    const { hub } = await renderTabs({});
-    await act(() => hub.emit(challenge('sara', 'm1', 60000)));
-    await fireEvent.press(screen.getByRole('button', { name: 'Fight!' }));
-    expect(await screen.findByText('session')).toBeTruthy();
-    expect(screen).toHavePathname('/session/pushup');
-    expect(screen).toHaveSearchParams({
-      exerciseId: 'pushup',
-      timeControl: 'blitz',
-      mode: 'friendly',
-      matchId: 'm1',
-      expiresAt: String(NOW + 60000),
-      opponent: 'sara',
-      role: 'received',
-    });
-  });
-
-  it('declines through the server and shows the invite no more', async () => {
-    const declineChallenge = jest.fn(async () => {});
-    const { hub } = await renderTabs({}, { declineChallenge });
-    await act(() => hub.emit(challenge('sara', 'm1', 60000)));
-    await fireEvent.press(screen.getByRole('button', { name: 'Not now' }));
-    expect(declineChallenge).toHaveBeenCalledWith({ matchId: 'm1', userId: 'sara' });
-    expect(screen.queryByTestId('incoming-challenge')).toBeNull();
-  });
 
   it('shows the newest message for 5 s, the time starting again for each one', async () => {
     const { hub } = await renderTabs({});

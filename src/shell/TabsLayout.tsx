@@ -1,11 +1,11 @@
 import { Tabs } from 'expo-router';
 import { BottomTabBar } from 'expo-router/tabs';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { format, useI18n } from '../i18n';
 import { useChat, useFriends } from '../online';
 import { colors, fonts, Icon, useTextSizing } from '../ui';
-import { IncomingChallenge } from './IncomingChallenge';
 import { IncomingMessage } from './IncomingMessage';
 import { narrowColumn } from './narrowColumn';
 
@@ -24,12 +24,17 @@ export function TabsLayout() {
   const { incomingCount } = useFriends();
   const { totalUnread } = useChat();
   const friendsBadge = incomingCount + totalUnread;
-  // The banners sit over the tabs only: a pushed screen, such as a match, covers them.
+  // The bar grows with its labels and holds the bottom inset: the banner above it reads its height.
+  const [barHeight, setBarHeight] = useState(0);
+  // The message banner sits over the tabs only: a pushed screen, such as a match, covers it.
   return (
     <View style={{ flex: 1 }}>
       <Tabs
         tabBar={(props) => (
-          <View role="navigation">
+          <View
+            role="navigation"
+            onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+          >
             <BottomTabBar {...props} />
           </View>
         )}
@@ -72,8 +77,7 @@ export function TabsLayout() {
           />
         ))}
       </Tabs>
-      <IncomingMessage />
-      <IncomingChallenge />
+      <IncomingMessage above={barHeight} />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import type { Catalog } from '../i18n';
-import { describeNotice, type Notice, type NoticeDescription } from '../online';
+import { describeNotice, type NoticeDescription } from './describeNotice';
+import type { Notice } from '../online';
 import { observable } from '../state';
 
 /** How long the in-app card of a friend notice stays. */

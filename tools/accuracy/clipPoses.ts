@@ -1,6 +1,7 @@
 import { execFile } from 'node:child_process';
 import path from 'node:path';
 
+import { getExercise } from '../../src/kernel/analysis';
 import type { Pose } from '../../src/pose';
 import type { PoseFrame } from '../analyzeVideo';
 import type { Clip } from './clips';
@@ -30,7 +31,12 @@ function detect(clip: Clip): Promise<PoseFrame[]> {
   return new Promise((resolve, reject) => {
     execFile(
       TSX,
-      [DETECT, clip.video, String(clip.truth.fps)],
+      [
+        DETECT,
+        clip.video,
+        String(clip.truth.fps),
+        ...(getExercise(clip.exerciseId)?.camera.upsideDown ? ['upside-down'] : []),
+      ],
       { cwd: ROOT, maxBuffer: 256 * 1024 * 1024 },
       (error, stdout, stderr) => {
         if (error) {

@@ -5,16 +5,13 @@ import path from 'node:path';
 
 import type { ExerciseId } from '../../src/kernel/analysis';
 
-/** The repository's parent folder holds `shared/`, here and on CI. */
-export const CLIPS_DIR = path.resolve(
-  __dirname,
-  '..',
-  '..',
-  '..',
-  'shared',
-  'fixtures',
-  'exercise',
-);
+/**
+ * The repository's parent folder holds `shared/`, here and on CI; VELKOR_EXERCISE_CLIPS points
+ * elsewhere (a second checkout of the repository that sits deeper).
+ */
+export const CLIPS_DIR =
+  process.env.VELKOR_EXERCISE_CLIPS ??
+  path.resolve(__dirname, '..', '..', '..', 'shared', 'fixtures', 'exercise');
 
 export interface TruthEvent {
   type: string;
@@ -29,6 +26,9 @@ export interface TruthEvent {
   reason?: string;
   hipSagDeg?: number;
   minElbowDeg?: number;
+  /** For a hold: the span a timer following the rules may report, beyond the clean hold. */
+  ruleSpanStartFrame?: number;
+  ruleSpanEndFrame?: number;
 }
 
 export interface TruthFrame {
@@ -57,15 +57,34 @@ export interface Clip {
   truth: GroundTruth;
 }
 
+/** The analyzer each kind of truth event belongs to: reps by their type, holds by their name. */
+const REP_EXERCISES: Readonly<Record<string, ExerciseId>> = {
+  pushup: 'pushup',
+  pullup: 'pullup',
+  dip: 'dip',
+  hspu: 'handstandpushup',
+  muscleup: 'muscleup',
+  lowering: 'flappy',
+};
+const HOLD_EXERCISES: Readonly<Record<string, ExerciseId>> = {
+  'L-sit': 'lsit',
+  handstand: 'handstand',
+  'front lever': 'frontlever',
+};
+
 /** Which analyzer a clip is for, from what happens in it. */
 function exerciseOf(truth: GroundTruth): ExerciseId {
-  const types = new Set(truth.events.map((e) => e.type));
-  if (types.has('pushup')) return 'pushup';
-  if (types.has('pullup')) return 'pullup';
-  if (types.has('lowering')) return 'flappy';
-  const hold = truth.events.find((e) => e.type === 'hold');
-  if (hold?.name === 'L-sit') return 'lsit';
+  for (const event of truth.events) {
+    const id = event.type === 'hold' ? HOLD_EXERCISES[event.name ?? ''] : REP_EXERCISES[event.type];
+    if (id) return id;
+  }
   throw new Error(`cannot tell the exercise of clip ${truth.clip} from its events`);
+}
+
+/** The truth's name for one attempt of a rep exercise (the clips say `hspu`). */
+export function attemptType(exerciseId: ExerciseId): string {
+  const found = Object.entries(REP_EXERCISES).find(([, id]) => id === exerciseId);
+  return found ? found[0] : exerciseId;
 }
 
 /** Every clip with its ground truth; fails when the folder or its clips are missing. */

@@ -1,11 +1,14 @@
 // Compares what an exercise's analyzer finds in a clip, through the pose model, with the clip's
 // ground truth: one line per thing that must come out right.
-import { FLAPPY_PLANK_GRACE_MS, getExercise } from '../../src/kernel/analysis';
-import { analyzePoses, type PoseFrame, type VideoEvent } from '../analyzeVideo';
-import type { Clip, TruthEvent } from './clips';
+import { FLAPPY_PLANK_GRACE_MS, getExercise, type ExerciseId } from '../../src/kernel/analysis';
+import { analyzePoses, type PoseFrame } from '../analyzeVideo';
+import type { VideoEvent } from '../videoEvent';
+import { attemptType, type Clip, type TruthEvent } from './clips';
 
-/** How far a hold's start or end may be from the truth, and a rep's event after its last frame. */
+/** How late a rep's event may come after the attempt's last frame. */
 export const TOLERANCE_MS = 200;
+/** How far a hold's start or end may lie outside what the rules allow. */
+export const HOLD_TOLERANCE_MS = 300;
 /** A lowering must take the bird below the lowest gap centre (0.7) to fly through low pipes. */
 export const DEEP_BIRD_Y = 0.75;
 
@@ -19,16 +22,22 @@ export interface Check {
 
 type Judged = VideoEvent & { frame: number };
 
-const REASONS: [RegExp, string][] = [
-  [/shallow/, 'goLower'],
-  [/sag/, 'hipsSag'],
-  [/half pull|chin/, 'chinOverBar'],
-];
+/** Per exercise, the rejection cue each kind of fault in the truth's reasons stands for. */
+const REASONS: Partial<Record<ExerciseId, [RegExp, string][]>> = {
+  pushup: [
+    [/shallow/, 'goLower'],
+    [/sag/, 'hipsSag'],
+  ],
+  pullup: [[/half pull|chin/, 'chinOverBar']],
+  dip: [[/shallow/, 'goDeeper']],
+  handstandpushup: [[/shallow/, 'headToFloor']],
+  muscleup: [[/no lockout/, 'lockOut']],
+};
 
 /** The rejection cue a truth event's reason stands for. */
-function reasonCode(event: TruthEvent): string {
-  const found = REASONS.find(([pattern]) => pattern.test(event.reason ?? ''));
-  if (!found) throw new Error(`no cue for the reason "${event.reason}"`);
+function reasonCode(exerciseId: ExerciseId, event: TruthEvent): string {
+  const found = REASONS[exerciseId]?.find(([pattern]) => pattern.test(event.reason ?? ''));
+  if (!found) throw new Error(`no ${exerciseId} cue for the reason "${event.reason}"`);
   return found[1];
 }
 
@@ -44,7 +53,7 @@ const describe = (e: Judged) =>
 const list = (events: Judged[]) => (events.length ? events.map(describe).join(', ') : 'nothing');
 
 function judgeReps(clip: Clip, events: Judged[], tolerance: number): Check[] {
-  const attempts = clip.truth.events.filter((e) => e.type === clip.exerciseId);
+  const attempts = clip.truth.events.filter((e) => e.type === attemptType(clip.exerciseId));
   const judged = events.filter((e) => e.type === 'rep' || e.type === 'repRejected');
   const checks: Check[] = [];
   const claimed = new Set<Judged>();
@@ -70,7 +79,7 @@ function judgeReps(clip: Clip, events: Judged[], tolerance: number): Check[] {
         : hipsCues.length === 0;
       ok = reps.length === 1 && rejections.length === 0 && cueOk;
     } else {
-      const reason = reasonCode(attempt);
+      const reason = reasonCode(clip.exerciseId, attempt);
       // A pull that stops short is not a rep; the analyzer may also say why.
       const optional = clip.exerciseId === 'pullup';
       expected = optional ? `not counted (or ${reason})` : `rejected: ${reason}`;
@@ -88,11 +97,15 @@ function judgeReps(clip: Clip, events: Judged[], tolerance: number): Check[] {
       ok,
     });
   });
+  // Leaving after the last attempt (coming down from a handstand) is deserved.
   const firstFrame = attempts[0]?.startFrame ?? 0;
-  const dropped = events.filter((e) => e.type === 'leftPosition' && e.frame >= firstFrame);
+  const lastFrame = (attempts.at(-1)?.endFrame ?? Infinity) + tolerance;
+  const dropped = events.filter(
+    (e) => e.type === 'leftPosition' && e.frame >= firstFrame && e.frame <= lastFrame,
+  );
   checks.push({
     clip: clip.name,
-    what: `in position from frame ${firstFrame} on`,
+    what: `in position in frames ${firstFrame}-${lastFrame}`,
     expected: 'always',
     observed: dropped.length ? `out ${list(dropped)}` : 'always',
     ok: dropped.length === 0,
@@ -124,15 +137,25 @@ function judgeHolds(clip: Clip, events: Judged[], tolerance: number): Check[] {
   const checks = holds.map((hold, i): Check => {
     const start = starts[i]?.frame;
     const end = ends[i]?.frame;
-    const near = (a: number | undefined, b: number) =>
-      a !== undefined && Math.abs(a - b) <= tolerance;
+    // Anywhere from the clean hold out to the span the rules allow, give or take the tolerance.
+    const earliest = (hold.ruleSpanStartFrame ?? hold.startFrame!) - tolerance;
+    const latest = (hold.ruleSpanEndFrame ?? hold.endFrame!) + tolerance;
+    const within = (frame: number | undefined, from: number, to: number) =>
+      frame !== undefined && frame >= from && frame <= to;
     const counts = ends[i]?.type === 'holdEnded' && ends[i].counts;
+    const span =
+      hold.ruleSpanStartFrame === undefined
+        ? ''
+        : ` (rules allow ${hold.ruleSpanStartFrame}-${hold.ruleSpanEndFrame})`;
     return {
       clip: clip.name,
       what: `hold ${i + 1}`,
-      expected: `frames ${hold.startFrame}-${hold.endFrame}`,
+      expected: `frames ${hold.startFrame}-${hold.endFrame}${span}`,
       observed: start === undefined ? 'none' : `frames ${start}-${end ?? '?'}`,
-      ok: near(start, hold.startFrame!) && near(end, hold.endFrame!) && counts,
+      ok:
+        within(start, earliest, hold.startFrame! + tolerance) &&
+        within(end, hold.endFrame! - tolerance, latest) &&
+        counts,
     };
   });
   checks.push({
@@ -204,7 +227,9 @@ export async function judgeClip(clip: Clip, frames: PoseFrame[]): Promise<Check[
   const tolerance = Math.round((TOLERANCE_MS * fps) / 1000);
   switch (clip.exerciseId) {
     case 'lsit':
-      return judgeHolds(clip, judged, tolerance);
+    case 'handstand':
+    case 'frontlever':
+      return judgeHolds(clip, judged, Math.round((HOLD_TOLERANCE_MS * fps) / 1000));
     case 'flappy':
       return judgeGame(clip, judged, tolerance, fps);
     default:

@@ -4,7 +4,7 @@ import {
   MAX_HISTORY,
   UNREADABLE_HISTORY_FILE,
 } from './FileHistoryRepository';
-import { makeResult } from './testResults';
+import { makeResult } from './testing/testResults';
 import type { TextStore } from './textStore';
 
 class MemoryFiles implements TextStore {

@@ -1,5 +1,5 @@
 import { computeGains, personalBest } from './computeGains';
-import { makeResult, reps } from './testResults';
+import { makeResult, reps } from './testing/testResults';
 
 const NOW = new Date(2024, 2, 5, 18, 0);
 

@@ -1,5 +1,5 @@
 import { computeProgress } from './computeProgress';
-import { makeResult, reps } from './testResults';
+import { makeResult, reps } from './testing/testResults';
 
 const NOW = new Date(2024, 2, 5, 18, 0);
 const YESTERDAY = new Date(2024, 2, 4, 12, 0);

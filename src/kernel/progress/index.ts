@@ -1,5 +1,4 @@
 export type { TextStore } from './textStore';
-export { memoryTextStore, type MemoryTextStore } from './memoryTextStore';
 export { localDateString, dayNumber } from './dates';
 export { myScore, scoreValue } from './results';
 export { summarizeReps, type ExerciseTotals } from './summarizeReps';

@@ -1,5 +1,5 @@
 import { summarizeReps } from './summarizeReps';
-import { makeResult, reps } from './testResults';
+import { makeResult, reps } from './testing/testResults';
 
 const TODAY = new Date(2024, 2, 5, 20, 0);
 

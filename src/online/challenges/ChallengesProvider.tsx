@@ -3,6 +3,7 @@ import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react'
 import type { ChallengesSnapshot, ChallengesStore } from './challengesStore';
 import { storeContext } from '../../state';
 import { useNotifications } from '../presence/NotificationsProvider';
+import { useAuth } from '../session/AuthProvider';
 
 export interface ChallengesValue extends ChallengesSnapshot {
   accept: ChallengesStore['accept'];
@@ -26,7 +27,10 @@ export function ChallengesProvider({
   store: ChallengesStore;
   children: ReactNode;
 }) {
+  const account = useAuth().session?.userId ?? null;
   useNotifications((notice) => challenges.handleNotice(notice));
+  // Invites belong to the account they were sent to: signing out or in to another drops them.
+  useEffect(() => () => challenges.clear(), [challenges, account]);
   useEffect(() => () => challenges.dispose(), [challenges]);
   const snapshot = useSyncExternalStore(
     challenges.subscribe,

@@ -1,6 +1,6 @@
-import type { SocialService } from '../services';
 import { createChallengesStore, INVITE_CLOCK_MS } from './challengesStore';
 import { toChallengeInvite } from './invite';
+import type { SocialService } from '../../services';
 import type { Notice } from '../socket/notifications';
 
 const NOW = 1_700_000_000_000;

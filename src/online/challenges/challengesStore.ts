@@ -1,7 +1,7 @@
-import type { HapticKind } from '../../platform';
-import { observable } from '../../state';
-import type { SocialService } from '../services';
 import { toChallengeInvite, type ChallengeInvite } from './invite';
+import type { HapticKind } from '../../platform';
+import type { SocialService } from '../../services';
+import { observable } from '../../state';
 import type { Notice } from '../socket/notifications';
 
 export const INVITE_CLOCK_MS = 1000;
@@ -40,6 +40,8 @@ export interface ChallengesStore {
   decline(invite: ChallengeInvite): void;
   /** Asks the server for the match; the caller opens it. */
   send(friend: Friend, exerciseId: string, timeControlId: string): Promise<AgreedChallenge>;
+  /** Forgets every invite: they were sent to an account that is no longer signed in. */
+  clear(): void;
   dispose(): void;
 }
 
@@ -101,6 +103,10 @@ export function createChallengesStore({ social, haptic }: ChallengesOptions): Ch
     async send(friend, exerciseId, timeControlId) {
       const answer = await social().challengeFriend(friend.userId, exerciseId, timeControlId);
       return { matchId: answer.matchId, expiresAt: answer.expiresAt, exerciseId, timeControlId };
+    },
+    clear() {
+      invites = [];
+      update(Date.now());
     },
     dispose() {
       invites = [];

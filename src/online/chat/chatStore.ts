@@ -2,8 +2,8 @@ import type { UnreadCounts } from './conversations';
 import { Notify } from '../../kernel/protocol';
 import type { ChatPartner, LastMessage } from '../../kernel/protocol';
 import type { HapticKind } from '../../platform';
+import type { SocialService } from '../../services';
 import { observable } from '../../state';
-import type { SocialService } from '../services';
 import type { Notice } from '../socket/notifications';
 
 /** The newest message notice, for the banner. */
@@ -21,6 +21,8 @@ export interface ChatSnapshot {
   unread: UnreadCounts;
   totalUnread: number;
   latest: LatestMessage | null;
+  /** the last load of the partners failed */
+  error: boolean;
 }
 
 export interface ChatStore {
@@ -40,6 +42,7 @@ interface State {
   unread: UnreadCounts;
   latest: LatestMessage | null;
   active: string | null;
+  error: boolean;
 }
 
 function snapshotOf(state: State): ChatSnapshot {
@@ -50,11 +53,19 @@ function snapshotOf(state: State): ChatSnapshot {
     unread: state.unread,
     totalUnread: Object.values(state.unread).reduce((sum, n) => sum + n, 0),
     latest: state.latest,
+    error: available && state.error,
   };
 }
 
 export function createChatStore({ haptic }: { haptic: (kind: HapticKind) => void }): ChatStore {
-  let state: State = { social: null, partners: null, unread: {}, latest: null, active: null };
+  let state: State = {
+    social: null,
+    partners: null,
+    unread: {},
+    latest: null,
+    active: null,
+    error: false,
+  };
   let loading: SocialService | null = null;
   // Notices arrive in order; two within one millisecond must still read as newer than the last.
   let lastNoticeAt = 0;
@@ -71,9 +82,10 @@ export function createChatStore({ haptic }: { haptic: (kind: HapticKind) => void
     loading = social;
     try {
       const partners = await social.listChatPartners();
-      if (social === state.social) change({ partners });
+      if (social === state.social) change({ partners, error: false });
     } catch {
-      // The list stays as it was.
+      // The list stays as it was; a screen without one offers to try again.
+      if (social === state.social) change({ error: true });
     } finally {
       if (loading === social) loading = null;
     }
@@ -96,7 +108,7 @@ export function createChatStore({ haptic }: { haptic: (kind: HapticKind) => void
     setSocial(social) {
       if (social === state.social) return;
       // Nothing of another account's conversations may show.
-      change({ social, partners: null, unread: {}, latest: null });
+      change({ social, partners: null, unread: {}, latest: null, error: false });
     },
     handleNotice(notice) {
       if (notice.code !== Notify.ChatMessage) return;

@@ -1,4 +1,4 @@
-import type { ChatPartner } from '../services';
+import type { ChatPartner } from '../../services';
 
 export type UnreadCounts = Readonly<Record<string, number>>;
 

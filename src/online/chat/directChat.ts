@@ -1,6 +1,6 @@
+import type { ChatMessage, DirectChat } from '../../services';
 import { NakamaApi } from '../api/NakamaApi';
 import { SERVER_URL } from '../config';
-import type { ChatMessage, DirectChat } from '../services';
 import { toChatMessage, type ServerChannelMessage } from './toChatMessage';
 import { NakamaSocket } from '../socket/NakamaSocket';
 

@@ -1,4 +1,4 @@
-import type { ChatMessage } from '../services';
+import type { ChatMessage } from '../../services';
 
 /** A channel message as the server sends it (REST listing or realtime push). */
 export interface ServerChannelMessage {

@@ -1,7 +1,7 @@
-import { LocalSocialService } from '../../offline';
-import { manualAppState } from '../lifecycle/appStateSource';
-import type { FriendRecord, SocialService } from '../services';
 import { FRIENDS_POLL_MS, createFriendsStore } from './friendsStore';
+import { LocalSocialService } from '../../offline';
+import type { FriendRecord, SocialService } from '../../services';
+import { manualAppState } from '../lifecycle/appStateSource';
 
 const friend = (userId: string, state: FriendRecord['state'] = 'friend'): FriendRecord => ({
   userId,
@@ -78,17 +78,22 @@ describe('friends store', () => {
     store.dispose();
   });
 
-  it('runs one load at a time and drops the calls made meanwhile', async () => {
-    let finish!: (value: FriendRecord[]) => void;
-    const list = jest.fn(() => new Promise<FriendRecord[]>((resolve) => (finish = resolve)));
+  it('folds the calls made during a load into one more load, which they wait for', async () => {
+    const finishes: ((value: FriendRecord[]) => void)[] = [];
+    const list = jest.fn(() => new Promise<FriendRecord[]>((resolve) => finishes.push(resolve)));
     const store = createFriendsStore({ appState: manualAppState() });
     store.setSocial(remoteSocial(list));
-    await store.refresh();
-    await store.refresh();
-    expect(list).toHaveBeenCalledTimes(1);
-    finish([]);
+    // An Accept while the poll's load is out: its answer may still show the request.
+    let settled = 0;
+    const calls = [store.refresh(), store.refresh()].map((p) => p.then(() => settled++));
+    finishes[0]([friend('a', 'incoming')]);
     await flush();
-    expect(store.getSnapshot().friends).toEqual([]);
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(settled).toBe(0);
+    finishes[1]([friend('a')]);
+    await Promise.all(calls);
+    expect(store.getSnapshot()).toMatchObject({ friends: [friend('a')], incomingCount: 0 });
+    expect(list).toHaveBeenCalledTimes(2);
     store.dispose();
   });
 

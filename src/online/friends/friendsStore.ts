@@ -1,6 +1,6 @@
+import type { FriendRecord, SocialService } from '../../services';
 import { observable } from '../../state';
 import type { AppStateSource } from '../lifecycle/appStateSource';
-import type { FriendRecord, SocialService } from '../services';
 
 export const FRIENDS_POLL_MS = 30000;
 
@@ -18,7 +18,10 @@ export interface FriendsStore {
   subscribe(listener: () => void): () => void;
   /** Starts over for a new social service (sign-in or sign-out). */
   setSocial(social: SocialService): void;
-  /** Loads the list; returns at once when one is running or nothing is available. */
+  /**
+   * Loads the list; a call while a load runs waits for one more load after it, so what it
+   * resolves to includes every change made before the call.
+   */
   refresh(): Promise<void>;
   add(username: string): Promise<void>;
   remove(userId: string): Promise<void>;
@@ -50,9 +53,7 @@ export function createFriendsStore({ appState }: { appState: AppStateSource }): 
     poll = null;
   };
 
-  const refresh = async () => {
-    const service = social;
-    if (!service?.available || running === service) return;
+  const load = async (service: SocialService) => {
     running = service;
     try {
       const friends = await service.listFriends();
@@ -62,6 +63,28 @@ export function createFriendsStore({ appState }: { appState: AppStateSource }): 
     } finally {
       if (running === service) running = null;
     }
+  };
+
+  // The load in flight and the one more that the calls made meanwhile share.
+  let current: Promise<void> = Promise.resolve();
+  let again: Promise<void> | null = null;
+
+  const refresh = (): Promise<void> => {
+    const service = social;
+    if (!service?.available) return Promise.resolve();
+    if (running !== service) {
+      current = load(service);
+      return current;
+    }
+    // The answer in flight may predate what the caller just changed (an Add, an Accept):
+    // one more load follows it, and every caller meanwhile waits for that one.
+    again ??= current.then(() => {
+      again = null;
+      if (service !== social) return;
+      current = load(service);
+      return current;
+    });
+    return again;
   };
 
   return {

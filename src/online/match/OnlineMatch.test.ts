@@ -1,7 +1,7 @@
 import { OnlineMatch } from './OnlineMatch';
 import { Op } from '../../kernel/protocol';
 import { fromBase64 } from '../codec/base64';
-import { FakeSocket } from '../socket/FakeSocket';
+import { FakeSocket } from '../testing/FakeSocket';
 
 const NOW = 1_700_000_000_000;
 

@@ -9,8 +9,13 @@ import {
   type StatePayload,
   type StatePlayer,
 } from '../../kernel/protocol';
+import type {
+  LiveEvent,
+  MatchTransport,
+  OutgoingLiveEvent,
+  ServerMatchReport,
+} from '../../services';
 import { fromBase64, toBase64 } from '../codec/base64';
-import type { LiveEvent, MatchTransport, OutgoingLiveEvent, ServerMatchReport } from '../services';
 import type { NakamaSocket } from '../socket/NakamaSocket';
 
 export const PLAYER_WAIT_MS = 10000;

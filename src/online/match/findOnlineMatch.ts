@@ -1,8 +1,8 @@
-import { SERVER_URL } from '../config';
-import type { FoundMatch, MatchRequest } from '../services';
 import { cancelledError } from './cancelled';
 import { OnlineMatch } from './OnlineMatch';
 import { RankedTicket } from './rankedTicket';
+import type { FoundMatch, MatchRequest } from '../../services';
+import { SERVER_URL } from '../config';
 import { openSocket } from '../socket/openSocket';
 
 /** Places a ranked ticket on a socket of its own, accepting a wider rating gap as it waits,

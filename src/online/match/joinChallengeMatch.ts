@@ -1,9 +1,9 @@
-import { Notify } from '../../kernel/protocol';
-import { SERVER_URL } from '../config';
-import type { FoundMatch, MatchRequest } from '../services';
 import { cancelledError } from './cancelled';
 import { ChallengeError } from './ChallengeError';
 import { OnlineMatch, OPPONENT_MISSING } from './OnlineMatch';
+import { Notify } from '../../kernel/protocol';
+import type { FoundMatch, MatchRequest } from '../../services';
+import { SERVER_URL } from '../config';
 import { parseNotifications } from '../socket/notifications';
 import { openSocket } from '../socket/openSocket';
 

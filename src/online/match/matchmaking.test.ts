@@ -1,12 +1,12 @@
 import type { WebSocket as PeerSocket } from 'ws';
 
-import { Op } from '../../kernel/protocol';
-import type { MatchRequest } from '../services';
 import { ChallengeError } from './ChallengeError';
 import { findOnlineMatch } from './findOnlineMatch';
 import { joinChallengeMatch } from './joinChallengeMatch';
+import { Op } from '../../kernel/protocol';
+import type { MatchRequest } from '../../services';
 import { toBase64 } from '../codec/base64';
-import { startTestPeer, until, type TestPeer } from '../socket/testPeer';
+import { startTestPeer, until, type TestPeer } from '../testing/testPeer';
 
 let peer: TestPeer;
 

@@ -1,5 +1,5 @@
 import { RATING_WINDOW_STEPS, TICKET_WINDOW } from '../../kernel/protocol';
-import type { MatchRequest } from '../services';
+import type { MatchRequest } from '../../services';
 import type { NakamaSocket } from '../socket/NakamaSocket';
 
 function matchmakerAdd(request: MatchRequest, gap: number) {

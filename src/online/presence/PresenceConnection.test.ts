@@ -2,7 +2,7 @@ import { createNotificationsHub } from './notificationsHub';
 import { BACKGROUND_GRACE_MS, PresenceConnection } from './PresenceConnection';
 import { manualAppState } from '../lifecycle/appStateSource';
 import type { SessionManager } from '../session/SessionManager';
-import { FakeSocket } from '../socket/FakeSocket';
+import { FakeSocket } from '../testing/FakeSocket';
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();

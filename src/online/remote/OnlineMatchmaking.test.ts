@@ -1,9 +1,9 @@
+import { withRemote } from './withRemote';
 import type { MatchConfig } from '../../kernel/match';
+import type { MatchRequest, MatchTransport, Services } from '../../services';
 import { findOnlineMatch } from '../match/findOnlineMatch';
 import { joinChallengeMatch } from '../match/joinChallengeMatch';
-import type { MatchRequest, MatchTransport, Services } from '../services';
-import { fakeManager } from './testManager';
-import { withRemote } from './withRemote';
+import { fakeManager } from '../testing/testManager';
 
 jest.mock('../match/findOnlineMatch', () => ({ findOnlineMatch: jest.fn() }));
 jest.mock('../match/joinChallengeMatch', () => ({ joinChallengeMatch: jest.fn() }));

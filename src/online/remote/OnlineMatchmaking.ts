@@ -1,7 +1,7 @@
+import type { FoundMatch, MatchmakingService, MatchRequest } from '../../services';
 import { cancelledError } from '../match/cancelled';
 import { findOnlineMatch } from '../match/findOnlineMatch';
 import { joinChallengeMatch } from '../match/joinChallengeMatch';
-import type { FoundMatch, MatchmakingService, MatchRequest } from '../services';
 import type { SessionManager } from '../session/SessionManager';
 
 /** Practice stays on the phone; ranked and friendly matches go through the server. */

@@ -1,7 +1,7 @@
 import { listExercises } from '../../kernel/analysis';
 import { localDateString, type ExerciseTotals } from '../../kernel/progress';
 import { RPC } from '../../kernel/protocol';
-import type { ProfileService, ProfileSummary } from '../services';
+import type { ProfileService, ProfileSummary } from '../../services';
 import type { SessionManager } from '../session/SessionManager';
 
 function whole(value: unknown): number {

@@ -1,7 +1,6 @@
 import { isRecord } from '../../kernel/json';
 import { localDateString } from '../../kernel/progress';
 import { RPC, type ChallengeFriendResponse, type PlayerRecord } from '../../kernel/protocol';
-import { openDirectChat } from '../chat/directChat';
 import type {
   AvatarMap,
   BlockedPlayer,
@@ -11,7 +10,8 @@ import type {
   PublicProfileUpdate,
   SocialService,
   TopPlayers,
-} from '../services';
+} from '../../services';
+import { openDirectChat } from '../chat/directChat';
 import type { SessionManager } from '../session/SessionManager';
 
 const TOP_PLAYERS_LIMIT = 50;

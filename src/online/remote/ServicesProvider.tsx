@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
-import { storeContext } from '../../state';
-import type { Services } from '../services';
 import type { ServicesStore } from './servicesStore';
+import type { Services } from '../../services';
+import { storeContext } from '../../state';
 import { useAuth } from '../session/AuthProvider';
 
 const [ServicesContext, useServices] = storeContext<Services>('useServices', 'ServicesProvider');

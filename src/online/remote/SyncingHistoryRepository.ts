@@ -1,7 +1,7 @@
 import type { MatchResult } from '../../kernel/match';
 import { localDateString, scoreValue } from '../../kernel/progress';
 import { RPC, type SubmitPracticeRequest } from '../../kernel/protocol';
-import type { HistoryService } from '../services';
+import type { HistoryService } from '../../services';
 import type { SessionManager } from '../session/SessionManager';
 
 /** The history file, with each practice result also reported to the server. */

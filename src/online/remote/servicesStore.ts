@@ -1,5 +1,5 @@
-import type { Services } from '../services';
 import { withRemote } from './withRemote';
+import type { Services } from '../../services';
 import type { SessionManager } from '../session/SessionManager';
 
 /** Picks the services form for the auth store's current session manager. */

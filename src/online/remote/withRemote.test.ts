@@ -1,9 +1,9 @@
+import { createServicesStore } from './servicesStore';
+import { withRemote } from './withRemote';
 import type { MatchConfig, MatchResult } from '../../kernel/match';
 import { LocalMatchTransport } from '../../offline';
-import type { HistoryService, ProfileService, Services } from '../services';
-import { createServicesStore } from './servicesStore';
-import { fakeManager } from './testManager';
-import { withRemote } from './withRemote';
+import type { HistoryService, ProfileService, Services } from '../../services';
+import { fakeManager } from '../testing/testManager';
 
 function offlineServices(): Services & { history: HistoryService & { save: jest.Mock } } {
   return {

@@ -1,8 +1,8 @@
-import type { Services } from '../services';
 import { OnlineMatchmaking } from './OnlineMatchmaking';
 import { RemoteProfileService } from './RemoteProfileService';
 import { RemoteSocialService } from './RemoteSocialService';
 import { SyncingHistoryRepository } from './SyncingHistoryRepository';
+import type { Services } from '../../services';
 import type { SessionManager } from '../session/SessionManager';
 
 /** The signed-in services: the offline form where no server is needed, the server elsewhere. */

@@ -1,9 +1,9 @@
 import { sessionFromTokens } from './session';
 import { SessionExpiredError } from './SessionExpiredError';
 import { SessionManager } from './SessionManager';
-import { tokenPair } from './testTokens';
 import { NetworkError, ServerError } from '../api/errors';
 import type { NakamaApi } from '../api/NakamaApi';
+import { tokenPair } from '../testing/testTokens';
 
 function fakeApi() {
   return {

@@ -1,10 +1,10 @@
 import { createAuthStore, type SessionFile } from './authStore';
 import { offlineChoiceFile } from './offlineChoiceFile';
 import { sessionFromTokens, type Session } from './session';
-import { tokenPair } from './testTokens';
-import { memoryTextStore } from '../../kernel/progress';
+import { memoryTextStore } from '../../kernel/progress/testing/memoryTextStore';
 import { NetworkError, ServerError } from '../api/errors';
 import type { NakamaApi } from '../api/NakamaApi';
+import { tokenPair } from '../testing/testTokens';
 
 function memoryFile(initial: Session | null = null): SessionFile & { value: Session | null } {
   const file = {

@@ -1,5 +1,5 @@
 import { canRefresh, needsRefresh, sessionFromTokens, type Session } from './session';
-import { jwt } from './testTokens';
+import { jwt } from '../testing/testTokens';
 
 describe('sessionFromTokens', () => {
   it('reads user and expiries from both tokens, non-Latin names included', () => {

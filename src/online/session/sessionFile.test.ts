@@ -1,7 +1,7 @@
 import { sessionFromTokens } from './session';
 import { sessionFile } from './sessionFile';
-import { tokenPair } from './testTokens';
-import { memoryTextStore } from '../../kernel/progress';
+import { memoryTextStore } from '../../kernel/progress/testing/memoryTextStore';
+import { tokenPair } from '../testing/testTokens';
 
 describe('session file', () => {
   it('stores the record with exactly its six fields and reads it back', () => {

@@ -1,6 +1,6 @@
 import { NakamaSocket } from './NakamaSocket';
 import { parseNotifications } from './notifications';
-import { startTestPeer, until, type TestPeer } from './testPeer';
+import { startTestPeer, until, type TestPeer } from '../testing/testPeer';
 
 let peer: TestPeer;
 

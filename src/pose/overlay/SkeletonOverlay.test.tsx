@@ -29,7 +29,7 @@ describe('SkeletonOverlay', () => {
   });
 
   it('passes touches through and draws nothing for a frame without a person', async () => {
-    await render(<SkeletonOverlay pose={null} />);
+    await render(<SkeletonOverlay pose={null} color="#123456" />);
     await layout(300, 400);
     expect(screen.getByTestId('skeleton-overlay').props.pointerEvents).toBe('none');
     expect(screen.queryAllByTestId('skeleton-joint')).toHaveLength(0);

@@ -4,21 +4,20 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { PreviewFit, Size } from './frameToViewPoint';
 import { skeletonShapes } from './skeleton';
 import type { Pose } from '../../kernel/pose';
-import { colors } from '../../ui';
 
 const BONE_THICKNESS = 4;
 const JOINT_SIZE = 10;
 
 export interface SkeletonOverlayProps {
   pose: Pose | null;
-  /** Drawing colour; the theme's accent by default. */
-  color?: string;
+  /** Drawing colour, from the screen's theme: the pose engine knows no theme. */
+  color: string;
   /** How the preview under it fits the picture (the camera's `fit`); covering by default. */
   fit?: PreviewFit;
 }
 
 /** The latest pose as a stick figure over the camera preview; fills its parent, takes no touches. */
-function SkeletonOverlayView({ pose, color = colors.accent, fit = 'cover' }: SkeletonOverlayProps) {
+function SkeletonOverlayView({ pose, color, fit = 'cover' }: SkeletonOverlayProps) {
   const [size, setSize] = useState<Size | null>(null);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { ChallengeScreen } from './ChallengeScreen';
 import { en, timeControlText } from '../../i18n';
 import { getExercise } from '../../kernel/analysis';
-import type { FriendRecord, SocialService } from '../../online';
+import type { FriendRecord, SocialService } from '../../services';
 import { createTestStores, ME } from '../../shell/testing/testStores';
 
 // The shell's index carries the root layout, which preloads the pose engine.

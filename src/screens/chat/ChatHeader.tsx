@@ -2,9 +2,10 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
-import { rankAndLevel, useServices, type ChatPartner } from '../../online';
+import { useServices } from '../../online';
+import type { ChatPartner } from '../../services';
 import { AppText, Avatar, colors, Icon, spacing, touchTarget, useAvatar } from '../../ui';
-import { BackButton, useBlockPlayer } from '../common';
+import { rankAndLevel, BackButton, useBlockPlayer } from '../common';
 
 /** Back, who the conversation is with (tapping them opens their page), and a block, which ends
  * the conversation and leaves it. */

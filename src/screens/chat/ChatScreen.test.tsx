@@ -2,7 +2,8 @@ import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { ChatScreen } from './ChatScreen';
-import { MAX_CHAT_LENGTH, Notify, type ChatMessage, type DirectChat } from '../../online';
+import { MAX_CHAT_LENGTH, Notify } from '../../online';
+import type { DirectChat, ChatMessage } from '../../services';
 import { createTestStores, ME } from '../../shell/testing/testStores';
 
 const NOW = new Date(2026, 5, 10, 12, 0).getTime();

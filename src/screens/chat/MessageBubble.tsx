@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
-import { clockTime, type ChatRow } from '../../online';
 import { AppText, colors, radius, spacing } from '../../ui';
+import { clockTime, type ChatRow } from '../common';
 
 type MessageRow = Extract<ChatRow, { kind: 'message' }>;
 

@@ -3,15 +3,10 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { DayRow, MessageBubble } from './MessageBubble';
 import { useI18n } from '../../i18n';
-import {
-  buildChatRows,
-  dayLabel,
-  timeAgo,
-  useServices,
-  type ChatMessage,
-  type ChatPartner,
-} from '../../online';
+import { useServices } from '../../online';
+import type { ChatPartner, ChatMessage } from '../../services';
 import { AppText, Avatar, Icon, spacing, useAvatar } from '../../ui';
+import { buildChatRows, dayLabel, timeAgo } from '../common';
 
 /** How close to the oldest end (in visible lengths) the next page is asked for. */
 const OLDER_THRESHOLD = 0.3;

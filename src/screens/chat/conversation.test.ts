@@ -1,5 +1,5 @@
 import { createConversation } from './conversation';
-import type { ChatMessage, DirectChat } from '../../online';
+import type { DirectChat, ChatMessage } from '../../services';
 
 const msg = (id: string, at = Number(id.replace(/\D/g, '')) * 1000): ChatMessage => ({
   id,

@@ -1,4 +1,5 @@
-import type { ChatMessage, DirectChat, LastMessage } from '../../online';
+import type { LastMessage } from '../../online';
+import type { DirectChat, ChatMessage } from '../../services';
 import { observable } from '../../state';
 
 export type ChatStatus = 'loading' | 'ready' | 'disconnected' | 'notAllowed' | 'error';

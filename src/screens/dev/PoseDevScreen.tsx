@@ -45,7 +45,7 @@ export function PoseDevScreen() {
     <View style={styles.page}>
       <View style={styles.stage} testID="pose-stage">
         {camera.hasPermission ? camera.preview : null}
-        <SkeletonOverlay pose={pose} fit={camera.fit} />
+        <SkeletonOverlay pose={pose} color={colors.accent} fit={camera.fit} />
       </View>
       <View style={styles.panel}>
         <Text style={styles.line} testID="pose-engine-status">

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from 'expo-router/testing-library';
 import ExerciseRoute from '../../app/exercise/[exerciseId]';
 import { en } from '../../i18n';
 import type { MatchResult } from '../../kernel/match';
-import { makeResult, reps } from '../../kernel/progress/testResults';
+import { makeResult, reps } from '../../kernel/progress/testing/testResults';
 import { haptics } from '../../ui';
 import { renderScreen, type ScreenOptions } from '../testing/renderScreen';
 

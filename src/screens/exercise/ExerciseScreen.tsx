@@ -12,7 +12,7 @@ import {
 } from '../../kernel/analysis';
 import type { MatchMode } from '../../kernel/match';
 import { personalBest } from '../../kernel/progress';
-import { useAuth, useHistory } from '../../online';
+import { useAuth } from '../../online';
 import {
   AppText,
   Button,
@@ -24,7 +24,7 @@ import {
   spacing,
   withAlpha,
 } from '../../ui';
-import { BackButton, ScrollScreen } from '../common';
+import { BackButton, ScrollScreen, useHistory } from '../common';
 import { TargetBox } from './TargetBox';
 
 const FORMAT_ICON: Record<TimeControlFormat, string> = {

@@ -15,7 +15,8 @@ import {
   useTextSizing,
 } from '../../ui';
 
-type Message = { text: string; error: boolean } | null;
+/** What the box last answered; `to` is the player a sent request went to. */
+type Message = { text: string; error: boolean; to?: string } | null;
 
 /** Sends a friend request by user name. */
 export function AddFriendBox() {
@@ -23,11 +24,19 @@ export function AddFriendBox() {
   const { factor } = useTextSizing();
   const t = m.friends;
   const { session } = useAuth();
-  const { add } = useFriends();
+  const { add, friends } = useFriends();
   const [name, setName] = useState('');
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<Message>(null);
   const username = name.trim();
+  // "Request sent" is stale once that player is a friend: they accepted, or had asked first.
+  const answered =
+    message?.to !== undefined &&
+    !!friends?.some(
+      (record) =>
+        record.state === 'friend' && record.username.toLowerCase() === message.to?.toLowerCase(),
+    );
+  const shown = answered ? null : message;
 
   const submit = async () => {
     if (!username || busy) return;
@@ -38,7 +47,7 @@ export function AddFriendBox() {
     setBusy(true);
     try {
       await add(username);
-      setMessage({ text: f(t.requestSent, { username }), error: false });
+      setMessage({ text: f(t.requestSent, { username }), error: false, to: username });
       setName('');
     } catch {
       // Unknown name, already a friend, the server away: the player sees one answer.
@@ -76,15 +85,15 @@ export function AddFriendBox() {
           onPress={() => void submit()}
         />
       </View>
-      {message ? (
+      {shown ? (
         <AppText
           variant="label"
-          color={message.error ? 'danger' : 'accent'}
+          color={shown.error ? 'danger' : 'accent'}
           accessibilityLiveRegion="polite"
           aria-live="polite"
           start
         >
-          {message.text}
+          {shown.text}
         </AppText>
       ) : null}
     </View>

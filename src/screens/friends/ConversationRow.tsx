@@ -2,15 +2,10 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
-import {
-  conversationAt,
-  conversationTime,
-  countBadge,
-  timeAgo,
-  useServices,
-  type ChatPartner,
-} from '../../online';
+import { conversationAt, useServices } from '../../online';
+import type { ChatPartner } from '../../services';
 import { AppText, Avatar, colors, radius, spacing, useAvatar } from '../../ui';
+import { conversationTime, countBadge, timeAgo } from '../common';
 
 /** One conversation of the inbox: who, the newest line, when, and how many are unread. */
 export function ConversationRow({

@@ -3,15 +3,10 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { exerciseText, useI18n } from '../../i18n';
-import {
-  formatScore,
-  rankAndLevel,
-  timeAgo,
-  useFriends,
-  useServices,
-  type FriendRecord,
-} from '../../online';
+import { useFriends, useServices } from '../../online';
+import type { FriendRecord } from '../../services';
 import { AppText, Avatar, Button, colors, radius, showAlert, spacing, useAvatar } from '../../ui';
+import { formatScore, rankAndLevel, timeAgo } from '../common';
 
 /** One friend or request: who, their state, and what can be done about it. */
 export function FriendRow({ record }: { record: FriendRecord }) {

@@ -3,7 +3,8 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { Alert, Text } from 'react-native';
 
 import { FriendsScreen } from './FriendsScreen';
-import { Notify, type ChatPartner, type FriendRecord, type SocialService } from '../../online';
+import { Notify } from '../../online';
+import type { ChatPartner, FriendRecord, SocialService } from '../../services';
 import { createTestStores, ME } from '../../shell/testing/testStores';
 
 // The shell's index carries the root layout, which preloads the pose engine.
@@ -168,12 +169,42 @@ describe('the friends screen', () => {
     expect(removeFriend).toHaveBeenCalledWith('u-ali');
   });
 
-  it('a first load that fails offers to try again', async () => {
-    const listFriends = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue([]);
-    await renderFriends({ listFriends });
-    expect(screen.getByText('Could not load your friends.')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('No friends yet')).toBeTruthy();
+  it.each([
+    ['friends', 'listFriends', undefined, 'Could not load your friends.', 'No friends yet'],
+    [
+      'conversations',
+      'listChatPartners',
+      'Messages',
+      'Could not load your conversations.',
+      'No chats yet',
+    ],
+  ] as const)(
+    'a first load of the %s that fails offers to try again',
+    async (_what, call, tab, error, empty) => {
+      let away = true;
+      const load = jest.fn(async () => {
+        if (away) throw new Error('offline');
+        return [];
+      });
+      await renderFriends({ [call]: load });
+      if (tab) await fireEvent.press(screen.getByRole('tab', { name: tab }));
+      expect(await screen.findByText(error)).toBeTruthy();
+      away = false;
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText(empty)).toBeTruthy();
+    },
+  );
+
+  it('takes "request sent" away once that player is a friend', async () => {
+    const listFriends = jest.fn(async (): Promise<FriendRecord[]> => []);
+    const { friends } = await renderFriends({ listFriends });
+    await fireEvent.changeText(screen.getByLabelText('Add a friend by username'), 'Sara');
+    listFriends.mockResolvedValue([record('sara', { state: 'outgoing' })]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    expect(await screen.findByText('Friend request sent to Sara.')).toBeTruthy();
+    listFriends.mockResolvedValue([record('sara')]);
+    await act(() => friends.refresh());
+    expect(screen.queryByText('Friend request sent to Sara.')).toBeNull();
   });
 
   it('orders the inbox unread first and counts above 99 as 99+', async () => {

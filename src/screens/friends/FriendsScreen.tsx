@@ -43,7 +43,11 @@ export function FriendsScreen() {
         </AppText>
         <ScreenTabs tab={tab} unread={chat.totalUnread} onChange={setTab} />
       </View>
-      {tab === 'friends' ? <FriendsTab onRetry={() => void refreshBoth()} /> : <InboxTab />}
+      {tab === 'friends' ? (
+        <FriendsTab onRetry={() => void refreshBoth()} />
+      ) : (
+        <InboxTab onRetry={() => void refreshBoth()} />
+      )}
     </ScrollScreen>
   );
 }

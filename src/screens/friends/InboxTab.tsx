@@ -8,12 +8,22 @@ import { sortConversations, useAuth, useChat } from '../../online';
 import { AppText, Button, colors, spacing } from '../../ui';
 
 /** Everyone met in a 1v1, unread first, then the latest first. */
-export function InboxTab() {
+export function InboxTab({ onRetry }: { onRetry: () => void }) {
   const { m } = useI18n();
   const t = m.messages;
   const router = useRouter();
-  const { partners, unread } = useChat();
+  const { partners, unread, error } = useChat();
   const { session } = useAuth();
+  if (!partners && error) {
+    return (
+      <View style={styles.error}>
+        <AppText color="danger" center>
+          {t.loadError}
+        </AppText>
+        <Button label={t.retry} icon="refresh" variant="secondary" onPress={onRetry} />
+      </View>
+    );
+  }
   if (!partners) return <ActivityIndicator color={colors.accent} style={styles.spinner} />;
   if (partners.length === 0) {
     return (
@@ -47,4 +57,5 @@ export function InboxTab() {
 const styles = StyleSheet.create({
   list: { gap: spacing.sm },
   spinner: { marginTop: spacing.xl },
+  error: { gap: spacing.md, paddingVertical: spacing.lg },
 });

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
-import { countBadge } from '../../online';
 import { AppText, colors, Icon, radius, spaceToPress, spacing, touchTarget } from '../../ui';
+import { countBadge } from '../common';
 
 export type FriendsTab = 'friends' | 'messages';
 

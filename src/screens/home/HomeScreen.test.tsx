@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { HomeScreen } from './HomeScreen';
 import { en } from '../../i18n';
-import { makeResult, reps } from '../../kernel/progress/testResults';
+import { makeResult, reps } from '../../kernel/progress/testing/testResults';
 import { colors } from '../../ui';
 import { renderScreen, type ScreenOptions } from '../testing/renderScreen';
 

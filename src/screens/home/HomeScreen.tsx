@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { computeProgress } from '../../kernel/progress';
 import { AppText, colors, exerciseIcon, fonts, OptionCard, spacing, useMyAvatar } from '../../ui';
-import { ScrollScreen, scoreKind } from '../common';
+import { ScrollScreen, scoreKind, useHistoryRead } from '../common';
 import { lastMatch } from './lastMatch';
 import { movementBestText } from './movementBest';
 import { PlayAgainCard } from './PlayAgainCard';
@@ -14,7 +14,7 @@ import { TodayCard } from './TodayCard';
 import { usePublishProfile } from './usePublishProfile';
 import { exerciseText, useI18n } from '../../i18n';
 import { listExercises } from '../../kernel/analysis';
-import { useAuth, useHistoryRead } from '../../online';
+import { useAuth } from '../../online';
 
 // The mark at the size it is shown at (1×, 2× and 3× files beside it).
 const LOGO = require('../../../assets/brand/logo-mark.png');

@@ -1,4 +1,4 @@
-import type { SocialService } from '../../online';
+import type { SocialService } from '../../services';
 
 type Publisher = Pick<SocialService, 'available' | 'updatePublicProfile'>;
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
-import type { PlayerRecord } from '../../online';
+import type { PlayerRecord } from '../../services';
 import { AppText, Button, spacing } from '../../ui';
 import { useBlockPlayer } from '../common';
 

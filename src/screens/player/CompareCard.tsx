@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
 import type { Progress } from '../../kernel/progress';
-import { levelGap, useServices, type PlayerRecord } from '../../online';
+import { useServices } from '../../online';
+import type { PlayerRecord } from '../../services';
 import {
   AppText,
   Avatar,
@@ -14,6 +15,7 @@ import {
   useAvatar,
   useMyAvatar,
 } from '../../ui';
+import { levelGap } from '../common';
 
 type Props = { player: PlayerRecord; progress: Progress; myName: string };
 

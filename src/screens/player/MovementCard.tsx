@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { winLoss, type MovementEntry } from './movementEntries';
 import { exerciseText, timeControlText, useI18n } from '../../i18n';
 import { getExercise } from '../../kernel/analysis';
-import { formatScore, timeAgo, type PlayerRecord } from '../../online';
+import type { PlayerRecord } from '../../services';
 import { AppText, colors, exerciseIcon, Icon, radius, spacing, type ColorRole } from '../../ui';
-import { Chip, modeText, scoreKind, unitText } from '../common';
-import { winLoss, type MovementEntry } from './movementEntries';
+import { formatScore, timeAgo, Chip, modeText, scoreKind, unitText } from '../common';
 
 const OUTCOME: Record<string, { key: 'win' | 'loss' | 'draw'; color: string }> = {
   win: { key: 'win', color: colors.accent },

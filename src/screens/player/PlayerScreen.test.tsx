@@ -3,8 +3,8 @@ import { Alert } from 'react-native';
 
 import { PlayerScreen } from './PlayerScreen';
 import { en } from '../../i18n';
-import { makeResult, reps } from '../../kernel/progress/testResults';
-import type { FriendRecord, PlayerRecord } from '../../online';
+import { makeResult, reps } from '../../kernel/progress/testing/testResults';
+import type { FriendRecord, PlayerRecord } from '../../services';
 import { renderScreen, type ScreenOptions } from '../testing/renderScreen';
 
 jest.mock('react-native-safe-area-context', () => {

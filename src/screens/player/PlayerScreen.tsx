@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { computeProgress } from '../../kernel/progress';
 import { AppText, Avatar, Button, colors, Icon, spacing, touchTarget, useAvatar } from '../../ui';
-import { EMPTY_BOX, ScrollScreen, rankText } from '../common';
+import { EMPTY_BOX, ScrollScreen, rankText, useHistoryRead } from '../common';
 import { BlockControl } from './BlockControl';
 import { CompareCard } from './CompareCard';
 import { FriendActionView } from './FriendActionView';
@@ -12,7 +12,8 @@ import { MovementCard } from './MovementCard';
 import { movementEntries } from './movementEntries';
 import { usePlayerRecord } from './usePlayerRecord';
 import { useI18n } from '../../i18n';
-import { useAuth, useHistoryRead, useServices, type PlayerRecord } from '../../online';
+import { useAuth, useServices } from '../../online';
+import type { PlayerRecord } from '../../services';
 
 function BackButton() {
   const { m, isRTL } = useI18n();

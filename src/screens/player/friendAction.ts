@@ -1,4 +1,4 @@
-import type { FriendRecord } from '../../online';
+import type { FriendRecord } from '../../services';
 
 export type FriendAction =
   | { kind: 'none' }

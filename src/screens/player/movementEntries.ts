@@ -1,5 +1,5 @@
 import { listExercises } from '../../kernel/analysis';
-import type { PlayerRecord } from '../../online';
+import type { PlayerRecord } from '../../services';
 
 type Activity = PlayerRecord['history'][number];
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useServices, type PlayerRecord } from '../../online';
+import { useServices } from '../../online';
+import type { PlayerRecord } from '../../services';
 
 /** The player's record, loaded once per opening, and again on retry or a change of services. */
 export function usePlayerRecord(userId: string) {

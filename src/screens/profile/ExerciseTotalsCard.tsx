@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { exerciseText, timeControlText, useI18n } from '../../i18n';
 import { getExercise } from '../../kernel/analysis';
 import type { ExerciseTotals } from '../../kernel/progress';
-import type { Ratings } from '../../online';
+import type { Ratings } from '../../services';
 import { AppText, colors, exerciseIcon, Icon, radius, spacing, type ColorRole } from '../../ui';
 import { scoreKind, unitText } from '../common';
 

@@ -2,9 +2,8 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { exerciseText, timeControlText, useI18n, type Catalog, type I18n } from '../../i18n';
-import { formatScore, timeAgo } from '../../online';
 import { AppText, colors, exerciseIcon, Icon, radius, spacing, type ColorRole } from '../../ui';
-import { EMPTY_BOX, modeText } from '../common';
+import { formatScore, timeAgo, EMPTY_BOX, modeText } from '../common';
 import type { MatchRow, Outcome } from './matchRows';
 
 const OUTCOME_COLOR: Record<Outcome, ColorRole> = {

@@ -4,8 +4,8 @@ import { Alert, StyleSheet } from 'react-native';
 import { pickAvatar } from './pickAvatar';
 import { ProfileScreen } from './ProfileScreen';
 import { en, fa, format } from '../../i18n';
-import { makeResult, reps } from '../../kernel/progress/testResults';
-import type { ProfileSummary } from '../../online';
+import { makeResult, reps } from '../../kernel/progress/testing/testResults';
+import type { ProfileSummary } from '../../services';
 import { colors } from '../../ui';
 import { renderScreen, type ScreenOptions } from '../testing/renderScreen';
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ACHIEVEMENTS, computeProgress } from '../../kernel/progress';
 import { AchievementBadge, AppText, Button, colors, Icon, spacing } from '../../ui';
-import { ScrollScreen } from '../common';
+import { ScrollScreen, useHistoryRead } from '../common';
 import { PlayerCard } from '../home';
 import { chartedKinds, dailyTotals } from './dailyTotals';
 import { ExerciseTotalsCard } from './ExerciseTotalsCard';
@@ -13,7 +13,8 @@ import { ProfilePhoto } from './ProfilePhoto';
 import { TrainingChart } from './TrainingChart';
 import { useProfileSummary } from './useProfileSummary';
 import { format, useI18n } from '../../i18n';
-import { useAuth, useHistoryRead, type ProfileSummary } from '../../online';
+import { useAuth } from '../../online';
+import type { ProfileSummary } from '../../services';
 
 function SourceLine({ profile }: { profile: ProfileSummary }) {
   const { m, dir } = useI18n();

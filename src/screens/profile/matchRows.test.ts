@@ -1,5 +1,5 @@
 import { MATCH_LIST_SIZE, matchRows } from './matchRows';
-import { makeResult, reps } from '../../kernel/progress/testResults';
+import { makeResult, reps } from '../../kernel/progress/testing/testResults';
 
 describe('matchRows', () => {
   it.each([

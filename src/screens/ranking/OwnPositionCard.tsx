@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
-import type { TopPlayersMe } from '../../online';
+import type { TopPlayersMe } from '../../services';
 import { AppText, Avatar, colors, fonts, radius, spacing, useMyAvatar } from '../../ui';
 import { rankText } from '../common';
 

@@ -1,8 +1,10 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { medalColor } from './medals';
 import { useI18n } from '../../i18n';
-import { levelGap, useServices, type TopPlayer } from '../../online';
+import { useServices } from '../../online';
+import type { TopPlayer } from '../../services';
 import {
   AppText,
   Avatar,
@@ -15,8 +17,7 @@ import {
   useAvatar,
   useMyAvatar,
 } from '../../ui';
-import { rankText } from '../common';
-import { medalColor } from './medals';
+import { levelGap, rankText } from '../common';
 
 export type RankingRowProps = {
   player: TopPlayer;

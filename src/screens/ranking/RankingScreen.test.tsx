@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { MEDAL_COLORS } from './medals';
 import { RankingScreen } from './RankingScreen';
 import { en, fa } from '../../i18n';
-import type { TopPlayer, TopPlayers } from '../../online';
+import type { TopPlayer, TopPlayers } from '../../services';
 import { colors } from '../../ui';
 import { renderScreen, type ScreenOptions } from '../testing/renderScreen';
 

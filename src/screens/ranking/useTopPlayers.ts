@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { SocialService } from '../../online';
+import type { SocialService } from '../../services';
 import { useFocusedRequest } from '../common';
 
 /** The top players, asked for on every focus and on refresh; a failure keeps the last answer. */

@@ -10,10 +10,11 @@ import { useSessionDuties } from './useSessionDuties';
 import { exerciseText, timeControlText, useI18n } from '../../i18n';
 import { getTimeControl } from '../../kernel/analysis';
 import { personalBest } from '../../kernel/progress';
-import { ChallengeError, useHistory } from '../../online';
+import { ChallengeError } from '../../online';
 import { usePoseCamera } from '../../pose';
 import { useMatchSession, useSessionValue, type SessionInputs } from '../../session';
 import { AppText, Button, colors, TextScaleCap } from '../../ui';
+import { useHistory } from '../common';
 
 const MATCH_TEXT_SCALE = 1.25;
 

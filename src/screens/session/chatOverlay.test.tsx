@@ -4,7 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { ChatComposer } from './ChatComposer';
 import { QuickChat } from './QuickChat';
 import { createSettingsStore, en, SettingsProvider } from '../../i18n';
-import { memoryTextStore } from '../../kernel/progress';
+import { memoryTextStore } from '../../kernel/progress/testing/memoryTextStore';
 import { CHAT_CODES } from '../../session';
 import { colors, haptics } from '../../ui';
 

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
-import { useServices, type BlockedPlayer } from '../../online';
+import { useServices } from '../../online';
+import type { BlockedPlayer } from '../../services';
 import { AppText, Button, colors, radius, spacing } from '../../ui';
 import { useBlockPlayer } from '../common';
 

@@ -5,7 +5,7 @@ import { useAuth } from '../../online';
 import { AppText, Button, OptionCard, spacing } from '../../ui';
 import { ScrollScreen } from '../common';
 import { BlockedPlayers } from './BlockedPlayers';
-import { ServerTest } from './ServerTest';
+import { ServerConnectionCheck } from './ServerConnectionCheck';
 import { SwitchRow } from './SwitchRow';
 import { useNotificationSwitch } from './useNotificationSwitch';
 
@@ -87,7 +87,7 @@ export function SettingsScreen() {
       ) : null}
 
       <Heading>{s.server}</Heading>
-      <ServerTest />
+      <ServerConnectionCheck />
     </ScrollScreen>
   );
 }

@@ -5,7 +5,7 @@ import type { MatchAudioInputs } from './MatchAudio';
 import { useCheers } from './useCheers';
 import { useMatchAudio } from './useMatchAudio';
 import { createSettingsStore, SettingsProvider, type SettingsStore } from '../../i18n';
-import { memoryTextStore } from '../../kernel/progress';
+import { memoryTextStore } from '../../kernel/progress/testing/memoryTextStore';
 import { audioOutput } from '../../platform';
 import type { RecordingAudioOutput } from '../../platform/audio.node';
 

@@ -9,7 +9,7 @@ import type {
   MatchTransport,
   OutgoingLiveEvent,
   ServerMatchReport,
-} from '../../online/services';
+} from '../../services';
 import { createMatchSession, type SessionServices } from '../matchSession';
 import type { SessionChallenge } from '../sessionInputs';
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { AppProviders } from './AppProviders';
 import { createAppStores } from './appStores';
-import { memoryTextStore } from '../../kernel/progress';
+import { memoryTextStore } from '../../kernel/progress/testing/memoryTextStore';
 import { LocalSocialService } from '../../offline';
 import {
   createAuthStore,
@@ -21,9 +21,9 @@ import {
   type NakamaApi,
   type NotificationsHub,
   type NoticeListener,
-  type Services,
 } from '../../online';
-import { tokenPair } from '../../online/session/testTokens';
+import { tokenPair } from '../../online/testing/testTokens';
+import type { Services } from '../../services';
 
 function offline(): Services {
   return {

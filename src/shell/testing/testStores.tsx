@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import type { LocaleId, SettingsChanges } from '../../i18n';
 import type { MatchResult } from '../../kernel/match';
-import { memoryTextStore } from '../../kernel/progress';
+import { memoryTextStore } from '../../kernel/progress/testing/memoryTextStore';
 import { createLocalServices } from '../../offline';
 import {
   createAuthStore,
@@ -12,12 +12,10 @@ import {
   type NakamaApi,
   type NoticeListener,
   type NotificationsHub,
-  type ProfileSummary,
-  type Services,
   type ServicesStore,
-  type SocialService,
 } from '../../online';
-import { tokenPair } from '../../online/session/testTokens';
+import { tokenPair } from '../../online/testing/testTokens';
+import type { ProfileSummary, Services, SocialService } from '../../services';
 import { AppProviders, createAppStores } from '../stores';
 
 export type TestStoreOptions = {

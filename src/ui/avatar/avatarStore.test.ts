@@ -1,5 +1,5 @@
 import { AVATAR_FILE, AvatarStore, type AvatarSocial } from './avatarStore';
-import { memoryTextStore } from '../../kernel/progress';
+import { memoryTextStore } from '../../kernel/progress/testing/memoryTextStore';
 
 function social(available = true) {
   const calls: string[][] = [];

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { AvatarStore, type AvatarSocial } from './avatarStore';
 import { AvatarProvider, useAvatar, useMyAvatar, useRestoreAvatar } from './hooks';
-import { memoryTextStore } from '../../kernel/progress';
+import { memoryTextStore } from '../../kernel/progress/testing/memoryTextStore';
 
 function server(getAvatars: AvatarSocial['getAvatars']): AvatarSocial {
   return { available: true, setAvatar: jest.fn(async () => {}), getAvatars: jest.fn(getAvatars) };

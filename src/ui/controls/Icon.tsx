@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { colors, iconSize, type ColorRole, type IconSizeKey } from '../theme';
 import { IconFont } from './iconFont';
 import { MovementGlyphIcon } from './MovementGlyphIcon';
-import { MOVEMENT_GLYPHS } from './movementGlyphs';
+import { movementGlyph } from './movementGlyphs';
 
 export type IconProps = {
   name: string;
@@ -30,7 +30,7 @@ export function Icon({ name, size = 'md', color = 'text', label }: IconProps) {
         importantForAccessibility: 'no-hide-descendants' as const,
         'aria-hidden': true,
       };
-  const glyph = Object.hasOwn(MOVEMENT_GLYPHS, name) ? MOVEMENT_GLYPHS[name] : null;
+  const glyph = movementGlyph(name);
   if (glyph)
     return (
       <View {...a11y}>

@@ -7,7 +7,7 @@ export interface MovementGlyph {
   head: { x: number; y: number; r: number };
 }
 
-export const MOVEMENT_GLYPHS: Record<string, MovementGlyph> = {
+const MOVEMENT_GLYPHS = {
   // Side view at the top of a push-up: straight body, straight arms, the floor.
   'movement-pushup': {
     lines: 'M6.5 12.5 L21.5 18.5 M6.5 12.5 V18.5 M2 20.5 H22',
@@ -50,4 +50,12 @@ export const MOVEMENT_GLYPHS: Record<string, MovementGlyph> = {
     lines: 'M4 4 H12 M8 4 L8.5 11 H21.5',
     head: { x: 5.6, y: 12, r: 1.9 },
   },
-};
+} satisfies Record<string, MovementGlyph>;
+
+/** The name of one of our drawings; the exercise icons name theirs by this type. */
+export type MovementGlyphName = keyof typeof MOVEMENT_GLYPHS;
+
+/** The drawing for an icon name, or null for a name of the icon set. */
+export function movementGlyph(name: string): MovementGlyph | null {
+  return Object.hasOwn(MOVEMENT_GLYPHS, name) ? MOVEMENT_GLYPHS[name as MovementGlyphName] : null;
+}

@@ -1,1 +1,0 @@
-export { useHistory, useHistoryRead } from './useHistory';

@@ -1,0 +1,31 @@
+import type { FinishReason, MatchAction } from '../kernel/match';
+
+/** A live message between the phones of a match; the server relays it to the opponent. */
+export type LiveEvent =
+  | { type: 'bird'; participantId: string; y: number }
+  | { type: 'chat'; participantId: string; code: string };
+
+/** What a phone sends of its own athlete; the server names the sender. */
+export type OutgoingLiveEvent = { type: 'bird'; y: number } | { type: 'chat'; code: string };
+
+/** The server's final word on a match. */
+export interface ServerMatchReport {
+  reason: FinishReason;
+  /** user id → rating before and after */
+  ratings: Record<string, { before: number; after: number }>;
+}
+
+/** The per-match link between the session controller and the server. */
+export interface MatchTransport {
+  /** A local action the server must learn. */
+  publish(action: MatchAction): void;
+  /** The local player stands in position. */
+  ready(): void;
+  sendLive(event: OutgoingLiveEvent): void;
+  /** "serverPhase" and "syncScore" actions; returns the unsubscribe function. */
+  subscribe(listener: (action: MatchAction) => void): () => void;
+  /** Opponents' live events; returns the unsubscribe function. */
+  subscribeLive(listener: (event: LiveEvent) => void): () => void;
+  subscribeResult(listener: (report: ServerMatchReport) => void): () => void;
+  close(): void;
+}

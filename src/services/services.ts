@@ -1,0 +1,78 @@
+import type { DirectChat } from './directChat';
+import type { MatchTransport } from './matchTransport';
+import type {
+  AvatarMap,
+  BlockedPlayer,
+  ChallengeFriendResponse,
+  ChallengeRef,
+  ChatPartner,
+  FriendRecord,
+  MatchRequest,
+  Player,
+  PlayerRecord,
+  ProfileSummary,
+  PublicProfileUpdate,
+  TopPlayers,
+} from './records';
+import type { MatchConfig, MatchResult } from '../kernel/match';
+
+export interface AuthService {
+  getCurrentPlayer(): Promise<Player>;
+}
+
+/** A match made by matchmaking: its configuration and the link that plays it with the server. */
+export interface FoundMatch {
+  config: MatchConfig;
+  /** The found match's own transport; practice gets one that does nothing. */
+  transport: MatchTransport;
+}
+
+export interface MatchmakingService {
+  findMatch(request: MatchRequest, signal?: AbortSignal): Promise<FoundMatch>;
+}
+
+export interface HistoryService {
+  save(result: MatchResult): Promise<void>;
+  get(matchId: string): Promise<MatchResult | null>;
+  /** Newest first. */
+  list(): Promise<MatchResult[]>;
+}
+
+export interface ProfileService {
+  getProfile(): Promise<ProfileSummary>;
+}
+
+/** Operations that need an account; screens check `available` first. */
+export interface SocialService {
+  readonly available: boolean;
+  listFriends(): Promise<FriendRecord[]>;
+  addFriend(username: string): Promise<void>;
+  removeFriend(userId: string): Promise<void>;
+  updatePublicProfile(record: PublicProfileUpdate): Promise<void>;
+  listTopPlayers(): Promise<TopPlayers>;
+  getPlayer(userId: string): Promise<PlayerRecord>;
+  /** null removes the picture. */
+  setAvatar(image: string | null): Promise<void>;
+  getAvatars(userIds: string[]): Promise<AvatarMap>;
+  challengeFriend(
+    userId: string,
+    exerciseId: string,
+    timeControlId: string,
+  ): Promise<ChallengeFriendResponse>;
+  declineChallenge(invite: ChallengeRef): Promise<void>;
+  listChatPartners(): Promise<ChatPartner[]>;
+  /** Ends a friendship or request either way, the chat and challenges, until unblocked. */
+  blockPlayer(userId: string): Promise<void>;
+  unblockPlayer(userId: string): Promise<void>;
+  listBlocked(): Promise<BlockedPlayer[]>;
+  openChat(userId: string): Promise<DirectChat>;
+}
+
+/** The only way to the player's data and the server; offline and server-backed forms alike. */
+export interface Services {
+  auth: AuthService;
+  matchmaking: MatchmakingService;
+  history: HistoryService;
+  profile: ProfileService;
+  social: SocialService;
+}
