@@ -8,7 +8,7 @@ export const MESSAGE_RATE: RateLimit = { perSecond: 50, burst: 100 };
 
 /** The app calls a handful of RPCs as a screen opens; a flood of challenges or friend requests
  * is held to a few a second. */
-export const RPC_RATE: RateLimit = { perSecond: 5, burst: 40 };
+export const RPC_RATE: RateLimit = { perSecond: 10, burst: 60 };
 
 /** A phone, a tablet and a few browser tabs, each with a presence and a match socket. */
 export const MAX_SOCKETS_PER_PLAYER = 8;
