@@ -20,6 +20,8 @@ export class RealtimeSession {
   /** Users whose status this connection follows. */
   readonly following = new Set<string>();
   closed = false;
+  /** The host asked the socket to close; it no longer counts against the player's sockets. */
+  closing = false;
   private readonly closeListeners: (() => void)[] = [];
 
   constructor(
@@ -88,6 +90,7 @@ export class RealtimeSession {
   }
 
   close(code = 1000, reason = ''): void {
+    this.closing = true;
     if (!this.closed) this.connection.close(code, reason);
   }
 

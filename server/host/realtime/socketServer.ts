@@ -101,7 +101,8 @@ export class SocketServer {
       (authorization?.startsWith('Bearer ') ? authorization.slice(7) : '');
     const claims = token ? this.services.tokens.verify('session', token) : null;
     if (!claims) return { status: '401 Unauthorized', text: 'Missing or invalid token' };
-    if (this.services.tracker.sessionsOf(claims.uid).length >= MAX_SOCKETS_PER_PLAYER) {
+    const open = this.services.tracker.sessionsOf(claims.uid).filter((s) => !s.closing);
+    if (open.length >= MAX_SOCKETS_PER_PLAYER) {
       return { status: '429 Too Many Requests', text: 'Too many sockets' };
     }
     return { claims, url, client };
