@@ -8,7 +8,9 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { PHONE, POSE_WORKER_PROBE, slowDownCpu, takeLags } from './phone';
 import type { BrowserRun, PeerComparison } from './pose-browser.page';
+import { report } from './report';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildPoseWorker } = require('../tools/build-pose-worker');
@@ -16,6 +18,7 @@ const { buildPoseWorker } = require('../tools/build-pose-worker');
 const { serveWeb } = require('../tools/serve-web');
 
 const SECONDS = 8;
+const BENCH = 'pose (browser)';
 const PEER_FRAMES = 60;
 
 // The peer's bundle names the WebGPU backend at its top; this benchmark never selects it.
@@ -79,6 +82,7 @@ async function main() {
       ],
     });
     const page = await browser.newPage();
+    await page.addInitScript(POSE_WORKER_PROBE);
     page.on(
       'console',
       (message) => message.type() === 'error' && console.error('[page]', message.text()),
@@ -90,12 +94,27 @@ async function main() {
       `pose engine in headless Chromium (worker), ${cores} cores, fake camera at 30 fps, ${SECONDS} s each`,
     );
     const cases = [
-      { label: 'wasm', backends: ['wasm'], upsideDown: false },
-      { label: 'wasm upside-down', backends: ['wasm'], upsideDown: true },
-      { label: 'webgl (swiftshader)', backends: ['webgl'], upsideDown: false },
+      { label: 'wasm', backends: ['wasm'], upsideDown: false, cpuRate: 1 },
+      { label: 'wasm upside-down', backends: ['wasm'], upsideDown: true, cpuRate: 1 },
+      { label: 'webgl (swiftshader)', backends: ['webgl'], upsideDown: false, cpuRate: 1 },
+      {
+        label: `wasm, phone CPU ÷${PHONE.cpuRate}`,
+        backends: ['wasm'],
+        upsideDown: false,
+        cpuRate: PHONE.cpuRate,
+      },
+      {
+        label: `wasm upside-down, phone CPU ÷${PHONE.cpuRate}`,
+        backends: ['wasm'],
+        upsideDown: true,
+        cpuRate: PHONE.cpuRate,
+      },
     ] as const;
-    for (const { label, backends, upsideDown } of cases) {
+    const runs = new Map<string, BrowserRun>();
+    for (const { label, backends, upsideDown, cpuRate } of cases) {
       try {
+        const slowdown = cpuRate > 1 ? await slowDownCpu(page, cpuRate) : 1;
+        await takeLags(page);
         const r = await page.evaluate(
           ([b, s, u]) =>
             (
@@ -103,19 +122,61 @@ async function main() {
             ).runPoseBench(b, s, u),
           [backends, SECONDS, upsideDown] as const,
         );
+        const lag = await takeLags(page);
+        if (cpuRate > 1) await slowDownCpu(page, 1);
+        runs.set(label, r);
         const overhead = ((r.totalMs - r.modelMs) / r.modelMs) * 100;
         console.log(`  ${label.padEnd(20)} ${r.backend}${r.isolated ? '' : ' (not isolated)'}`);
+        if (cpuRate > 1) {
+          console.log(
+            `    page CPU ÷${cpuRate}: the same main-thread work took ${slowdown.toFixed(1)}× as long; the worker's answers held ${cpuRate}× its own time`,
+          );
+        }
         console.log(
           `    worker ${r.totalMs.toFixed(2)} ms/frame (resize ${r.resizeMs.toFixed(2)}, model ${r.modelMs.toFixed(2)}), overhead ÷ model ${overhead.toFixed(1)} %`,
         );
         console.log(
           `    camera ${r.cameraFps.toFixed(1)} fps, processed ${r.processedFps.toFixed(1)} fps (${((r.processedFps / r.cameraFps) * 100).toFixed(0)} % of camera frames), ${r.visible}/${r.frames} with a person`,
         );
+        console.log(
+          `    pose on the page ${lag.medianMs.toFixed(0)} ms after its camera frame (median; p95 ${lag.p95Ms.toFixed(0)} ms)`,
+        );
       } catch (error) {
         console.log(
           `  ${label.padEnd(20)} failed: ${error instanceof Error ? error.message.split('\n')[0] : error}`,
         );
       }
+    }
+    const upright = runs.get('wasm');
+    const turned = runs.get('wasm upside-down');
+    if (upright) {
+      report({
+        bench: BENCH,
+        label: 'wasm: processed of camera frames',
+        value: `${upright.processedFps.toFixed(1)}/${upright.cameraFps.toFixed(1)} fps`,
+        target: '30/30 fps',
+        ok: upright.processedFps >= 0.95 * upright.cameraFps,
+      });
+    }
+    if (upright && turned) {
+      const ratio = turned.totalMs / upright.totalMs;
+      report({
+        bench: BENCH,
+        label: 'upside-down ÷ upright, worker ms a frame',
+        value: `${ratio.toFixed(2)}×`,
+        target: '≤ 1.15×',
+        ok: ratio <= 1.15,
+      });
+    }
+    const slowRun = runs.get(`wasm, phone CPU ÷${PHONE.cpuRate}`);
+    if (slowRun) {
+      report({
+        bench: BENCH,
+        label: `wasm, phone CPU ÷${PHONE.cpuRate}: analysed frames a second`,
+        value: slowRun.processedFps.toFixed(1),
+        target: '≥ 20',
+        ok: slowRun.processedFps >= 20,
+      });
     }
     const peer = await page.evaluate(
       (frames) =>

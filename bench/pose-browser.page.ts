@@ -34,6 +34,7 @@ async function run(
   let cameraFrames = 0;
   const countFrames = () => {
     cameraFrames += 1;
+    (window as unknown as { velkorCameraFrameAt: number }).velkorCameraFrameAt = performance.now();
     video.requestVideoFrameCallback(countFrames);
   };
   const results: FrameResult[] = [];

@@ -1,27 +1,34 @@
-// A live practice match in headless Chromium with the fake camera playing a push-up clip at
-// 30 fps, through the exported web app: poses processed against camera frames, the longest
-// main-thread task during live play, and the JS heap at the start and the end of a 10-minute
-// "endurance" match. `-- --minutes N` shortens the endurance part for a quick look.
-import { chromium, type Page } from '@playwright/test';
+// A live practice push-up match in headless Chromium through the exported web app, the fake
+// camera playing the shared push-up clip at 30 fps: first at this machine's full speed, then as a
+// mid-range phone (the page's CPU and the pose worker 4× slower, see bench/phone.ts). Each run
+// gives the poses analysed against camera frames, the reps counted over two passes of the clip,
+// how far the pose lags behind the camera frame, and the longest main-thread task; the full-speed
+// run then plays on to the end of a 10-minute "endurance" match for the JS heap and the page's
+// memory (worker included). `-- --minutes N` shortens the endurance part for a quick look.
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { PHONE, POSE_WORKER_PROBE, slowDownCpu, takeLags } from './phone';
+import { report } from './report';
 import { fa } from '../src/i18n/fa';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { serveWeb } = require('../tools/serve-web');
 
 const ROOT = path.join(__dirname, '..');
-const CLIP = path.join(ROOT, '..', 'shared', 'fixtures', 'exercise', 'dev-pushups.mjpeg');
-const RATE_WINDOW_MS = 30_000;
+// The shared clips live beside the repository; VELKOR_EXERCISE_CLIPS names them elsewhere.
+const CLIPS =
+  process.env.VELKOR_EXERCISE_CLIPS ?? path.join(ROOT, '..', 'shared', 'fixtures', 'exercise');
+const CLIP = path.join(CLIPS, 'dev-pushups.mjpeg');
+// Two passes of the 498-frame clip: every rep of a pass falls in the window once or twice.
+const CLIP_MS = (498 / 30) * 1000;
+const WINDOW_MS = 2 * CLIP_MS;
 const MINUTES = Number(process.argv[process.argv.indexOf('--minutes') + 1]) || 10;
-
-const POSES_TARGET = 0.95;
-const LONG_TASK_TARGET_MS = 50;
-const HEAP_TARGET_MB = 10;
+const BENCH = 'session (browser)';
 
 function chromiumPath(): string {
   return (
@@ -29,23 +36,10 @@ function chromiumPath(): string {
   );
 }
 
-// Page scripts are plain text: the TypeScript runner would add helpers to named functions that
-// the page does not have.
-
-/** Counts pose answers from the pose worker, and keeps the longest main-thread stall. */
-const INSTRUMENT = `
-  window.velkorPoses = 0;
+/** The longest main-thread task and the longest gap between display frames, from now on. */
+const STALLS = `
   window.velkorLongestTaskMs = 0;
   window.velkorLongestFrameGapMs = 0;
-  const NativeWorker = window.Worker;
-  window.Worker = class extends NativeWorker {
-    constructor(url, options) {
-      super(url, options);
-      this.addEventListener('message', (event) => {
-        if (event.data && event.data.type === 'pose') window.velkorPoses += 1;
-      });
-    }
-  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       window.velkorLongestTaskMs = Math.max(window.velkorLongestTaskMs, entry.duration);
@@ -59,6 +53,7 @@ const INSTRUMENT = `
   });
 `;
 
+/** Camera frames shown and poses answered during `ms`, stamping each frame's arrival for the lag. */
 async function cameraFramesDuring(
   page: Page,
   ms: number,
@@ -70,6 +65,7 @@ async function cameraFramesDuring(
     const posesAtStart = window.velkorPoses;
     const started = performance.now();
     video.requestVideoFrameCallback(function frame(now, meta) {
+      window.velkorCameraFrameAt = performance.now();
       if (first === null) first = meta.presentedFrames;
       last = meta.presentedFrames;
       if (performance.now() - started < ${ms}) video.requestVideoFrameCallback(frame);
@@ -84,6 +80,118 @@ async function heapMb(page: Page): Promise<number> {
     const memory = (performance as unknown as { memory: { usedJSHeapSize: number } }).memory;
     return memory.usedJSHeapSize / 1024 / 1024;
   });
+}
+
+/** The page's memory as the browser attributes it: main thread, the pose worker and its threads. */
+async function pageMemoryMb(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const measure = (
+      performance as unknown as { measureUserAgentSpecificMemory(): Promise<{ bytes: number }> }
+    ).measureUserAgentSpecificMemory();
+    return (await measure).bytes / 1e6;
+  });
+}
+
+/** The score on the screen, written in Persian digits. */
+async function score(page: Page): Promise<number> {
+  const text = await page.getByTestId('your-score').innerText();
+  return Number(text.replace(/[۰-۹]/g, (digit) => String(digit.charCodeAt(0) - 0x06f0)));
+}
+
+async function goLive(browser: Browser, baseURL: string): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL,
+    permissions: ['camera'],
+    viewport: { width: 1280, height: 800 },
+  });
+  const page = await context.newPage();
+  await page.addInitScript(POSE_WORKER_PROBE);
+  await page.addInitScript(STALLS);
+  await page.goto('/');
+  await page.getByRole('button', { name: fa.auth.continueOffline }).click();
+  await page.getByText(fa.home.chooseMovement).waitFor();
+  await page.evaluate(() => {
+    history.pushState(null, '', '/session/pushup?timeControl=endurance');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await page
+    .getByTestId('countdown')
+    .waitFor({ timeout: 90_000 })
+    .catch(async (error) => {
+      await page.screenshot({ path: path.join(tmpdir(), 'velkor-session-bench.png') });
+      throw error;
+    });
+  return page;
+}
+
+interface LivePlay {
+  fps: number;
+  share: number;
+  reps: number;
+  lag: { medianMs: number; p95Ms: number };
+  longestTaskMs: number;
+  longestGapMs: number;
+}
+
+/** From the end of the countdown, two passes of the clip. */
+async function playWindow(page: Page): Promise<LivePlay> {
+  await page.getByTestId('countdown').waitFor({ state: 'hidden', timeout: 10_000 });
+  const repsAtStart = await score(page);
+  await takeLags(page);
+  await page.evaluate(() => {
+    const w = window as unknown as Record<string, number>;
+    w.velkorLongestTaskMs = 0;
+    w.velkorLongestFrameGapMs = 0;
+  });
+  const { frames, poses } = await cameraFramesDuring(page, WINDOW_MS);
+  const reps = (await score(page)) - repsAtStart;
+  const stalls = await page.evaluate(() => {
+    const w = window as unknown as Record<string, number>;
+    return { task: w.velkorLongestTaskMs, gap: w.velkorLongestFrameGapMs };
+  });
+  return {
+    fps: poses / (WINDOW_MS / 1000),
+    share: poses / frames,
+    reps,
+    lag: await takeLags(page),
+    longestTaskMs: stalls.task,
+    longestGapMs: stalls.gap,
+  };
+}
+
+function reportPlay(label: string, play: LivePlay, targets: { share?: number; fps?: number }) {
+  const ms = (value: number) => `${value.toFixed(0)} ms`;
+  if (targets.share !== undefined) {
+    report({
+      bench: BENCH,
+      label: `${label}: poses of camera frames`,
+      value: `${(play.share * 100).toFixed(1)} %`,
+      target: `≥ ${targets.share * 100} %`,
+      ok: play.share >= targets.share,
+    });
+  }
+  report({
+    bench: BENCH,
+    label: `${label}: analysed frames a second`,
+    value: play.fps.toFixed(1),
+    target: targets.fps === undefined ? '(no target)' : `≥ ${targets.fps}`,
+    ok: targets.fps === undefined || play.fps >= targets.fps,
+  });
+  report({
+    bench: BENCH,
+    label: `${label}: pose after its camera frame, median`,
+    value: `${ms(play.lag.medianMs)} (p95 ${ms(play.lag.p95Ms)})`,
+    target: '(no target)',
+    ok: true,
+  });
+  report({
+    bench: BENCH,
+    label: `${label}: longest main-thread task`,
+    value: play.longestTaskMs > 0 ? ms(play.longestTaskMs) : 'none ≥ 50 ms',
+    target: '< 50 ms',
+    ok: play.longestTaskMs < 50,
+  });
+  console.log(`    (longest gap between display frames ${ms(play.longestGapMs)})`);
 }
 
 async function main() {
@@ -106,7 +214,7 @@ async function main() {
     y4m,
   ]);
   const server = await serveWeb({ dir: path.join(ROOT, 'dist', 'web'), port: 0 });
-  const port = (server.address() as AddressInfo).port;
+  const baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     // As the browser journeys run it: no GPU, so the model runs on WASM.
@@ -116,6 +224,7 @@ async function main() {
       '--use-fake-ui-for-media-stream',
       `--use-file-for-fake-video-capture=${y4m}`,
       '--enable-precise-memory-info',
+      '--enable-blink-features=ForceEagerMeasureMemory',
       '--js-flags=--expose-gc',
       '--disable-background-timer-throttling',
       '--disable-renderer-backgrounding',
@@ -123,67 +232,61 @@ async function main() {
     ],
   });
   try {
-    const context = await browser.newContext({
-      baseURL: `http://127.0.0.1:${port}`,
-      permissions: ['camera'],
-      viewport: { width: 1280, height: 800 },
-    });
-    const page = await context.newPage();
-    await page.addInitScript(INSTRUMENT);
-    await page.goto('/');
-    await page.getByRole('button', { name: fa.auth.continueOffline }).click();
-    await page.getByText(fa.home.chooseMovement).waitFor();
-    await page.evaluate(() => {
-      history.pushState(null, '', '/session/pushup?timeControl=endurance');
-      dispatchEvent(new PopStateEvent('popstate'));
-    });
-    await page
-      .getByTestId('countdown')
-      .waitFor({ timeout: 90_000 })
-      .catch(async (error) => {
-        await page.screenshot({ path: path.join(tmpdir(), 'velkor-session-bench.png') });
-        throw error;
-      });
-    await page.getByTestId('countdown').waitFor({ state: 'hidden', timeout: 10_000 });
-    const liveAt = Date.now();
-    await page.evaluate(() => {
-      const w = window as unknown as Record<string, number>;
-      w.velkorLongestTaskMs = 0;
-      w.velkorLongestFrameGapMs = 0;
-    });
-    const heapStart = await heapMb(page);
+    console.log(
+      `live practice push-up match, fake camera at 30 fps, ${(WINDOW_MS / 1000).toFixed(1)} s (two passes of the clip) of live play`,
+    );
+    const phone = await goLive(browser, baseURL);
+    const slowdown = await slowDownCpu(phone, PHONE.cpuRate);
+    console.log(
+      `  phone: CPU ÷${PHONE.cpuRate} (the same main-thread work took ${slowdown.toFixed(1)}× as long; the pose worker held ${PHONE.cpuRate}× its own time)`,
+    );
+    const slow = await playWindow(phone);
+    await phone.context().close();
 
-    const { frames, poses } = await cameraFramesDuring(page, RATE_WINDOW_MS);
-    const share = poses / frames;
-    console.log(
-      `live practice push-up match, fake camera at 30 fps, ${RATE_WINDOW_MS / 1000} s of live play`,
-    );
-    console.log(
-      `  poses processed ${poses} of ${frames} camera frames: ${(share * 100).toFixed(1)} %   target ≥ ${POSES_TARGET * 100} %   ${share >= POSES_TARGET ? 'within' : 'BELOW'} target`,
-    );
+    const page = await goLive(browser, baseURL);
+    const liveAt = Date.now();
+    const heapStart = await heapMb(page);
+    const memoryStart = await pageMemoryMb(page);
+    const full = await playWindow(page);
+    reportPlay('full speed', full, { share: 0.95 });
+    reportPlay(`phone (CPU ÷${PHONE.cpuRate})`, slow, { fps: 20 });
+    report({
+      bench: BENCH,
+      label: `reps over two passes, phone vs full speed`,
+      value: `${slow.reps} vs ${full.reps}`,
+      target: 'the same',
+      ok: slow.reps === full.reps,
+    });
 
     const endAt = liveAt + MINUTES * 60_000 - 5000;
     const samples: string[] = [];
+    let memoryPeak = memoryStart;
     while (Date.now() < endAt) {
       await page.waitForTimeout(Math.min(60_000, endAt - Date.now()));
       samples.push((await heapMb(page)).toFixed(1));
+      memoryPeak = Math.max(memoryPeak, await pageMemoryMb(page));
     }
     const heapEnd = await heapMb(page);
-    const stalls = await page.evaluate(() => {
-      const w = window as unknown as Record<string, number>;
-      return { task: w.velkorLongestTaskMs, gap: w.velkorLongestFrameGapMs };
+    const memoryEnd = await pageMemoryMb(page);
+    memoryPeak = Math.max(memoryPeak, memoryEnd);
+    console.log(`  JS heap each minute of the ${MINUTES}-minute match: ${samples.join(', ')} MB`);
+    report({
+      bench: BENCH,
+      label: `JS heap growth over ${MINUTES} min`,
+      value: `${(heapEnd - heapStart).toFixed(1)} MB`,
+      target: '< 10 MB',
+      ok: heapEnd - heapStart < 10,
     });
-    const reps = await page.getByTestId('your-score').innerText();
+    report({
+      bench: BENCH,
+      label: `page memory, worker included, highest of ${MINUTES} min`,
+      value: `${memoryPeak.toFixed(0)} MB`,
+      target: '< 150 MB',
+      ok: memoryPeak < 150,
+    });
     console.log(
-      `  longest main-thread task ${stalls.task > 0 ? `${stalls.task.toFixed(0)} ms` : 'none of 50 ms or more'}` +
-        ` (longest gap between display frames ${stalls.gap.toFixed(0)} ms)   target < ${LONG_TASK_TARGET_MS} ms   ${stalls.task < LONG_TASK_TARGET_MS ? 'within' : 'OVER'} target`,
+      `    (page memory after going live ${memoryStart.toFixed(0)} MB, at the end ${memoryEnd.toFixed(0)} MB)`,
     );
-    const growth = heapEnd - heapStart;
-    console.log(
-      `  JS heap after going live ${heapStart.toFixed(1)} MB, after ${MINUTES} min ${heapEnd.toFixed(1)} MB (each minute: ${samples.join(', ')}):` +
-        ` growth ${growth.toFixed(1)} MB   target < ${HEAP_TARGET_MB} MB   ${growth < HEAP_TARGET_MB ? 'within' : 'OVER'} target`,
-    );
-    console.log(`  score on the screen at the end: ${reps}`);
   } finally {
     await browser.close();
     server.close();

@@ -1,13 +1,17 @@
-// Cold load of the exported web app in headless Chromium on a slow phone and network (4× CPU,
-// 1.6 Mbit/s down, 150 ms latency): first text, the moment the sign-in screen takes input, the
-// bytes on the wire until then, and the page's memory on the home screen (worker included).
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+// The exported web app in headless Chromium on a slow phone and network (4× CPU, 1.6 Mbit/s
+// down, 150 ms latency). Three first visits (medians): first text, the moment the sign-in screen
+// takes input, the script and all bytes on the wire until then. Then the page's memory on the
+// home screen (worker included), and a returning player (offline choice kept, the service worker
+// installed) opening the app again: how long until home takes input.
+import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { PHONE } from './phone';
+import { report } from './report';
 import { fa } from '../src/i18n/fa';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -15,13 +19,17 @@ const { serveWeb } = require('../tools/serve-web');
 
 const ROOT = path.join(__dirname, '..');
 const DIST = path.join(ROOT, 'dist', 'web');
-const THROTTLE = {
-  cpuRate: 4,
-  latencyMs: 150,
-  downloadBytesPerSec: (1.6 * 1_000_000) / 8,
-  uploadBytesPerSec: (0.75 * 1_000_000) / 8,
+const THROTTLE = PHONE;
+const TARGETS = {
+  firstTextMs: 3000,
+  usableMs: 2000,
+  scriptBeforeUsable: 200 * 1024,
+  bytesBeforeUsable: 2 * 1024 * 1024,
+  homeMemoryBytes: 40e6,
+  returningHomeMs: 3000,
 };
-const TARGETS = { firstTextMs: 3000, bytesBeforeUsable: 2 * 1024 * 1024, homeMemoryBytes: 40e6 };
+const BENCH = 'web load (slow phone)';
+const VISITS = 3;
 // How long the home screen is left alone before its memory is read (idle-time work included).
 const HOME_SETTLE_MS = 8000;
 
@@ -64,9 +72,9 @@ function loopbackCertificate() {
   return tls;
 }
 
-async function throttle(cdp: CDPSession) {
+async function throttle(cdp: CDPSession, { cache }: { cache: boolean }) {
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: THROTTLE.latencyMs,
@@ -76,13 +84,21 @@ async function throttle(cdp: CDPSession) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpuRate });
 }
 
-/** Bytes received on the wire (headers and compressed bodies), counted as responses finish. */
+/**
+ * Bytes received on the wire (headers and compressed bodies), counted as responses finish: all of
+ * them, and those of scripts.
+ */
 function countBytes(cdp: CDPSession) {
-  let bytes = 0;
-  cdp.on('Network.loadingFinished', (event) => {
-    bytes += event.encodedDataLength;
+  const scripts = new Set<string>();
+  const bytes = { all: 0, script: 0 };
+  cdp.on('Network.responseReceived', (event) => {
+    if (event.type === 'Script') scripts.add(event.requestId);
   });
-  return () => bytes;
+  cdp.on('Network.loadingFinished', (event) => {
+    bytes.all += event.encodedDataLength;
+    if (scripts.has(event.requestId)) bytes.script += event.encodedDataLength;
+  });
+  return () => ({ ...bytes });
 }
 
 /**
@@ -125,8 +141,98 @@ const hydrated = (element: Element) =>
   Object.keys(element).some((key) => key.startsWith('__reactProps$'));
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-const line = (label: string, value: string, target: string, ok: boolean) =>
-  console.log(`  ${label.padEnd(38)} ${value.padStart(10)}   target ${target} ${ok ? '✓' : '✗'}`);
+
+const median = (values: number[]) => [...values].sort((x, y) => x - y)[values.length >> 1];
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+interface FirstVisit {
+  contentfulMs: number;
+  firstTextMs: number;
+  fontsMs: number;
+  /** Typing into the drawn e-mail field shows, whether or not the app runs yet. */
+  usableMs: number;
+  usableBytes: { all: number; script: number };
+  /** The app has taken the screen over: its buttons answer. */
+  takenOverMs: number;
+}
+
+const TYPED = 'runner@example.com';
+
+/**
+ * A first visit in a fresh context: until the sign-in screen takes typing, then until the app
+ * has taken it over with the typed address still in the field and in React's hands.
+ */
+async function firstVisit(context: BrowserContext, url: string, page: Page): Promise<FirstVisit> {
+  const cdp = await context.newCDPSession(page);
+  await throttle(cdp, { cache: false });
+  const bytes = countBytes(cdp);
+  const start = Date.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  const email = page.getByLabel(fa.auth.email);
+  await email.fill(TYPED, { timeout: 120_000 });
+  const usableMs = Date.now() - start;
+  const usableBytes = bytes();
+  const signIn = page.getByRole('button', { name: fa.auth.signInButton });
+  while (!(await signIn.evaluate(hydrated))) await page.waitForTimeout(20);
+  const takenOverMs = Date.now() - start;
+  // React renders the field from its own state: the address must be there, not only on screen.
+  await page.waitForTimeout(500);
+  const kept = await email.evaluate((field) => {
+    const key = Object.keys(field).find((name) => name.startsWith('__reactProps$'));
+    const props = key ? (field as unknown as Record<string, { value?: string }>)[key] : undefined;
+    return { shown: (field as HTMLInputElement).value, held: props?.value };
+  });
+  if (kept.shown !== TYPED || kept.held !== TYPED) {
+    throw new Error(`the typed address was lost when the app took over: ${JSON.stringify(kept)}`);
+  }
+  const paint = await paintTimes(page);
+  if (process.argv.includes('--resources')) {
+    const timeline = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => {
+        const r = e as PerformanceResourceTiming;
+        return `${(r.startTime / 1000).toFixed(2)}–${(r.responseEnd / 1000).toFixed(2)} s ${(r.transferSize / 1024).toFixed(0)} KB ${r.name.split('/').pop()}`;
+      }),
+    );
+    for (const entry of timeline) console.log(`    ${entry}`);
+  }
+  await cdp.detach();
+  return { ...paint, usableMs, usableBytes, takenOverMs };
+}
+
+/** Home for a player who chose to go on offline: the memory of that page once it settled. */
+async function homeMemory(context: BrowserContext, url: string): Promise<number> {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByRole('button', { name: fa.auth.continueOffline }).click();
+  await page.getByText(fa.home.chooseMovement).waitFor({ timeout: 60_000 });
+  // The service worker has precached the app by now, for the return visit.
+  await page.waitForFunction(
+    async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+    undefined,
+    { timeout: 60_000, polling: 250 },
+  );
+  await page.waitForTimeout(HOME_SETTLE_MS);
+  const memory = await pageMemoryBytes(page);
+  await page.close();
+  return memory;
+}
+
+/** The same player opening the app again on the slow phone: until home takes input. */
+async function returningHome(context: BrowserContext, url: string): Promise<number> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await throttle(cdp, { cache: true });
+  const start = Date.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  const tab = page.getByRole('tab', { name: fa.tabs.profile });
+  await tab.waitFor({ state: 'visible', timeout: 120_000 });
+  while (!(await tab.evaluate(hydrated))) await page.waitForTimeout(20);
+  await page.getByText(fa.home.chooseMovement).waitFor();
+  const ms = Date.now() - start;
+  await page.close();
+  return ms;
+}
 
 async function main() {
   if (!process.argv.includes('--no-export')) {
@@ -137,79 +243,79 @@ async function main() {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     // Memory is measured at once rather than at the next garbage collection.
-    args: ['--enable-blink-features=ForceEagerMeasureMemory', '--disable-gpu'],
+    // The loopback certificate is our own: the service worker is refused over it without the last.
+    args: [
+      '--enable-blink-features=ForceEagerMeasureMemory',
+      '--disable-gpu',
+      '--ignore-certificate-errors',
+    ],
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      ignoreHTTPSErrors: true,
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await throttle(cdp);
-    const bytes = countBytes(cdp);
-
-    const start = Date.now();
-    await page.goto(url, { waitUntil: 'commit' });
-    const signIn = page.getByRole('button', { name: fa.auth.signInButton });
-    await signIn.waitFor({ state: 'visible', timeout: 120_000 });
-    // The pre-rendered page shows the button before its script runs: it takes input once React
-    // has attached its handlers to it.
-    while (!(await signIn.evaluate(hydrated))) await page.waitForTimeout(20);
-    await page.getByLabel(fa.auth.email).fill('runner@example.com');
-    const usableMs = Date.now() - start;
-    const usableBytes = bytes();
-    const paint = await paintTimes(page);
-    if (process.argv.includes('--resources')) {
-      const timeline = await page.evaluate(() =>
-        performance.getEntriesByType('resource').map((e) => {
-          const r = e as PerformanceResourceTiming;
-          return `${(r.startTime / 1000).toFixed(2)}–${(r.responseEnd / 1000).toFixed(2)} s ${(r.transferSize / 1024).toFixed(0)} KB ${r.name.split('/').pop()}`;
-        }),
+    const visits: FirstVisit[] = [];
+    let memory = 0;
+    const returns: number[] = [];
+    for (let i = 0; i < VISITS; i++) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        ignoreHTTPSErrors: true,
+      });
+      const page = await context.newPage();
+      visits.push(await firstVisit(context, url, page));
+      console.log(
+        `  visit ${i + 1}: takes typing at ${seconds(visits[i].usableMs)}, taken over at ${seconds(visits[i].takenOverMs)}`,
       );
-      for (const entry of timeline) console.log(`    ${entry}`);
+      await page.close();
+      if (i === 0) {
+        memory = await homeMemory(context, url);
+        for (let r = 0; r < VISITS; r++) returns.push(await returningHome(context, url));
+      }
+      await context.close();
     }
 
-    // Memory is a property of the page, not of the network: lift the throttling for this part.
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 0,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
-    await page.getByRole('button', { name: fa.auth.continueOffline }).click();
-    await page.getByText(fa.home.chooseMovement).waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(HOME_SETTLE_MS);
-    const homeMemory = await pageMemoryBytes(page);
-    const totalBytes = bytes();
-
     console.log(
-      `cold load over HTTPS, headless Chromium, CPU ÷${THROTTLE.cpuRate}, ${THROTTLE.downloadBytesPerSec / 125_000} Mbit/s, ${THROTTLE.latencyMs} ms latency, 390×844`,
+      `over HTTPS, headless Chromium, CPU ÷${THROTTLE.cpuRate}, ${THROTTLE.downloadBytesPerSec / 125_000} Mbit/s, ${THROTTLE.latencyMs} ms latency, 390×844; first visits: median of ${VISITS}`,
     );
-    const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
-    line('first contentful paint (boxes)', seconds(paint.contentfulMs), '(no target)', true);
-    line(
-      'first text on view',
-      seconds(paint.firstTextMs),
-      '< 3 s',
-      paint.firstTextMs < TARGETS.firstTextMs,
+    const of = (pick: (v: FirstVisit) => number) => median(visits.map(pick));
+    const each = (pick: (v: FirstVisit) => number, show: (n: number) => string) =>
+      `(each: ${visits.map((v) => show(pick(v))).join(', ')})`;
+    const figure = (label: string, value: string, target: string, ok: boolean) =>
+      report({ bench: BENCH, label, value, target, ok });
+    figure(
+      'first contentful paint (boxes)',
+      seconds(of((v) => v.contentfulMs)),
+      '(no target)',
+      true,
     );
-    line('all six text fonts in', seconds(paint.fontsMs), '(no target)', true);
-    line('sign-in screen takes input', seconds(usableMs), '(no target)', true);
-    line(
-      'transferred until then',
-      mb(usableBytes),
-      '< 2 MB',
-      usableBytes < TARGETS.bytesBeforeUsable,
+    const firstText = of((v) => v.firstTextMs);
+    figure('first text on view', seconds(firstText), '< 3 s', firstText < TARGETS.firstTextMs);
+    figure('all six text fonts in', seconds(of((v) => v.fontsMs)), '(no target)', true);
+    const usable = of((v) => v.usableMs);
+    figure('sign-in screen takes typing', seconds(usable), '< 2 s', usable < TARGETS.usableMs);
+    console.log(`    ${each((v) => v.usableMs, seconds)}`);
+    const script = of((v) => v.usableBytes.script);
+    figure('script until then', kb(script), '< 200 KB', script < TARGETS.scriptBeforeUsable);
+    const all = of((v) => v.usableBytes.all);
+    figure('transferred until then', mb(all), '< 2 MB', all < TARGETS.bytesBeforeUsable);
+    figure(
+      'app took over, typed address kept',
+      seconds(of((v) => v.takenOverMs)),
+      '(no target)',
+      true,
     );
-    line(
+    figure(
       `page memory on home (after ${HOME_SETTLE_MS / 1000} s)`,
-      `${(homeMemory / 1e6).toFixed(1)} MB`,
+      `${(memory / 1e6).toFixed(1)} MB`,
       '< 40 MB',
-      homeMemory < TARGETS.homeMemoryBytes,
+      memory < TARGETS.homeMemoryBytes,
     );
-    line('transferred by then', mb(totalBytes), '(no target)', true);
+    const returningMs = median(returns);
+    figure(
+      'returning player: home takes input',
+      seconds(returningMs),
+      '< 3 s',
+      returningMs < TARGETS.returningHomeMs,
+    );
+    console.log(`    (each: ${returns.map(seconds).join(', ')})`);
   } finally {
     await browser.close();
     server.close();

@@ -124,7 +124,7 @@ function pageErrors(page: Page) {
   return errors;
 }
 
-test('a first visitor reads the sign-in screen before any script, and it works once taken over', async ({
+test('a first visitor reads and types into the sign-in screen before any script, and keeps it', async ({
   page,
   request,
 }) => {
@@ -139,10 +139,36 @@ test('a first visitor reads the sign-in screen before any script, and it works o
         Object.assign(globalThis, { drawnField: document.querySelector('#root input') });
     });
   });
-  await page.goto('/');
-  // Typed before the scripts have run, the address must survive React taking the page over.
-  await page.getByLabel(fa.auth.email).fill('early@example.com');
-  await expect(page.getByLabel(fa.auth.email)).toHaveValue('early@example.com');
+  // The app's scripts wait until the visitor has typed and tapped.
+  let release = () => {};
+  const typed = new Promise<void>((done) => (release = done));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await typed;
+    await route.continue();
+  });
+  // Deferred scripts hold the page's load events back, so only the response is awaited.
+  await page.goto('/', { waitUntil: 'commit' });
+  const email = page.getByLabel(fa.auth.email);
+  await email.fill('early@example.com');
+  await page.getByLabel(fa.auth.password).fill('early-secret');
+  // A tap before the app runs waits: nothing happens, the page stays.
+  await page.getByRole('button', { name: fa.auth.continueOffline }).click();
+  expect(await page.evaluate(() => document.documentElement.hasAttribute('data-before-app'))).toBe(
+    true,
+  );
+  release();
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.hasAttribute('data-before-app')))
+    .toBe(false);
+  // The typed text is the app's now: on screen and in the field's own props.
+  const held = () =>
+    email.evaluate((field) => {
+      const key = Object.keys(field).find((name) => name.startsWith('__reactProps$'));
+      return key ? (field as unknown as Record<string, { value?: string }>)[key].value : undefined;
+    });
+  await expect.poll(held).toBe('early@example.com');
+  await expect(email).toHaveValue('early@example.com');
+  await expect(page.getByLabel(fa.auth.password)).toHaveValue('early-secret');
   // React took over the drawn screen as it was, rather than drawing it again (a blank moment).
   expect(
     await page.evaluate(() => {

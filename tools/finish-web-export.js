@@ -77,15 +77,19 @@ const startDecision = (storage, pathname) =>
 /**
  * The page's first script: React hydrates the drawn sign-in screen only where the app would draw
  * the same, else the drawn screen stays hidden and the app renders from scratch, as a page without
- * a pre-render would. The screen stays inert until the app runs (`takeOverPage`): a tap or typed
- * text before then would be lost.
+ * a pre-render would. Until the app runs (`takeOverPage` lifts `data-before-app`), the drawn fields
+ * take typing, which React keeps when it takes them over, and every other tap is held: a button
+ * has no handler yet and a link would leave the page.
  */
 function startScript() {
   return (
     '<script>(function(){' +
     `var drawn=(${takesDrawnPage.toString()})(localStorage,location.pathname,${JSON.stringify(START_FILES)},${JSON.stringify(SIGN_IN_PATHS)});` +
+    'var page=document.documentElement;' +
     'globalThis.__EXPO_ROUTER_HYDRATE__=drawn;' +
-    "if(!drawn)document.documentElement.setAttribute('data-cold-start','');" +
+    "if(!drawn)page.setAttribute('data-cold-start','');" +
+    "page.setAttribute('data-before-app','');" +
+    "addEventListener('click',function(e){if(page.hasAttribute('data-before-app')&&!(e.target&&e.target.tagName==='INPUT')){e.preventDefault();e.stopImmediatePropagation();}},true);" +
     '})()</script>'
   );
 }
@@ -144,13 +148,12 @@ function finishHtml(dir) {
     .replace(FONT_PRELOAD, '')
     .replace(/<meta charSet="utf-8"\/>/, (charset) => `${charset}${head.join('')}`)
     .replace(/<script id="_R_">[^<]*<\/script>/, '')
-    .replace('<div id="root">', '<div id="root" inert="">')
     .replace(/<body>/, `<body style="background-color:${THEME}">`);
   for (const [what, done] of [
     ['start script', html.includes('data-cold-start')],
     ['font preloads', fonts.length > 0],
     ['sign-in chunk', /src="[^"]+\/login-[0-9a-f]{32}\.js"/.test(html)],
-    ['inert root', html.includes('<div id="root" inert="">')],
+    ['root as drawn', html.includes('<div id="root">')],
     ['no hydration flag', !html.includes('__EXPO_ROUTER_HYDRATE__=true')],
   ])
     if (!done) throw new Error(`index.html: ${what} not written (has the export's page changed?)`);

@@ -375,6 +375,11 @@ declare namespace nkruntime {
     value: { [key: string]: any };
   }
 
+  interface StorageObjectList {
+    objects?: StorageObject[];
+    cursor?: string;
+  }
+
   interface StorageWriteAck {
     key: string;
     collection: string;
@@ -440,13 +445,13 @@ declare namespace nkruntime {
     storageRead(keys: StorageReadRequest[]): StorageObject[];
     storageWrite(data: StorageWriteRequest[]): StorageWriteAck[];
     storageDelete(keys: StorageDeleteRequest[]): void;
-    /** Every user's objects of the collection for an empty `userId`. */
+    /** One page of a user's objects of a collection (every user's for a null `userId`), in key order. */
     storageList(
-      userId: string,
+      userId: string | null,
       collection: string,
       limit?: number,
       cursor?: string,
-    ): { objects?: StorageObject[]; cursor?: string };
+    ): StorageObjectList;
 
     usersGetId(userIds: string[]): User[];
     usersGetUsername(usernames: string[]): User[];

@@ -17,6 +17,7 @@ export const en = {
   },
   home: {
     playAgain: 'Play again: {exercise} · {competition}',
+    challengeAgain: 'Challenge {username} again: {exercise} · {competition}',
     profile: 'Profile',
     tagline: 'Every rep is a hit.',
     chooseMovement: 'Choose your movement',
@@ -45,6 +46,9 @@ export const en = {
     total: 'Total',
     reps: 'reps',
     fromServer: 'Synced with server',
+    waitingToSync: 'Results waiting to sync: {count}',
+    refusedResults: 'Results the server refused: {count} (latest: {reason})',
+    olderMatches: 'Older matches',
     fromDevice: 'Stats on this phone',
     serverUnreachable: 'Server unreachable — showing stats saved on this phone.',
     ratings: 'Ranked rating',
@@ -295,7 +299,8 @@ export const en = {
     testConnection: 'Test connection',
     testing: 'Testing…',
     connected: 'Connected — {ms} ms',
-    notConnected: 'Not connected: {error}',
+    notConnected: 'Could not reach the server.',
+    serverHint: 'Friends, chats and ranked matches go through it.',
     sound: 'Cheer sounds',
     soundHint: 'A voice cheers you on after every valid rep.',
     title: 'Settings',
@@ -323,6 +328,15 @@ export const en = {
     turnPhone: 'Turn your phone sideways',
     turnPhoneHint:
       '{exercise} is filmed from the side, in landscape. On a computer, make the window wider.',
+    finishing: 'Finishing the match…',
+    saveRetrying: 'Could not save your result. Trying again…',
+    saveFailed: 'Your result could not be saved.',
+    saveRetry: 'Try again',
+    leaveUnsaved: 'Leave without saving',
+    unplayedOpponentLeft: 'Your opponent left before the start.',
+    unplayedConnectionLost: 'The connection dropped before the start.',
+    unplayedStopped: 'The match stopped before it started.',
+    unplayedNote: 'Nothing was recorded: a match counts only once it has started.',
   },
   results: {
     notFound: 'Result not found.',
@@ -332,6 +346,7 @@ export const en = {
     rejected: 'Rejected',
     accuracy: 'Accuracy',
     goAgain: 'Go again',
+    challengeAgain: 'Challenge {username} again',
   },
   timeControls: {
     flight: {

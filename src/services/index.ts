@@ -1,7 +1,9 @@
 export type {
   AuthService,
   FoundMatch,
+  HistoryPage,
   HistoryService,
+  HistoryView,
   MatchmakingService,
   ProfileService,
   Services,
@@ -17,7 +19,6 @@ export type {
   Player,
   PlayerRecord,
   ProfileSummary,
-  PublicProfileUpdate,
   Ratings,
   TopPlayer,
   TopPlayers,

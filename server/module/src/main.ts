@@ -17,6 +17,7 @@ import {
 } from './match/handler';
 import { matchmakerMatched } from './match/matchmaker';
 import type { MATCH_MODULE } from './match/state';
+import { rpcListResults, rpcSubmitResults } from './progress/submitResults';
 import { voidInterruptedMatches } from './records/liveMatches';
 import { rpcGetAvatars, rpcSetAvatar } from './rpc/avatars';
 import { rpcChallengeFriend, rpcDeclineChallenge } from './rpc/challenges';
@@ -59,6 +60,8 @@ function InitModule(
   initializer.registerRpc('block_player' satisfies RpcId, rpcBlockPlayer);
   initializer.registerRpc('unblock_player' satisfies RpcId, rpcUnblockPlayer);
   initializer.registerRpc('get_blocked_players' satisfies RpcId, rpcGetBlockedPlayers);
+  initializer.registerRpc('submit_results' satisfies RpcId, rpcSubmitResults);
+  initializer.registerRpc('list_results' satisfies RpcId, rpcListResults);
   initializer.registerMatch('velkor_match' satisfies typeof MATCH_MODULE, {
     matchInit: matchInit,
     matchJoinAttempt: matchJoinAttempt,

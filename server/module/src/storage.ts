@@ -17,6 +17,10 @@ export const Collection = {
   friendAskRate: 'velkor_friend_ask_rate',
   chatRate: 'velkor_chat_rate',
   live: 'velkor_live',
+  /** one object per result of a signed-in player, keyed by the result's id */
+  results: 'velkor_results',
+  /** the facts progress is derived from and the count of results */
+  progress: 'velkor_progress',
 } as const;
 
 /** Every per-player collection keeps one object under this key. */

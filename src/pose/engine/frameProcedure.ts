@@ -1,7 +1,8 @@
 import { uprightFrameSize, type FrameOrientation } from './frameSize';
 import { cutToModelInput } from './modelInput';
 import { turnRgb180 } from './turn180';
-import { selectUpright } from './uprightSelection';
+import { meanScore, selectUpright, turnPointsBack } from './uprightSelection';
+import type { UprightTracker } from './uprightTracker';
 import {
   decodeMoveNet,
   isPoseVisible,
@@ -26,26 +27,45 @@ export interface FrameFacts {
   orientation?: FrameOrientation;
 }
 
+/** How a frame thread that runs many frames saves work on upside-down exercises. */
+export interface TurnOptions {
+  /** Memory for the turned copy of the model input, reused from frame to frame. */
+  buffer?: Uint8Array;
+  /** Which way up the athlete was on earlier frames; without it every frame runs both pictures. */
+  tracker?: UprightTracker;
+}
+
 /**
- * The frame thread's work after resizing: model run (two for upside-down exercises), decoding
- * in the upright frame's size and the visibility gate. `turnBuffer` lets a caller reuse the
- * turned copy's memory.
+ * The frame thread's work after resizing: model run (for upside-down exercises on the picture as
+ * filmed, turned, or both, as the tracker says), decoding in the upright frame's size and the
+ * visibility gate.
  */
 export function poseFromModelInput(
   frame: FrameFacts,
   resized: Uint8Array,
   runModel: RunModel,
   upsideDown: boolean,
-  turnBuffer?: Uint8Array,
+  turn: TurnOptions = {},
 ): PoseHandOver {
   'worklet';
   const { width, height } = uprightFrameSize(frame.width, frame.height, frame.orientation);
   const input = cutToModelInput(resized);
-  let output = runModel(input);
-  if (upsideDown) {
+  const { tracker } = turn;
+  if (!upsideDown) tracker?.forget();
+  const runs = upsideDown ? (tracker?.next() ?? 'both') : 'asFilmed';
+  let output: Float32Array;
+  if (runs === 'both') {
     // A runner may reuse its output memory, so the first answer is kept before the second run.
-    const asFilmed = output.slice(0, MOVENET_OUTPUT_VALUES);
-    output = selectUpright(asFilmed, runModel(turnRgb180(input, turnBuffer)));
+    const asFilmed = runModel(input).slice(0, MOVENET_OUTPUT_VALUES);
+    const turned = runModel(turnRgb180(input, turn.buffer));
+    tracker?.compared(meanScore(asFilmed), meanScore(turned));
+    output = selectUpright(asFilmed, turned);
+  } else {
+    output =
+      runs === 'turned'
+        ? turnPointsBack(runModel(turnRgb180(input, turn.buffer)))
+        : runModel(input);
+    if (upsideDown) tracker?.ranOne(meanScore(output));
   }
   const keypoints = decodeMoveNet(output, width, height);
   return { keypoints: isPoseVisible(keypoints) ? keypoints : null, width, height };

@@ -1,4 +1,4 @@
-import { useState, type ComponentProps } from 'react';
+import { useRef, useState, type ComponentProps, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
@@ -7,6 +7,7 @@ import { useTextSizing } from '../textSizing';
 import { colors, focusRing, fonts, radius, spacing, touchTarget } from '../theme';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
+import { useKeepTypedText } from './useKeepTypedText';
 
 export type TextFieldProps = Omit<ComponentProps<typeof TextInput>, 'secureTextEntry'> & {
   label: string;
@@ -33,6 +34,8 @@ export function TextField({
   const { factor } = useTextSizing();
   const [shown, setShown] = useState(false);
   const [focused, setFocused] = useState(false);
+  const field = useRef<ComponentRef<typeof TextInput>>(null);
+  useKeepTypedText(field, input.value, input.onChangeText);
   return (
     <View style={styles.field}>
       <AppText variant="label" color="textMuted" start>
@@ -42,6 +45,7 @@ export function TextField({
       <View style={[styles.box, focused && styles.focused]}>
         <TextInput
           {...input}
+          ref={field}
           onFocus={(event) => {
             setFocused(true);
             onFocus?.(event);

@@ -10,6 +10,7 @@ import {
 import { shiftedDate } from '../dates';
 import { errorText } from '../errors';
 import { rate } from '../glicko2';
+import { storeMatchResults } from '../progress/matchResults';
 import { pushEntry, type History } from '../records/history';
 import { CLEARED_MARKER } from '../records/liveMatches';
 import { withMeeting, type Met } from '../records/met';
@@ -84,6 +85,13 @@ function saveResult(
   updateTogether(nk, slots, (current) => playerWrite(current, 0).concat(playerWrite(current, 1)));
 }
 
+function ratingOf(standing: FinishStanding): { before: number; after: number } | null {
+  const { ratingBefore, ratingAfter } = standing;
+  return ratingBefore !== undefined && ratingAfter !== undefined
+    ? { before: ratingBefore, after: ratingAfter }
+    : null;
+}
+
 /**
  * Finishes the match. Storage failures are logged, never thrown: a throw would stop the match
  * and drop both players' sockets before they learn the result.
@@ -107,6 +115,8 @@ export function finishMatch(
     const results = outcomes(data, leaverId);
     try {
       saveResult(nk, data, results, standings, now);
+      // The account's own copy of the result, keyed by its id, so writing it again is harmless.
+      storeMatchResults(nk, data, results, standings.map(ratingOf), now);
     } catch (e) {
       logger.error('saving a match result failed: %s', errorText(e));
       standings.forEach((s) => {

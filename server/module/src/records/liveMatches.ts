@@ -57,7 +57,7 @@ export function voidInterruptedMatches(nk: nkruntime.Nakama, logger: nkruntime.L
   do {
     let page: { objects?: nkruntime.StorageObject[]; cursor?: string };
     try {
-      page = nk.storageList('', Collection.live, 100, cursor);
+      page = nk.storageList(null, Collection.live, 100, cursor);
     } catch (e) {
       logger.error('listing live matches failed: %s', errorText(e));
       return told;

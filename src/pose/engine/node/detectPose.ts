@@ -3,6 +3,7 @@ import { poseFromModelInput } from '../frameProcedure';
 import { poseFromHandOver } from '../handOver';
 import type { NodePoseEngine } from '../poseEngine.node';
 import type { RgbFrame } from '../rgbFrame';
+import { createUprightTracker } from '../uprightTracker';
 
 export interface DetectOptions {
   upsideDown?: boolean;
@@ -10,19 +11,16 @@ export interface DetectOptions {
   nowMs?: number;
 }
 
-/** The whole frame procedure in one call, for tests, tools and benchmarks. */
+/**
+ * The whole frame procedure in one call, for tests, tools and benchmarks. One detector follows
+ * one video, as the web worker follows one camera: which way up the athlete is carries over.
+ */
 export function createPoseDetector(engine: NodePoseEngine) {
-  const turnBuffer = new Uint8Array(MOVENET_INPUT_BYTES);
+  const turn = { buffer: new Uint8Array(MOVENET_INPUT_BYTES), tracker: createUprightTracker() };
   const run = (rgb: Uint8Array) => engine.model.run(rgb);
   return (frame: RgbFrame, options: DetectOptions = {}): Pose | null => {
     const resized = engine.resizer.resize(frame);
-    const handOver = poseFromModelInput(
-      frame,
-      resized,
-      run,
-      options.upsideDown ?? false,
-      turnBuffer,
-    );
+    const handOver = poseFromModelInput(frame, resized, run, options.upsideDown ?? false, turn);
     return poseFromHandOver(handOver, options.nowMs ?? Date.now());
   };
 }

@@ -41,6 +41,7 @@ function setup() {
 }
 
 afterEach(() => {
+  jest.restoreAllMocks();
   delete (globalThis as { createImageBitmap?: unknown }).createImageBitmap;
 });
 
@@ -61,6 +62,35 @@ describe('the web frame pump', () => {
     answers[1](result(2));
     await flush();
     expect(engine.detect).toHaveBeenCalledTimes(2);
+  });
+
+  it('grabs the picture due before the answer, not every frame, and sends it as the answer comes', async () => {
+    let now = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => now);
+    const { engine, bitmaps, answers, present, result } = setup();
+    const at = async (ms: number) => {
+      now = ms;
+      await present();
+    };
+    // A camera frame every 33 ms; the worker answers in 90 ms.
+    await at(0);
+    await at(33);
+    await at(66);
+    now = 90;
+    answers[0](result(1));
+    await flush();
+    expect(engine.detect).toHaveBeenCalledTimes(2);
+    // The answer to the picture sent at 90 is due at 180: the frames at 99 and 132 are early.
+    const grabbed = bitmaps.length;
+    await at(99);
+    await at(132);
+    expect(bitmaps).toHaveLength(grabbed);
+    await at(165);
+    expect(bitmaps).toHaveLength(grabbed + 1);
+    answers[1](result(2));
+    await flush();
+    expect(engine.detect).toHaveBeenCalledTimes(3);
+    expect(engine.detect).toHaveBeenLastCalledWith(bitmaps.at(-1), true);
   });
 
   it('after stopping, delivers no answer and sends no further frame', async () => {

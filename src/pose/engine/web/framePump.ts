@@ -5,10 +5,16 @@ export interface FramePumpOptions {
   onResult(result: FrameResult): void;
 }
 
+const CAMERA_FRAME_MS = 1000 / 30;
+// How much each new measurement moves the running estimates.
+const EASE = 0.2;
+
 /**
- * Feeds a playing video to the worker, one frame in flight at a time. A frame that arrives while
- * the worker is busy only marks that a newer picture exists; when the worker answers, the newest
- * picture is taken at once, so older frames are replaced rather than queued.
+ * Feeds a playing video to the worker, one frame in flight at a time, and never lets the worker
+ * wait for the page: while it works, the camera frame that arrives within one frame of its
+ * expected answer is grabbed (a newer one replaces it), so the answer is followed at once by the
+ * next picture. Frames between are skipped, not queued, so on a slow phone the pipeline analyses
+ * fewer frames rather than falling behind the camera.
  */
 export function startFramePump(
   video: HTMLVideoElement,
@@ -19,33 +25,65 @@ export function startFramePump(
   const perVideoFrame = typeof video.requestVideoFrameCallback === 'function';
   let stopped = false;
   let busy = false;
+  let sentAt = 0;
+  // The worker's round trip and the camera's frame interval, as measured so far.
+  let answerMs = 0;
+  let frameMs = CAMERA_FRAME_MS;
+  let lastFrameAt = 0;
+  let waiting: ImageBitmap | null = null;
+  // A camera frame came while the worker was busy and none was grabbed for it.
   let newer = false;
+  let grabbing = false;
   let handle = 0;
 
-  const send = async () => {
+  const send = async (bitmap: ImageBitmap) => {
     busy = true;
+    newer = false;
+    sentAt = performance.now();
+    try {
+      const result = await engine.detect(bitmap, options.upsideDown());
+      const tookMs = performance.now() - sentAt;
+      answerMs = answerMs === 0 ? tookMs : answerMs + EASE * (tookMs - answerMs);
+      if (!stopped) options.onResult(result);
+    } catch {
+      // A frame that fails (a failed run) is dropped on its own.
+    } finally {
+      busy = false;
+      const next = waiting;
+      waiting = null;
+      if (stopped) next?.close();
+      else if (next) void send(next);
+      else if (newer && !grabbing) void grab();
+    }
+  };
+
+  const grab = async () => {
+    grabbing = true;
     newer = false;
     try {
       const bitmap = await createImageBitmap(video);
-      if (stopped) {
-        bitmap.close();
-        return;
+      if (stopped) bitmap.close();
+      else if (!busy) void send(bitmap);
+      else {
+        waiting?.close();
+        waiting = bitmap;
       }
-      const result = await engine.detect(bitmap, options.upsideDown());
-      if (!stopped) options.onResult(result);
     } catch {
-      // A frame that fails (video not yet decodable, a failed run) is dropped on its own.
+      // A video not yet decodable: the next frame tries again.
     } finally {
-      busy = false;
-      if (newer && !stopped) void send();
+      grabbing = false;
     }
   };
 
   const onFrame = () => {
     if (stopped) return;
+    const now = performance.now();
+    if (lastFrameAt > 0) frameMs += EASE * (now - lastFrameAt - frameMs);
+    lastFrameAt = now;
+    const answerDue = now + frameMs >= sentAt + answerMs;
     if (video.readyState >= 2) {
-      if (busy) newer = true;
-      else void send();
+      if (!grabbing && (!busy || answerDue)) void grab();
+      else if (busy) newer = true;
     }
     schedule();
   };
@@ -59,6 +97,8 @@ export function startFramePump(
   schedule();
   return () => {
     stopped = true;
+    waiting?.close();
+    waiting = null;
     if (perVideoFrame) video.cancelVideoFrameCallback(handle);
     else cancelAnimationFrame(handle);
   };

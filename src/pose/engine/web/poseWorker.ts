@@ -5,6 +5,7 @@ import '@tensorflow/tfjs-backend-webgl';
 import { MOVENET_INPUT_BYTES } from '../../../kernel/pose';
 import { poseFromModelInput } from '../frameProcedure';
 import type { MoveNetRunner } from '../moveNetRunner';
+import { createUprightTracker } from '../uprightTracker';
 import { createCanvasResizer } from './canvasResizer';
 import { loadFastestRunner } from './chooseBackend';
 import {
@@ -24,7 +25,8 @@ const scope = self as unknown as WorkerScope;
 
 let engine: { runner: MoveNetRunner; resizer: ReturnType<typeof createCanvasResizer> } | null =
   null;
-const turnBuffer = new Uint8Array(MOVENET_INPUT_BYTES);
+// The worker follows one camera: which way up its athlete is carries from frame to frame.
+const turn = { buffer: new Uint8Array(MOVENET_INPUT_BYTES), tracker: createUprightTracker() };
 let modelMs = 0;
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -54,7 +56,7 @@ function processFrame(id: number, bitmap: ImageBitmap, upsideDown: boolean) {
     const resizeMs = performance.now() - start;
     modelMs = 0;
     const frame = { width: bitmap.width, height: bitmap.height };
-    const handOver = poseFromModelInput(frame, rgb, runModel, upsideDown, turnBuffer);
+    const handOver = poseFromModelInput(frame, rgb, runModel, upsideDown, turn);
     const totalMs = performance.now() - start;
     scope.postMessage({ type: 'pose', id, handOver, timing: { resizeMs, modelMs, totalMs } });
   } catch (error) {
