@@ -283,6 +283,8 @@ export const en = {
     friendRequestText: 'Open Friends to accept.',
     friendAccepted: '{username} accepted your friend request',
     friendAcceptedText: 'You can challenge them to a 1v1 now.',
+    matchInterrupted: 'Your 1v1 against {username} was interrupted',
+    matchInterruptedText: 'The server stopped during play, so the match does not count.',
     setting: 'Notifications',
     settingHint: 'Friend requests, fight requests and messages while Velkor is not open.',
     blocked: 'Notifications are blocked. Allow them for Velkor in your phone or browser settings.',

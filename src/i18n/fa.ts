@@ -278,6 +278,8 @@ export const fa: Catalog = {
     friendRequestText: 'برای قبول کردن، بخش دوستان را باز کن.',
     friendAccepted: 'درخواست دوستی‌ات را {username} قبول کرد',
     friendAcceptedText: 'حالا می‌توانی او را به تک‌به‌تک دعوت کنی.',
+    matchInterrupted: 'تک‌به‌تک تو با {username} قطع شد',
+    matchInterruptedText: 'سرور وسط مسابقه از کار افتاد، برای همین این مسابقه حساب نمی‌شود.',
     setting: 'اعلان‌ها',
     settingHint: 'درخواست‌های دوستی، درخواست‌های مبارزه و پیام‌ها، وقتی Velkor باز نیست.',
     blocked: 'اعلان‌ها مسدود شده‌اند. در تنظیمات گوشی یا مرورگرت به Velkor اجازهٔ اعلان بده.',

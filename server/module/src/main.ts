@@ -43,7 +43,7 @@ function InitModule(
   createLeaderboard(nk);
   // No match runs yet: a marker left by a match that was live is one the last run never ended.
   const interrupted = voidInterruptedMatches(nk, logger);
-  if (interrupted > 0) logger.warn('told %d players of matches a stop interrupted', interrupted);
+  if (interrupted > 0) logger.warn('%d players were in matches a stop interrupted', interrupted);
   initializer.registerRpc('get_profile' satisfies RpcId, rpcGetProfile);
   initializer.registerRpc('submit_practice' satisfies RpcId, rpcSubmitPractice);
   initializer.registerRpc('get_friends' satisfies RpcId, rpcGetFriends);

@@ -7,6 +7,7 @@ import { Notify, Op } from '../../../src/kernel/protocol';
 import {
   bootModule,
   cleanup,
+  connect,
   goLive,
   matchmake,
   nextOp,
@@ -49,7 +50,7 @@ it('writes no rating at all when the finish cannot write every record', async ()
   }
 });
 
-it('after a stop, tells both players that the match that was live does not count', async () => {
+it('after a crash, tells both players once online that the match that was live does not count', async () => {
   const first = await bootModule();
   const a = await player(first);
   const b = await player(first);
@@ -66,28 +67,41 @@ it('after a stop, tells both players that the match that was live does not count
 
   const second = await bootModule({}, { dataDir: crashed });
   try {
-    const told = second.services.db
-      .prepare('SELECT user_id, content FROM notification WHERE code = ? ORDER BY user_id')
-      .all(Notify.MatchInterrupted) as { user_id: string; content: string }[];
-    const expected = [
+    const stored = () =>
+      (
+        second.services.db
+          .prepare('SELECT user_id, content FROM notification WHERE code = ? ORDER BY user_id')
+          .all(Notify.MatchInterrupted) as { user_id: string; content: string }[]
+      ).map((n) => ({ ...n, content: JSON.parse(n.content) }));
+    const expected = (me: typeof a, other: typeof a) => ({
+      matchId,
+      userId: other.session.userId,
+      username: other.session.username,
+      mode: 'ranked',
+      exercise: 'pushup',
+      timeControl: 'bullet',
+      startedAt: expect.any(Number),
+    });
+    // Nobody is online at start-up; a player who reads the profile while online is told.
+    expect(stored()).toEqual([]);
+    await rpc(second, b.session, 'get_profile', { today: today() });
+    expect(stored()).toEqual([]);
+    for (const [me, other] of [
       [a, b],
       [b, a],
-    ].map(([me, other]) => ({
-      user_id: me.session.userId,
-      content: {
-        matchId,
-        userId: other.session.userId,
-        username: other.session.username,
-        mode: 'ranked',
-        exercise: 'pushup',
-        timeControl: 'bullet',
-        startedAt: expect.any(Number),
-      },
-    }));
-    expect(told.map((n) => ({ ...n, content: JSON.parse(n.content) }))).toEqual(
-      expect.arrayContaining(expected),
-    );
-    expect(told).toHaveLength(2);
+    ]) {
+      const socket = await connect(second, me.session.token, { status: true });
+      const told = socket.next('notifications', (n) =>
+        n.notifications.some((x: any) => x.code === Notify.MatchInterrupted),
+      );
+      await rpc(second, me.session, 'get_profile', { today: today() });
+      const notice = (await told).notifications.find(
+        (x: any) => x.code === Notify.MatchInterrupted,
+      );
+      expect(JSON.parse(notice.content)).toEqual(expected(me, other));
+      await rpc(second, me.session, 'get_profile', { today: today() });
+    }
+    expect(stored()).toHaveLength(2);
     expect(await ratingOf(second, a.session)).toEqual({});
   } finally {
     await cleanup(second, { keepData: true });

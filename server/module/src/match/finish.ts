@@ -113,16 +113,24 @@ export function finishMatch(
   const standings: FinishStanding[] = data.players.map((p) => ({ userId: p.userId }));
   if (reason !== 'cancelled' && data.players.length === 2 && wasLive) {
     const results = outcomes(data, leaverId);
+    let saved = false;
     try {
       saveResult(nk, data, results, standings, now);
-      // The account's own copy of the result, keyed by its id, so writing it again is harmless.
-      storeMatchResults(nk, data, results, standings.map(ratingOf), now);
+      saved = true;
     } catch (e) {
       logger.error('saving a match result failed: %s', errorText(e));
       standings.forEach((s) => {
         delete s.ratingBefore;
         delete s.ratingAfter;
       });
+    }
+    if (saved) {
+      try {
+        // The account's own copy of the result, keyed by its id, so writing it again is harmless.
+        storeMatchResults(nk, data, results, standings.map(ratingOf), now);
+      } catch (e) {
+        logger.error('keeping a match result in the accounts failed: %s', errorText(e));
+      }
     }
     if (results[0] === 'loss') standings.reverse();
   }
