@@ -71,8 +71,8 @@ describe('describeNotice', () => {
       kind: 'matchInterrupted',
       userId: 'u2',
       username: 'sara',
-      title: 'تک‌به‌تک تو با sara قطع شد',
-      body: fa.notices.matchInterruptedText,
+      title: 'تک‌به‌تک تو با \u2068sara\u2069 قطع شد',
+      body: fa.m.notices.matchInterruptedText,
       path: '/',
     });
   });

@@ -76,7 +76,7 @@ export function describeNotice(
         kind: 'matchInterrupted',
         userId: content.userId,
         username,
-        title: format(messages.notices.matchInterrupted, { username }),
+        title: f(messages.notices.matchInterrupted, { username }),
         body: messages.notices.matchInterruptedText,
         path: '/',
       };
