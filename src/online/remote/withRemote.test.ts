@@ -33,26 +33,6 @@ function offlineServices(): Services & { history: HistoryService & { save: jest.
   };
 }
 
-function result(mode: MatchResult['mode'], isLocal = true): MatchResult {
-  return {
-    matchId: 'r1',
-    mode,
-    exerciseId: 'lsit',
-    timeControlId: 'resistance',
-    durationMs: 600000,
-    finishedAtMs: new Date(2026, 0, 31, 23, 30).getTime(),
-    finishReason: 'time',
-    standings: [
-      {
-        participant: { id: 'u1', displayName: 'ali', isLocal },
-        score: { reps: 0, rejectedReps: 0, qualitySum: 0, holdMs: 42900 },
-        averageQuality: 0,
-        rank: 1,
-      },
-    ],
-  };
-}
-
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
