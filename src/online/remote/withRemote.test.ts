@@ -1,6 +1,6 @@
 import { createServicesStore } from './servicesStore';
 import { withRemote } from './withRemote';
-import type { MatchConfig, MatchResult } from '../../kernel/match';
+import type { MatchConfig } from '../../kernel/match';
 import { memoryTextStore } from '../../kernel/progress/testing/memoryTextStore';
 import { LocalMatchTransport } from '../../offline';
 import type { HistoryService, ProfileService, Services } from '../../services';
