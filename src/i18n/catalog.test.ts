@@ -21,9 +21,9 @@ const faLeaves = leaves(fa);
 const faByPath = new Map(faLeaves);
 
 describe('message catalogs', () => {
-  it('have the same groups, keys, nesting and order, 427 entries each', () => {
+  it('have the same groups, keys, nesting and order, 428 entries each', () => {
     expect(faLeaves.map(([path]) => path)).toEqual(enLeaves.map(([path]) => path));
-    expect(enLeaves).toHaveLength(427);
+    expect(enLeaves).toHaveLength(428);
   });
 
   it('hold the groups in their order with their top-level sizes', () => {
@@ -55,7 +55,7 @@ describe('message catalogs', () => {
         game: 32,
         ranks: 6,
         achievements: 15,
-        cues: 21,
+        cues: 22,
         shell: 11,
       }),
     );

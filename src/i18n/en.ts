@@ -581,6 +581,7 @@ export const en = {
     straightBody: 'Straighten your body — stay vertical',
     lockOut: 'Lock out at the top — straight arms',
     notVisibleFront: 'Face the camera and show your whole body',
+    showPlankFront: 'Plank facing the phone: head, shoulders and both hands on screen',
     getOnBar: 'Hang from the bar',
     chinOverBar: 'Get your chin over the bar',
     fullHang: 'Go all the way down — straight arms',

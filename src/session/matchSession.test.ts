@@ -24,7 +24,7 @@ function goLive(r: Awaited<ReturnType<typeof rig>>) {
 }
 
 describe('practice', () => {
-  it('starts the countdown after 1.5 s in position, goes live after 3 s and resets the analyzer', async () => {
+  it('starts the countdown after 1.5 s in position and goes live after 3 s, the analyzer running on', async () => {
     const r = await rig();
     expect(r.view().match?.status).toBe('setup');
     r.frames(1000, answer());
@@ -38,11 +38,25 @@ describe('practice', () => {
     expect(r.analyzer.resets).toBe(0);
     r.frames(3100, answer());
     expect(r.view().match?.status).toBe('live');
-    expect(r.analyzer.resets).toBe(1);
+    expect(r.analyzer.resets).toBe(0);
     expect(r.view().match?.scores[ME].reps).toBe(0);
     r.frame(rep(0.8));
     expect(r.view().match?.scores[ME]).toMatchObject({ reps: 1, qualitySum: 0.8 });
     expect(r.transport.published.map((a) => a.type)).toEqual(['startCountdown', 'rep']);
+  });
+
+  it('times a hold begun during the countdown as the analyzer does, from its first valid frame', async () => {
+    const r = await rig({ timeControlId: 'resistance' });
+    const holding = (holdMs: number) => answer({ phase: 'hold', metrics: { holdMs } });
+    r.frames(1600, answer({ inPosition: false }));
+    expect(r.view().match?.status).toBe('countdown');
+    r.frames(2000, holding(1000));
+    expect(r.view().feedback.metrics.holdMs).toBe(1000);
+    r.frames(1200, holding(2500));
+    expect(r.view().match?.status).toBe('live');
+    r.frame(holding(6000));
+    expect(r.view().match?.scores[ME].holdMs).toBe(6000);
+    expect(r.analyzer.resets).toBe(0);
   });
 
   it('finishes by the clock, stores the result and publishes it once', async () => {
@@ -231,7 +245,7 @@ describe('online', () => {
     expect(r.view().match?.status).toBe('setup');
     expect(r.transport.published).toEqual([]);
     serverLive(r);
-    expect(r.analyzer.resets).toBe(1);
+    expect(r.analyzer.resets).toBe(0);
   });
 
   it.each([

@@ -199,8 +199,8 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
       }, CLOCK_MS);
     }
     if (match.status === 'live') {
-      // Reps made during the countdown do not carry over.
-      analyzer.reset();
+      // The analyzer runs on: a rep under way or a hold begun at "go" counts as the analyzer
+      // judges it, while reps finished during the countdown were never sent.
       step.goLive(match.config.seed, match.config.timeControlId);
     }
   }

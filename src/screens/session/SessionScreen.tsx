@@ -23,7 +23,7 @@ export function SessionScreen({ inputs }: { inputs: SessionInputs }) {
   const { m, f, dir } = useI18n();
   const session = useMatchSession(inputs);
   const { exercise, timeControlId, mode, challenge } = inputs;
-  const camera = usePoseCamera(session.onPose, { upsideDown: exercise.camera.upsideDown ?? false });
+  const camera = usePoseCamera(session.onPose, { turns: exercise.camera.turns ?? 'none' });
   const { leave, back, allowCamera } = useSessionDuties(session, exercise, camera);
   const ended = useEnded(session);
   const hasMatch = useSessionValue(session, (view) => view.match !== null);
