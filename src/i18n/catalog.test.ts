@@ -21,9 +21,9 @@ const faLeaves = leaves(fa);
 const faByPath = new Map(faLeaves);
 
 describe('message catalogs', () => {
-  it('have the same groups, keys, nesting and order, 428 entries each', () => {
+  it('have the same groups, keys, nesting and order, 433 entries each', () => {
     expect(faLeaves.map(([path]) => path)).toEqual(enLeaves.map(([path]) => path));
-    expect(enLeaves).toHaveLength(428);
+    expect(enLeaves).toHaveLength(433);
   });
 
   it('hold the groups in their order with their top-level sizes', () => {
@@ -37,7 +37,7 @@ describe('message catalogs', () => {
         competition: 4,
         profile: 36,
         auth: 11,
-        online: 16,
+        online: 17,
         tabs: 5,
         friends: 30,
         challenge: 18,
@@ -48,7 +48,7 @@ describe('message catalogs', () => {
         vs: 2,
         notices: 8,
         settings: 17,
-        session: 28,
+        session: 32,
         results: 8,
         timeControls: 6,
         exercises: 9,

@@ -99,6 +99,7 @@ export const en = {
     ranked: 'Ranked 1v1',
     practice: 'Practice',
     searching: 'Looking for an opponent…',
+    searchingFor: 'Searching for {time} · the range widens as you wait',
     matchFound: 'Opponent found!',
     cancel: 'Cancel',
     opponent: 'Opponent',
@@ -303,6 +304,10 @@ export const en = {
     leaveMessage: 'Leaving an online match counts as a loss.',
     leave: 'Leave',
     stay: 'Stay',
+    stopTitle: 'End the match now?',
+    stopMessage: 'What you have done so far is kept as a match stopped early.',
+    keepGoing: 'Keep going',
+    stop: 'End it',
     cameraPermission: 'Velkor needs the camera to count your reps.',
     allowCamera: 'Allow camera',
     cameraSettingsHint:

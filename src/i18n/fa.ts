@@ -93,6 +93,7 @@ export const fa: Catalog = {
     ranked: 'تک‌به‌تک رتبه‌ای',
     practice: 'تمرین',
     searching: 'در جست‌وجوی حریف…',
+    searchingFor: '{time} در جست‌وجو · دامنه با انتظار بازتر می‌شود',
     matchFound: 'حریف پیدا شد!',
     cancel: 'انصراف',
     opponent: 'حریف',
@@ -297,6 +298,10 @@ export const fa: Catalog = {
     leaveMessage: 'ترک مسابقهٔ آنلاین باخت حساب می‌شود.',
     leave: 'خروج',
     stay: 'می‌مانم',
+    stopTitle: 'مسابقه همین حالا تمام شود؟',
+    stopMessage: 'آنچه تا اینجا انجام داده‌ای به‌عنوان مسابقه‌ای که زودتر متوقف شد ثبت می‌شود.',
+    keepGoing: 'ادامه می‌دهم',
+    stop: 'تمامش کن',
     cameraPermission: 'Velkor برای شمردن تکرارهایت به دوربین نیاز دارد.',
     allowCamera: 'اجازهٔ دسترسی به دوربین',
     cameraSettingsHint:
