@@ -21,9 +21,9 @@ const faLeaves = leaves(fa);
 const faByPath = new Map(faLeaves);
 
 describe('message catalogs', () => {
-  it('have the same groups, keys, nesting and order, 433 entries each', () => {
+  it('have the same groups, keys, nesting and order, 445 entries each', () => {
     expect(faLeaves.map(([path]) => path)).toEqual(enLeaves.map(([path]) => path));
-    expect(enLeaves).toHaveLength(433);
+    expect(enLeaves).toHaveLength(445);
   });
 
   it('hold the groups in their order with their top-level sizes', () => {
@@ -41,12 +41,13 @@ describe('message catalogs', () => {
         tabs: 5,
         friends: 30,
         challenge: 18,
+        blocks: 10,
         messages: 33,
         ranking: 15,
         player: 25,
         chat: 11,
         vs: 2,
-        notices: 8,
+        notices: 10,
         settings: 17,
         session: 32,
         results: 8,

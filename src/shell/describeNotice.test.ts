@@ -59,12 +59,26 @@ describe('describeNotice', () => {
     });
   });
 
+  it('describes a match a stop made void', () => {
+    expect(
+      describeNotice(notice(103, { userId: 'u2', username: 'sara', matchId: 'm' }), fa),
+    ).toEqual({
+      kind: 'matchInterrupted',
+      userId: 'u2',
+      username: 'sara',
+      title: 'تک‌به‌تک تو با sara قطع شد',
+      body: fa.notices.matchInterruptedText,
+      path: '/',
+    });
+  });
+
   it.each([
     ['a friend request without a name', notice(-2, {}, 'u2')],
     ['a friend request without a sender', notice(-2, { username: 'sara' })],
     ['a challenge without a user id', notice(100, { username: 'sara' })],
     ['a chat without a user id', notice(102, { text: 'hi' })],
     ['a decline', notice(101, { matchId: 'm' })],
+    ['an interrupted match without the opponent', notice(103, { matchId: 'm' })],
     ['an unknown code', notice(-9, { username: 'x' }, 'u')],
   ])('gives nothing for %s', (_label, n) => {
     expect(describeNotice(n, en)).toBeNull();

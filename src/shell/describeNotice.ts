@@ -2,7 +2,8 @@ import { exerciseText, format, timeControlText, type Catalog } from '../i18n';
 import { Notify } from '../kernel/protocol';
 import type { Notice } from '../online';
 
-export type NoticeKind = 'friendRequest' | 'friendAccepted' | 'challenge' | 'message';
+export type NoticeKind =
+  'friendRequest' | 'friendAccepted' | 'challenge' | 'message' | 'matchInterrupted';
 
 export interface NoticeDescription {
   kind: NoticeKind;
@@ -60,6 +61,18 @@ export function describeNotice(notice: Notice, messages: Catalog): NoticeDescrip
         title: format(messages.messages.newFrom, { username }),
         body: typeof content.text === 'string' ? content.text : '',
         path: `/chat/${encodeURIComponent(content.userId)}?username=${encodeURIComponent(username)}`,
+      };
+    }
+    case Notify.MatchInterrupted: {
+      if (!nonEmptyText(content.userId)) return null;
+      const username = typeof content.username === 'string' ? content.username : '';
+      return {
+        kind: 'matchInterrupted',
+        userId: content.userId,
+        username,
+        title: format(messages.notices.matchInterrupted, { username }),
+        body: messages.notices.matchInterruptedText,
+        path: '/',
       };
     }
     default:

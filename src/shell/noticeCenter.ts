@@ -60,6 +60,9 @@ export function createNoticeCenter(options: NoticeCenterOptions): NoticeCenter {
         context.refreshFriends();
         options.haptic();
         show(description);
+      } else if (description.kind === 'matchInterrupted') {
+        options.haptic();
+        show(description);
       }
       // Challenges and messages have banners of their own inside the app.
       if (context.notificationsEnabled && !options.isAppInForeground()) {
