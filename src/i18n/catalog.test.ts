@@ -21,9 +21,9 @@ const faLeaves = leaves(fa);
 const faByPath = new Map(faLeaves);
 
 describe('message catalogs', () => {
-  it('have the same groups, keys, nesting and order, 445 entries each', () => {
+  it('have the same groups, keys, nesting and order, 447 entries each', () => {
     expect(faLeaves.map(([path]) => path)).toEqual(enLeaves.map(([path]) => path));
-    expect(enLeaves).toHaveLength(445);
+    expect(enLeaves).toHaveLength(447);
   });
 
   it('hold the groups in their order with their top-level sizes', () => {
@@ -33,7 +33,7 @@ describe('message catalogs', () => {
     expect(Object.entries(sizes)).toEqual(
       Object.entries({
         common: 3,
-        home: 9,
+        home: 11,
         competition: 4,
         profile: 36,
         auth: 11,
