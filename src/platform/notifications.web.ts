@@ -6,11 +6,12 @@ import type {
   RequestNotifyPermission,
   ShowSystemNotification,
 } from './notifications.types';
+import { emitter } from '../state';
 
 export type { NotifyPermission } from './notifications.types';
 export { SOCIAL_CHANNEL } from './notifications.types';
 
-const tapHandlers = new Set<(path: string) => void>();
+const taps = emitter<string>();
 
 function browserPermission(): NotifyPermission {
   if (typeof Notification === 'undefined') return 'denied';
@@ -36,15 +37,10 @@ export const showSystemNotification: ShowSystemNotification = async (title, body
   notification.onclick = () => {
     globalThis.focus?.();
     notification.close();
-    for (const handler of [...tapHandlers]) handler(path);
+    taps.emit(path);
   };
 };
 
 // A page cannot be opened by a notification it posted before it loaded: only later taps count.
-export const onSystemNotificationTap: OnSystemNotificationTap = (handler) => {
-  const entry = (path: string) => handler(path);
-  tapHandlers.add(entry);
-  return () => {
-    tapHandlers.delete(entry);
-  };
-};
+export const onSystemNotificationTap: OnSystemNotificationTap = (handler) =>
+  taps.subscribe(handler);
