@@ -21,9 +21,9 @@ const faLeaves = leaves(fa);
 const faByPath = new Map(faLeaves);
 
 describe('message catalogs', () => {
-  it('have the same groups, keys, nesting and order, 441 entries each', () => {
+  it('have the same groups, keys, nesting and order, 443 entries each', () => {
     expect(faLeaves.map(([path]) => path)).toEqual(enLeaves.map(([path]) => path));
-    expect(enLeaves).toHaveLength(441);
+    expect(enLeaves).toHaveLength(443);
   });
 
   it('hold the groups in their order with their top-level sizes', () => {
@@ -33,7 +33,7 @@ describe('message catalogs', () => {
     expect(Object.entries(sizes)).toEqual(
       Object.entries({
         common: 3,
-        home: 9,
+        home: 11,
         competition: 4,
         profile: 32,
         auth: 11,

@@ -25,6 +25,8 @@ export const en = {
     rankedTitle: 'Ranked 1v1',
     rankedText: 'Pick a movement, then tap Ranked 1v1 to fight an athlete at your level.',
     settings: 'Settings',
+    serverAwayTitle: 'The server can’t be reached',
+    serverAwayText: 'Ranked 1v1, friends and chat wait for it. Practice works without it.',
   },
   competition: {
     gameRule: 'Most pipes passed wins.',

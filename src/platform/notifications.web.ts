@@ -6,12 +6,11 @@ import type {
   RequestNotifyPermission,
   ShowSystemNotification,
 } from './notifications.types';
-import { emitter } from '../state';
 
 export type { NotifyPermission } from './notifications.types';
 export { SOCIAL_CHANNEL } from './notifications.types';
 
-const taps = emitter<string>();
+const tapHandlers = new Set<(path: string) => void>();
 
 function browserPermission(): NotifyPermission {
   if (typeof Notification === 'undefined') return 'denied';
@@ -31,16 +30,52 @@ export const requestNotifyPermission: RequestNotifyPermission = async () => {
 export const isAppInForeground: IsAppInForeground = () =>
   typeof document === 'undefined' || document.visibilityState === 'visible';
 
+const TAP_MESSAGE = 'velkor-notification-tap';
+
+const tapped = (path: string) => {
+  for (const handler of [...tapHandlers]) handler(path);
+};
+
+/**
+ * Posts through the service worker's registration where there is one: phone browsers refuse
+ * `new Notification()` ("Illegal constructor") and take notifications only from a worker, whose
+ * click handler (public/notify-sw.js) hands the path back to the page. Without a worker (the
+ * development server) a desktop browser takes the page's own notification.
+ */
 export const showSystemNotification: ShowSystemNotification = async (title, body, path) => {
   if (browserPermission() !== 'granted') return;
+  const registration =
+    'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration() : undefined;
+  if (registration) {
+    await registration.showNotification(title, {
+      body,
+      data: { path },
+      icon: '/icons/icon-192.png',
+    });
+    return;
+  }
   const notification = new Notification(title, { body, data: { path } });
   notification.onclick = () => {
     globalThis.focus?.();
     notification.close();
-    taps.emit(path);
+    tapped(path);
   };
 };
 
+if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
+  navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+    const data: unknown = event.data;
+    if (typeof data !== 'object' || data === null) return;
+    const { type, path } = data as { type?: unknown; path?: unknown };
+    if (type === TAP_MESSAGE && typeof path === 'string') tapped(path);
+  });
+}
+
 // A page cannot be opened by a notification it posted before it loaded: only later taps count.
-export const onSystemNotificationTap: OnSystemNotificationTap = (handler) =>
-  taps.subscribe(handler);
+export const onSystemNotificationTap: OnSystemNotificationTap = (handler) => {
+  const entry = (path: string) => handler(path);
+  tapHandlers.add(entry);
+  return () => {
+    tapHandlers.delete(entry);
+  };
+};
