@@ -21,9 +21,9 @@ const faLeaves = leaves(fa);
 const faByPath = new Map(faLeaves);
 
 describe('message catalogs', () => {
-  it('have the same groups, keys, nesting and order, 429 entries each', () => {
+  it('have the same groups, keys, nesting and order, 432 entries each', () => {
     expect(faLeaves.map(([path]) => path)).toEqual(enLeaves.map(([path]) => path));
-    expect(enLeaves).toHaveLength(429);
+    expect(enLeaves).toHaveLength(432);
   });
 
   it('hold the groups in their order with their top-level sizes', () => {
@@ -47,7 +47,7 @@ describe('message catalogs', () => {
         chat: 11,
         vs: 2,
         notices: 8,
-        settings: 17,
+        settings: 20,
         session: 32,
         results: 8,
         timeControls: 6,
