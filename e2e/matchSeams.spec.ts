@@ -8,6 +8,7 @@ import { standing } from './support/results';
 import { chooseLocale, DESKTOP, PHONE, storedResults } from './support/session';
 import { shootPhoneAndDesktop } from './support/shoot';
 import { fa } from '../src/i18n/fa';
+import { getI18n } from '../src/i18n/i18n';
 import { NakamaApi } from '../src/online/api/NakamaApi';
 import { findOnlineMatch } from '../src/online/match/findOnlineMatch';
 import { sessionFromTokens } from '../src/online/session/session';
@@ -98,7 +99,7 @@ test('practice: the background calls off a countdown; Back asks, then ends a liv
     await chooseLocale(page, locale);
     await page.goto('/results?matchId=friendly-1');
     const again = page.getByRole('button', {
-      name: m.results.challengeAgain.replace('{username}', 'Sara_K'),
+      name: getI18n(locale).f(m.results.challengeAgain, { username: 'Sara_K' }),
     });
     await expect(again).toBeVisible();
     await shootPhoneAndDesktop(page, testInfo, `results-challenge-again-${locale}`);
@@ -163,7 +164,10 @@ test('online: an opponent gone before the start leaves no result; Back asks, Qui
     await page.getByRole('button', { name: fa.online.ranked }).click();
     await expect(page.getByTestId('search-elapsed')).toContainText('۰:۰۲', { timeout: 10_000 });
     await page.screenshot({ path: testInfo.outputPath('session-searching-fa-desktop.png') });
+    // Back during the search leaves it without asking.
     await page.goBack();
+    await expect(page).toHaveURL(/\/exercise\/pushup/);
+    await page.goto('/');
     const first = await search();
     await expect(page.getByTestId('vs-intro')).toBeVisible({ timeout: 30_000 });
     first.transport.close();
