@@ -102,6 +102,7 @@ test('practice: the background calls off a countdown; Back asks, then ends a liv
       name: getI18n(locale).f(m.results.challengeAgain, { username: 'Sara_K' }),
     });
     await expect(again).toBeVisible();
+    await again.scrollIntoViewIfNeeded();
     await shootPhoneAndDesktop(page, testInfo, `results-challenge-again-${locale}`);
     if (locale === 'en') {
       await again.click();
