@@ -21,9 +21,9 @@ const faLeaves = leaves(fa);
 const faByPath = new Map(faLeaves);
 
 describe('message catalogs', () => {
-  it('have the same groups, keys, nesting and order, 432 entries each', () => {
+  it('have the same groups, keys, nesting and order, 446 entries each', () => {
     expect(faLeaves.map(([path]) => path)).toEqual(enLeaves.map(([path]) => path));
-    expect(enLeaves).toHaveLength(432);
+    expect(enLeaves).toHaveLength(446);
   });
 
   it('hold the groups in their order with their top-level sizes', () => {
@@ -33,7 +33,7 @@ describe('message catalogs', () => {
     expect(Object.entries(sizes)).toEqual(
       Object.entries({
         common: 3,
-        home: 9,
+        home: 11,
         competition: 4,
         profile: 32,
         auth: 11,
@@ -41,12 +41,13 @@ describe('message catalogs', () => {
         tabs: 5,
         friends: 30,
         challenge: 18,
+        blocks: 10,
         messages: 33,
         ranking: 15,
         player: 25,
         chat: 11,
         vs: 2,
-        notices: 8,
+        notices: 10,
         settings: 20,
         session: 32,
         results: 8,
