@@ -1,7 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import JudgingRoute from '../../app/judging/[exerciseId]';
 import ExerciseRoute from '../../app/exercise/[exerciseId]';
+import JudgingRoute from '../../app/judging/[exerciseId]';
 import { en, fa } from '../../i18n';
 import { renderScreen } from '../testing/renderScreen';
 
