@@ -12,6 +12,8 @@ describe('JudgingScreen', () => {
     for (const rule of en.exercises.dip.judging) expect(screen.getByText(rule)).toBeTruthy();
     expect(screen.getByText(en.judging.verdicts)).toBeTruthy();
     expect(screen.getByText(en.judging.wrist)).toBeTruthy();
+    await fireEvent.press(screen.getByText(en.home.startPractice));
+    expect(await screen.findByText('route:session')).toBeTruthy();
   });
 
   it('speaks Persian with Persian digits', async () => {
@@ -30,7 +32,7 @@ describe('JudgingScreen', () => {
 
   it('is opened from the exercise screen', async () => {
     await renderScreen('/exercise/dip', 'exercise/[exerciseId]', ExerciseRoute);
-    fireEvent.press(await screen.findByText(en.judging.open));
+    await fireEvent.press(await screen.findByText(en.judging.open));
     expect(await screen.findByText('route:judging')).toBeTruthy();
   });
 });

@@ -1,10 +1,10 @@
-import { Redirect } from 'expo-router';
+import { Redirect, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import figures from './accuracyFigures.json';
 import { exerciseText, useI18n } from '../../i18n';
 import { getExercise } from '../../kernel/analysis';
-import { AppText, Card, colors, exerciseIcon, Icon, spacing } from '../../ui';
+import { AppText, Button, Card, colors, exerciseIcon, Icon, spacing } from '../../ui';
 import { BackButton, ScrollScreen } from '../common';
 
 const JOINTS = ['shoulder', 'elbow', 'wrist', 'hip', 'knee', 'ankle'] as const;
@@ -21,6 +21,7 @@ type Figures = {
 export function JudgingScreen({ exerciseId }: { exerciseId: string | undefined }) {
   const exercise = exerciseId ? getExercise(exerciseId) : undefined;
   const { m, f, n, percent, dir } = useI18n();
+  const router = useRouter();
   if (!exercise) return <Redirect href="/" />;
   const text = exerciseText(m, exercise.id);
   const measured = (figures as Record<string, Figures>)[exercise.id];
@@ -94,6 +95,20 @@ export function JudgingScreen({ exerciseId }: { exerciseId: string | undefined }
           </Card>
         </View>
       ) : null}
+      <Button
+        label={m.home.startPractice}
+        icon="lightning-bolt"
+        onPress={() =>
+          router.push({
+            pathname: '/session/[exerciseId]',
+            params: {
+              exerciseId: exercise.id,
+              timeControl: exercise.competitions[0],
+              mode: 'practice',
+            },
+          })
+        }
+      />
     </ScrollScreen>
   );
 }
