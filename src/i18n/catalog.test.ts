@@ -21,9 +21,9 @@ const faLeaves = leaves(fa);
 const faByPath = new Map(faLeaves);
 
 describe('message catalogs', () => {
-  it('have the same groups, keys, nesting and order, 448 entries each', () => {
+  it('have the same groups, keys, nesting and order, 449 entries each', () => {
     expect(faLeaves.map(([path]) => path)).toEqual(enLeaves.map(([path]) => path));
-    expect(enLeaves).toHaveLength(448);
+    expect(enLeaves).toHaveLength(449);
   });
 
   it('hold the groups in their order with their top-level sizes', () => {
@@ -50,7 +50,7 @@ describe('message catalogs', () => {
         settings: 17,
         session: 28,
         results: 8,
-        judging: 15,
+        judging: 16,
         timeControls: 6,
         exercises: 9,
         game: 32,

@@ -77,7 +77,7 @@ export function JudgingScreen({ exerciseId }: { exerciseId: string | undefined }
             {measured.holdErrorMs !== null ? (
               <Figure
                 label={m.judging.holdError}
-                value={f('± {s} s', { s: n(Math.round(measured.holdErrorMs / 10) / 100) })}
+                value={f(m.judging.seconds, { s: n(Math.round(measured.holdErrorMs / 10) / 100) })}
               />
             ) : null}
           </Card>
