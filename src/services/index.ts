@@ -11,6 +11,7 @@ export type {
 } from './services';
 export type {
   AvatarMap,
+  BlockedPlayer,
   ChallengeRef,
   ChatPartner,
   FriendRecord,

@@ -2,6 +2,7 @@ import type { DirectChat } from './directChat';
 import type { MatchTransport } from './matchTransport';
 import type {
   AvatarMap,
+  BlockedPlayer,
   ChallengeFriendResponse,
   ChallengeRef,
   ChatPartner,
@@ -79,6 +80,10 @@ export interface SocialService {
   ): Promise<ChallengeFriendResponse>;
   declineChallenge(invite: ChallengeRef): Promise<void>;
   listChatPartners(): Promise<ChatPartner[]>;
+  /** Ends a friendship or request either way, the chat and challenges, until unblocked. */
+  blockPlayer(userId: string): Promise<void>;
+  unblockPlayer(userId: string): Promise<void>;
+  listBlocked(): Promise<BlockedPlayer[]>;
   openChat(userId: string): Promise<DirectChat>;
 }
 
