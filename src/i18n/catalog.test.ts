@@ -21,9 +21,9 @@ const faLeaves = leaves(fa);
 const faByPath = new Map(faLeaves);
 
 describe('message catalogs', () => {
-  it('have the same groups, keys, nesting and order, 468 entries each', () => {
+  it('have the same groups, keys, nesting and order, 472 entries each', () => {
     expect(faLeaves.map(([path]) => path)).toEqual(enLeaves.map(([path]) => path));
-    expect(enLeaves).toHaveLength(468);
+    expect(enLeaves).toHaveLength(472);
   });
 
   it('hold the groups in their order with their top-level sizes', () => {
@@ -35,7 +35,7 @@ describe('message catalogs', () => {
         common: 3,
         home: 11,
         competition: 4,
-        profile: 32,
+        profile: 36,
         auth: 11,
         online: 17,
         tabs: 5,

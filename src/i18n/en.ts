@@ -53,6 +53,11 @@ export const en = {
     waitingToSync: 'Results waiting to sync: {count}',
     refusedResults: 'Results the server refused: {count} (latest: {reason})',
     olderMatches: 'Older matches',
+    offerTitle: 'Add this phone’s training to your account?',
+    offerText:
+      '{count} results were saved on this phone before you signed in. Added to your account, they count toward your level, streak and achievements on every device. Kept on this phone only, they stay here, do not count in your account, and you will not be asked again.',
+    offerKeep: 'Keep on this phone only',
+    offerBring: 'Add to my account',
     fromDevice: 'Stats on this phone',
     serverUnreachable: 'Server unreachable — showing stats saved on this phone.',
     ratings: 'Ranked rating',

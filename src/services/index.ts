@@ -32,3 +32,4 @@ export type {
 } from './matchTransport';
 export type { ChatMessage, DirectChat } from './directChat';
 export { signInRequired } from './signInRequired';
+export { LOCAL_PLAYER } from './localPlayer';

@@ -56,6 +56,13 @@ export interface HistoryService {
   read?(): Promise<HistoryView>;
   /** The page that starts at `cursor`. */
   more?(cursor: string): Promise<HistoryPage>;
+  /**
+   * Signed in: the results this phone kept while no one was signed in, as long as the player
+   * has not yet been asked whether they join the account; empty afterwards.
+   */
+  unclaimed?(): Promise<MatchResult[]>;
+  /** The player's answer: true queues those results for the account; either way, never asked again. */
+  answerUnclaimed?(bring: boolean): Promise<void>;
 }
 
 export interface ProfileService {
