@@ -13,6 +13,8 @@ module.exports = defineConfig([
       'public/pose/*',
       'test-results/*',
       'data/*',
+      // JSON; Expo's config would lint tsconfig.web.json as a web source file.
+      'tsconfig.*.json',
     ],
   },
   {

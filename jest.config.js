@@ -5,9 +5,9 @@ const nodePreset = require('jest-expo/node/jest-preset');
 
 const nodeExtensions = ['node.ts', 'node.tsx', 'ts', 'tsx', 'js', 'jsx', 'json'];
 const ignore = ['/node_modules/', '/dist/', '/e2e/', '/.expo/'];
-// fast-check ships only as an ES module, so it goes through Babel like the Expo packages.
+// fast-check and LiteRT ship only as ES modules, so they go through Babel like the Expo packages.
 const transformIgnorePatterns = nodePreset.transformIgnorePatterns.map((pattern, index) =>
-  index === 0 ? pattern.replace('(?!(', '(?!(fast-check|') : pattern,
+  index === 0 ? pattern.replace('(?!(', '(?!(fast-check|@litertjs|') : pattern,
 );
 
 // Sound files arrive as `{ testUri: path }` rather than the preset's bare 1, so tests can tell

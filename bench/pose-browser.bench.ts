@@ -94,24 +94,24 @@ async function main() {
       `pose engine in headless Chromium (worker), ${cores} cores, fake camera at 30 fps, ${SECONDS} s each`,
     );
     const cases = [
-      { label: 'wasm', backends: ['wasm'], upsideDown: false, cpuRate: 1 },
-      { label: 'wasm upside-down', backends: ['wasm'], upsideDown: true, cpuRate: 1 },
-      { label: 'webgl (swiftshader)', backends: ['webgl'], upsideDown: false, cpuRate: 1 },
+      { label: 'wasm', backends: ['wasm'], turns: 'none', cpuRate: 1 },
+      { label: 'wasm upside-down', backends: ['wasm'], turns: 'half', cpuRate: 1 },
+      { label: 'webgl (swiftshader)', backends: ['webgl'], turns: 'none', cpuRate: 1 },
       {
         label: `wasm, phone CPU ÷${PHONE.cpuRate}`,
         backends: ['wasm'],
-        upsideDown: false,
+        turns: 'none',
         cpuRate: PHONE.cpuRate,
       },
       {
         label: `wasm upside-down, phone CPU ÷${PHONE.cpuRate}`,
         backends: ['wasm'],
-        upsideDown: true,
+        turns: 'half',
         cpuRate: PHONE.cpuRate,
       },
     ] as const;
     const runs = new Map<string, BrowserRun>();
-    for (const { label, backends, upsideDown, cpuRate } of cases) {
+    for (const { label, backends, turns, cpuRate } of cases) {
       try {
         const slowdown = cpuRate > 1 ? await slowDownCpu(page, cpuRate) : 1;
         await takeLags(page);
@@ -120,7 +120,7 @@ async function main() {
             (
               window as unknown as { runPoseBench: (...a: unknown[]) => Promise<BrowserRun> }
             ).runPoseBench(b, s, u),
-          [backends, SECONDS, upsideDown] as const,
+          [backends, SECONDS, turns] as const,
         );
         const lag = await takeLags(page);
         if (cpuRate > 1) await slowDownCpu(page, 1);

@@ -1,4 +1,5 @@
 // Runs in the benchmark page: the web pose engine's worker fed by the (fake) front camera.
+import type { PictureTurns } from '../src/kernel/pose';
 import { startFramePump } from '../src/pose/engine/web/framePump';
 import { startWorkerEngine, type FrameResult } from '../src/pose/engine/web/workerEngine';
 import type { WorkerBackend } from '../src/pose/engine/web/workerMessages';
@@ -18,7 +19,7 @@ export interface BrowserRun {
 async function run(
   backends: WorkerBackend[],
   seconds: number,
-  upsideDown: boolean,
+  turns: PictureTurns,
 ): Promise<BrowserRun> {
   const engine = await startWorkerEngine({ assetDir: '/pose/', backends });
   const video = document.createElement('video');
@@ -39,13 +40,13 @@ async function run(
   };
   const results: FrameResult[] = [];
   // A second of warm-up lets the camera and the worker settle before counting.
-  const warm = startFramePump(video, engine, { upsideDown: () => upsideDown, onResult: () => {} });
+  const warm = startFramePump(video, engine, { turns: () => turns, onResult: () => {} });
   await new Promise((done) => setTimeout(done, 1000));
   warm();
   video.requestVideoFrameCallback(countFrames);
   const start = performance.now();
   const stop = startFramePump(video, engine, {
-    upsideDown: () => upsideDown,
+    turns: () => turns,
     onResult: (r) => results.push(r),
   });
   await new Promise((done) => setTimeout(done, seconds * 1000));
@@ -115,7 +116,7 @@ async function comparePeer(frames: number): Promise<PeerComparison> {
     const copied = performance.now();
     const copy = await createImageBitmap(bitmap);
     const sent = performance.now();
-    const { timing } = await engine.detect(bitmap, false);
+    const { timing } = await engine.detect(bitmap, 'none');
     const tripMs = copied - grabbed + (performance.now() - sent);
     const peerMs = await peerDetect(peer, copy);
     if (i < 0) continue;

@@ -90,7 +90,7 @@ async function main() {
       const resized = engine.resizer.resize(frame);
       const resizeMs = ms(start);
       modelMs = 0;
-      poseFromModelInput(frame, resized, run, false);
+      poseFromModelInput(frame, resized, run, 'none');
       const oursMs = ms(start);
       const peerAfterMs = peerFirst ? peerMs : await timePeer(frame);
 

@@ -1,11 +1,19 @@
 // npm run accuracy [-- --bias]
-// Runs every exercise clip beside the repository through the pose model and its analyzer and
-// prints what comes out against the clip's ground truth; exits 1 when anything is wrong.
+// Runs every exercise clip beside the repository through the pose model and its analyzer,
+// prints what comes out against the clip's ground truth and writes the published table to
+// docs/accuracy.md; exits 1 when anything is wrong.
 // With --bias, prints instead what the model reads at the extremes of each movement.
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { format } from 'prettier';
+
 import { biasRows, formatBias } from './accuracy/bias';
 import { clipPoses } from './accuracy/clipPoses';
 import { listClips } from './accuracy/clips';
 import { formatChecks, judgeClip, type Check } from './accuracy/judge';
+import { accuracyPage, clipFigures, type ClipFigures } from './accuracy/report';
+
+const PAGE = path.join(__dirname, '..', 'docs', 'accuracy.md');
 
 async function main(): Promise<number> {
   const clips = listClips();
@@ -17,9 +25,16 @@ async function main(): Promise<number> {
     return 0;
   }
   const checks: Check[] = [];
+  const rows: ClipFigures[] = [];
   for (const [i, clip] of clips.entries()) {
-    checks.push(...(await judgeClip(clip, await detected[i])));
+    const frames = await detected[i];
+    const clipChecks = await judgeClip(clip, frames);
+    checks.push(...clipChecks);
+    rows.push(clipFigures(clip, frames, clipChecks));
   }
+  rows.sort((a, b) => a.movement.localeCompare(b.movement) || a.clip.localeCompare(b.clip));
+  writeFileSync(PAGE, await format(accuracyPage(rows), { filepath: PAGE }));
+  console.log(`wrote ${path.relative(process.cwd(), PAGE)}`);
   for (const line of formatChecks(checks)) console.log(line);
   const wrong = checks.filter((c) => !c.ok).length;
   console.log(

@@ -1,6 +1,7 @@
 import { analyzePoses, analyzeVideo, formatTotals, type PoseFrame } from './analyzeVideo';
 import type { AnalyzerResult, ExerciseDefinition, ExerciseId } from '../src/kernel/analysis';
 import { FLAPPY, pipesPassed, visiblePipes } from '../src/kernel/match';
+import type { PictureTurns } from '../src/kernel/pose';
 import type { VideoFrame, VideoSource } from '../src/pose/engine/node';
 
 const frame = (timeMs: number): VideoFrame => ({
@@ -24,11 +25,11 @@ const base: AnalyzerResult = { inPosition: true, phase: 'off', events: [], cues:
 function exercise(
   script: Partial<AnalyzerResult>[],
   id: ExerciseId = 'handstand',
-  upsideDown = false,
+  turns: PictureTurns = 'none',
 ): ExerciseDefinition {
   return {
     id,
-    camera: { orientation: 'portrait', view: 'side', upsideDown },
+    camera: { orientation: 'portrait', view: 'side', turns },
     competitions: id === 'flappy' ? ['flight'] : id === 'pushup' ? ['bullet'] : ['resistance'],
     createAnalyzer: () => {
       let i = 0;
@@ -111,8 +112,8 @@ describe('analyzeVideo', () => {
 
   it('asks the detector for the turned picture when the exercise is upside down', async () => {
     const detect = jest.fn(() => null);
-    await analyzeVideo(source(1), exercise([{}], 'handstand', true), detect);
-    expect(detect).toHaveBeenCalledWith(expect.anything(), { upsideDown: true, nowMs: 0 });
+    await analyzeVideo(source(1), exercise([{}], 'handstand', 'half'), detect);
+    expect(detect).toHaveBeenCalledWith(expect.anything(), { turns: 'half', nowMs: 0 });
   });
 });
 
@@ -147,7 +148,7 @@ describe('analyzePoses on the game', () => {
     [7, 7, 0, { points: pipesPassed(11_900), crashed: false }],
     [8, 8, 0, { points: pipesPassed(11_900), crashed: false }],
     [7, 7, 0.35, { points: 0, crashed: true }],
-    [7, 8, 0, { points: 0, crashed: true }],
+    [7, 11, 0, { points: 3, crashed: true }],
   ])(
     'with seed %i, the bird at the gaps of seed %i, %f off them: %j',
     async (seed, followed, miss, outcome) => {

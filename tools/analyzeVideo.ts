@@ -9,13 +9,13 @@ import {
   type ExerciseDefinition,
   type TimeControlFormat,
 } from '../src/kernel/analysis';
-import type { Pose } from '../src/pose';
+import type { PictureTurns, Pose } from '../src/pose';
 import type { VideoSource } from '../src/pose/engine/node';
 import type { RgbFrame } from '../src/pose/engine/rgbFrame';
 
 export type Detect = (
   frame: RgbFrame,
-  options: { upsideDown?: boolean; nowMs?: number },
+  options: { turns?: PictureTurns; nowMs?: number },
 ) => Pose | null;
 
 /** One analysed frame on the video's clock. */
@@ -150,10 +150,10 @@ export async function analyzeVideo(
   options: AnalyzeOptions = {},
   onEvent?: (event: VideoEvent) => void,
 ): Promise<VideoAnalysis> {
-  const upsideDown = exercise.camera.upsideDown ?? false;
+  const turns = exercise.camera.turns ?? 'none';
   async function* poses(): AsyncGenerator<PoseFrame> {
     for await (const frame of source.frames) {
-      yield { timeMs: frame.timeMs, pose: detect(frame, { upsideDown, nowMs: frame.timeMs }) };
+      yield { timeMs: frame.timeMs, pose: detect(frame, { turns, nowMs: frame.timeMs }) };
     }
   }
   return analyzePoses(poses(), exercise, options, onEvent);

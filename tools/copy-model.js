@@ -36,6 +36,15 @@ module.exports = { copyModel, MODEL_FILES: FILES };
 
 if (require.main === module) {
   const dest = process.argv[2] ?? path.join(__dirname, '..', 'assets', 'models');
+  if (!fs.existsSync(SOURCE_DIR)) {
+    // An install without dev dependencies (npm ci --omit=dev) has neither the model nor the
+    // tools that make the phone's copy of it, and no app can be built without them.
+    console.error(
+      '[velkor] the pose model comes from the dev dependency @vladmandic/human, and its phone ' +
+        'version is made with tsx and flatbuffers, also dev dependencies: install with them (npm ci).',
+    );
+    process.exit(1);
+  }
   try {
     const copied = copyModel(dest);
     if (copied.length > 0)

@@ -8,7 +8,7 @@ const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
 
 const PROBE = `
 import { computeProgress, localDateString, summarizeReps } from './src/kernel/progress';
-import { makeResult } from './src/kernel/progress/testResults';
+import { makeResult } from './src/kernel/progress/testing/testResults';
 const local = (d: number, h: number, m: number) => new Date(2024, 2, d, h, m);
 const lateEvening = makeResult({ at: local(4, 23, 59), score: { reps: 3, qualitySum: 2 } });
 const justAfterMidnight = makeResult({ at: local(5, 0, 1), score: { reps: 4, qualitySum: 2 } });

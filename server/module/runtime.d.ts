@@ -375,6 +375,11 @@ declare namespace nkruntime {
     value: { [key: string]: any };
   }
 
+  interface StorageObjectList {
+    objects?: StorageObject[];
+    cursor?: string;
+  }
+
   interface StorageWriteAck {
     key: string;
     collection: string;
@@ -440,6 +445,13 @@ declare namespace nkruntime {
     storageRead(keys: StorageReadRequest[]): StorageObject[];
     storageWrite(data: StorageWriteRequest[]): StorageWriteAck[];
     storageDelete(keys: StorageDeleteRequest[]): void;
+    /** One page of a user's objects of a collection, in key order. */
+    storageList(
+      userId: string | null,
+      collection: string,
+      limit?: number,
+      cursor?: string,
+    ): StorageObjectList;
 
     usersGetId(userIds: string[]): User[];
     usersGetUsername(usernames: string[]): User[];

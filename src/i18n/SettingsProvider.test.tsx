@@ -68,7 +68,7 @@ describe('SettingsProvider', () => {
       </SettingsProvider>,
     );
     expect(screen.getByText('خانه')).toBeTruthy();
-    expect(screen.getByText('۱۲/۵۰۰')).toBeTruthy();
+    expect(screen.getByText('\u2068۱۲\u2069/\u2068۵۰۰\u2069')).toBeTruthy();
     expect(screen.getByTestId('root')).toHaveStyle({ direction: 'rtl' });
 
     await act(() => settings.updateSettings({ locale: 'en' }));

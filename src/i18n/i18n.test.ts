@@ -19,12 +19,22 @@ describe('getI18n', () => {
     expect(en.n(value)).toBe(english);
   });
 
-  it('fills placeholders and writes every digit of the result in the language', () => {
-    expect(fa.f(fa.m.messages.counter, { count: 12, max: 500 })).toBe('۱۲/۵۰۰');
-    expect(fa.f('{username}', { username: 'ali99' })).toBe('ali۹۹');
+  it('fills placeholders, isolating each value in Persian, and writes the language’s digits', () => {
+    const held = (text: string) => `\u2068${text}\u2069`;
+    expect(fa.f(fa.m.messages.counter, { count: 12, max: 500 })).toBe(
+      `${held('۱۲')}/${held('۵۰۰')}`,
+    );
+    expect(en.f(en.m.messages.counter, { count: 12, max: 500 })).toBe('12/500');
+    expect(fa.f('{username} ۶۰ ثانیه', { username: 'ali99' })).toBe(`${held('ali۹۹')} ۶۰ ثانیه`);
     // Technical details go through format alone and keep their digits.
     expect(format(fa.m.auth.errorDetail, { detail: 'HTTP 503' })).toBe('جزئیات: HTTP 503');
     expect(fa.f('{missing} 7')).toBe('{missing} ۷');
+  });
+
+  it('joins the parts of a line, isolated in Persian, and writes the percent sign', () => {
+    expect(fa.list(['سطح ۳', '#۱'])).toBe('\u2068سطح ۳\u2069، \u2068#۱\u2069');
+    expect(en.list(['Level 3', '#1'])).toBe('Level 3 · #1');
+    expect([fa.percent(75), en.percent(75)]).toEqual(['۷۵٪', '75%']);
   });
 
   it('gives each language its direction and reading start', () => {

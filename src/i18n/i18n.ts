@@ -2,6 +2,7 @@ import type { TextStyle, ViewStyle } from 'react-native';
 
 import type { Catalog } from './en';
 import { format, localizeDigits, plainDecimal, type FormatValues } from './format';
+import { isolate } from './isolate';
 import { LOCALES, type LocaleId } from './locales';
 
 /** What a screen gets for the current language. */
@@ -9,10 +10,18 @@ export type I18n = {
   locale: LocaleId;
   isRTL: boolean;
   m: Catalog;
-  /** Fills the placeholders, then writes every digit of the result in the language's digits. */
+  /**
+   * Fills the placeholders, then writes every digit of the result in the language's digits. In a
+   * right-to-left language every value is isolated, so a Latin name or a figure keeps its place
+   * in the sentence ("sara ۶۰ ثانیه" must not read as "۶۰ sara ثانیه").
+   */
   f: (template: string, values?: FormatValues) => string;
   /** The value in its shortest plain form, in the language's digits. */
   n: (value: number) => string;
+  /** A figure as a percentage, with the language's percent sign. */
+  percent: (value: number) => string;
+  /** The parts of one line with the language's separator, each isolated in a right-to-left one. */
+  list: (parts: readonly string[]) => string;
   /** Layout direction for a screen's root container. */
   dir: ViewStyle;
   /** Text aligned to where reading starts. */
@@ -24,13 +33,20 @@ export type I18n = {
 };
 
 function buildI18n(locale: LocaleId): I18n {
-  const { rtl, messages, digits } = LOCALES[locale];
+  const { rtl, messages, digits, separator, percent } = LOCALES[locale];
+  const own = rtl ? (text: string) => isolate(text) : (text: string) => text;
+  const n = (value: number) => localizeDigits(plainDecimal(value), digits);
   return {
     locale,
     isRTL: rtl,
     m: messages,
-    f: (template, values) => localizeDigits(format(template, values), digits),
-    n: (value) => localizeDigits(plainDecimal(value), digits),
+    f: (template, values = {}) => {
+      const held = Object.fromEntries(Object.entries(values).map(([k, v]) => [k, own(String(v))]));
+      return localizeDigits(format(template, held), digits);
+    },
+    n,
+    percent: (value) => `${n(value)}${percent}`,
+    list: (parts) => parts.map(own).join(separator),
     dir: { direction: rtl ? 'rtl' : 'ltr' },
     textStart: rtl
       ? { textAlign: 'right', writingDirection: 'rtl' }

@@ -10,11 +10,32 @@ export type Locale = {
   messages: Catalog;
   /** Ten characters; the one at position d is written for the digit d. */
   digits: string;
+  /** Between the parts of one line (rank, level, place). */
+  separator: string;
+  /** The percent sign written after a figure. */
+  percent: string;
 };
 
 export const LOCALES: Readonly<Record<LocaleId, Locale>> = {
-  fa: { id: 'fa', nativeName: 'فارسی', rtl: true, messages: fa, digits: '۰۱۲۳۴۵۶۷۸۹' },
-  en: { id: 'en', nativeName: 'English', rtl: false, messages: en, digits: '0123456789' },
+  fa: {
+    id: 'fa',
+    nativeName: 'فارسی',
+    rtl: true,
+    messages: fa,
+    digits: '۰۱۲۳۴۵۶۷۸۹',
+    // A middle dot beside Persian digits reads as a zero ("۳ · ۱" as "۳۰۱"): the Persian comma.
+    separator: '، ',
+    percent: '٪',
+  },
+  en: {
+    id: 'en',
+    nativeName: 'English',
+    rtl: false,
+    messages: en,
+    digits: '0123456789',
+    separator: ' · ',
+    percent: '%',
+  },
 };
 
 export const DEFAULT_LOCALE: LocaleId = 'fa';

@@ -2,6 +2,7 @@
 // holds plain constants and types only (no imports but the shared tables): it is bundled into the
 // server module as is.
 import type { MatchMode } from './match/matchMode';
+import type { TallyFacts } from './progress/tallyFacts';
 
 export type { MatchMode };
 
@@ -20,6 +21,8 @@ export const RPC = {
   challengeFriend: 'challenge_friend',
   declineChallenge: 'decline_challenge',
   getChatPartners: 'get_chat_partners',
+  submitResults: 'submit_results',
+  listResults: 'list_results',
 } as const satisfies Record<string, keyof RpcMap>;
 
 export type RpcId = (typeof RPC)[keyof typeof RPC];
@@ -153,6 +156,8 @@ export interface GetProfileResponse {
   exercises: ExerciseTotals[];
   /** ranked ratings */
   ratings: Ratings;
+  /** the account's progress (absent from servers older than the account's results) */
+  progress?: AccountProgress;
 }
 
 /** `submit_practice` request; the answer is empty. */
@@ -165,6 +170,131 @@ export interface SubmitPracticeRequest {
   reps: number;
   /** the phone's local date of the finish, "YYYY-MM-DD" */
   localDate: string;
+}
+
+/** How a stored result ended: the clock ran out, the player stopped, or a player left a 1v1. */
+export type ResultFinish = 'time' | 'aborted' | 'forfeit';
+
+/** One score of a stored result: reps (with their quality sum), hold ms or game points. */
+export interface ResultScore {
+  /** accepted repetitions */
+  reps: number;
+  /** rejected repetitions */
+  rejected: number;
+  /** sum of the accepted repetitions' qualities (each 0 to 1) */
+  qualitySum: number;
+  /** "maxHold" time controls: ms held */
+  holdMs: number;
+  /** "game" time controls: points */
+  points: number;
+}
+
+/**
+ * One finished practice or 1v1 of a signed-in player, as the account keeps it. Practice results
+ * are sent by the phone (`submit_results`), 1v1 results written by the match itself. A record may
+ * carry further fields later; readers ignore what they do not know.
+ */
+export interface ResultRecord {
+  /**
+   * Made once by the phone (or the match): {@link RESULT_ID_PATTERN}, whose first part is the
+   * finish time counted down, so the account lists results newest first. A retry sends it again.
+   */
+  id: string;
+  /** the match's own id on the phone (or the server's match id) */
+  matchId: string;
+  /** how it was played */
+  mode: MatchMode;
+  /** exercise id */
+  exercise: string;
+  /** time control id */
+  timeControl: string;
+  /** how it ended */
+  finish: ResultFinish;
+  /** ms of live play */
+  durationMs: number;
+  /** ms since the epoch */
+  finishedAt: number;
+  /** the player's calendar date at the finish, "YYYY-MM-DD" */
+  localDate: string;
+  /** the player's score */
+  score: ResultScore;
+  /** 1v1 only: the opponent, their score and how it went for the player */
+  opponent?: { userId: string; username: string; score: ResultScore };
+  /** 1v1 only */
+  outcome?: Outcome;
+  /** ranked only: the pairing's rating before and after */
+  rating?: { before: number; after: number };
+}
+
+/** Result ids: 9 base-36 digits of (10^13 − 1 − finish ms), a dot and 1–40 of [A-Za-z0-9_-]. */
+export const RESULT_ID_PATTERN = /^[0-9a-z]{9}\.[A-Za-z0-9_-]{1,40}$/;
+
+/** Most results one `submit_results` call takes. */
+export const MAX_SUBMITTED_RESULTS = 20;
+
+/** `submit_results` request. */
+export interface SubmitResultsRequest {
+  /** oldest first, at most {@link MAX_SUBMITTED_RESULTS} */
+  results: ResultRecord[];
+}
+
+/** What became of one submitted result. */
+export interface SubmittedResult {
+  /** the result's id */
+  id: string;
+  /** "stored": new; "duplicate": already kept with the same content; "refused": see `reason` */
+  status: 'stored' | 'duplicate' | 'refused';
+  /** why it was refused, in English, for the phone's log and its profile */
+  reason?: string;
+}
+
+/** `submit_results` answer: one entry per submitted result, in order. */
+export interface SubmitResultsResponse {
+  results: SubmittedResult[];
+}
+
+/** `list_results` request. */
+export interface ListResultsRequest {
+  /** most results wanted (1–100, default 50) */
+  limit?: number;
+  /** where the previous page ended; absent for the newest */
+  cursor?: string;
+}
+
+/** `list_results` answer. */
+export interface ListResultsResponse {
+  /** newest first */
+  results: ResultRecord[];
+  /** the next page's cursor; absent after the oldest */
+  cursor?: string;
+}
+
+/**
+ * The account's progress on the requested date, derived by the server from every stored result
+ * with the app's own rules. `facts` is what the rest is derived from, so a phone can add the
+ * results still waiting in its outbox and derive the same way.
+ */
+export interface AccountProgress {
+  /** total experience */
+  xp: number;
+  /** level */
+  level: number;
+  /** rank id */
+  rank: string;
+  /** consecutive training days ending today (or yesterday) */
+  streak: number;
+  /** longest run of training days */
+  bestStreak: number;
+  /** valid reps on the requested date */
+  todayReps: number;
+  /** the daily goal in reps */
+  dailyGoal: number;
+  /** unlocked achievement ids, in the app's order */
+  achievements: string[];
+  /** stored results */
+  results: number;
+  /** what progress is derived from */
+  facts: TallyFacts;
 }
 
 /** Friend state as seen from the caller. */
@@ -400,6 +530,8 @@ export interface RpcMap {
   challenge_friend: { request: ChallengeFriendRequest; answer: ChallengeFriendResponse };
   decline_challenge: { request: DeclineChallengeRequest; answer: NoFields };
   get_chat_partners: { request: NoFields; answer: GetChatPartnersResponse };
+  submit_results: { request: SubmitResultsRequest; answer: SubmitResultsResponse };
+  list_results: { request: ListResultsRequest; answer: ListResultsResponse };
 }
 
 export type RpcRequest<Id extends RpcId> = RpcMap[Id]['request'];

@@ -11,7 +11,6 @@ export class LocalSocialService implements SocialService {
     throw signInRequired();
   }
   async removeFriend(): Promise<void> {}
-  async updatePublicProfile(): Promise<void> {}
   async listTopPlayers(): Promise<never> {
     throw signInRequired();
   }

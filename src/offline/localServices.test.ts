@@ -120,7 +120,6 @@ describe('local services', () => {
     await expect(social.getAvatars(['a'])).resolves.toEqual({});
     for (const done of [
       social.removeFriend('u'),
-      social.updatePublicProfile({ xp: 10 }),
       social.setAvatar(null),
       social.declineChallenge({ matchId: 'm', userId: 'u' }),
     ]) {

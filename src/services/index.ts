@@ -1,7 +1,9 @@
 export type {
   AuthService,
   FoundMatch,
+  HistoryPage,
   HistoryService,
+  HistoryView,
   MatchmakingService,
   ProfileService,
   Services,
@@ -16,7 +18,6 @@ export type {
   Player,
   PlayerRecord,
   ProfileSummary,
-  PublicProfileUpdate,
   Ratings,
   TopPlayer,
   TopPlayers,

@@ -38,6 +38,10 @@ export interface ProfileSummary {
   exercises: ExerciseTotals[];
   /** "{exerciseId}.{timeControlId}" → rating */
   ratings: Ratings;
+  /** Signed in: results on this phone the account has not confirmed yet. */
+  waitingResults?: number;
+  /** Signed in: results the server refused, with its reasons; they are not sent again. */
+  refusedResults?: { id: string; reason: string }[];
 }
 
 export interface TopPlayers {
@@ -48,11 +52,6 @@ export interface TopPlayers {
 
 /** user id → Base64 JPEG */
 export type AvatarMap = Record<string, { image: string }>;
-
-/** What the home screen publishes about the player. */
-export interface PublicProfileUpdate {
-  xp: number;
-}
 
 /** The invite fields a decline needs: the challenge's match and the challenger. */
 export interface ChallengeRef {

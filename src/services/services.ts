@@ -10,10 +10,10 @@ import type {
   Player,
   PlayerRecord,
   ProfileSummary,
-  PublicProfileUpdate,
   TopPlayers,
 } from './records';
 import type { MatchConfig, MatchResult } from '../kernel/match';
+import type { TallyFacts } from '../kernel/progress';
 
 export interface AuthService {
   getCurrentPlayer(): Promise<Player>;
@@ -30,11 +30,31 @@ export interface MatchmakingService {
   findMatch(request: MatchRequest, signal?: AbortSignal): Promise<FoundMatch>;
 }
 
+/** What a screen shows of the history: the latest results, and what progress is derived from. */
+export interface HistoryView {
+  /** Newest first; signed in, at least the last month's, with more to come through `cursor`. */
+  history: MatchResult[];
+  /** The account's facts, results still waiting to be sent included; null: derive from `history`. */
+  facts: TallyFacts | null;
+  /** Where the next, older page starts; absent when `history` is all there is. */
+  cursor?: string;
+}
+
+/** A further, older page of the history. */
+export interface HistoryPage {
+  history: MatchResult[];
+  cursor?: string;
+}
+
 export interface HistoryService {
   save(result: MatchResult): Promise<void>;
   get(matchId: string): Promise<MatchResult | null>;
   /** Newest first. */
   list(): Promise<MatchResult[]>;
+  /** The view of the history screens draw; without it, `list` is all of it. */
+  read?(): Promise<HistoryView>;
+  /** The page that starts at `cursor`. */
+  more?(cursor: string): Promise<HistoryPage>;
 }
 
 export interface ProfileService {
@@ -47,7 +67,6 @@ export interface SocialService {
   listFriends(): Promise<FriendRecord[]>;
   addFriend(username: string): Promise<void>;
   removeFriend(userId: string): Promise<void>;
-  updatePublicProfile(record: PublicProfileUpdate): Promise<void>;
   listTopPlayers(): Promise<TopPlayers>;
   getPlayer(userId: string): Promise<PlayerRecord>;
   /** null removes the picture. */

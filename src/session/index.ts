@@ -5,7 +5,12 @@ export {
   type SessionInputs,
   type SessionParams,
 } from './sessionInputs';
-export { type ChatEntry, type MatchSession, type SessionView } from './matchSession';
+export {
+  type ChatEntry,
+  type MatchSession,
+  type SessionView,
+  type UnplayedReason,
+} from './matchSession';
 export { shallowEqual, useMatchSession, useSessionValue } from './useMatchSession';
 export { leaveStep } from './leave';
 export * from './audio';

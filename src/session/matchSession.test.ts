@@ -1,4 +1,5 @@
-import { FINAL_REPORT_WAIT_MS } from './matchSession';
+import { AWAY_GRACE_MS, FINAL_REPORT_WAIT_MS } from './matchSession';
+import { SAVE_RETRY_MS } from './saveResult';
 import { CUES } from '../kernel/analysis';
 import type { MatchConfig } from '../kernel/match';
 import { answer, flush, matchConfig, ME, rig, THEM } from './testing/sessionRig';
@@ -23,7 +24,7 @@ function goLive(r: Awaited<ReturnType<typeof rig>>) {
 }
 
 describe('practice', () => {
-  it('starts the countdown after 1.5 s in position, goes live after 3 s and resets the analyzer', async () => {
+  it('starts the countdown after 1.5 s in position and goes live after 3 s, the analyzer running on', async () => {
     const r = await rig();
     expect(r.view().match?.status).toBe('setup');
     r.frames(1000, answer());
@@ -37,11 +38,25 @@ describe('practice', () => {
     expect(r.analyzer.resets).toBe(0);
     r.frames(3100, answer());
     expect(r.view().match?.status).toBe('live');
-    expect(r.analyzer.resets).toBe(1);
+    expect(r.analyzer.resets).toBe(0);
     expect(r.view().match?.scores[ME].reps).toBe(0);
     r.frame(rep(0.8));
     expect(r.view().match?.scores[ME]).toMatchObject({ reps: 1, qualitySum: 0.8 });
     expect(r.transport.published.map((a) => a.type)).toEqual(['startCountdown', 'rep']);
+  });
+
+  it('times a hold begun during the countdown as the analyzer does, from its first valid frame', async () => {
+    const r = await rig({ timeControlId: 'resistance' });
+    const holding = (holdMs: number) => answer({ phase: 'hold', metrics: { holdMs } });
+    r.frames(1600, answer({ inPosition: false }));
+    expect(r.view().match?.status).toBe('countdown');
+    r.frames(2000, holding(1000));
+    expect(r.view().feedback.metrics.holdMs).toBe(1000);
+    r.frames(1200, holding(2500));
+    expect(r.view().match?.status).toBe('live');
+    r.frame(holding(6000));
+    expect(r.view().match?.scores[ME].holdMs).toBe(6000);
+    expect(r.analyzer.resets).toBe(0);
   });
 
   it('finishes by the clock, stores the result and publishes it once', async () => {
@@ -124,6 +139,72 @@ describe('practice', () => {
     expect(r.transport.closed).toBe(true);
   });
 
+  it('a closed session ignores frames, abort and chat', async () => {
+    const r = await rig({ timeControlId: 'resistance' });
+    r.frames(1600, answer({ inPosition: false }));
+    r.frames(3100, answer({ inPosition: false }));
+    for (let t = 0; t <= 1500; t += 100) {
+      r.frame(answer({ phase: 'hold', metrics: { holdMs: t } }));
+      jest.advanceTimersByTime(100);
+    }
+    const published = r.transport.published.length;
+    r.session.close();
+    // The hold breaks after the player left: nothing is sent, finished or stored.
+    r.frame(answer({ inPosition: false, phase: 'off' }));
+    r.session.abort();
+    expect(r.session.sendChat('wow')).toBe(false);
+    expect(await r.session.sendText('hi')).toBe(false);
+    expect(r.transport.published).toHaveLength(published);
+    expect(r.view().match?.status).toBe('live');
+    expect(r.view().result).toBeNull();
+    expect(r.saved).toEqual([]);
+  });
+
+  it('a refused save is tried again, told as it goes, and can be asked for once all failed', async () => {
+    let failures = SAVE_RETRY_MS.length + 1;
+    const r = await rig({
+      beforeSave: async () => {
+        if (failures > 0) {
+          failures -= 1;
+          throw new Error('disk full');
+        }
+      },
+    });
+    goLive(r);
+    r.session.abort();
+    await flush();
+    expect(r.view().result).not.toBeNull();
+    expect(r.view().saveStatus).toBe('retrying');
+    for (const wait of SAVE_RETRY_MS) {
+      jest.advanceTimersByTime(wait);
+      await flush();
+    }
+    expect(r.view().saveStatus).toBe('failed');
+    expect(r.warnings.at(-1)).toBe('[velkor] result not stored: disk full');
+    expect(r.saved).toEqual([]);
+    r.session.retrySave();
+    await flush();
+    expect(r.view().saveStatus).toBe('saved');
+    expect(r.saved).toEqual([r.view().result]);
+  });
+
+  it.each([
+    ['in setup waits for the player', 'setup', 'setup', null],
+    ['in the countdown calls the match off without a result', 'countdown', 'finished', 'stopped'],
+    ['while live ends it early with what was done', 'live', 'finished', null],
+  ])('going to the background %s', async (_name, phase, status, unplayed) => {
+    const r = await rig();
+    if (phase !== 'setup') r.frames(1600, answer());
+    if (phase === 'live') goLive(r);
+    r.session.setAway(true);
+    await flush();
+    expect(r.view().match?.status).toBe(status);
+    expect(r.view().unplayed).toBe(unplayed);
+    expect(r.saved.map((result) => result.finishReason)).toEqual(
+      phase === 'live' ? ['aborted'] : [],
+    );
+  });
+
   it('quick chat needs a match and 1.5 s between messages', async () => {
     const pending = await rig({ findMatch: () => new Promise(() => {}) });
     expect(pending.session.sendChat('wow')).toBe(false);
@@ -164,7 +245,7 @@ describe('online', () => {
     expect(r.view().match?.status).toBe('setup');
     expect(r.transport.published).toEqual([]);
     serverLive(r);
-    expect(r.analyzer.resets).toBe(1);
+    expect(r.analyzer.resets).toBe(0);
   });
 
   it.each([
@@ -186,6 +267,8 @@ describe('online', () => {
     const r = await rig({ online: true });
     serverLive(r);
     r.frame(rep());
+    // The opponent is ahead when the match ends.
+    r.transport.action({ type: 'syncScore', participantId: THEM, score: { reps: 5 }, nowMs: 0 });
     jest.advanceTimersByTime(20_000);
     r.transport.action({
       type: 'serverPhase',
@@ -203,6 +286,45 @@ describe('online', () => {
     jest.advanceTimersByTime(200);
     expect(r.view().result).toMatchObject({ finishReason: reason });
     expect(r.view().result?.rating).toEqual(rating);
+    // Whoever left ranks last, however far ahead; otherwise the score decides.
+    expect(r.view().result?.standings[0].participant.id).toBe(report ? ME : THEM);
+  });
+
+  it.each([
+    ['the connection drops', null, 'connectionLost'],
+    // The server calls the match off, as its report says.
+    ['the opponent leaves', { reason: 'aborted' as const, ratings: {} }, 'opponentLeft'],
+  ])('%s before the start: no result, the reason instead', async (_name, report, unplayed) => {
+    const r = await rig({ online: true });
+    r.frames(1700, answer());
+    r.transport.action({
+      type: 'serverPhase',
+      status: 'finished',
+      countdownEndsAtMs: null,
+      startedAtMs: null,
+      endsAtMs: null,
+      finishReason: report?.reason ?? 'aborted',
+      nowMs: Date.now(),
+    });
+    if (report) r.transport.report(report);
+    jest.advanceTimersByTime(FINAL_REPORT_WAIT_MS + 100);
+    await flush();
+    expect(r.view()).toMatchObject({ result: null, unplayed, saveStatus: 'none' });
+    expect(r.saved).toEqual([]);
+  });
+
+  it('away from the app: back within the grace plays on, longer leaves the match', async () => {
+    const r = await rig({ online: true });
+    serverLive(r);
+    r.session.setAway(true);
+    jest.advanceTimersByTime(AWAY_GRACE_MS - 1000);
+    r.session.setAway(false);
+    jest.advanceTimersByTime(AWAY_GRACE_MS);
+    expect(r.view().match?.status).toBe('live');
+    r.session.setAway(true);
+    jest.advanceTimersByTime(AWAY_GRACE_MS);
+    expect(r.view().match?.finishReason).toBe('aborted');
+    expect(r.transport.published.at(-1)).toMatchObject({ type: 'abort' });
   });
 
   it('a forfeit reported after the clock finished the match still marks the result', async () => {

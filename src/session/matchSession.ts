@@ -1,4 +1,5 @@
 import { isChatCode } from './chatCodes';
+import { saveResult, type After, type SaveAttempts, type SaveStatus } from './saveResult';
 import type { SessionInputs } from './sessionInputs';
 import { sessionReducer, type SessionAction } from './sessionReducer';
 import {
@@ -28,6 +29,11 @@ export const FINAL_REPORT_WAIT_MS = 4000;
 export const FINAL_REPORT_POLL_MS = 100;
 /** Least time between two quick-chat messages. */
 export const QUICK_CHAT_SPACING_MS = 1500;
+/** Online, how long the app may stay in the background before the player leaves the match. */
+export const AWAY_GRACE_MS = 10_000;
+
+/** Why a match that finished without ever going live leaves no result. */
+export type UnplayedReason = 'opponentLeft' | 'connectionLost' | 'stopped';
 
 /** The latest message of one participant: a quick-chat code or a text. */
 export type ChatEntry = { atMs: number; code: string } | { atMs: number; text: string };
@@ -40,8 +46,11 @@ export interface SessionView {
   feedback: MatchFeedback;
   /** The session clock: the controller's creation time until the first tick. */
   nowMs: number;
-  /** Set once, when the match has finished and been stored. */
+  /** Set once, when the match has finished; stored as `saveStatus` says. */
   result: MatchResult | null;
+  saveStatus: SaveStatus;
+  /** Set instead of a result when the match finished before it went live. */
+  unplayed: UnplayedReason | null;
   localParticipantId: string | null;
   online: boolean;
   /** Latest bird height of each opponent. */
@@ -63,10 +72,20 @@ export interface MatchSession {
   onPose(pose: Pose | null): void;
   /** Ends the match early. */
   abort(): void;
+  /** Tries again to store a result whose every attempt failed. */
+  retrySave(): void;
+  /**
+   * The app went to the background (true) or came back. Practice stops the match, as nobody is
+   * there to train; online the player has `AWAY_GRACE_MS` to come back before leaving it.
+   */
+  setAway(away: boolean): void;
   /** false when refused (no match, no transport, or too soon after the last one). */
   sendChat(code: string): boolean;
   sendText(text: string): Promise<boolean>;
-  /** Ends the session: matchmaking, transport, text chat and timers all stop. */
+  /**
+   * Ends the session: matchmaking, transport, text chat and timers all stop, and frames, abort
+   * and chat do nothing any more. Storing a result already made goes on.
+   */
   close(): void;
 }
 
@@ -79,6 +98,18 @@ const repeatWithInterval: Repeat = (run, everyMs) => {
   const timer = setInterval(run, everyMs);
   return () => clearInterval(timer);
 };
+
+/** One run of `run` after `ms`, on the same timer as the clock. */
+const onceWith =
+  (repeat: Repeat): After =>
+  (run, ms) => {
+    let stop: (() => void) | null = null;
+    stop = repeat(() => {
+      stop?.();
+      run();
+    }, ms);
+    return () => stop?.();
+  };
 
 export interface SessionDeps {
   services: SessionServices;
@@ -98,6 +129,7 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
   const now = deps.now ?? Date.now;
   const warn = deps.warn ?? ((message: string) => console.warn(message));
   const repeat = deps.repeat ?? repeatWithInterval;
+  const after = onceWith(repeat);
   const analyzer = inputs.exercise.createAnalyzer();
   const step = new FrameStep();
 
@@ -108,6 +140,8 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
     feedback: INITIAL_FEEDBACK,
     nowMs: now(),
     result: null,
+    saveStatus: 'none',
+    unplayed: null,
     localParticipantId: null,
     online: false,
     opponentBirds: {},
@@ -117,6 +151,10 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
   const update = (changes: Partial<SessionView>) => view.set({ ...view.get(), ...changes });
 
   let running = false;
+  let closed = false;
+  let abortedHere = false;
+  let saving: SaveAttempts | null = null;
+  let stopAwayGrace: (() => void) | null = null;
   let search: AbortController | null = null;
   let transport: MatchTransport | null = null;
   let unsubscribers: (() => void)[] = [];
@@ -161,8 +199,8 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
       }, CLOCK_MS);
     }
     if (match.status === 'live') {
-      // Reps made during the countdown do not carry over.
-      analyzer.reset();
+      // The analyzer runs on: a rep under way or a hold begun at "go" counts as the analyzer
+      // judges it, while reps finished during the countdown were never sent.
       step.goLive(match.config.seed, match.config.timeControlId);
     }
   }
@@ -181,15 +219,49 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
 
   function finish(): void {
     endFinishPoll();
+    endAwayGrace();
     const { match, localParticipantId } = view.get();
     if (finished || match === null) return;
     finished = true;
-    const result = computeResult(match);
+    // A forfeit reported while this player stayed means the others left: they rank below.
+    const othersLeft = report?.reason === 'forfeit' && !abortedHere;
+    if (match.startedAtMs === null) {
+      // Nothing was scored before the start: no result to store, rate or count. The server
+      // calls off a match that someone leaves before it starts and says so; without its word
+      // the connection dropped.
+      const unplayed = abortedHere
+        ? 'stopped'
+        : report !== null
+          ? 'opponentLeft'
+          : 'connectionLost';
+      update({ unplayed });
+      return;
+    }
+    const left = othersLeft
+      ? match.config.participants.filter((p) => !p.isLocal).map((p) => p.id)
+      : [];
+    const result = computeResult(match, left);
     const rating = localParticipantId === null ? undefined : report?.ratings[localParticipantId];
     if (rating) result.rating = { before: rating.before, after: rating.after };
     if (report?.reason === 'forfeit') result.finishReason = 'forfeit';
     update({ result });
-    services.history.save(result).catch(() => {});
+    saving = saveResult((stored) => services.history.save(stored), result, onSaveStatus, after);
+  }
+
+  function onSaveStatus(saveStatus: SaveStatus, error?: unknown): void {
+    if (error !== undefined) warn(`[velkor] result not stored: ${describe(error)}`);
+    update({ saveStatus });
+  }
+
+  function endAwayGrace(): void {
+    stopAwayGrace?.();
+    stopAwayGrace = null;
+  }
+
+  function abortNow(): void {
+    if (view.get().match === null) return;
+    abortedHere = true;
+    apply({ type: 'abort', nowMs: now() }, true);
   }
 
   function configured(config: MatchConfig, matchTransport: MatchTransport): void {
@@ -286,12 +358,14 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
     start() {
       if (running) return;
       running = true;
+      closed = false;
       if (view.get().match !== null || view.get().error !== null) return;
       search = new AbortController();
       void matchmake(search.signal);
     },
 
     onPose(pose) {
+      if (closed) return;
       const t = pose?.timestampMs ?? now();
       const analysis = analyzer.update(pose, t);
       const current = view.get();
@@ -310,14 +384,32 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
     },
 
     abort() {
-      if (view.get().match === null) return;
-      apply({ type: 'abort', nowMs: now() }, true);
+      if (!closed) abortNow();
+    },
+
+    retrySave() {
+      saving?.retry();
+    },
+
+    setAway(away) {
+      const { match } = view.get();
+      if (closed || match === null || match.status === 'finished') return;
+      if (!away) {
+        endAwayGrace();
+        return;
+      }
+      if (!match.config.online) {
+        // Setup waits for the player by itself; a countdown or a match would run on unseen.
+        if (match.status !== 'setup') abortNow();
+        return;
+      }
+      if (stopAwayGrace === null) stopAwayGrace = after(abortNow, AWAY_GRACE_MS);
     },
 
     sendChat(code) {
       const { localParticipantId } = view.get();
       const nowMs = now();
-      if (localParticipantId === null || transport === null) return false;
+      if (closed || localParticipantId === null || transport === null) return false;
       if (nowMs - lastQuickChatMs < QUICK_CHAT_SPACING_MS) return false;
       lastQuickChatMs = nowMs;
       transport.sendLive({ type: 'chat', code });
@@ -327,7 +419,7 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
 
     async sendText(text) {
       const chat = directChat;
-      if (chat === null || text.trim() === '') return false;
+      if (closed || chat === null || text.trim() === '') return false;
       try {
         await chat.send(text);
         return true;
@@ -339,6 +431,7 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
     close() {
       if (!running) return;
       running = false;
+      closed = true;
       // A finished match waiting for the server's word is stored now rather than lost.
       if (stopFinishPoll !== null) finish();
       search?.abort();
@@ -351,6 +444,7 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
       directChat = null;
       endClock();
       endFinishPoll();
+      endAwayGrace();
       if (view.get().textChat) update({ textChat: false });
     },
   };

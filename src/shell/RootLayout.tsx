@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { StatusBar } from 'expo-status-bar';
+import { StatusBar as ExpoStatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,6 +9,10 @@ import { registerServiceWorker, takeOverPage, textStore } from '../platform';
 import { colors, FONT_ASSETS, installFocusRing } from '../ui';
 import { AppStack } from './AppStack';
 import { AppProviders, createAppStores } from './stores';
+
+// The web build's StatusBar takes no props (its types say so) and draws nothing; the phone's
+// takes the style, so the one element serves both.
+const StatusBar = ExpoStatusBar as (props: { style: 'light' }) => React.ReactNode;
 
 /** The stores, built once when the tree first renders, around the sign-in guard. */
 function AppTree({ files }: { files: TextStore }) {

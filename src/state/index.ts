@@ -1,2 +1,3 @@
+export { emitter } from './emitter';
 export { observable } from './observable';
 export { storeContext } from './storeContext';

@@ -1,3 +1,5 @@
+import { emitter } from './emitter';
+
 /** A value with change listeners: the state holder behind every store's React shell. */
 export interface Observable<T> {
   get(): T;
@@ -7,20 +9,14 @@ export interface Observable<T> {
 
 export function observable<T>(initial: T): Observable<T> {
   let value = initial;
-  const listeners = new Set<() => void>();
+  const changes = emitter();
   return {
     get: () => value,
     set(next) {
       if (Object.is(next, value)) return;
       value = next;
-      for (const listener of [...listeners]) listener();
+      changes.emit();
     },
-    subscribe(listener) {
-      const entry = () => listener();
-      listeners.add(entry);
-      return () => {
-        listeners.delete(entry);
-      };
-    },
+    subscribe: (listener) => changes.subscribe(listener),
   };
 }

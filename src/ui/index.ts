@@ -16,6 +16,7 @@ export { AppText } from './controls/AppText';
 export { MessageScreen } from './controls/MessageScreen';
 export { Icon } from './controls/Icon';
 export { Button } from './controls/Button';
+export { Card } from './controls/Card';
 export { TextField } from './controls/TextField';
 export { OptionCard } from './controls/OptionCard';
 export { Avatar } from './controls/Avatar';

@@ -5,17 +5,13 @@ import { formatChecks, judgeClip } from './judge';
 
 const clips = listClips();
 
-/** Clips whose analyzer is known to fall short today: they must keep failing until it is fixed. */
-const FALLS_SHORT = new Set(['dev-dip', 'dev-frontlever', 'dev-muscleup']);
-
 // Every clip's detection starts at once; each test waits for its own.
 beforeAll(() => {
   for (const clip of clips) clipPoses(clip).catch(() => {});
 });
 
 describe.each(clips.map((clip) => [clip.name, clip] as const))('the %s clip', (_, clip) => {
-  const test = FALLS_SHORT.has(clip.name) ? it.failing : it;
-  test(`is judged as its ground truth says by the ${clip.exerciseId} analyzer`, async () => {
+  it(`is judged as its ground truth says by the ${clip.exerciseId} analyzer`, async () => {
     const checks = await judgeClip(clip, await clipPoses(clip));
     expect(formatChecks(checks.filter((c) => !c.ok)).slice(1)).toEqual([]);
   }, 120_000);

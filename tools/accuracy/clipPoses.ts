@@ -35,7 +35,7 @@ function detect(clip: Clip): Promise<PoseFrame[]> {
         DETECT,
         clip.video,
         String(clip.truth.fps),
-        ...(getExercise(clip.exerciseId)?.camera.upsideDown ? ['upside-down'] : []),
+        getExercise(clip.exerciseId)?.camera.turns ?? 'none',
       ],
       { cwd: ROOT, maxBuffer: 256 * 1024 * 1024 },
       (error, stdout, stderr) => {

@@ -18,6 +18,12 @@ export interface Check {
   expected: string;
   observed: string;
   ok: boolean;
+  /** Cues, rejections or drops out of position the performance did not deserve. */
+  falseCues?: number;
+  /** A hold's timed length less the clean hold's. */
+  holdErrorMs?: number;
+  /** How much longer than the clean hold the rules allow a hold to be timed. */
+  holdAllowanceMs?: number;
 }
 
 type Judged = VideoEvent & { frame: number };
@@ -89,12 +95,14 @@ function judgeReps(clip: Clip, events: Judged[], tolerance: number): Check[] {
         reasonsOk &&
         (optional ? rejections.length <= 1 : rejections.length === 1);
     }
+    const undeserved = attempt.valid && !(attempt.hipSagDeg ?? 0) ? hipsCues.length : 0;
     checks.push({
       clip: clip.name,
       what: `${clip.exerciseId} ${attempt.index} (frames ${start}-${attempt.endFrame})`,
       expected,
       observed: list([...found, ...hipsCues].sort((a, b) => a.frame - b.frame)),
       ok,
+      falseCues: undeserved,
     });
   });
   // Leaving after the last attempt (coming down from a handstand) is deserved.
@@ -109,6 +117,7 @@ function judgeReps(clip: Clip, events: Judged[], tolerance: number): Check[] {
     expected: 'always',
     observed: dropped.length ? `out ${list(dropped)}` : 'always',
     ok: dropped.length === 0,
+    falseCues: dropped.length,
   });
   const stray = judged.filter((e) => !claimed.has(e));
   checks.push({
@@ -117,6 +126,7 @@ function judgeReps(clip: Clip, events: Judged[], tolerance: number): Check[] {
     expected: 'nothing',
     observed: list(stray),
     ok: stray.length === 0,
+    falseCues: stray.length,
   });
   const counted = judged.filter((e) => e.type === 'rep').length;
   const truthCount = attempts.filter((a) => a.valid).length;
@@ -131,6 +141,7 @@ function judgeReps(clip: Clip, events: Judged[], tolerance: number): Check[] {
 }
 
 function judgeHolds(clip: Clip, events: Judged[], tolerance: number): Check[] {
+  const framesMs = (first: number, last: number) => ((last - first + 1) * 1000) / clip.truth.fps;
   const holds = clip.truth.events.filter((e) => e.type === 'hold');
   const starts = events.filter((e) => e.type === 'holdStarted');
   const ends = events.filter((e) => e.type === 'holdEnded');
@@ -142,7 +153,9 @@ function judgeHolds(clip: Clip, events: Judged[], tolerance: number): Check[] {
     const latest = (hold.ruleSpanEndFrame ?? hold.endFrame!) + tolerance;
     const within = (frame: number | undefined, from: number, to: number) =>
       frame !== undefined && frame >= from && frame <= to;
-    const counts = ends[i]?.type === 'holdEnded' && ends[i].counts;
+    const ended = ends[i];
+    const counts = ended?.type === 'holdEnded' && ended.counts;
+    const timed = ended?.type === 'holdEnded' ? ended.holdMs : 0;
     const span =
       hold.ruleSpanStartFrame === undefined
         ? ''
@@ -156,6 +169,12 @@ function judgeHolds(clip: Clip, events: Judged[], tolerance: number): Check[] {
         within(start, earliest, hold.startFrame! + tolerance) &&
         within(end, hold.endFrame! - tolerance, latest) &&
         counts,
+      holdErrorMs: timed - framesMs(hold.startFrame!, hold.endFrame!),
+      holdAllowanceMs:
+        hold.ruleSpanStartFrame === undefined
+          ? 0
+          : framesMs(hold.ruleSpanStartFrame, hold.ruleSpanEndFrame!) -
+            framesMs(hold.startFrame!, hold.endFrame!),
     };
   });
   checks.push({
@@ -164,6 +183,7 @@ function judgeHolds(clip: Clip, events: Judged[], tolerance: number): Check[] {
     expected: String(holds.length),
     observed: String(starts.length),
     ok: starts.length === holds.length,
+    falseCues: Math.max(0, starts.length - holds.length),
   });
   return checks;
 }
@@ -200,6 +220,7 @@ function judgeGame(clip: Clip, events: Judged[], tolerance: number, fps: number)
     expected: 'none',
     observed: list(stray),
     ok: stray.length === 0,
+    falseCues: stray.length,
   });
   const broken = truth.find((e) => e.type === 'plank_broken')?.frame;
   const stood = truth.find((e) => e.type === 'stood_up')?.frame;

@@ -17,6 +17,7 @@ import {
 } from './match/handler';
 import { matchmakerMatched } from './match/matchmaker';
 import type { MATCH_MODULE } from './match/state';
+import { rpcListResults, rpcSubmitResults } from './progress/submitResults';
 import { rpcGetAvatars, rpcSetAvatar } from './rpc/avatars';
 import { rpcChallengeFriend, rpcDeclineChallenge } from './rpc/challenges';
 import { rpcGetChatPartners } from './rpc/chatPartners';
@@ -45,6 +46,8 @@ function InitModule(
   initializer.registerRpc('challenge_friend' satisfies RpcId, rpcChallengeFriend);
   initializer.registerRpc('decline_challenge' satisfies RpcId, rpcDeclineChallenge);
   initializer.registerRpc('get_chat_partners' satisfies RpcId, rpcGetChatPartners);
+  initializer.registerRpc('submit_results' satisfies RpcId, rpcSubmitResults);
+  initializer.registerRpc('list_results' satisfies RpcId, rpcListResults);
   initializer.registerMatch('velkor_match' satisfies typeof MATCH_MODULE, {
     matchInit: matchInit,
     matchJoinAttempt: matchJoinAttempt,

@@ -11,6 +11,10 @@ export const Collection = {
   declines: 'velkor_declines',
   usernames: 'velkor_usernames',
   practiceRate: 'velkor_practice_rate',
+  /** one object per result of a signed-in player, keyed by the result's id */
+  results: 'velkor_results',
+  /** the facts progress is derived from and the count of results */
+  progress: 'velkor_progress',
 } as const;
 
 /** Every per-player collection keeps one object under this key. */

@@ -1,12 +1,14 @@
 // Reading untrusted JSON: every field is checked before use; anything else is refused.
 import { invalid } from './errors';
 import { parseRecord, type JsonRecord } from '../../../src/kernel/json/record';
+import { isLocalDate } from '../../../src/kernel/progress/dates';
+
+export { isLocalDate };
 
 export type Fields = JsonRecord;
 export { parseRecord };
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
-const LOCAL_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** An RPC's request record; an empty payload counts as an empty record. */
 export function requestFields(payload: string): Fields {
@@ -37,14 +39,6 @@ export function wholeField(fields: Fields, name: string, min: number, max: numbe
     return invalid('Invalid ' + name);
   }
   return value;
-}
-
-export function isLocalDate(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  const m = LOCAL_DATE.exec(value);
-  if (m === null) return false;
-  const d = new Date(Date.UTC(+m[1], +m[2] - 1, +m[3]));
-  return d.getUTCFullYear() === +m[1] && d.getUTCMonth() === +m[2] - 1 && d.getUTCDate() === +m[3];
 }
 
 export function localDateField(fields: Fields, name: string): string {

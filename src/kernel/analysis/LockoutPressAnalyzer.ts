@@ -1,4 +1,5 @@
-import { NearSide, sideElbowAngle, type BodyPart } from './body';
+import { NearSide, sideNames, type BodyPart } from './body';
+import { angleAt, DEFAULT_MIN_SCORE, isConfident } from './geometry';
 import { RepetitionAnalyzer, type RepAnalyzerCues } from './RepetitionAnalyzer';
 import type { MachineEvent, MachinePhase } from './RepStateMachine';
 import { halfFloor, linearScore, toQuality } from './scoring';
@@ -7,15 +8,23 @@ import { TurnBack } from './TurnBack';
 import type { Cue } from './types';
 import type { Pose } from '../pose';
 
-export interface LockoutPressThresholds {
+/** The elbow angles every press on both arms shares, the dip and the handstand push-up alike. */
+export const PRESS_THRESHOLDS = {
   /** Arms locked out: the start zone. */
-  lockoutElbow: number;
+  lockoutElbow: 150,
   /** Bottom reached: the far zone. */
-  bottomElbow: number;
+  bottomElbow: 95,
   /** Below this at the top, a descent has begun. */
-  descentElbow: number;
-  minRepMs: number;
-}
+  descentElbow: 125,
+} as const;
+
+/**
+ * How long a hand the model has lost may be read where it was last seen. The hands grip the bars
+ * or press the floor and do not move during a set, but the model often scores them low: on the
+ * bars they are small and partly behind the near bar (a dip's wrists score 0.3 or more on about
+ * half the frames, least often at the bottom).
+ */
+const HAND_MEMORY_MS = 3000;
 
 export interface LockoutPressCues extends RepAnalyzerCues {
   /** Raised for a descent that turned back before the bottom. */
@@ -37,26 +46,27 @@ export abstract class LockoutPressAnalyzer<
 > extends RepetitionAnalyzer<S> {
   private readonly elbowSmoother = new SignalSmoother(0.6);
   protected readonly side = new NearSide(ARM_SIDE);
-  private readonly descent: TurnBack;
+  private readonly descent = new TurnBack(
+    'start',
+    (elbow) => elbow < PRESS_THRESHOLDS.descentElbow,
+    (elbow) => elbow >= PRESS_THRESHOLDS.lockoutElbow,
+  );
   private repMaxElbow = 0;
+  /** The near hand where the model last saw it clearly, in pixels. */
+  private hand: { x: number; y: number; atMs: number } | null = null;
 
   constructor(
-    private readonly thresholds: LockoutPressThresholds,
+    minRepMs: number,
     private readonly pressCues: LockoutPressCues,
   ) {
     super(
       {
-        highThreshold: thresholds.lockoutElbow,
-        lowThreshold: thresholds.bottomElbow,
+        highThreshold: PRESS_THRESHOLDS.lockoutElbow,
+        lowThreshold: PRESS_THRESHOLDS.bottomElbow,
         startZone: 'high',
-        minRepMs: thresholds.minRepMs,
+        minRepMs,
       },
       pressCues,
-    );
-    this.descent = new TurnBack(
-      'start',
-      (elbow) => elbow < thresholds.descentElbow,
-      (elbow) => elbow >= thresholds.lockoutElbow,
     );
   }
 
@@ -68,11 +78,37 @@ export abstract class LockoutPressAnalyzer<
 
   /** The smoothed elbow of the arm the camera sees; call once per frame. */
   protected smoothedElbow(pose: Pose, nowMs: number): number | null {
-    return this.elbowSmoother.update(sideElbowAngle(pose, this.side.update(pose, nowMs)), nowMs);
+    return this.elbowSmoother.update(this.nearElbow(pose, nowMs), nowMs);
+  }
+
+  /** The near arm's elbow angle in pixels, the hand read where it stays when the model loses it. */
+  private nearElbow(pose: Pose, nowMs: number): number | null {
+    const n = sideNames(this.side.update(pose, nowMs));
+    const { keypoints: kp, frameWidth: w, frameHeight: h } = pose;
+    const shoulder = kp[n.shoulder];
+    const elbow = kp[n.elbow];
+    const wrist = kp[n.wrist];
+    if (isConfident(wrist.score, DEFAULT_MIN_SCORE)) {
+      this.hand = { x: wrist.x * w, y: wrist.y * h, atMs: nowMs };
+    } else if (this.hand !== null && nowMs - this.hand.atMs > HAND_MEMORY_MS) {
+      this.hand = null;
+    }
+    if (
+      this.hand === null ||
+      !isConfident(shoulder.score, DEFAULT_MIN_SCORE) ||
+      !isConfident(elbow.score, DEFAULT_MIN_SCORE)
+    ) {
+      return null;
+    }
+    return angleAt(
+      { x: shoulder.x * w, y: shoulder.y * h },
+      { x: elbow.x * w, y: elbow.y * h },
+      this.hand,
+    );
   }
 
   protected isLockedOut(elbow: number): boolean {
-    return elbow >= this.thresholds.lockoutElbow;
+    return elbow >= PRESS_THRESHOLDS.lockoutElbow;
   }
 
   // No re-arm at the top: frames at the top before the descent count towards the lockout.
@@ -92,7 +128,11 @@ export abstract class LockoutPressAnalyzer<
   }
 
   protected quality(): number {
-    const lockout = linearScore(this.repMaxElbow, this.thresholds.lockoutElbow, LOCKOUT_FULL_ELBOW);
+    const lockout = linearScore(
+      this.repMaxElbow,
+      PRESS_THRESHOLDS.lockoutElbow,
+      LOCKOUT_FULL_ELBOW,
+    );
     return toQuality(0.6 * halfFloor(this.depthScore()) + 0.4 * halfFloor(lockout));
   }
 
@@ -105,5 +145,6 @@ export abstract class LockoutPressAnalyzer<
   protected resetSignals(): void {
     this.elbowSmoother.reset();
     this.side.reset();
+    this.hand = null;
   }
 }

@@ -28,21 +28,21 @@ describe('exercise catalog', () => {
   });
 
   it.each([
-    ['pushup', 'landscape', 'side', false, 'bullet'],
-    ['pullup', 'portrait', 'front', false, 'bullet'],
-    ['dip', 'portrait', 'side', false, 'bullet'],
-    ['muscleup', 'portrait', 'front', false, 'bullet'],
-    ['handstandpushup', 'portrait', 'side', true, 'bullet'],
-    ['handstand', 'portrait', 'side', true, 'resistance'],
-    ['lsit', 'landscape', 'side', false, 'resistance'],
-    ['frontlever', 'landscape', 'side', false, 'resistance'],
-    ['flappy', 'portrait', 'front', false, 'flight'],
+    ['pushup', 'landscape', 'side', 'none', 'bullet'],
+    ['pullup', 'portrait', 'front', 'none', 'bullet'],
+    ['dip', 'portrait', 'side', 'none', 'bullet'],
+    ['muscleup', 'portrait', 'front', 'none', 'bullet'],
+    ['handstandpushup', 'portrait', 'side', 'half', 'bullet'],
+    ['handstand', 'portrait', 'side', 'half', 'resistance'],
+    ['lsit', 'landscape', 'side', 'none', 'resistance'],
+    ['frontlever', 'landscape', 'side', 'quarters', 'resistance'],
+    ['flappy', 'portrait', 'front', 'none', 'flight'],
   ])(
-    '%s: %s, %s view, upside down %p, preselects %s',
-    (id, orientation, view, upsideDown, first) => {
+    '%s: %s, %s view, turned pictures %p, preselects %s',
+    (id, orientation, view, turns, first) => {
       const e = getExercise(id)!;
       expect(e.camera).toMatchObject({ orientation, view });
-      expect(e.camera.upsideDown ?? false).toBe(upsideDown);
+      expect(e.camera.turns ?? 'none').toBe(turns);
       expect(e.competitions[0]).toBe(first);
       for (const tc of e.competitions) expect(getTimeControl(tc).id).toBe(tc);
     },

@@ -3,6 +3,7 @@ export type CueSeverity = 'warning' | 'info';
 const SEVERITIES = {
   notVisible: 'warning',
   notVisibleFront: 'warning',
+  showPlankFront: 'warning',
   getInPlank: 'info',
   goLower: 'warning',
   tooFast: 'warning',

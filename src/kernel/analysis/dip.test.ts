@@ -35,6 +35,27 @@ describe('DipAnalyzer reading the arm the camera sees', () => {
       ? { ...frame, pose: { ...frame.pose, keypoints: hiddenArmMisread(frame.pose.keypoints) } }
       : frame;
 
+  // On the bars the hands are small and partly behind the near bar: the model scores them low
+  // for most of the descent, where the arm still has to be read.
+  const handsLost = (frame: Frame, i: number): Frame => {
+    if (!frame.pose || i < 20) return frame;
+    const keypoints = { ...frame.pose.keypoints };
+    for (const name of ['leftWrist', 'rightWrist'] as const) {
+      keypoints[name] = { ...keypoints[name], score: 0.2 };
+    }
+    return { ...frame, pose: { ...frame.pose, keypoints } };
+  };
+
+  it.each([
+    ['a full dip is counted', DIP_BOTTOM, [{ type: 'rep' }]],
+    ['a half dip is rejected', HALFWAY, [{ type: 'repRejected', reason: 'goDeeper' }]],
+  ])('reads a lost hand where it was last seen: %s, in position throughout', (_, bottom, want) => {
+    const { frames } = film(DIP_TOP, [{ ms: 1000, to: DIP_TOP }, ...dip(bottom)]);
+    const run = runFrames(new DipAnalyzer(), frames.map(handsLost));
+    expect(summary(run.events)).toEqual(want);
+    expect(run.results.slice(1).every((r) => r.inPosition)).toBe(true);
+  });
+
   it('counts a full dip whatever the hidden arm reads', () => {
     const { frames } = film(DIP_TOP, [{ ms: 600, to: DIP_TOP }, ...dip(DIP_BOTTOM)]);
     const run = runFrames(new DipAnalyzer(), frames.map(farArmBent));

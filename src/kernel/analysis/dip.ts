@@ -9,12 +9,6 @@ import type { Cue } from './types';
 import type { Pose } from '../pose';
 
 export const DIP_THRESHOLDS = {
-  /** Arms locked out: the start zone. */
-  lockoutElbow: 150,
-  /** Bottom reached: the far zone. */
-  bottomElbow: 95,
-  /** Below this at the top, a descent has begun. */
-  descentElbow: 125,
   /** Least the shoulder–hip line must rise from horizontal to count as supported upright. */
   minTorsoIncline: 50,
   minRepMs: minRepMsOf('dip'),
@@ -35,7 +29,7 @@ export class DipAnalyzer extends LockoutPressAnalyzer<DipSignals> {
   private repMaxDepth = -Infinity;
 
   constructor() {
-    super(T, {
+    super(T.minRepMs, {
       notVisible: CUES.notVisibleFront,
       getInPosition: CUES.getOnBars,
       tooShallow: CUES.goDeeper,

@@ -9,14 +9,15 @@ import { PullupAnalyzer } from './pullup';
 import { PushupAnalyzer } from './pushup';
 import { EXERCISE_RULES, type ExerciseId, type ExerciseRules } from './table';
 import type { Analyzer } from './types';
+import type { PictureTurns } from '../pose';
 
 /** How the phone must be placed. */
 export interface CameraSetup {
   /** The orientation the session screen locks while this exercise runs. */
   orientation: 'portrait' | 'landscape';
   view: 'side' | 'front';
-  /** The athlete is upside down: the pose pipeline also runs the model on the turned picture. */
-  upsideDown?: boolean;
+  /** The athlete is not head-up: the pose pipeline also runs the model on turned pictures. */
+  turns?: PictureTurns;
 }
 
 /** An exercise's shared rules with how it is filmed and judged on the phone. */
@@ -46,11 +47,11 @@ const PHONE_SIDE: { readonly [id in ExerciseId]: PhoneSide } = {
     createAnalyzer: () => new MuscleupAnalyzer(),
   },
   handstandpushup: {
-    camera: { orientation: 'portrait', view: 'side', upsideDown: true },
+    camera: { orientation: 'portrait', view: 'side', turns: 'half' },
     createAnalyzer: () => new HandstandPushupAnalyzer(),
   },
   handstand: {
-    camera: { orientation: 'portrait', view: 'side', upsideDown: true },
+    camera: { orientation: 'portrait', view: 'side', turns: 'half' },
     createAnalyzer: () => new HandstandAnalyzer(),
   },
   lsit: {
@@ -58,7 +59,7 @@ const PHONE_SIDE: { readonly [id in ExerciseId]: PhoneSide } = {
     createAnalyzer: () => new LsitAnalyzer(),
   },
   frontlever: {
-    camera: { orientation: 'landscape', view: 'side' },
+    camera: { orientation: 'landscape', view: 'side', turns: 'quarters' },
     createAnalyzer: () => new FrontleverAnalyzer(),
   },
   flappy: {

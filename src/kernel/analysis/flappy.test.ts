@@ -12,19 +12,19 @@ import { timeline, times } from './testkit/timeline';
 
 describe('birdYFromRatio', () => {
   it.each([
-    [1, 0.75, 0.12],
-    [0.95, 0.75, 0.12],
-    [0.875, 0.75, 0.5],
+    [1, 0.75, 0.3],
+    [0.95, 0.75, 0.3],
+    [0.875, 0.75, 0.59],
     [0.8, 0.75, 0.88],
     [0.5, 0.75, 0.88],
-    [0.5, 0.2, 0.6086],
-    [0.4, 0.2, 0.7171],
+    [0.5, 0.2, 0.6729],
+    [0.4, 0.2, 0.7557],
   ])('ratio %p with bottom %p → %p', (ratio, bottom, y) => {
     expect(birdYFromRatio(ratio, bottom)).toBeCloseTo(y, 4);
   });
 
   it('uses the starting bottom by default', () => {
-    expect(birdYFromRatio(0.875)).toBeCloseTo(0.5, 10);
+    expect(birdYFromRatio(0.875)).toBeCloseTo(0.59, 10);
   });
 });
 
@@ -74,7 +74,8 @@ describe('FlappyAnalyzer on a filmed game', () => {
 
   it('flies high with straight arms and low at the bottom of each lowering', () => {
     for (const bottomMs of [2200, 4200]) expect(at(bottomMs).metrics.birdY).toBeGreaterThan(0.8);
-    for (const topMs of [1400, 3300, 5300, 7300]) expect(at(topMs).metrics.birdY).toBeLessThan(0.2);
+    for (const topMs of [1400, 3300, 5300, 7300])
+      expect(at(topMs).metrics.birdY).toBeLessThan(0.35);
     expect(run.events).toEqual([]);
   });
 
@@ -96,14 +97,14 @@ describe('FlappyAnalyzer on a filmed game', () => {
 });
 
 describe('FlappyAnalyzer frame by frame', () => {
-  it('ends the game with notVisible after 1000 ms without a person', () => {
+  it('ends the game with showPlankFront after 1000 ms without a person', () => {
     const a = new FlappyAnalyzer();
     a.update(plank(1, 0), 0);
     expect(a.update(null, 999)).toMatchObject({ inPosition: true, phase: 'flying' });
     expect(a.update(null, 1000)).toMatchObject({
       inPosition: false,
       phase: 'off',
-      cues: [{ code: 'notVisible', severity: 'warning' }],
+      cues: [{ code: 'showPlankFront', severity: 'warning' }],
     });
   });
 
@@ -115,7 +116,7 @@ describe('FlappyAnalyzer frame by frame', () => {
     expect(hidden(5400).inPosition).toBe(true);
     // 5 s after the last wrists the hands are forgotten; only the plank grace still holds.
     expect(hidden(5500).inPosition).toBe(true);
-    expect(hidden(6400)).toMatchObject({ inPosition: false, cues: [{ code: 'notVisible' }] });
+    expect(hidden(6400)).toMatchObject({ inPosition: false, cues: [{ code: 'showPlankFront' }] });
   });
 
   it('gives a first plank frame a reach of at least 0.7 shoulder widths', () => {
@@ -158,6 +159,6 @@ describe('FlappyAnalyzer frame by frame', () => {
       poseOf(frontPlankKeypoints(FRONT_PLANK), FLOOR_CAMERA, 0),
       0,
     );
-    expect(r).toMatchObject({ inPosition: true, metrics: { armRatio: 1, birdY: 0.12 } });
+    expect(r).toMatchObject({ inPosition: true, metrics: { armRatio: 1, birdY: 0.3 } });
   });
 });

@@ -29,13 +29,18 @@ const MIN_BOTTOM = 0.2;
 const MAX_BOTTOM = FLAPPY_BOTTOM_START;
 const BOTTOM_CLIMB_PER_SEC = 0.02;
 const BOTTOM_MARGIN = 0.05;
-const BIRD_HIGHEST = 0.12;
-const BIRD_RANGE = 0.76;
+/**
+ * The bird's height over a steady plank, at full reach: the centre of the highest gaps, so that a
+ * player who only holds the plank flies through them, and every gap is reached by lowering.
+ */
+export const FLAPPY_REST_BIRD_Y = 0.3;
+const BIRD_LOWEST = 0.88;
+const BIRD_RANGE = BIRD_LOWEST - FLAPPY_REST_BIRD_Y;
 
-/** Bird height in the field: 0.12 at full reach, 0.88 at the calibrated bottom. */
+/** Bird height in the field: 0.3 at full reach, 0.88 at the calibrated bottom. */
 export function birdYFromRatio(ratio: number, bottom = FLAPPY_BOTTOM_START): number {
   const span = FLAPPY_TOP_RATIO - bottom - BOTTOM_MARGIN;
-  return BIRD_HIGHEST + clamp01((FLAPPY_TOP_RATIO - ratio) / span) * BIRD_RANGE;
+  return FLAPPY_REST_BIRD_Y + clamp01((FLAPPY_TOP_RATIO - ratio) / span) * BIRD_RANGE;
 }
 
 /**
@@ -55,23 +60,23 @@ export class FlappyAnalyzer implements Analyzer {
   update(rawPose: Pose | null, nowMs: number): AnalyzerResult {
     const metrics: Metrics = {};
     const pose = readablePose(rawPose);
-    if (pose === null) return this.notInPlank(CUES.notVisible, metrics, nowMs);
+    if (pose === null) return this.notInPlank(CUES.showPlankFront, metrics, nowMs);
     const { keypoints: kp, frameWidth: w, frameHeight: h } = pose;
     const ls = kp.leftShoulder;
     const rs = kp.rightShoulder;
     if (!(ls.score >= MIN_SCORE && rs.score >= MIN_SCORE)) {
-      return this.notInPlank(CUES.notVisible, metrics, nowMs);
+      return this.notInPlank(CUES.showPlankFront, metrics, nowMs);
     }
     const shoulderY = ((ls.y + rs.y) / 2) * h;
     const width = Math.hypot((ls.x - rs.x) * w, (ls.y - rs.y) * h);
-    if (!(width >= 1)) return this.notInPlank(CUES.notVisible, metrics, nowMs);
+    if (!(width >= 1)) return this.notInPlank(CUES.showPlankFront, metrics, nowMs);
 
     const wristsSeen = meanY([kp.leftWrist, kp.rightWrist], h);
     let handY = wristsSeen;
     if (handY === null && this.hands && nowMs - this.hands.atMs < HANDS_MEMORY_MS) {
       handY = this.hands.y;
     }
-    if (handY === null) return this.notInPlank(CUES.notVisible, metrics, nowMs);
+    if (handY === null) return this.notInPlank(CUES.showPlankFront, metrics, nowMs);
 
     const hipsY = meanY([kp.leftHip, kp.rightHip], h);
     const hipDrop = hipsY === null ? 0 : hipsY - shoulderY;

@@ -9,12 +9,6 @@ import type { Cue } from './types';
 import type { Pose } from '../pose';
 
 export const HSPU_THRESHOLDS = {
-  /** Arms locked out: the start zone. */
-  lockoutElbow: 150,
-  /** Bottom reached: the far zone. */
-  bottomElbow: 95,
-  /** Below this at the top, a descent has begun. */
-  descentElbow: 125,
   /** Most the smallest head gap of a repetition may be, in locked-out arm lengths. */
   maxHeadGap: 0.35,
   minRepMs: minRepMsOf('handstandpushup'),
@@ -38,7 +32,7 @@ export class HandstandPushupAnalyzer extends LockoutPressAnalyzer<HspuSignals> {
   private repMinGap = Infinity;
 
   constructor() {
-    super(T, {
+    super(T.minRepMs, {
       notVisible: CUES.notVisibleFront,
       getInPosition: CUES.kickUp,
       tooShallow: CUES.headToFloor,

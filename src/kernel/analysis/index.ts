@@ -23,6 +23,6 @@ export {
 export { clamp01 } from './scoring';
 export { PushupAnalyzer } from './pushup';
 export { HandstandAnalyzer } from './handstand';
-export { FlappyAnalyzer, FLAPPY_PLANK_GRACE_MS } from './flappy';
+export { FlappyAnalyzer, FLAPPY_PLANK_GRACE_MS, FLAPPY_REST_BIRD_Y } from './flappy';
 export * from './table';
 export { listExercises, getExercise, type ExerciseDefinition } from './exercises';

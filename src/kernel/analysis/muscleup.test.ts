@@ -99,6 +99,47 @@ describe('MuscleupAnalyzer on a filmed set', () => {
   });
 });
 
+describe('MuscleupAnalyzer as the model sees it from the front', () => {
+  /** Straight arms overhead: the model finds the elbows but scores them 0.2–0.3. */
+  const faintElbows = (kp: KeypointMap): KeypointMap => ({
+    ...kp,
+    leftElbow: { ...kp.leftElbow, score: 0.25 },
+    rightElbow: { ...kp.rightElbow, score: 0.22 },
+  });
+  /** A bent support whose bend points at the camera: the elbow shows on the shoulder–hand line. */
+  const bendHidden = (kp: KeypointMap): KeypointMap => {
+    const mid = (a: 'left' | 'right') => ({
+      x: (kp[`${a}Shoulder`].x + kp[`${a}Wrist`].x) / 2,
+      y: (kp[`${a}Shoulder`].y + kp[`${a}Wrist`].y) / 2,
+      score: 0.5,
+    });
+    return { ...kp, leftElbow: mid('left'), rightElbow: mid('right') };
+  };
+  const hangFaint = (kp: KeypointMap, b: HangBody) => (b.shoulderToBar < 0 ? faintElbows(kp) : kp);
+
+  it.each([
+    ['a full one is counted', SUPPORT, [{ type: 'rep' }]],
+    [
+      'bent arms that look straight are rejected',
+      atHeight(0.6, 115),
+      [{ type: 'repRejected', reason: 'lockOut' }],
+    ],
+  ])('from a hang with faint elbows: %s', (_, top, want) => {
+    const tl = timeline(HANG, [{ ms: 800, to: HANG }, ...muscleUp(top)]);
+    const frames = filmStream(
+      tl,
+      (b) => {
+        const kp = hangFaint(hangKeypoints(b), b);
+        return b.shoulderToBar > 0.3 ? bendHidden(kp) : kp;
+      },
+      { camera: HANG_CAMERA, startMs: START_MS },
+    );
+    const run = runFrames(new MuscleupAnalyzer(), frames);
+    expect(summary(run.events)).toEqual(want);
+    expect(run.results.every((r) => r.inPosition)).toBe(true);
+  });
+});
+
 describe('MuscleupAnalyzer on the bar', () => {
   it('asks for the bar until an upright, straight-armed dead hang is seen', () => {
     const bentHang = atHeight(-0.8, 120);

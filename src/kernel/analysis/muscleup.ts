@@ -20,6 +20,14 @@ export const MUSCLEUP_THRESHOLDS = {
   maxBarDrift: 0.4,
   /** A shoulder–hip line at least this steep counts as upright. */
   minBodyIncline: 55,
+  /**
+   * Locked out above the bar: the shoulders at least this far from the hands, in the straight
+   * arm's reach learned in the hang. From the front a bent support hides the bend (the forearms
+   * stay upright, the upper arms point back at the camera: the model reads 157° for an elbow
+   * the picture shows at 102–122°), but bent arms still bring the shoulders nearer the hands:
+   * 0.68 of the hang's reach against 0.98 locked out.
+   */
+  lockedReach: 0.88,
   minRepMs: minRepMsOf('muscleup'),
 } as const;
 
@@ -27,6 +35,13 @@ const T = MUSCLEUP_THRESHOLDS;
 /** Just above the hang zone: bent arms below the bar never count as the hang. */
 const BENT_HANG_INPUT = T.hangHeight + 0.01;
 const LOCKOUT_FULL_ELBOW = 170;
+/**
+ * The least score at which an elbow is read. From the front, straight arms overhead put the
+ * elbow in the line of the arm: the model places it well (within a few per cent of the picture)
+ * but scores it 0.2–0.3 in a dead hang, and one elbow below 0.3 on nearly every hang frame, so
+ * the usual 0.3 would never see the hang the bar is learned from.
+ */
+const HANG_ELBOW_SCORE = 0.2;
 const HEIGHT_FULL = 0.9;
 
 interface MuscleupSignals {
@@ -38,6 +53,8 @@ interface MuscleupSignals {
   /** The hands' height in pixels. */
   wristsY: number;
   armLength: number;
+  /** Mean shoulder–wrist distance in pixels. */
+  reach: number;
   upright: boolean;
 }
 
@@ -50,8 +67,10 @@ export class MuscleupAnalyzer extends RepetitionAnalyzer<MuscleupSignals> {
     (height) => height < 0,
     (height) => height >= T.supportHeight,
   );
-  /** The hands' height in pixels, learned in an upright dead hang. */
-  private barY: number | null = null;
+  /** The hands' height, the arm length and the arms' reach in pixels, learned in a dead hang. */
+  private bar: { y: number; armLength: number; reach: number } | null = null;
+  /** The most of the hang's reach seen above the bar in this repetition. */
+  private repMaxReach = 0;
   private repMaxSupportElbow = 0;
   private repMaxHeight = -Infinity;
 
@@ -68,9 +87,10 @@ export class MuscleupAnalyzer extends RepetitionAnalyzer<MuscleupSignals> {
   }
 
   protected measure(pose: Pose, nowMs: number): RepMeasurement<MuscleupSignals> {
-    const left = jointAngle(pose, 'leftShoulder', 'leftElbow', 'leftWrist');
-    const right = jointAngle(pose, 'rightShoulder', 'rightElbow', 'rightWrist');
-    if (left === null || right === null) return { signals: null, metrics: {} };
+    const left = jointAngle(pose, 'leftShoulder', 'leftElbow', 'leftWrist', HANG_ELBOW_SCORE);
+    const right = jointAngle(pose, 'rightShoulder', 'rightElbow', 'rightWrist', HANG_ELBOW_SCORE);
+    // Both arms move together: for a frame the model loses one elbow, the other tells.
+    if (left === null && right === null) return { signals: null, metrics: {} };
     const armLength =
       (pixelDistance(pose, 'leftShoulder', 'leftElbow') +
         pixelDistance(pose, 'leftElbow', 'leftWrist') +
@@ -82,7 +102,7 @@ export class MuscleupAnalyzer extends RepetitionAnalyzer<MuscleupSignals> {
     const wristsY = ((kp.leftWrist.y + kp.rightWrist.y) / 2) * pose.frameHeight;
     const shouldersY = ((kp.leftShoulder.y + kp.rightShoulder.y) / 2) * pose.frameHeight;
     const rawHeight = (wristsY - shouldersY) / armLength;
-    const rawElbow = (left + right) / 2;
+    const rawElbow = left === null ? right! : right === null ? left : (left + right) / 2;
     const incline = Math.max(
       inclinationFromHorizontal(pose, 'leftShoulder', 'leftHip') ?? 0,
       inclinationFromHorizontal(pose, 'rightShoulder', 'rightHip') ?? 0,
@@ -98,6 +118,10 @@ export class MuscleupAnalyzer extends RepetitionAnalyzer<MuscleupSignals> {
         rawElbow,
         wristsY,
         armLength,
+        reach:
+          (pixelDistance(pose, 'leftShoulder', 'leftWrist') +
+            pixelDistance(pose, 'rightShoulder', 'rightWrist')) /
+          2,
         upright: incline >= T.minBodyIncline,
       },
       metrics: { elbowAngle: Math.round(elbow), barHeight: round2(height) },
@@ -110,17 +134,24 @@ export class MuscleupAnalyzer extends RepetitionAnalyzer<MuscleupSignals> {
    */
   protected inWorkingPosition(s: MuscleupSignals): boolean {
     const deadHang = isDeadHang(s.height, s.elbow) && isDeadHang(s.rawHeight, s.rawElbow);
-    if (deadHang && s.upright) this.barY = s.wristsY;
+    if (deadHang && s.upright) {
+      this.bar = { y: s.wristsY, armLength: s.armLength, reach: s.reach };
+    }
+    // Measured with the hang's arm length: going over the bar the arms point at the camera and
+    // look a fraction of their length, while the hands move a little on the bar.
     const onBar =
       s.upright &&
-      this.barY !== null &&
-      Math.abs(s.wristsY - this.barY) <= T.maxBarDrift * s.armLength;
-    if (!onBar) this.barY = null;
+      this.bar !== null &&
+      Math.abs(s.wristsY - this.bar.y) <= T.maxBarDrift * this.bar.armLength;
+    if (!onBar) this.bar = null;
     return onBar;
   }
 
-  protected accumulate({ height, elbow }: MuscleupSignals): void {
-    if (height > 0) this.repMaxSupportElbow = Math.max(this.repMaxSupportElbow, elbow);
+  protected accumulate({ height, elbow, reach }: MuscleupSignals): void {
+    if (height > 0) {
+      this.repMaxSupportElbow = Math.max(this.repMaxSupportElbow, elbow);
+      if (this.bar) this.repMaxReach = Math.max(this.repMaxReach, reach / this.bar.reach);
+    }
     this.repMaxHeight = Math.max(this.repMaxHeight, height);
   }
 
@@ -140,7 +171,8 @@ export class MuscleupAnalyzer extends RepetitionAnalyzer<MuscleupSignals> {
   }
 
   protected formFault(): Cue | null {
-    return this.repMaxSupportElbow < T.straightElbow ? CUES.lockOut : null;
+    const locked = this.repMaxSupportElbow >= T.straightElbow && this.repMaxReach >= T.lockedReach;
+    return locked ? null : CUES.lockOut;
   }
 
   protected quality(): number {
@@ -151,6 +183,7 @@ export class MuscleupAnalyzer extends RepetitionAnalyzer<MuscleupSignals> {
 
   protected resetAccumulators(): void {
     this.repMaxSupportElbow = 0;
+    this.repMaxReach = 0;
     this.repMaxHeight = -Infinity;
     this.rePull.reset();
   }
@@ -158,7 +191,7 @@ export class MuscleupAnalyzer extends RepetitionAnalyzer<MuscleupSignals> {
   protected resetSignals(): void {
     this.heightSmoother.reset();
     this.elbowSmoother.reset();
-    this.barY = null;
+    this.bar = null;
   }
 }
 

@@ -66,6 +66,14 @@ describe('computeResult', () => {
     expect(standings.map((s) => s.rank)).toEqual(ranks);
   });
 
+  it('a player who left ranks last however far ahead they were', () => {
+    const { standings } = computeResult(stateWith('bullet', [reps(3, 0.5), reps(9, 0.9)]), ['p2']);
+    expect(standings.map((s) => [s.participant.id, s.rank])).toEqual([
+      ['p1', 1],
+      ['p2', 2],
+    ]);
+  });
+
   it('ranks hold matches by hold time and shares equal holds', () => {
     const hold = (holdMs: number): ParticipantScore => ({ ...reps(0, 0), holdMs, done: true });
     const { standings } = computeResult(

@@ -1,18 +1,28 @@
+import { FLAPPY_REST_BIRD_Y } from '../analysis';
 import { FLAPPY } from './flappyConstants';
 import { FlappyGame } from './FlappyGame';
 import { cachedSeedCount, collides, pipeAt, pipesPassed, visiblePipes } from './flappyPipes';
 import { seededRandom } from './seededRandom';
 
 describe('pipe layout', () => {
-  it('matches the published random numbers and gap centres of seed 0', () => {
+  it('matches the published random numbers; seed 0 walks on from a first gap at the rest height', () => {
     expect(seededRandom(0, 0)).toBeCloseTo(0.76024, 5);
     expect(seededRandom(0, 1)).toBeCloseTo(0.27476, 5);
     expect([0, 1, 2].map((i) => pipeAt(0, i, 0).gapCenter)).toEqual([
-      expect.closeTo(0.6041, 4),
-      expect.closeTo(0.4491, 4),
-      expect.closeTo(0.3514, 4),
+      FLAPPY_REST_BIRD_Y,
+      expect.closeTo(0.3687, 4),
+      expect.closeTo(0.341, 4),
     ]);
   });
+
+  it.each([0, 7, 123456789])(
+    'lets a steady plank through the first pipe whatever the seed (%i)',
+    (seed) => {
+      const game = new FlappyGame(seed);
+      for (let t = 0; t <= 6000; t += 33) game.step(t, FLAPPY_REST_BIRD_Y, true);
+      expect(game.current).toEqual({ points: 1, crashed: false, reason: null });
+    },
+  );
 
   it('keeps random numbers in [0, 1) for extreme seeds and indexes', () => {
     for (const seed of [0, 1, 2147483647, 4294967295]) {

@@ -24,7 +24,11 @@ function gapCenter(seed: number, index: number): number {
   }
   while (centres.length <= index) {
     const k = centres.length;
-    const prev = k === 0 ? (FLAPPY.gapCenterMin + FLAPPY.gapCenterMax) / 2 : centres[k - 1];
+    if (k === 0) {
+      centres.push(FLAPPY.firstGapCenter);
+      continue;
+    }
+    const prev = centres[k - 1];
     const lo = Math.max(FLAPPY.gapCenterMin, prev - FLAPPY.gapCenterStep);
     const hi = Math.min(FLAPPY.gapCenterMax, prev + FLAPPY.gapCenterStep);
     centres.push(lo + seededRandom(seed, k) * (hi - lo));

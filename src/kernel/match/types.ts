@@ -92,4 +92,10 @@ export interface MatchResult {
   finishReason: FinishReason;
   standings: Standing[];
   rating?: { before: number; after: number };
+  /**
+   * The player's calendar date at the finish, fixed when the result is made, so a trip across
+   * time zones or a clock moved later never moves it to another day. Records written before it
+   * existed read their date from finishedAtMs in the phone's zone.
+   */
+  localDate?: string;
 }

@@ -1,5 +1,6 @@
 import { isRecord as isObject } from '../json';
 import type { MatchResult } from '../match';
+import { isLocalDate } from './dates';
 
 const isText = (value: unknown) => typeof value === 'string';
 const isNumber = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
@@ -45,7 +46,8 @@ export function isMatchResult(value: unknown): value is MatchResult {
     isText(value.finishReason) &&
     Array.isArray(value.standings) &&
     value.standings.every(isStanding) &&
-    optional(value.rating, (v) => isObject(v) && isNumber(v.before) && isNumber(v.after))
+    optional(value.rating, (v) => isObject(v) && isNumber(v.before) && isNumber(v.after)) &&
+    optional(value.localDate, isLocalDate)
   );
 }
 

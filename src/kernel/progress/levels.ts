@@ -21,12 +21,16 @@ function levelOf(total: number): number {
   return level;
 }
 
+// BigInt calls rather than literals: the server module's build targets a runtime without them.
+const [B1, B2, B25, B50, B100] = [1, 2, 25, 50, 100].map(BigInt);
+const B_2_53 = BigInt('9007199254740992');
+
 function bigSqrt(n: bigint): bigint {
-  if (n < 2n) return n;
+  if (n < B2) return n;
   // Start just above the root; Newton's steps then come down to it.
-  let x = BigInt(Math.ceil(Math.sqrt(Number(n)) * (1 + 2 ** -40))) + 1n;
-  while (x * x > n) x = (x + n / x) / 2n;
-  while ((x + 1n) * (x + 1n) <= n) x += 1n;
+  let x = BigInt(Math.ceil(Math.sqrt(Number(n)) * (1 + Math.pow(2, -40)))) + B1;
+  while (x * x > n) x = (x + n / x) / B2;
+  while ((x + B1) * (x + B1) <= n) x += B1;
   return x;
 }
 
@@ -34,13 +38,13 @@ function bigSqrt(n: bigint): bigint {
 // 50·L·(L−1) ≤ total.
 function bigLevelInfo(total: number): LevelInfo {
   const xp = BigInt(Math.floor(total));
-  const threshold = (l: bigint) => 50n * l * (l - 1n);
-  let level = (1n + bigSqrt(1n + (2n * xp) / 25n)) / 2n;
-  while (threshold(level + 1n) <= xp) level += 1n;
-  while (level > 1n && threshold(level) > xp) level -= 1n;
+  const threshold = (l: bigint) => B50 * l * (l - B1);
+  let level = (B1 + bigSqrt(B1 + (B2 * xp) / B25)) / B2;
+  while (threshold(level + B1) <= xp) level += B1;
+  while (level > B1 && threshold(level) > xp) level -= B1;
   const into = xp - threshold(level);
-  const step = 100n * level;
-  const scale = 2n ** 53n;
+  const step = B100 * level;
+  const scale = B_2_53;
   return {
     level: Number(level),
     xpIntoLevel: Number(into),

@@ -4,8 +4,9 @@ import { ACHIEVEMENTS, type AchievementFacts } from './achievements';
 import { localDateString } from './dates';
 import { levelInfo, type LevelInfo } from './levels';
 import { rankForLevel, type RankId } from './ranks';
-import { myScore } from './results';
+import { myScore, resultDate } from './results';
 import { computeStreak, type Streak } from './streak';
+import { KEPT_REP_DAYS, type TallyFacts } from './tallyFacts';
 import { gameXp, holdXp, sessionXp } from './xp';
 
 export const DAILY_GOAL_REPS = 50;
@@ -22,6 +23,14 @@ export interface Progress {
   achievements: ReadonlySet<string>;
 }
 
+// The server module runs this file in a VM whose lowered code cannot spread or loop over a Set
+// or Map: Array.from and forEach instead.
+function mapOf(counts: Record<string, number>): Map<string, number> {
+  const map = new Map<string, number>();
+  Object.keys(counts).forEach((key) => map.set(key, counts[key]));
+  return map;
+}
+
 // A shared first place is no win.
 function isRankedWin(result: MatchResult, mine: Standing): boolean {
   return (
@@ -35,25 +44,39 @@ function isRankedWin(result: MatchResult, mine: Standing): boolean {
 
 /**
  * Adds results one at a time, so the gains of one more result cost one step rather than a
- * second pass over the history.
+ * second pass over the history. It may start from the facts of results added elsewhere (the
+ * account's, kept by the server) and hands its own facts on.
  */
 export class ProgressTally {
   private readonly today: string;
-  private readonly trainingDays = new Set<string>();
-  private readonly trainedExercises = new Set<string>();
-  private readonly bestReps = new Map<string, number>();
-  private totalXp = 0;
-  private totalReps = 0;
-  private todayReps = 0;
-  private sessions = 0;
-  private longestHoldMs = 0;
-  private mostGamePoints = 0;
-  private perfectForm = false;
-  private enduranceFinished = false;
-  private rankedWin = false;
+  private readonly trainingDays: Set<string>;
+  private readonly trainedExercises: Set<string>;
+  private readonly bestReps: Map<string, number>;
+  private readonly dayReps: Map<string, number>;
+  private totalXp: number;
+  private totalReps: number;
+  private sessions: number;
+  private longestHoldMs: number;
+  private mostGamePoints: number;
+  private perfectForm: boolean;
+  private enduranceFinished: boolean;
+  private rankedWin: boolean;
 
-  constructor(now: Date | number) {
-    this.today = localDateString(now);
+  /** `now` is a moment read in the phone's zone, or the player's local date itself. */
+  constructor(now: Date | number | string, facts?: TallyFacts) {
+    this.today = typeof now === 'string' ? now : localDateString(now);
+    this.trainingDays = new Set(facts ? facts.trainingDays : []);
+    this.trainedExercises = new Set(facts ? facts.trainedExercises : []);
+    this.bestReps = mapOf(facts ? facts.bestReps : {});
+    this.dayReps = mapOf(facts ? facts.dayReps : {});
+    this.totalXp = facts ? facts.totalXp : 0;
+    this.totalReps = facts ? facts.totalReps : 0;
+    this.sessions = facts ? facts.sessions : 0;
+    this.longestHoldMs = facts ? facts.longestHoldMs : 0;
+    this.mostGamePoints = facts ? facts.mostGamePoints : 0;
+    this.perfectForm = facts ? facts.perfectForm : false;
+    this.enduranceFinished = facts ? facts.enduranceFinished : false;
+    this.rankedWin = facts ? facts.rankedWin : false;
   }
 
   add(result: MatchResult): void {
@@ -80,7 +103,8 @@ export class ProgressTally {
       this.totalXp += sessionXp(reps, qualitySum, completed);
       this.totalReps += reps;
       if (reps <= 0) return;
-      if (this.trained(result) === this.today) this.todayReps += reps;
+      const date = this.trained(result);
+      this.dayReps.set(date, (this.dayReps.get(date) ?? 0) + reps);
       const best = this.bestReps.get(result.exerciseId) ?? 0;
       if (reps > best) this.bestReps.set(result.exerciseId, reps);
       // An average of 0.9 or more, in whole hundredths so that 21 reps of 0.9 still qualify.
@@ -110,7 +134,7 @@ export class ProgressTally {
       level,
       rank: rankForLevel(level.level),
       streak,
-      todayReps: this.todayReps,
+      todayReps: this.dayReps.get(this.today) ?? 0,
       dailyGoal: DAILY_GOAL_REPS,
       totalReps: this.totalReps,
       sessions: this.sessions,
@@ -118,9 +142,32 @@ export class ProgressTally {
     };
   }
 
+  /** The facts of the results added so far, with the latest days of reps only. */
+  facts(): TallyFacts {
+    const days = Array.from(this.dayReps.keys()).sort().slice(-KEPT_REP_DAYS);
+    const dayReps: Record<string, number> = {};
+    days.forEach((day) => (dayReps[day] = this.dayReps.get(day)!));
+    const bestReps: Record<string, number> = {};
+    this.bestReps.forEach((reps, exerciseId) => (bestReps[exerciseId] = reps));
+    return {
+      totalXp: this.totalXp,
+      totalReps: this.totalReps,
+      sessions: this.sessions,
+      longestHoldMs: this.longestHoldMs,
+      mostGamePoints: this.mostGamePoints,
+      perfectForm: this.perfectForm,
+      enduranceFinished: this.enduranceFinished,
+      rankedWin: this.rankedWin,
+      trainingDays: Array.from(this.trainingDays).sort(),
+      trainedExercises: Array.from(this.trainedExercises).sort(),
+      bestReps,
+      dayReps,
+    };
+  }
+
   // Only a score above 0 makes a training day; gives the result's local date.
   private trained(result: MatchResult): string {
-    const date = localDateString(result.finishedAtMs);
+    const date = resultDate(result);
     this.trainingDays.add(date);
     this.trainedExercises.add(result.exerciseId);
     return date;

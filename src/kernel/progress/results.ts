@@ -1,5 +1,6 @@
 import { isGame, isHold } from '../analysis/table';
 import type { MatchResult, Standing } from '../match';
+import { localDateString } from './dates';
 
 /** The standing of the athlete on this phone, if the result has one. */
 export function myScore(result: MatchResult): Standing | undefined {
@@ -13,4 +14,9 @@ export function scoreValue(result: MatchResult): number {
   if (isHold(result.timeControlId)) return Math.floor((mine.score.holdMs ?? 0) / 1000);
   if (isGame(result.timeControlId)) return mine.score.points ?? 0;
   return mine.score.reps;
+}
+
+/** The player's calendar date of a result: the one fixed at the finish, else the phone's reading. */
+export function resultDate(result: MatchResult): string {
+  return result.localDate ?? localDateString(result.finishedAtMs);
 }

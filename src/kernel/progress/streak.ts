@@ -9,8 +9,9 @@ export interface Streak {
 
 export function computeStreak(dates: Iterable<string>, today: string): Streak {
   const days = new Set<number>();
-  for (const date of dates) days.add(dayNumber(date));
-  const sorted = [...days].sort((a, b) => a - b);
+  // Array.from, not for…of or spread: the server module's lowered code cannot iterate a Set.
+  Array.from(dates).forEach((date) => days.add(dayNumber(date)));
+  const sorted = Array.from(days).sort((a, b) => a - b);
   let best = 0;
   let run = 0;
   sorted.forEach((day, i) => {

@@ -1,6 +1,6 @@
 import type { MatchResult } from '../match';
 import { localDateString } from './dates';
-import { myScore, scoreValue } from './results';
+import { myScore, resultDate, scoreValue } from './results';
 
 export interface ExerciseTotals {
   exerciseId: string;
@@ -24,7 +24,7 @@ export function summarizeReps(
     const entry = totals.get(result.exerciseId);
     if (!entry || !myScore(result)) continue;
     const value = scoreValue(result);
-    const date = localDateString(result.finishedAtMs);
+    const date = resultDate(result);
     entry.total += value;
     if (date.startsWith(month)) entry.month += value;
     if (date === today) entry.today += value;

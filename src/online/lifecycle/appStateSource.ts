@@ -1,3 +1,5 @@
+import { emitter } from '../../state';
+
 /** "active", "inactive" or "background" (plus whatever else a platform reports). */
 export type AppLifecycleState = string;
 
@@ -10,19 +12,14 @@ export interface AppStateSource {
 /** A source the tests (and the Node host) move by hand. */
 export function manualAppState(initial: AppLifecycleState = 'active') {
   let state = initial;
-  const listeners = new Set<(state: AppLifecycleState) => void>();
+  // Every `set` is told, even of the state it already had, as a platform may report one twice.
+  const changes = emitter<AppLifecycleState>();
   return {
     current: () => state,
-    subscribe(listener: (state: AppLifecycleState) => void) {
-      const entry = (s: AppLifecycleState) => listener(s);
-      listeners.add(entry);
-      return () => {
-        listeners.delete(entry);
-      };
-    },
+    subscribe: (listener: (state: AppLifecycleState) => void) => changes.subscribe(listener),
     set(next: AppLifecycleState) {
       state = next;
-      for (const listener of [...listeners]) listener(next);
+      changes.emit(next);
     },
   };
 }

@@ -15,6 +15,7 @@ import type {
   OutgoingLiveEvent,
   ServerMatchReport,
 } from '../../services';
+import { emitter } from '../../state';
 import { fromBase64, toBase64 } from '../codec/base64';
 import type { NakamaSocket } from '../socket/NakamaSocket';
 
@@ -59,9 +60,9 @@ function ratingsOf(standings: unknown): ServerMatchReport['ratings'] {
 
 /** The match transport of a server-held 1v1: opcodes in, match actions out, and back. */
 export class OnlineMatch implements MatchTransport {
-  private readonly actionListeners = new Set<Listener<MatchAction>>();
-  private readonly liveListeners = new Set<Listener<LiveEvent>>();
-  private readonly resultListeners = new Set<Listener<ServerMatchReport>>();
+  private readonly actions = emitter<MatchAction>();
+  private readonly live = emitter<LiveEvent>();
+  private readonly results = emitter<ServerMatchReport>();
   private readonly waits = new Set<() => void>();
   private readonly unlisten: (() => void)[];
   private offsetMs = 0;
@@ -171,21 +172,18 @@ export class OnlineMatch implements MatchTransport {
   }
 
   subscribe(listener: Listener<MatchAction>): () => void {
-    const entry: Listener<MatchAction> = (action) => listener(action);
-    this.actionListeners.add(entry);
-    if (this.lastState) this.applyState(this.lastState, [entry]);
-    if (this.ending) entry(this.ending);
-    return () => {
-      this.actionListeners.delete(entry);
-    };
+    const off = this.actions.subscribe(listener);
+    if (this.lastState) for (const action of this.stateActions(this.lastState)) listener(action);
+    if (this.ending) listener(this.ending);
+    return off;
   }
 
   subscribeLive(listener: Listener<LiveEvent>): () => void {
-    return add(this.liveListeners, listener);
+    return this.live.subscribe(listener);
   }
 
   subscribeResult(listener: Listener<ServerMatchReport>): () => void {
-    const off = add(this.resultListeners, listener);
+    const off = this.results.subscribe(listener);
     if (this.report) listener(this.report);
     return off;
   }
@@ -219,11 +217,11 @@ export class OnlineMatch implements MatchTransport {
         if (!isState(payload)) return;
         this.offsetMs = now - payload.serverTime;
         this.lastState = payload;
-        this.applyState(payload, [...this.actionListeners]);
+        this.actions.emitAll(this.stateActions(payload));
         return;
       case Op.Score:
         if (!fromOther) return;
-        return emit(this.actionListeners, {
+        return this.actions.emit({
           type: 'syncScore',
           participantId: payload.userId as string,
           score: toScore(this.timeControlId, payload),
@@ -231,14 +229,14 @@ export class OnlineMatch implements MatchTransport {
         });
       case Op.Chat:
         if (!fromOther || typeof payload.code !== 'string') return;
-        return emit(this.liveListeners, {
+        return this.live.emit({
           type: 'chat',
           participantId: payload.userId as string,
           code: payload.code,
         });
       case Op.Bird:
         if (!fromOther || typeof payload.y !== 'number') return;
-        return emit(this.liveListeners, {
+        return this.live.emit({
           type: 'bird',
           participantId: payload.userId as string,
           y: payload.y,
@@ -253,7 +251,7 @@ export class OnlineMatch implements MatchTransport {
     const reason = toFinishReason(payload.reason);
     // The report needs a reason; an unknown one reads as the clock's, as in the reducer.
     this.report = { reason: reason ?? 'time', ratings: ratingsOf(payload.standings) };
-    emit(this.resultListeners, this.report);
+    this.results.emit(this.report);
     this.end(reason, now);
   }
 
@@ -273,10 +271,11 @@ export class OnlineMatch implements MatchTransport {
       finishReason,
       nowMs,
     };
-    emit(this.actionListeners, this.ending);
+    this.actions.emit(this.ending);
   }
 
-  private applyState(state: StatePayload, listeners: Listener<MatchAction>[]): void {
+  /** The actions a state message brings: the others' scores, then the phase. */
+  private stateActions(state: StatePayload): MatchAction[] {
     const now = Date.now();
     const actions: MatchAction[] = state.players
       .filter((player) => player.userId !== this.selfUserId)
@@ -297,22 +296,10 @@ export class OnlineMatch implements MatchTransport {
         nowMs: now,
       });
     }
-    for (const action of actions) for (const listener of listeners) listener(action);
+    return actions;
   }
 
   private toLocal(serverMs: number | null | undefined): number | null {
     return typeof serverMs === 'number' && serverMs !== 0 ? serverMs + this.offsetMs : null;
   }
-}
-
-function add<T>(set: Set<Listener<T>>, listener: Listener<T>): () => void {
-  const entry: Listener<T> = (value) => listener(value);
-  set.add(entry);
-  return () => {
-    set.delete(entry);
-  };
-}
-
-function emit<T>(set: Set<Listener<T>>, value: T): void {
-  for (const listener of [...set]) listener(value);
 }

@@ -1,4 +1,5 @@
 import { PresenceConnection, type PresenceSocket } from './PresenceConnection';
+import { emitter } from '../../state';
 import type { AppStateSource } from '../lifecycle/appStateSource';
 import type { SessionManager } from '../session/SessionManager';
 import { parseNotifications, type Notice } from '../socket/notifications';
@@ -19,21 +20,15 @@ export interface HubOptions {
 }
 
 export function createNotificationsHub({ appState, createSocket }: HubOptions): NotificationsHub {
-  const listeners = new Set<NoticeListener>();
+  // One faulty listener must not keep the notice from the others.
+  const notices = emitter<Notice>((error) =>
+    console.warn(`[velkor] notice listener failed: ${(error as Error)?.message}`),
+  );
   let manager: SessionManager | null = null;
   let presence: PresenceConnection | null = null;
 
   const dispatch = (payload: unknown) => {
-    for (const notice of parseNotifications(payload)) {
-      for (const listener of [...listeners]) {
-        try {
-          listener(notice);
-        } catch (error) {
-          // One faulty listener must not keep the notice from the others.
-          console.warn(`[velkor] notice listener failed: ${(error as Error)?.message}`);
-        }
-      }
-    }
+    for (const notice of parseNotifications(payload)) notices.emit(notice);
   };
 
   const setManager = (next: SessionManager | null) => {
@@ -46,13 +41,7 @@ export function createNotificationsHub({ appState, createSocket }: HubOptions): 
   };
 
   return {
-    subscribe(listener) {
-      const entry: NoticeListener = (notice) => listener(notice);
-      listeners.add(entry);
-      return () => {
-        listeners.delete(entry);
-      };
-    },
+    subscribe: (listener) => notices.subscribe(listener),
     setManager,
     dispose: () => setManager(null),
   };

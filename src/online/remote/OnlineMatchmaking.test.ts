@@ -1,5 +1,6 @@
 import { withRemote } from './withRemote';
 import type { MatchConfig } from '../../kernel/match';
+import { memoryTextStore } from '../../kernel/progress/testing/memoryTextStore';
 import type { MatchRequest, MatchTransport, Services } from '../../services';
 import { findOnlineMatch } from '../match/findOnlineMatch';
 import { joinChallengeMatch } from '../match/joinChallengeMatch';
@@ -37,7 +38,7 @@ describe('online matchmaking', () => {
     const signal = new AbortController().signal;
     const search = found('m1');
     find.mockResolvedValue(search);
-    const services = withRemote(offline(), manager);
+    const services = withRemote(offline(), manager, memoryTextStore());
     const result = await services.matchmaking.findMatch(ranked, signal);
     expect(result.config).toEqual(config('m1'));
     expect(result.transport).toBe(search.transport);
@@ -50,7 +51,9 @@ describe('online matchmaking', () => {
     const local = { config: config('p1'), transport: found('p1').transport };
     (practice.matchmaking.findMatch as jest.Mock).mockResolvedValue(local);
     const request = { ...ranked, mode: 'practice' as const };
-    await expect(withRemote(practice, manager).matchmaking.findMatch(request)).resolves.toBe(local);
+    await expect(
+      withRemote(practice, manager, memoryTextStore()).matchmaking.findMatch(request),
+    ).resolves.toBe(local);
     expect(find).not.toHaveBeenCalled();
   });
 
@@ -62,7 +65,7 @@ describe('online matchmaking', () => {
       mode: 'friendly' as const,
       challenge: { matchId: 'c1', expiresAt: 9 },
     };
-    await withRemote(offline(), manager).matchmaking.findMatch(request);
+    await withRemote(offline(), manager, memoryTextStore()).matchmaking.findMatch(request);
     expect(join).toHaveBeenCalledWith('token', 'u1', request, undefined, manager.serverUrl);
     expect(find).not.toHaveBeenCalled();
   });
@@ -75,7 +78,7 @@ describe('online matchmaking', () => {
       controller.abort();
       return search;
     });
-    const services = withRemote(offline(), manager);
+    const services = withRemote(offline(), manager, memoryTextStore());
     await expect(services.matchmaking.findMatch(ranked, controller.signal)).rejects.toThrow(
       'Matchmaking cancelled',
     );

@@ -2,6 +2,7 @@ import { listExercises } from '../../kernel/analysis';
 import { localDateString, type ExerciseTotals } from '../../kernel/progress';
 import { RPC } from '../../kernel/protocol';
 import type { ProfileService, ProfileSummary } from '../../services';
+import type { Outbox } from '../outbox/outbox';
 import type { SessionManager } from '../session/SessionManager';
 
 function whole(value: unknown): number {
@@ -13,7 +14,16 @@ export class RemoteProfileService implements ProfileService {
   constructor(
     private readonly manager: SessionManager,
     private readonly fallback: ProfileService,
+    private readonly outbox: Outbox,
   ) {}
+
+  // What the profile says of the outbox: how many wait, and which the server refused and why.
+  private sync(): Pick<ProfileSummary, 'waitingResults' | 'refusedResults'> {
+    return {
+      waitingResults: this.outbox.pending().length,
+      refusedResults: this.outbox.refused().map(({ id, reason }) => ({ id, reason })),
+    };
+  }
 
   async getProfile(): Promise<ProfileSummary> {
     try {
@@ -37,6 +47,7 @@ export class RemoteProfileService implements ProfileService {
         serverUnreachable: false,
         exercises,
         ratings: answer.ratings ?? {},
+        ...this.sync(),
       };
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
@@ -47,6 +58,7 @@ export class RemoteProfileService implements ProfileService {
         displayName: this.manager.getSession().username,
         serverUnreachable: true,
         serverError: message,
+        ...this.sync(),
       };
     }
   }

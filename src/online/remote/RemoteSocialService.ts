@@ -6,7 +6,6 @@ import type {
   ChallengeRef,
   ChatPartner,
   FriendRecord,
-  PublicProfileUpdate,
   SocialService,
   TopPlayers,
 } from '../../services';
@@ -38,10 +37,6 @@ export class RemoteSocialService implements SocialService {
 
   async removeFriend(userId: string): Promise<void> {
     await this.manager.rpc(RPC.removeFriend, { userId });
-  }
-
-  async updatePublicProfile(record: PublicProfileUpdate): Promise<void> {
-    await this.manager.rpc(RPC.updatePublicProfile, record);
   }
 
   async listTopPlayers(): Promise<TopPlayers> {

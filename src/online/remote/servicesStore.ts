@@ -1,4 +1,5 @@
-import { withRemote } from './withRemote';
+import { withRemote, type RemoteServices } from './withRemote';
+import type { TextStore } from '../../kernel/progress';
 import type { Services } from '../../services';
 import type { SessionManager } from '../session/SessionManager';
 
@@ -9,17 +10,19 @@ export interface ServicesStore {
   forManager(manager: SessionManager | null): Services;
 }
 
-export function createServicesStore(offline: Services): ServicesStore {
+export function createServicesStore(offline: Services, files: TextStore): ServicesStore {
   let lastManager: SessionManager | null = null;
-  let current: Services = offline;
+  let remote: RemoteServices | null = null;
   return {
     offline,
     forManager(manager) {
       if (manager !== lastManager) {
         lastManager = manager;
-        current = manager ? withRemote(offline, manager) : offline;
+        // The account left stops sending; its outbox file waits for the next sign-in.
+        remote?.outbox.stop();
+        remote = manager ? withRemote(offline, manager, files) : null;
       }
-      return current;
+      return remote ?? offline;
     },
   };
 }

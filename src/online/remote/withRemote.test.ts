@@ -1,6 +1,7 @@
 import { createServicesStore } from './servicesStore';
 import { withRemote } from './withRemote';
 import type { MatchConfig, MatchResult } from '../../kernel/match';
+import { memoryTextStore } from '../../kernel/progress/testing/memoryTextStore';
 import { LocalMatchTransport } from '../../offline';
 import type { HistoryService, ProfileService, Services } from '../../services';
 import { fakeManager } from '../testing/testManager';
@@ -59,7 +60,7 @@ describe('withRemote', () => {
   it('names the signed-in player and sends practice to the phone matchmaker', async () => {
     const offline = offlineServices();
     const { manager, rpc } = fakeManager('u1', 'ali');
-    const services = withRemote(offline, manager);
+    const services = withRemote(offline, manager, memoryTextStore());
     await expect(services.auth.getCurrentPlayer()).resolves.toEqual({
       id: 'u1',
       displayName: 'ali',
@@ -75,34 +76,6 @@ describe('withRemote', () => {
     expect(rpc).not.toHaveBeenCalled();
   });
 
-  it('reports a practice result with its local finishing date and saves a ranked one only locally', async () => {
-    const offline = offlineServices();
-    const { manager, rpc } = fakeManager();
-    const services = withRemote(offline, manager);
-    await services.history.save(result('practice'));
-    expect(rpc).toHaveBeenCalledWith('submit_practice', {
-      exercise: 'lsit',
-      timeControl: 'resistance',
-      reps: 42,
-      localDate: '2026-01-31',
-    });
-    await services.history.save(result('ranked'));
-    await services.history.save(result('practice', false));
-    expect(offline.history.save).toHaveBeenCalledTimes(3);
-    expect(rpc).toHaveBeenCalledTimes(1);
-  });
-
-  it('logs a failed practice report without failing the save', async () => {
-    const offline = offlineServices();
-    const { manager, rpc } = fakeManager();
-    rpc.mockRejectedValue(new Error('offline'));
-    await expect(
-      withRemote(offline, manager).history.save(result('practice')),
-    ).resolves.toBeUndefined();
-    await Promise.resolve();
-    expect(console.warn).toHaveBeenCalledWith('[velkor] submit_practice failed: offline');
-  });
-
   it('builds the server profile in catalog order with zeros for missing totals', async () => {
     const { manager, rpc } = fakeManager();
     rpc.mockResolvedValue({
@@ -113,7 +86,11 @@ describe('withRemote', () => {
       ],
       ratings: { 'pushup.bullet': { rating: 1512 } },
     });
-    const profile = await withRemote(offlineServices(), manager).profile.getProfile();
+    const profile = await withRemote(
+      offlineServices(),
+      manager,
+      memoryTextStore(),
+    ).profile.getProfile();
     expect(rpc).toHaveBeenCalledWith('get_profile', {
       today: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
     });
@@ -144,7 +121,11 @@ describe('withRemote', () => {
       const { manager, rpc } = fakeManager('u1', 'ali');
       if (failure) rpc.mockRejectedValue(failure);
       else rpc.mockResolvedValue({ username: 'ali' });
-      const profile = await withRemote(offlineServices(), manager).profile.getProfile();
+      const profile = await withRemote(
+        offlineServices(),
+        manager,
+        memoryTextStore(),
+      ).profile.getProfile();
       expect(profile).toMatchObject({
         displayName: 'ali',
         source: 'device',
@@ -163,15 +144,15 @@ describe('withRemote', () => {
     rpc.mockResolvedValue({
       friends: [null, 5, { userId: 'u2', username: 'b' }, { username: 'x' }],
     });
-    await expect(withRemote(offlineServices(), manager).social.listFriends()).resolves.toEqual([
-      { userId: 'u2', username: 'b' },
-    ]);
+    await expect(
+      withRemote(offlineServices(), manager, memoryTextStore()).social.listFriends(),
+    ).resolves.toEqual([{ userId: 'u2', username: 'b' }]);
   });
 
   it('answers a challenge with its match and expiry', async () => {
     const { manager, rpc } = fakeManager();
     rpc.mockResolvedValue({ matchId: 'm1', expiresAt: 99 });
-    const social = withRemote(offlineServices(), manager).social;
+    const social = withRemote(offlineServices(), manager, memoryTextStore()).social;
     await expect(social.challengeFriend('u2', 'dip', 'bullet')).resolves.toEqual({
       matchId: 'm1',
       expiresAt: 99,
@@ -180,7 +161,7 @@ describe('withRemote', () => {
 
   it('maps social calls onto the server module', async () => {
     const { manager, rpc } = fakeManager();
-    const social = withRemote(offlineServices(), manager).social;
+    const social = withRemote(offlineServices(), manager, memoryTextStore()).social;
     expect(social.available).toBe(true);
     await expect(social.getAvatars([])).resolves.toEqual({});
     expect(rpc).not.toHaveBeenCalled();
@@ -206,7 +187,7 @@ describe('withRemote', () => {
 describe('services store', () => {
   it('keeps one object per manager and a fresh one for each new manager', () => {
     const offline = offlineServices();
-    const store = createServicesStore(offline);
+    const store = createServicesStore(offline, memoryTextStore());
     expect(store.forManager(null)).toBe(offline);
     const first = fakeManager().manager;
     const signedIn = store.forManager(first);

@@ -1,6 +1,7 @@
 import { canRefresh, needsRefresh, sessionFromTokens, type Session } from './session';
 import { SessionExpiredError } from './SessionExpiredError';
 import type { NoFields, RpcAnswer, RpcId, RpcRequest } from '../../kernel/protocol';
+import { emitter } from '../../state';
 import { ServerError } from '../api/errors';
 import type { NakamaApi } from '../api/NakamaApi';
 
@@ -14,7 +15,7 @@ export type SessionListener = (session: Session | null) => void;
 export class SessionManager {
   private session: Session;
   private pending: Promise<Session> | null = null;
-  private readonly listeners = new Set<SessionListener>();
+  private readonly changes = emitter<Session | null>();
 
   constructor(
     private readonly api: NakamaApi,
@@ -33,12 +34,7 @@ export class SessionManager {
   }
 
   subscribe(listener: SessionListener): () => void {
-    // A wrapper so the same function may subscribe twice and unsubscribe independently.
-    const entry: SessionListener = (s) => listener(s);
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
+    return this.changes.subscribe(listener);
   }
 
   async getToken(): Promise<string> {
@@ -92,6 +88,6 @@ export class SessionManager {
   }
 
   private notify(session: Session | null): void {
-    for (const listener of [...this.listeners]) listener(session);
+    this.changes.emit(session);
   }
 }

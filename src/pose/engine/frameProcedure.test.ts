@@ -23,7 +23,7 @@ describe('the frame procedure after resizing', () => {
         { width: w, height: h, orientation },
         new Uint8Array(MOVENET_INPUT_BYTES),
         () => output(0.9, 0.5, 0.25),
-        false,
+        'none',
       );
       expect(handOver).toMatchObject({ width: uw, height: uh });
       // The letterbox of the upright size is undone: a portrait upright frame widens x.
@@ -39,7 +39,7 @@ describe('the frame procedure after resizing', () => {
       { width: 192, height: 192 },
       padded,
       (rgb) => (seen.push(rgb), output(0.9)),
-      true,
+      'half',
     );
     expect(seen.map((rgb) => rgb.length)).toEqual([MOVENET_INPUT_BYTES, MOVENET_INPUT_BYTES]);
     expect(seen[0].buffer).toBe(padded.buffer);
@@ -50,7 +50,7 @@ describe('the frame procedure after resizing', () => {
       { width: 640, height: 480 },
       new Uint8Array(MOVENET_INPUT_BYTES),
       () => output(0.1),
-      false,
+      'none',
     );
     expect(handOver).toEqual({ keypoints: null, width: 640, height: 480 });
     expect(poseFromHandOver(handOver, 99)).toBeNull();
@@ -66,7 +66,7 @@ describe('the frame procedure after resizing', () => {
       return rgb[MOVENET_INPUT_BYTES - 3] === 1 ? output(0.8, 0.2, 0.1) : output(0.4, 0.6, 0.6);
     };
     const pose = poseFromHandOver(
-      poseFromModelInput({ width: 100, height: 100 }, input, runModel, true),
+      poseFromModelInput({ width: 100, height: 100 }, input, runModel, 'half'),
       5,
     );
     expect(runs).toEqual([1, 0]);

@@ -1,6 +1,6 @@
 import { uprightFrameSize, type FrameOrientation } from './frameSize';
 import { cutToModelInput } from './modelInput';
-import { turnRgb180 } from './turn180';
+import { turnRgb180, turnRgbQuarter } from './turnPicture';
 import { meanScore, selectUpright, turnPointsBack } from './uprightSelection';
 import type { UprightTracker } from './uprightTracker';
 import {
@@ -8,6 +8,7 @@ import {
   isPoseVisible,
   MOVENET_OUTPUT_VALUES,
   type KeypointMap,
+  type PictureTurns,
 } from '../../kernel/pose';
 
 /** What the frame thread posts to the UI thread: plain values only. */
@@ -36,22 +37,36 @@ export interface TurnOptions {
 }
 
 /**
- * The frame thread's work after resizing: model run (for upside-down exercises on the picture as
- * filmed, turned, or both, as the tracker says), decoding in the upright frame's size and the
- * visibility gate.
+ * The frame thread's work after resizing: model runs (for upside-down exercises on the picture
+ * as filmed, turned, or both, as the tracker says; for horizontal ones on the picture as filmed
+ * and turned a quarter each way), decoding in the upright frame's size and the visibility gate.
  */
 export function poseFromModelInput(
   frame: FrameFacts,
   resized: Uint8Array,
   runModel: RunModel,
-  upsideDown: boolean,
+  turns: PictureTurns,
   turn: TurnOptions = {},
 ): PoseHandOver {
   'worklet';
   const { width, height } = uprightFrameSize(frame.width, frame.height, frame.orientation);
   const input = cutToModelInput(resized);
   const { tracker } = turn;
+  const upsideDown = turns === 'half';
   if (!upsideDown) tracker?.forget();
+  if (turns === 'quarters') {
+    // A runner may reuse its output memory, so each answer kept is copied before the next run.
+    let kept = runModel(input).slice(0, MOVENET_OUTPUT_VALUES);
+    const clockwise = runModel(turnRgbQuarter(input, 'clockwise', turn.buffer));
+    kept = selectUpright(kept, clockwise, 'clockwise').slice(0, MOVENET_OUTPUT_VALUES);
+    const anticlockwise = runModel(turnRgbQuarter(input, 'anticlockwise', turn.buffer));
+    const keypoints = decodeMoveNet(
+      selectUpright(kept, anticlockwise, 'anticlockwise'),
+      width,
+      height,
+    );
+    return { keypoints: isPoseVisible(keypoints) ? keypoints : null, width, height };
+  }
   const runs = upsideDown ? (tracker?.next() ?? 'both') : 'asFilmed';
   let output: Float32Array;
   if (runs === 'both') {

@@ -3,6 +3,7 @@ import { loadTensorflowModel, type TensorflowModel } from 'react-native-fast-tfl
 import { createResizePlugin, type ResizePlugin } from 'vision-camera-resize-plugin';
 
 import { createLoadCache } from './engineCache';
+import { checkModelContract } from './native/modelContract';
 import type { PoseEngine } from './poseEngine.types';
 
 export type { PoseEngine, PreloadPoseEngine } from './poseEngine.types';
@@ -13,14 +14,16 @@ export interface NativePoseEngine extends PoseEngine {
   resizer: ResizePlugin;
 }
 
-// Supplied at native build time (not in the npm registry); metro must list "tflite" as an asset extension.
+// Made from the TF.js graph at install (tools/make-tflite.ts); metro lists "tflite" as an asset extension.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const MODEL_ASSET: number = require('../../../assets/models/movenet_lightning_f16.tflite');
 
 async function loadPoseModel(): Promise<TensorflowModel> {
   const asset = await Asset.fromModule(MODEL_ASSET).downloadAsync();
   // fast-tflite 1.6 takes one delegate, not a list: none given means its default CPU runner.
-  return loadTensorflowModel({ url: asset.localUri ?? asset.uri });
+  const model = await loadTensorflowModel({ url: asset.localUri ?? asset.uri });
+  checkModelContract(model.inputs, model.outputs);
+  return model;
 }
 
 async function loadNativePoseEngine(): Promise<NativePoseEngine> {

@@ -58,7 +58,7 @@ describe.each(PHOTOS)('the Node engine on $file', ({ file, width, height, region
 
   it('finds the person filmed upside down and maps the points back to the picture as filmed', () => {
     const upright = detect(photo) as Pose;
-    const pose = detect(turnFrame180(photo), { upsideDown: true });
+    const pose = detect(turnFrame180(photo), { turns: 'half' });
     expect(pose).not.toBeNull();
     const p = pose as Pose;
     expect(headY(p)).toBeGreaterThan(hipY(p));
@@ -73,7 +73,7 @@ describe.each(PHOTOS)('the Node engine on $file', ({ file, width, height, region
 
   it('keeps the picture as filmed when an upside-down exercise is filmed upright', () => {
     const plain = detect(photo) as Pose;
-    const pose = detect(photo, { upsideDown: true }) as Pose;
+    const pose = detect(photo, { turns: 'half' }) as Pose;
     expect(pose.keypoints).toEqual(plain.keypoints);
   });
 });
@@ -84,7 +84,7 @@ describe('the Node engine per frame', () => {
     detect(photo);
     const before = tf.memory().numTensors;
     detect(photo);
-    detect(photo, { upsideDown: true });
+    detect(photo, { turns: 'half' });
     expect(tf.memory().numTensors).toBe(before);
   });
 

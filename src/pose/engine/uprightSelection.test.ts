@@ -1,4 +1,4 @@
-import { turnRgb180 } from './turn180';
+import { turnRgb180, turnRgbQuarter } from './turnPicture';
 import { selectUpright } from './uprightSelection';
 
 function output(scores: number[], y: number, x: number): Float32Array {
@@ -10,14 +10,40 @@ function output(scores: number[], y: number, x: number): Float32Array {
 describe('the upright selection', () => {
   it('keeps the picture as filmed when it scores at least as well (ties included)', () => {
     const asFilmed = output([0.5], 0.2, 0.3);
-    expect(selectUpright(asFilmed, output([0.5], 0.7, 0.7))).toBe(asFilmed);
-    expect(selectUpright(asFilmed, output([0.2], 0.7, 0.7))).toBe(asFilmed);
+    expect(selectUpright(asFilmed, output([0.5], 0.7, 0.7), 'half')).toBe(asFilmed);
+    expect(selectUpright(asFilmed, output([0.2], 0.7, 0.7), 'clockwise')).toBe(asFilmed);
   });
 
-  it('takes the turned run by its mean score and maps its points into the picture as filmed', () => {
+  // A point the turned run found at y 0.2, x 0.3, mapped back into the picture as filmed.
+  it.each([
+    ['half', 0.8, 0.7],
+    ['clockwise', 0.7, 0.2],
+    ['anticlockwise', 0.3, 0.8],
+  ] as const)('takes a better run turned %s and maps its points back', (turn, y, x) => {
     // Fewer confident points but a higher mean still wins: the mean is the measure.
-    const chosen = selectUpright(output([0.9, 0.1], 0.5, 0.5), output([0.6], 0.2, 0.3));
-    expect(Array.from(chosen.slice(0, 6))).toEqual([0.8, 0.7, 0.6, 0.8, 0.7, 0.6].map(Math.fround));
+    const chosen = selectUpright(output([0.9, 0.1], 0.5, 0.5), output([0.6], 0.2, 0.3), turn);
+    expect(Array.from(chosen.slice(0, 6))).toEqual([y, x, 0.6, y, x, 0.6].map(Math.fround));
+  });
+});
+
+describe('the quarter turns of the model input', () => {
+  const n = 192;
+  const rgb = Uint8Array.from({ length: n * n * 3 }, (_, i) => (i * 31) % 251);
+  const pixel = (img: Uint8Array, r: number, c: number) =>
+    Array.from(img.subarray((r * n + c) * 3, (r * n + c) * 3 + 3));
+
+  it('moves the top-left pixel to the top-right turned clockwise, bottom-left anticlockwise', () => {
+    expect(pixel(turnRgbQuarter(rgb, 'clockwise'), 0, n - 1)).toEqual(pixel(rgb, 0, 0));
+    expect(pixel(turnRgbQuarter(rgb, 'anticlockwise'), n - 1, 0)).toEqual(pixel(rgb, 0, 0));
+    expect(pixel(turnRgbQuarter(rgb, 'clockwise'), 5, n - 1 - 9)).toEqual(pixel(rgb, 9, 5));
+  });
+
+  it('turns back with the other quarter, and four quarters make a whole turn', () => {
+    const out = new Uint8Array(rgb.length);
+    expect(turnRgbQuarter(turnRgbQuarter(rgb, 'clockwise'), 'anticlockwise', out)).toBe(out);
+    expect(out).toEqual(rgb);
+    const half = turnRgbQuarter(turnRgbQuarter(rgb, 'clockwise'), 'clockwise');
+    expect(half).toEqual(turnRgb180(rgb));
   });
 });
 

@@ -1,4 +1,8 @@
+import type { QuarterTurn } from './turnPicture';
 import { KEYPOINT_NAMES } from '../../kernel/pose';
+
+/** How the picture was turned before a run: the way back for its points. */
+export type RunTurn = 'half' | QuarterTurn;
 
 /** The mean keypoint score of one model answer: how well the run saw the person. */
 export function meanScore(output: Float32Array): number {
@@ -9,25 +13,34 @@ export function meanScore(output: Float32Array): number {
 }
 
 /**
- * Maps the points of a run on the turned picture back into the picture as filmed (x → 1 − x,
- * y → 1 − y, in place). A turn is no mirror, so the model's left and right labels stay as they are.
+ * Maps the points of a run on the turned picture back into the picture as filmed, in place:
+ * turned by half, x → 1 − x and y → 1 − y; a point at (x, y) went to (1 − y, x) turned
+ * clockwise and to (y, 1 − x) anticlockwise. A turn is no mirror, so the model's left and right
+ * labels stay as they are.
  */
-export function turnPointsBack(turned: Float32Array): Float32Array {
+export function turnPointsBack(turned: Float32Array, turn: RunTurn = 'half'): Float32Array {
   'worklet';
   for (let i = 0; i < KEYPOINT_NAMES.length; i++) {
-    turned[3 * i] = 1 - turned[3 * i];
-    turned[3 * i + 1] = 1 - turned[3 * i + 1];
+    const y = turned[3 * i];
+    const x = turned[3 * i + 1];
+    turned[3 * i] = turn === 'half' ? 1 - y : turn === 'clockwise' ? 1 - x : x;
+    turned[3 * i + 1] = turn === 'half' ? 1 - x : turn === 'clockwise' ? y : 1 - y;
   }
   return turned;
 }
 
 /**
  * Picks the run that saw the person better: the one with the higher mean keypoint score (ties go
- * to the picture as filmed). MoveNet always answers a head-up figure, so it is its confidence,
- * not the figure's direction, that tells the orientations apart: on real photos the upright
- * picture scores about twice the turned one. The turned run's points are mapped back.
+ * to the run kept so far, first of all the picture as filmed). MoveNet always answers a head-up
+ * figure, so it is its confidence, not the figure's direction, that tells the orientations apart:
+ * on real photos the upright picture scores about twice the turned one. The turned run's points
+ * are mapped back.
  */
-export function selectUpright(asFilmed: Float32Array, turned: Float32Array): Float32Array {
+export function selectUpright(
+  kept: Float32Array,
+  turned: Float32Array,
+  turn: RunTurn = 'half',
+): Float32Array {
   'worklet';
-  return meanScore(turned) <= meanScore(asFilmed) ? asFilmed : turnPointsBack(turned);
+  return meanScore(turned) <= meanScore(kept) ? kept : turnPointsBack(turned, turn);
 }

@@ -80,7 +80,7 @@ describe('the frame procedure with a tracker', () => {
     const runs: number[] = [];
     const turn = { tracker: createUprightTracker() };
     const frames = Array.from({ length: 3 }, () =>
-      poseFromModelInput({ width: 100, height: 100 }, input, turnedOnlyModel(runs), true, turn),
+      poseFromModelInput({ width: 100, height: 100 }, input, turnedOnlyModel(runs), 'half', turn),
     );
     // First frame: as filmed, then turned; after that the turned picture alone.
     expect(runs).toEqual([0, SEEN_TURNED, SEEN_TURNED, SEEN_TURNED]);
@@ -99,9 +99,9 @@ describe('the frame procedure with a tracker', () => {
     const runs: number[] = [];
     const turn = { tracker: createUprightTracker() };
     const model = turnedOnlyModel(runs);
-    poseFromModelInput({ width: 100, height: 100 }, input, model, true, turn);
-    poseFromModelInput({ width: 100, height: 100 }, input, model, false, turn);
-    poseFromModelInput({ width: 100, height: 100 }, input, model, true, turn);
+    poseFromModelInput({ width: 100, height: 100 }, input, model, 'half', turn);
+    poseFromModelInput({ width: 100, height: 100 }, input, model, 'none', turn);
+    poseFromModelInput({ width: 100, height: 100 }, input, model, 'half', turn);
     expect(runs).toEqual([0, SEEN_TURNED, 0, 0, SEEN_TURNED]);
   });
 });

@@ -26,7 +26,7 @@ export function usePoseDetection(
   const native = engine as NativePoseEngine | undefined;
   const model = native?.model;
   const resizer = native?.resizer;
-  const upsideDown = options.upsideDown ?? false;
+  const turns = options.turns ?? 'none';
 
   // Runs on the camera's frame thread; vision-camera releases the frame when the callback returns,
   // and the resized buffer belongs to the resize plugin, which reuses it.
@@ -37,12 +37,12 @@ export function usePoseDetection(
       try {
         const input = resizeContain(frame, resizer);
         const runModel = (rgb: Uint8Array) => model.runSync([rgb])[0] as Float32Array;
-        post(poseFromModelInput(frame, input, runModel, upsideDown));
+        post(poseFromModelInput(frame, input, runModel, turns));
       } catch {
         // A failed frame is dropped on its own; the next one starts afresh.
       }
     },
-    [model, resizer, upsideDown, post],
+    [model, resizer, turns, post],
   );
   return { status, error, frameOutput };
 }

@@ -20,13 +20,13 @@ export function usePoseDetection(
   options: PoseDetectorOptions = {},
 ): PoseDetection<WebFrameOutput> {
   const { status, engine, error } = usePoseEngine();
-  const latest = useLatest({ listener, upsideDown: options.upsideDown ?? false });
+  const latest = useLatest({ listener, turns: options.turns ?? 'none' });
   const frameOutput = useMemo<WebFrameOutput | undefined>(() => {
     if (!engine) return undefined;
     return {
       attach: (video, onTiming) =>
         startFramePump(video, engine as WebPoseEngine, {
-          upsideDown: () => latest.current.upsideDown,
+          turns: () => latest.current.turns,
           onResult: ({ handOver, timing }) => {
             onTiming?.(timing);
             latest.current.listener(poseFromHandOver(handOver, Date.now()));

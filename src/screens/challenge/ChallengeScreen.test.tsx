@@ -2,7 +2,7 @@ import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { ChallengeScreen } from './ChallengeScreen';
+import ChallengeRoute from '../../app/challenge/[userId]';
 import { en, timeControlText } from '../../i18n';
 import { getExercise } from '../../kernel/analysis';
 import type { FriendRecord, SocialService } from '../../services';
@@ -18,7 +18,7 @@ const sara = (online: boolean): FriendRecord => ({
   online,
 });
 
-async function renderChallenge(social: Partial<SocialService>) {
+async function renderChallenge(social: Partial<SocialService>, initialUrl = '/challenge/u-sara') {
   const tree = await createTestStores({ user: ME, social });
   await renderRouter(
     {
@@ -28,10 +28,10 @@ async function renderChallenge(social: Partial<SocialService>) {
         </tree.Providers>
       ),
       index: () => <Text>friends</Text>,
-      'challenge/[userId]': () => <ChallengeScreen userId="u-sara" username="route-name" />,
+      'challenge/[userId]': ChallengeRoute,
       'session/[exerciseId]': () => <Text>session</Text>,
     },
-    { initialUrl: '/challenge/u-sara' },
+    { initialUrl },
   );
   await act(async () => {});
 }
@@ -47,6 +47,25 @@ describe('the challenge screen', () => {
     expect(selected(first('pushup'))).toBe(true);
     await fireEvent.press(screen.getByRole('radio', { name: /Zivova Zovi/ }));
     expect(selected(first('flappy'))).toBe(true);
+  });
+
+  it.each([
+    ['the movement and competition of a repeat', 'pullup', 'rapid', 'pullup', 'rapid'],
+    ['the first competition for one the movement lacks', 'pullup', 'flight', 'pullup', null],
+    ['the first movement for an unknown one', 'squat', 'flight', 'pushup', null],
+  ])('starts with %s', async (_name, exerciseId, timeControl, movement, competition) => {
+    const challengeFriend = jest.fn(async () => ({ matchId: 'm1', expiresAt: 1234 }));
+    await renderChallenge(
+      { listFriends: async () => [sara(true)], challengeFriend },
+      `/challenge/u-sara?exerciseId=${exerciseId}&timeControl=${timeControl}`,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Send fight request' }));
+    expect(await screen.findByText('session')).toBeTruthy();
+    expect(challengeFriend).toHaveBeenCalledWith(
+      'u-sara',
+      movement,
+      competition ?? getExercise(movement)!.competitions[0],
+    );
   });
 
   it('sends the choice and replaces itself by the waiting session', async () => {

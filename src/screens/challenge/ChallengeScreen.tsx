@@ -12,13 +12,25 @@ import { MovementChips } from './MovementChips';
 
 const firstCompetition = (exerciseId: string) => getExercise(exerciseId)?.competitions[0] ?? '';
 
+/** The movement and competition asked for (a repeat of a match), when the catalog has them. */
+function initialChoice(exerciseId?: string, timeControlId?: string) {
+  const exercise = getExercise(exerciseId ?? '') ?? listExercises()[0];
+  const competition = exercise.competitions.find((id) => id === timeControlId);
+  return { exerciseId: exercise.id, timeControlId: competition ?? exercise.competitions[0] };
+}
+
 /** Composes a fight request to a friend: a movement and a competition. */
 export function ChallengeScreen({
   userId,
   username: routeName,
+  exerciseId: askedExercise,
+  timeControlId: askedTimeControl,
 }: {
   userId: string;
   username?: string;
+  /** Chosen at first, as when challenging again after a match. */
+  exerciseId?: string;
+  timeControlId?: string;
 }) {
   const { m, f, dir } = useI18n();
   const t = m.challenge;
@@ -29,8 +41,9 @@ export function ChallengeScreen({
   const friend = friends?.find((record) => record.userId === userId);
   const username = friend?.username ?? routeName ?? '';
   const image = useAvatar(social, userId, friend?.avatarAt);
-  const [exerciseId, setExerciseId] = useState<string>(() => listExercises()[0].id);
-  const [timeControlId, setTimeControlId] = useState<string>(() => firstCompetition(exerciseId));
+  const [initial] = useState(() => initialChoice(askedExercise, askedTimeControl));
+  const [exerciseId, setExerciseId] = useState<string>(initial.exerciseId);
+  const [timeControlId, setTimeControlId] = useState<string>(initial.timeControlId);
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const offline = friend !== undefined && !friend.online;

@@ -17,17 +17,15 @@ export function ChatHeader({
   username: string;
   partner: ChatPartner | undefined;
 }) {
-  const { m, f, dir } = useI18n();
+  const { m, f, dir, list } = useI18n();
   const router = useRouter();
   const { social } = useServices();
   const image = useAvatar(social, userId, partner?.avatarAt);
   const status = partner
-    ? [
+    ? list([
         partner.online ? m.friends.online : m.friends.offline,
-        rankAndLevel(m, f, partner.rank, partner.level),
-      ]
-        .filter(Boolean)
-        .join(' · ')
+        ...rankAndLevel(m, f, partner.rank, partner.level),
+      ])
     : null;
   return (
     <View style={[styles.bar, dir]}>

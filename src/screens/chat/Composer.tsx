@@ -1,25 +1,19 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { enterToSend } from './enterToSend';
 import { useI18n } from '../../i18n';
 import { MAX_CHAT_LENGTH } from '../../online';
 import {
   AppText,
   colors,
   fonts,
-  Icon,
   radius,
   scaledText,
   spacing,
   touchTarget,
   useTextSizing,
 } from '../../ui';
+import { SendButton } from '../common';
 
 /** The counter shows this close to the limit. */
 const COUNTER_FROM = MAX_CHAT_LENGTH - 50;
@@ -41,7 +35,7 @@ export function Composer({
   sending: boolean;
   sendError: boolean;
 }) {
-  const { m, f, dir, isRTL, textStart } = useI18n();
+  const { m, f, dir, textStart } = useI18n();
   const { factor } = useTextSizing();
   const t = m.messages;
   const canSend = ready && !sending && text.trim() !== '';
@@ -86,26 +80,12 @@ export function Composer({
           placeholder={t.placeholder}
           placeholderTextColor={colors.textMuted}
           accessibilityLabel={t.placeholder}
+          onKeyPress={enterToSend(() => {
+            if (canSend) onSend(text);
+          })}
           style={scaledText([styles.input, textStart], factor)}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t.send}
-          accessibilityState={{ disabled: !canSend, busy: sending }}
-          aria-disabled={!canSend}
-          aria-busy={sending}
-          disabled={!canSend}
-          onPress={() => onSend(text)}
-          style={[styles.send, { opacity: canSend || sending ? 1 : 0.4 }]}
-        >
-          {sending ? (
-            <ActivityIndicator color={colors.onAccent} />
-          ) : (
-            <View style={isRTL ? styles.mirrored : undefined}>
-              <Icon name="send" color="onAccent" />
-            </View>
-          )}
-        </Pressable>
+        <SendButton onPress={() => onSend(text)} disabled={!canSend} sending={sending} />
       </View>
       {text.length > COUNTER_FROM ? (
         <AppText variant="caption" color="textMuted" start>
@@ -149,13 +129,4 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontFamily: fonts.regular,
   },
-  send: {
-    width: touchTarget,
-    height: touchTarget,
-    borderRadius: touchTarget / 2,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -34,12 +34,12 @@ export function levelGap(messages: Catalog, f: Fill, theirLevel: number, myLevel
   return f(gap > 1 ? t.levelsAhead : t.levelsBehind, { n: Math.abs(gap) });
 }
 
-/** The rank's name (known ranks only) and the level, joined; empty when neither is given. */
-export function rankAndLevel(messages: Catalog, f: Fill, rank?: string, level?: number) {
+/** The rank's name (known ranks only) and the level, the parts of one line; none when neither is given. */
+export function rankAndLevel(messages: Catalog, f: Fill, rank?: string, level?: number): string[] {
   const parts: string[] = [];
   if (rank && Object.hasOwn(messages.ranks, rank)) {
     parts.push(messages.ranks[rank as keyof Catalog['ranks']]);
   }
   if (level !== undefined) parts.push(f(messages.vs.level, { level }));
-  return parts.join(' · ');
+  return parts;
 }

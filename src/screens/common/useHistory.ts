@@ -23,8 +23,14 @@ export function useHistory(): MatchResult[] | null {
   return useSyncExternalStore(source.subscribe, source.current, source.current);
 }
 
-/** As `useHistory`, with the time the list arrived. */
+/** As `useHistory`, with the time the list arrived and the account's facts. */
 export function useHistoryRead(): HistoryRead | null {
+  return useHistoryFeed().read;
+}
+
+/** As `useHistoryRead`, with a call that appends the next, older page (as the list scrolls). */
+export function useHistoryFeed(): { read: HistoryRead | null; loadMore: () => void } {
   const source = useFocusedSource();
-  return useSyncExternalStore(source.subscribe, source.read, source.read);
+  const read = useSyncExternalStore(source.subscribe, source.read, source.read);
+  return { read, loadMore: source.loadMore };
 }

@@ -37,7 +37,7 @@ export function PoseDevScreen() {
     lastTiming.current = timing.totalMs;
   }, []);
 
-  const camera = usePoseCamera(onPose, { upsideDown, onTiming });
+  const camera = usePoseCamera(onPose, { turns: upsideDown ? 'half' : 'none', onTiming });
   const failure =
     camera.error instanceof Error ? camera.error.message : camera.error ? String(camera.error) : '';
 

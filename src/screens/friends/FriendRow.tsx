@@ -5,12 +5,12 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { exerciseText, useI18n } from '../../i18n';
 import { useFriends, useServices } from '../../online';
 import type { FriendRecord } from '../../services';
-import { AppText, Avatar, Button, colors, radius, showAlert, spacing, useAvatar } from '../../ui';
+import { AppText, Avatar, Button, colors, showAlert, spacing, useAvatar, Card } from '../../ui';
 import { formatScore, rankAndLevel, timeAgo } from '../common';
 
 /** One friend or request: who, their state, and what can be done about it. */
 export function FriendRow({ record }: { record: FriendRecord }) {
-  const { m, f, dir } = useI18n();
+  const { m, f, dir, list } = useI18n();
   const t = m.friends;
   const router = useRouter();
   const { social } = useServices();
@@ -44,7 +44,7 @@ export function FriendRow({ record }: { record: FriendRecord }) {
   let status: string;
   let detail: string | null = null;
   if (isFriend) {
-    status = [record.online ? t.online : t.offline, standing].filter(Boolean).join(' · ');
+    status = list([record.online ? t.online : t.offline, ...standing]);
     const last = record.lastActivity;
     detail = last
       ? f(t.lastPractice, {
@@ -54,11 +54,11 @@ export function FriendRow({ record }: { record: FriendRecord }) {
         })
       : t.noActivity;
   } else {
-    status = record.state === 'incoming' ? standing : t.pending;
+    status = record.state === 'incoming' ? list(standing) : t.pending;
   }
 
   return (
-    <View style={styles.row} testID="friend-row">
+    <Card testID="friend-row">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={[record.username, status, detail].filter(Boolean).join(', ')}
@@ -146,17 +146,11 @@ export function FriendRow({ record }: { record: FriendRecord }) {
           </>
         )}
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    gap: spacing.md,
-  },
   who: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   texts: { flex: 1, gap: 2 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },

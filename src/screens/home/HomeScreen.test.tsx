@@ -70,7 +70,6 @@ describe('HomeScreen', () => {
     ['ranked push-ups', 'pushup', 'blitz', 'ranked', colors.opponent, true],
     ['a practice game', 'flappy', 'flight', 'practice', colors.game, false],
     ['practice push-ups', 'pushup', 'bullet', 'practice', colors.accent, false],
-    ['a friendly match', 'pullup', 'rapid', 'friendly', colors.accent, false],
   ] as const)(
     'the play-again card for %s has its colour and badge and starts the same session',
     async (_, exerciseId, timeControlId, mode, color, ranked) => {
@@ -90,6 +89,31 @@ describe('HomeScreen', () => {
       expect(screen).toHaveSearchParams({ exerciseId, timeControl: timeControlId, mode });
     },
   );
+
+  it('after a friendly match the card challenges the same friend to the same competition', async () => {
+    await showHome({
+      history: [
+        makeResult({
+          exerciseId: 'pullup',
+          timeControlId: 'rapid',
+          mode: 'friendly',
+          opponents: [2],
+          at: today(8),
+        }),
+      ],
+    });
+    const card = await screen.findByTestId('play-again');
+    expect(within(card).getByText('Challenge Rival 0 again: Pull-up · Rapid')).toBeTruthy();
+    await fireEvent.press(card);
+    expect(await screen.findByText('route:challenge')).toBeTruthy();
+    expect(screen).toHavePathname('/challenge/rival0');
+    expect(screen).toHaveSearchParams({
+      userId: 'rival0',
+      username: 'Rival 0',
+      exerciseId: 'pullup',
+      timeControl: 'rapid',
+    });
+  });
 
   it('shows no play-again card when the newest match is of a movement the catalog lacks', async () => {
     await showHome({
@@ -126,15 +150,11 @@ describe('HomeScreen', () => {
     expect(screen.getAllByText(en.game.gameBadge)).toHaveLength(1);
   });
 
-  it('signed in, names the player and publishes the total experience', async () => {
-    const updatePublicProfile = jest.fn(async () => {});
+  it('signed in, names the player', async () => {
     await showHome({
       user: { userId: 'u1', username: 'sara' },
       history: [makeResult({ timeControlId: 'bullet', score: reps(7, 0.5) })],
-      social: { updatePublicProfile },
     });
     expect(await screen.findByText('sara')).toBeTruthy();
-    // 7 reps × 10, quality 3.5 × 5 rounded, 20 for finishing.
-    expect(updatePublicProfile).toHaveBeenCalledWith({ xp: 108 });
   });
 });

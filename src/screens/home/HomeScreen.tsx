@@ -2,16 +2,14 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { computeProgress } from '../../kernel/progress';
 import { AppText, colors, exerciseIcon, fonts, OptionCard, spacing, useMyAvatar } from '../../ui';
-import { ScrollScreen, scoreKind, useHistoryRead } from '../common';
+import { progressOf, ScrollScreen, scoreKind, useHistoryRead } from '../common';
 import { lastMatch } from './lastMatch';
 import { movementBestText } from './movementBest';
 import { PlayAgainCard } from './PlayAgainCard';
 import { PlayerCard } from './PlayerCard';
 import { RankedHint } from './RankedHint';
 import { TodayCard } from './TodayCard';
-import { usePublishProfile } from './usePublishProfile';
 import { exerciseText, useI18n } from '../../i18n';
 import { listExercises } from '../../kernel/analysis';
 import { useAuth } from '../../online';
@@ -27,9 +25,8 @@ export function HomeScreen() {
   const avatar = useMyAvatar();
   const read = useHistoryRead();
   const history = read?.history ?? null;
-  const progress = useMemo(() => (read ? computeProgress(read.history, read.at) : null), [read]);
+  const progress = useMemo(() => (read ? progressOf(read) : null), [read]);
   const last = useMemo(() => (history ? lastMatch(history) : null), [history]);
-  usePublishProfile(progress);
 
   return (
     <ScrollScreen>

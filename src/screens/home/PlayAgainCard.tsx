@@ -4,6 +4,7 @@ import { exerciseText, timeControlText, useI18n } from '../../i18n';
 import { isGame } from '../../kernel/analysis';
 import type { MatchResult } from '../../kernel/match';
 import { colors, OptionCard } from '../../ui';
+import { againRoute, friendOf } from '../common';
 
 /** The look of the card that repeats a match: ranked in the rival's colour, games in theirs. */
 export function playAgainLook(result: Pick<MatchResult, 'mode' | 'timeControlId'>) {
@@ -17,33 +18,26 @@ export function playAgainLook(result: Pick<MatchResult, 'mode' | 'timeControlId'
   };
 }
 
-/** Starts the same movement, competition and mode as the last match. */
+/** Starts the same movement, competition and mode as the last match; a friend is challenged again. */
 export function PlayAgainCard({ result }: { result: MatchResult }) {
   const { m, f } = useI18n();
   const router = useRouter();
   const look = playAgainLook(result);
+  const friend = friendOf(result);
   return (
     <OptionCard
       testID="play-again"
-      title={f(m.home.playAgain, {
+      title={f(friend ? m.home.challengeAgain : m.home.playAgain, {
         exercise: exerciseText(m, result.exerciseId).name,
         competition: timeControlText(m, result.timeControlId).label,
+        username: friend?.name ?? '',
       })}
       icon="replay"
       iconColor={look.iconColor}
       accentColor={look.accentColor}
       badge={look.ranked ? m.home.rankedTitle : undefined}
       navigates
-      onPress={() =>
-        router.push({
-          pathname: '/session/[exerciseId]',
-          params: {
-            exerciseId: result.exerciseId,
-            timeControl: result.timeControlId,
-            mode: result.mode,
-          },
-        })
-      }
+      onPress={() => router.push(againRoute(result))}
     />
   );
 }

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
 import type { Progress } from '../../kernel/progress';
-import { AppText, Avatar, colors, Icon, ProgressBar, radius, spacing } from '../../ui';
+import { AppText, Avatar, colors, Icon, ProgressBar, radius, spacing, Card } from '../../ui';
 
 export type PlayerCardProps = {
   name: string;
@@ -13,13 +13,13 @@ export type PlayerCardProps = {
 
 /** The player's level, rank and experience towards the next level. */
 export function PlayerCard({ name, progress, avatar }: PlayerCardProps) {
-  const { m, f, n, dir, isRTL } = useI18n();
+  const { m, f, n, dir, isRTL, list } = useI18n();
   const { level, xpIntoLevel, xpForNext } = progress.level;
   const levelLabel = f(m.game.level, { level });
   const toNext = f(m.game.xpToNext, { xp: xpForNext - xpIntoLevel });
   const rank = (m.ranks as Record<string, string>)[progress.rank] ?? progress.rank;
   return (
-    <View style={styles.card} testID="player-card">
+    <Card outline="goldDim" testID="player-card">
       <View style={[styles.row, dir]}>
         {avatar === undefined ? (
           <View accessible accessibilityLabel={levelLabel} style={styles.square}>
@@ -44,7 +44,7 @@ export function PlayerCard({ name, progress, avatar }: PlayerCardProps) {
           <View style={[styles.rankRow, dir]}>
             <Icon name="shield-star" size="sm" color="gold" />
             <AppText variant="label" color="gold">
-              {`${rank} · ${levelLabel}`}
+              {list([rank, levelLabel])}
             </AppText>
           </View>
         </View>
@@ -58,19 +58,11 @@ export function PlayerCard({ name, progress, avatar }: PlayerCardProps) {
           {toNext}
         </AppText>
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderColor: colors.goldDim,
-    borderWidth: 1,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    gap: spacing.md,
-  },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   square: {
     width: 56,

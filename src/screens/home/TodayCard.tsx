@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
 import type { Progress } from '../../kernel/progress';
-import { AppText, colors, Icon, ProgressBar, radius, spacing, withAlpha } from '../../ui';
+import { AppText, colors, Icon, ProgressBar, spacing, withAlpha, Card } from '../../ui';
 
 /** Today's streak and the daily goal. */
 export function TodayCard({ progress }: { progress: Progress }) {
@@ -18,7 +18,7 @@ export function TodayCard({ progress }: { progress: Progress }) {
         ? g.streakDone
         : f(g.streakKeep, { days });
   return (
-    <View style={styles.card} testID="today-card">
+    <Card testID="today-card">
       <View style={[styles.row, dir]}>
         <View
           testID="streak-tile"
@@ -57,17 +57,11 @@ export function TodayCard({ progress }: { progress: Progress }) {
         color={done ? colors.accent : colors.flame}
         label={`${g.dailyGoal}: ${n(todayReps)} / ${n(dailyGoal)}`}
       />
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    gap: spacing.md,
-  },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   tile: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 2 },

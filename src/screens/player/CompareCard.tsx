@@ -10,10 +10,10 @@ import {
   colors,
   fonts,
   ProgressBar,
-  radius,
   spacing,
   useAvatar,
   useMyAvatar,
+  Card,
 } from '../../ui';
 import { levelGap } from '../common';
 
@@ -47,7 +47,7 @@ export function CompareCard({ player, progress, myName }: Props) {
     },
   ];
   return (
-    <View style={styles.card} testID="compare-card">
+    <Card testID="compare-card">
       <AppText variant="heading" start>
         {f(m.player.compareTitle, { username: player.username })}
       </AppText>
@@ -68,17 +68,11 @@ export function CompareCard({ player, progress, myName }: Props) {
       <AppText variant="caption" color="gold" start>
         {levelGap(m, f, player.level, progress.level.level)}
       </AppText>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    gap: spacing.md,
-  },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   middle: { flex: 1, gap: 4 },
   level: { fontFamily: fonts.display, fontVariant: ['tabular-nums'], minWidth: 28 },

@@ -5,7 +5,7 @@ import { winLoss, type MovementEntry } from './movementEntries';
 import { exerciseText, timeControlText, useI18n } from '../../i18n';
 import { getExercise } from '../../kernel/analysis';
 import type { PlayerRecord } from '../../services';
-import { AppText, colors, exerciseIcon, Icon, radius, spacing, type ColorRole } from '../../ui';
+import { AppText, colors, exerciseIcon, Icon, spacing, type ColorRole, Card } from '../../ui';
 import { formatScore, timeAgo, Chip, modeText, scoreKind, unitText } from '../common';
 
 const OUTCOME: Record<string, { key: 'win' | 'loss' | 'draw'; color: string }> = {
@@ -54,7 +54,7 @@ export function MovementCard({
   entry: MovementEntry;
   ratings: PlayerRecord['ratings'];
 }) {
-  const { m, f, n, dir } = useI18n();
+  const { m, f, n, dir, list } = useI18n();
   const [open, setOpen] = useState(false);
   const kind = scoreKind(entry.exerciseId);
   const tint = kind === 'game' ? colors.game : colors.accent;
@@ -66,7 +66,7 @@ export function MovementCard({
     .filter((rating): rating is number => typeof rating === 'number');
   const p = m.player;
   return (
-    <View style={styles.card} testID={`movement-${entry.exerciseId}`}>
+    <Card testID={`movement-${entry.exerciseId}`}>
       <View style={[styles.title, dir]}>
         <Icon name={exerciseIcon(entry.exerciseId)} color={tint} />
         <AppText variant="heading" style={styles.flex} start>
@@ -74,7 +74,7 @@ export function MovementCard({
         </AppText>
         {record ? (
           <AppText variant="caption" color="textMuted">
-            {`${n(record.wins)} ${p.win} · ${n(record.losses)} ${p.loss}`}
+            {list([`${n(record.wins)} ${p.win}`, `${n(record.losses)} ${p.loss}`])}
           </AppText>
         ) : null}
       </View>
@@ -129,17 +129,11 @@ export function MovementCard({
             );
           })
         : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    gap: spacing.md,
-  },
   title: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   flex: { flex: 1 },
   figures: { flexDirection: 'row', justifyContent: 'space-between' },

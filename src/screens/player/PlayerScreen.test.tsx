@@ -88,7 +88,7 @@ function showPlayer(
 describe('PlayerScreen header', () => {
   it('shows the rank, level and place, and compares the experience with the user', async () => {
     await showPlayer(record()).rendered;
-    expect(await screen.findByText('Warrior · Level 7 · \u200E#4')).toBeTruthy();
+    expect(await screen.findByText('Warrior · Level 7 · #4')).toBeTruthy();
     expect(screen.getByText(en.player.offline)).toBeTruthy();
     expect(screen.getByText('You vs omid')).toBeTruthy();
     expect(screen.getByText('5 levels above you')).toBeTruthy();
@@ -133,7 +133,7 @@ describe('PlayerScreen header', () => {
     ['no friendship', [], false, [en.player.addFriend], [en.player.requestSent]],
   ])('with %s shows its action', async (_, friends, online, shown, hidden) => {
     await showPlayer(record({ online }), { friends }).rendered;
-    await screen.findByText('Warrior · Level 7 · \u200E#4');
+    await screen.findByText('Warrior · Level 7 · #4');
     for (const text of shown) expect(await screen.findByText(text)).toBeTruthy();
     for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
   });
@@ -177,7 +177,7 @@ describe('PlayerScreen header', () => {
     await showPlayer(record(), { social: { getPlayer } }).rendered;
     expect(await screen.findByText(en.player.loadError)).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: en.profile.retry }));
-    expect(await screen.findByText('Warrior · Level 7 · \u200E#4')).toBeTruthy();
+    expect(await screen.findByText('Warrior · Level 7 · #4')).toBeTruthy();
     expect(getPlayer).toHaveBeenCalledTimes(2);
   });
 });

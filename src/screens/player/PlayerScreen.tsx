@@ -2,9 +2,8 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { computeProgress } from '../../kernel/progress';
 import { AppText, Avatar, Button, colors, Icon, spacing, touchTarget, useAvatar } from '../../ui';
-import { EMPTY_BOX, ScrollScreen, rankText, useHistoryRead } from '../common';
+import { EMPTY_BOX, progressOf, ScrollScreen, rankText, useHistoryRead } from '../common';
 import { CompareCard } from './CompareCard';
 import { FriendActionView } from './FriendActionView';
 import { MovementCard } from './MovementCard';
@@ -30,15 +29,14 @@ function BackButton() {
 }
 
 function Header({ player, isSelf }: { player: PlayerRecord; isSelf: boolean }) {
-  const { m, f } = useI18n();
+  const { m, f, list } = useI18n();
   const router = useRouter();
   const { social } = useServices();
   const photo = useAvatar(social, player.userId, player.avatarAt);
-  // The mark keeps "#" before the number inside right-to-left text.
   const place =
     player.position && player.position > 0
-      ? ` · \u200E${f(m.ranking.position, { position: player.position })}`
-      : '';
+      ? [f(m.ranking.position, { position: player.position })]
+      : [];
   const status = player.online ? 'accent' : 'textMuted';
   return (
     <View style={styles.header}>
@@ -47,7 +45,7 @@ function Header({ player, isSelf }: { player: PlayerRecord; isSelf: boolean }) {
         {player.username}
       </AppText>
       <AppText variant="label" color="gold" center>
-        {`${rankText(m, player.rank)} · ${f(m.vs.level, { level: player.level })}${place}`}
+        {list([rankText(m, player.rank), f(m.vs.level, { level: player.level }), ...place])}
       </AppText>
       <View style={styles.status}>
         <View style={[styles.dot, { backgroundColor: colors[status] }]} />
@@ -85,7 +83,7 @@ export function PlayerScreen({ userId }: { userId: string }) {
   const { session } = useAuth();
   const { record, error, retry } = usePlayerRecord(userId);
   const read = useHistoryRead();
-  const progress = useMemo(() => (read ? computeProgress(read.history, read.at) : null), [read]);
+  const progress = useMemo(() => (read ? progressOf(read) : null), [read]);
   const movements = useMemo(() => (record ? movementEntries(record) : []), [record]);
   const isSelf = session?.userId === userId;
 

@@ -4,7 +4,7 @@ import { exerciseText, timeControlText, useI18n } from '../../i18n';
 import { getExercise } from '../../kernel/analysis';
 import type { ExerciseTotals } from '../../kernel/progress';
 import type { Ratings } from '../../services';
-import { AppText, colors, exerciseIcon, Icon, radius, spacing, type ColorRole } from '../../ui';
+import { AppText, exerciseIcon, Icon, spacing, type ColorRole, Card } from '../../ui';
 import { scoreKind, unitText } from '../common';
 
 function Figure({
@@ -45,7 +45,7 @@ export function ExerciseTotalsCard({
     (id) => ratings[`${totals.exerciseId}.${id}`],
   );
   return (
-    <View style={styles.card} testID={`totals-${totals.exerciseId}`}>
+    <Card testID={`totals-${totals.exerciseId}`}>
       <View style={[styles.title, dir]}>
         <Icon name={exerciseIcon(totals.exerciseId)} color="accent" />
         <AppText variant="heading" start>
@@ -72,17 +72,11 @@ export function ExerciseTotalsCard({
           })}
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    gap: spacing.md,
-  },
   title: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   figures: { flexDirection: 'row', justifyContent: 'space-between' },
   figure: { flex: 1, alignItems: 'center' },

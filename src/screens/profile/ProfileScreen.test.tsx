@@ -3,7 +3,7 @@ import { Alert, StyleSheet } from 'react-native';
 
 import { pickAvatar } from './pickAvatar';
 import { ProfileScreen } from './ProfileScreen';
-import { en, fa, format } from '../../i18n';
+import { en, fa, format, isolate } from '../../i18n';
 import { makeResult, reps } from '../../kernel/progress/testing/testResults';
 import type { ProfileSummary } from '../../services';
 import { colors } from '../../ui';
@@ -102,7 +102,7 @@ describe('the source line', () => {
     expect(colorOf(`icon:${icon}`)).toBe(color);
   });
 
-  it('in Persian the failure detail keeps its own digits', async () => {
+  it('in Persian the failure detail waits behind Details, isolated, with its own digits', async () => {
     const detail = 'timeout after 8000 ms';
     await showProfile({
       locale: 'fa',
@@ -110,8 +110,11 @@ describe('the source line', () => {
       getProfile: async () =>
         summary({ serverUnreachable: true, serverError: detail, displayName: 'sara' }),
     });
-    expect(await screen.findByText(format(fa.auth.errorDetail, { detail }))).toBeTruthy();
-    expect(screen.getByText(fa.profile.serverUnreachable)).toBeTruthy();
+    expect(await screen.findByText(fa.profile.serverUnreachable)).toBeTruthy();
+    const shown = format(fa.auth.errorDetail, { detail: isolate(detail, 'ltr') });
+    expect(screen.queryByText(shown)).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: fa.shell.showDetails }));
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 });
 

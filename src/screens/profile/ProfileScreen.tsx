@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ACHIEVEMENTS, computeProgress } from '../../kernel/progress';
+import { ACHIEVEMENTS } from '../../kernel/progress';
 import { AchievementBadge, AppText, Button, colors, Icon, spacing } from '../../ui';
-import { ScrollScreen, useHistoryRead } from '../common';
+import { Details, progressOf, ScrollScreen, useHistoryFeed } from '../common';
 import { PlayerCard } from '../home';
 import { chartedKinds, dailyTotals } from './dailyTotals';
 import { ExerciseTotalsCard } from './ExerciseTotalsCard';
@@ -12,17 +12,22 @@ import { matchRows } from './matchRows';
 import { ProfilePhoto } from './ProfilePhoto';
 import { TrainingChart } from './TrainingChart';
 import { useProfileSummary } from './useProfileSummary';
-import { format, useI18n } from '../../i18n';
+import { useI18n } from '../../i18n';
 import { useAuth } from '../../online';
 import type { ProfileSummary } from '../../services';
 
 function SourceLine({ profile }: { profile: ProfileSummary }) {
-  const { m, dir } = useI18n();
+  const { m, f, dir } = useI18n();
+  const waiting = profile.waitingResults ?? 0;
+  // Saying "synced" while results wait on the phone would promise what has not happened yet.
   const [icon, text, color] = profile.serverUnreachable
     ? ['wifi-off', m.profile.serverUnreachable, 'warning']
-    : profile.source === 'server'
-      ? ['sync', m.profile.fromServer, 'textMuted']
-      : ['cellphone', m.profile.fromDevice, 'textMuted'];
+    : waiting > 0
+      ? ['cloud-upload', f(m.profile.waitingToSync, { count: waiting }), 'warning']
+      : profile.source === 'server'
+        ? ['sync', m.profile.fromServer, 'textMuted']
+        : ['cellphone', m.profile.fromDevice, 'textMuted'];
+  const refused = profile.refusedResults ?? [];
   return (
     <View style={styles.source}>
       <View style={[styles.sourceRow, dir]}>
@@ -31,11 +36,20 @@ function SourceLine({ profile }: { profile: ProfileSummary }) {
           {text}
         </AppText>
       </View>
-      {profile.serverError !== undefined ? (
-        <AppText variant="caption" color="textMuted" selectable start>
-          {format(m.auth.errorDetail, { detail: profile.serverError })}
+      {profile.serverUnreachable && waiting > 0 ? (
+        <AppText variant="caption" color="warning" start>
+          {f(m.profile.waitingToSync, { count: waiting })}
         </AppText>
       ) : null}
+      {refused.length > 0 ? (
+        <AppText variant="caption" color="textMuted" selectable start>
+          {f(m.profile.refusedResults, {
+            count: refused.length,
+            reason: refused[refused.length - 1].reason,
+          })}
+        </AppText>
+      ) : null}
+      {profile.serverError !== undefined ? <Details detail={profile.serverError} /> : null}
     </View>
   );
 }
@@ -45,9 +59,9 @@ export function ProfileScreen() {
   const { m, f } = useI18n();
   const { session } = useAuth();
   const { profile, error, refreshing, reload, refresh } = useProfileSummary();
-  const read = useHistoryRead();
+  const { read, loadMore } = useHistoryFeed();
   const history = read?.history ?? null;
-  const progress = useMemo(() => (read ? computeProgress(read.history, read.at) : null), [read]);
+  const progress = useMemo(() => (read ? progressOf(read) : null), [read]);
   const charts = useMemo(() => {
     if (!read) return [];
     const totals = dailyTotals(read.history, read.at);
@@ -87,6 +101,14 @@ export function ProfileScreen() {
           {m.profile.matchesTitle}
         </AppText>
         <MatchList rows={rows} />
+        {read?.cursor !== undefined ? (
+          <Button
+            label={m.profile.olderMatches}
+            variant="ghost"
+            icon="history"
+            onPress={loadMore}
+          />
+        ) : null}
         <View style={styles.achievementsHead}>
           <AppText variant="heading" start accessibilityRole="header">
             {m.game.achievements}

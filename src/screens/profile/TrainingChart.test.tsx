@@ -23,8 +23,11 @@ describe('TrainingChart', () => {
   });
 
   it('reads the week and today, and scales holds without a goal line', async () => {
-    await render(<TrainingChart kind="hold" days={days} />, { wrapper: inLocale('en') });
-    expect(screen.getByLabelText('Seconds held per day. Last 7 days: 20. Today: 20.')).toBeTruthy();
+    // Day k back holds 2^k, so the week's total names exactly the days it covers: 6 days give
+    // 63, 7 give 127, 8 give 255.
+    const doubling = Array.from({ length: 30 }, (_, i) => (29 - i <= 8 ? 2 ** (29 - i) : 0));
+    await render(<TrainingChart kind="hold" days={doubling} />, { wrapper: inLocale('en') });
+    expect(screen.getByLabelText('Seconds held per day. Last 7 days: 127. Today: 1.')).toBeTruthy();
     expect(screen.queryByTestId('chart-goal', { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import Svg, { Line, Rect } from 'react-native-svg';
 
 import { useI18n, type Catalog } from '../../i18n';
 import { DAILY_GOAL_REPS } from '../../kernel/progress';
-import { AppText, colors, radius, spacing } from '../../ui';
+import { AppText, colors, Card } from '../../ui';
 import type { ScoreKind } from '../common';
 import { sum } from './dailyTotals';
 
@@ -40,7 +40,7 @@ export function TrainingChart({ kind, days }: TrainingChartProps) {
   const xOf = (index: number) => (isRTL ? days.length - 1 - index : index) * slot;
   const goalY = goal === null ? null : HEIGHT - (goal / top) * HEIGHT;
   return (
-    <View style={styles.card}>
+    <Card gap="sm">
       <View style={[styles.header, dir]}>
         <AppText variant="label" color="textMuted">
           {title}
@@ -109,16 +109,10 @@ export function TrainingChart({ kind, days }: TrainingChartProps) {
           {`${m.profile.today} ${n(days[days.length - 1] ?? 0)}`}
         </AppText>
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    gap: spacing.sm,
-  },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });

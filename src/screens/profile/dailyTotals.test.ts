@@ -2,13 +2,14 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { CHART_DAYS, chartedKinds, dailyTotals } from './dailyTotals';
+import { makeResult, reps } from '../../kernel/progress/testing/testResults';
 
 const ROOT = path.resolve(__dirname, '../../..');
 
 // A calendar day is the phone's, so the totals are computed in a process of the given time zone
 // (a test's own process cannot change its zone). Times are local times of that zone.
 const SCRIPT = `
-  const { makeResult, reps } = require('./src/kernel/progress/testResults');
+  const { makeResult, reps } = require('./src/kernel/progress/testing/testResults');
   const { dailyTotals } = require('./src/screens/profile/dailyTotals');
   const now = new Date(2024, 2, 2, 9, 0); // 2 March of a leap year
   const history = [
@@ -17,7 +18,7 @@ const SCRIPT = `
     makeResult({ at: new Date(2024, 2, 1, 0, 1), score: reps(5) }),
     makeResult({ at: new Date(2024, 1, 29, 23, 30), score: reps(4) }),
     makeResult({ at: new Date(2024, 1, 1, 12, 0), score: reps(3) }), // 30 days back: too old
-    makeResult({ at: new Date(2024, 2, 3, 8, 0), score: reps(9) }), // tomorrow
+    makeResult({ at: new Date(2024, 2, 3, 8, 0), score: reps(9) }), // tomorrow: the clock went back
     makeResult({ exerciseId: 'handstand', timeControlId: 'resistance',
       at: new Date(2024, 1, 28, 8, 0), score: { reps: 0, holdMs: 41900 } }),
     makeResult({ exerciseId: 'flappy', timeControlId: 'flight',
@@ -46,12 +47,23 @@ describe('dailyTotals', () => {
     'counts the local calendar days across a month boundary in %s',
     (zone) => {
       const totals = totalsIn(zone);
-      expect(byDaysAgo(totals.reps)).toEqual({ 0: 10, 1: 12, 2: 4 });
+      expect(totals.reps).toHaveLength(CHART_DAYS);
+      expect(byDaysAgo(totals.reps)).toEqual({ 0: 19, 1: 12, 2: 4 });
       expect(byDaysAgo(totals.hold)).toEqual({ 3: 41 });
       expect(byDaysAgo(totals.game)).toEqual({ 28: 6 });
       expect(chartedKinds(totals)).toEqual(['reps', 'hold', 'game']);
     },
   );
+
+  it('puts each result on its own day: a value per day, each unlike the others', () => {
+    const now = new Date(2024, 2, 10, 12, 0);
+    const history = Array.from({ length: 9 }, (_, daysAgo) =>
+      makeResult({ at: new Date(2024, 2, 10 - daysAgo, 9, 0), score: reps(2 ** daysAgo) }),
+    );
+    expect(byDaysAgo(dailyTotals(history, now).reps)).toEqual(
+      Object.fromEntries(history.map((_, daysAgo) => [daysAgo, 2 ** daysAgo])),
+    );
+  });
 
   it('an empty history gives empty days and a reps chart alone', () => {
     const totals = dailyTotals([], new Date(2024, 2, 2));

@@ -1,6 +1,6 @@
 import { isGame, isHold } from '../../kernel/analysis';
 import type { MatchResult } from '../../kernel/match';
-import { dayNumber, localDateString, scoreValue } from '../../kernel/progress';
+import { dayNumber, localDateString, resultDate, scoreValue } from '../../kernel/progress';
 import type { ScoreKind } from '../common';
 
 export const CHART_DAYS = 30;
@@ -11,7 +11,10 @@ export type DailyTotals = Record<ScoreKind, number[]>;
 const kindOf = (timeControlId: string): ScoreKind =>
   isGame(timeControlId) ? 'game' : isHold(timeControlId) ? 'hold' : 'reps';
 
-/** The last days' totals of reps, whole hold seconds and pipes, by the phone's calendar. */
+/**
+ * The last days' totals of reps, whole hold seconds and pipes, by the phone's calendar: always
+ * `days` entries per unit, each a finite number.
+ */
 export function dailyTotals(
   history: readonly MatchResult[],
   now: Date | number,
@@ -24,9 +27,13 @@ export function dailyTotals(
   };
   const today = dayNumber(localDateString(now));
   for (const result of history) {
-    const index = days - 1 - (today - dayNumber(localDateString(result.finishedAtMs)));
-    if (index < 0 || index >= days) continue;
-    totals[kindOf(result.timeControlId)][index] += scoreValue(result);
+    const daysAgo = today - dayNumber(resultDate(result));
+    const value = scoreValue(result);
+    if (daysAgo >= days || !Number.isFinite(value)) continue;
+    // A result dated after today was made on a clock ahead of this one (the phone's clock was
+    // set back since): it is the newest training there is, so it counts today rather than
+    // nowhere, and no day past today is ever made.
+    totals[kindOf(result.timeControlId)][days - 1 - Math.max(0, daysAgo)] += value;
   }
   return totals;
 }

@@ -7,7 +7,7 @@ import { rankText } from '../common';
 
 /** The user's own place on the board. */
 export function OwnPositionCard({ me }: { me: TopPlayersMe }) {
-  const { m, f, n, dir } = useI18n();
+  const { m, f, n, dir, list } = useI18n();
   const photo = useMyAvatar();
   const place = me.position ? `#${n(me.position)}` : '–';
   return (
@@ -18,7 +18,7 @@ export function OwnPositionCard({ me }: { me: TopPlayersMe }) {
           {me.username}
         </AppText>
         <AppText variant="label" color="gold" start>
-          {`${rankText(m, me.rank)} · ${f(m.vs.level, { level: me.level })}`}
+          {list([rankText(m, me.rank), f(m.vs.level, { level: me.level })])}
         </AppText>
       </View>
       <View style={styles.place}>

@@ -30,7 +30,7 @@ export type RankingRowProps = {
 
 /** One player of the board; the own row leads to the profile tab, the others to their page. */
 export function RankingRow({ player, own, myLevel, scale }: RankingRowProps) {
-  const { m, f, n, dir } = useI18n();
+  const { m, f, n, dir, list } = useI18n();
   const router = useRouter();
   const { social } = useServices();
   const mine = useMyAvatar();
@@ -85,7 +85,7 @@ export function RankingRow({ player, own, myLevel, scale }: RankingRowProps) {
           {player.username}
         </AppText>
         <AppText variant="caption" color="gold" start>
-          {`${rank} · ${level}`}
+          {list([rank, level])}
         </AppText>
         <ProgressBar
           value={Math.min(1, (player.xp ?? 0) / scale)}

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { MEDAL_COLORS } from './medals';
 import { RankingScreen } from './RankingScreen';
-import { en, fa } from '../../i18n';
+import { en, fa, getI18n } from '../../i18n';
 import type { TopPlayer, TopPlayers } from '../../services';
 import { colors } from '../../ui';
 import { renderScreen, type ScreenOptions } from '../testing/renderScreen';
@@ -84,7 +84,7 @@ describe('RankingScreen', () => {
     ['en', 'player1', '3 levels above you'],
     ['en', 'player2', '1 level above you'],
     ['en', 'player4', '1 level below you'],
-    ['fa', 'player1', fa.ranking.levelsAhead.replace('{n}', '۳')],
+    ['fa', 'player1', getI18n('fa').f(fa.ranking.levelsAhead, { n: 3 })],
   ] as const)('in %s, %s reads %j', async (locale, name, gap) => {
     await showRanking(
       async () => board({ username: 'sara', rank: 'fighter', level: 4, position: 3 }),

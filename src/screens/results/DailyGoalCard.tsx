@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Card } from './Card';
 import { useI18n } from '../../i18n';
 import type { Gains } from '../../kernel/progress';
-import { AppText, colors, Icon, ProgressBar, spacing } from '../../ui';
+import { AppText, colors, Icon, ProgressBar, spacing, Card } from '../../ui';
 
 /** Today's reps against the daily goal, and the day streak. */
 export function DailyGoalCard({ gains }: { gains: Gains }) {
@@ -16,7 +15,7 @@ export function DailyGoalCard({ gains }: { gains: Gains }) {
     goal,
   });
   return (
-    <Card>
+    <Card outline="border" gap="sm">
       <View style={[styles.row, dir]}>
         <Icon name="target" color={gains.goalReached || done ? 'accent' : 'textMuted'} />
         <View style={styles.texts}>

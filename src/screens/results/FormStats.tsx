@@ -7,11 +7,11 @@ type Props = { formScore: number; rejected: number; accuracy: number };
 
 /** Three tiles on the quality of a repetition match. */
 export function FormStats({ formScore, rejected, accuracy }: Props) {
-  const { m, n, dir } = useI18n();
+  const { m, n, dir, percent } = useI18n();
   const tiles = [
     { key: 'formScore', label: m.results.formScore, value: n(formScore) },
     { key: 'rejected', label: m.results.rejected, value: n(rejected) },
-    { key: 'accuracy', label: m.results.accuracy, value: `${n(accuracy)}%` },
+    { key: 'accuracy', label: m.results.accuracy, value: percent(accuracy) },
   ];
   return (
     <View style={[styles.row, dir]}>

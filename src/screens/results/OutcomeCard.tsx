@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Card } from './Card';
 import type { Outcome } from './resultSummary';
 import { isolate, useI18n } from '../../i18n';
-import { AppText, colors, Icon, spacing } from '../../ui';
+import { AppText, colors, Icon, spacing, Card } from '../../ui';
 
 const LOOK: Record<Outcome, { icon: string; accent: string; title: 'win' | 'lose' | 'draw' }> = {
   win: { icon: 'trophy', accent: colors.gold, title: 'win' },
@@ -23,7 +22,11 @@ export function OutcomeCard({ outcome, opponent, myScore, theirScore }: Props) {
       ? m.online.opponentLeft
       : `${m.online.vs} ${isolate(opponent)}: ${n(myScore)} — ${n(theirScore)}`;
   return (
-    <Card style={{ borderColor: outcome === 'draw' ? colors.border : accent }}>
+    <Card
+      outline="border"
+      gap="sm"
+      style={{ borderColor: outcome === 'draw' ? colors.border : accent }}
+    >
       <View
         testID="outcome-card"
         accessibilityLiveRegion="polite"

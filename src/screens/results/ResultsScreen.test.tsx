@@ -259,7 +259,7 @@ describe('ResultsScreen figures', () => {
   it('writes every figure in Persian digits', async () => {
     await showResult(playedResult({ me: { reps: 12, rejected: 4 } }), { locale: 'fa' });
     expect(await screen.findByTestId('my-score')).toHaveTextContent('۱۲');
-    expect(screen.getByTestId('stat-accuracy').props.accessibilityLabel).toContain('۷۵%');
+    expect(screen.getByTestId('stat-accuracy').props.accessibilityLabel).toContain('۷۵٪');
   });
 });
 
@@ -312,17 +312,27 @@ describe('ResultsScreen best, progress and celebration', () => {
 });
 
 describe('ResultsScreen ways on', () => {
-  it('goes again with the same exercise, competition and mode in place of the results', async () => {
-    await showResult(playedResult({ mode: 'friendly', me: { reps: 3 }, them: { reps: 2 } }));
-    await fireEvent.press(await screen.findByRole('button', { name: en.results.goAgain }));
-    expect(await screen.findByText('route:session')).toBeTruthy();
-    expect(screen).toHavePathname('/session/pushup');
-    expect(screen).toHaveSearchParams({
-      exerciseId: 'pushup',
-      timeControl: 'bullet',
-      mode: 'friendly',
-    });
-  });
+  it.each([
+    ['practice', en.results.goAgain, 'session', '/session/pushup', { mode: 'practice' }],
+    ['ranked', en.results.goAgain, 'session', '/session/pushup', { mode: 'ranked' }],
+    // A friendly match needs the friend's acceptance: going again challenges them anew.
+    [
+      'friendly',
+      'Challenge Rival again',
+      'challenge',
+      '/challenge/rival',
+      { userId: 'rival', username: 'Rival' },
+    ],
+  ] as const)(
+    'goes again after a %s match in place of the results',
+    async (mode, label, route, path, params) => {
+      await showResult(playedResult({ mode, me: { reps: 3 }, them: { reps: 2 } }));
+      await fireEvent.press(await screen.findByRole('button', { name: label }));
+      expect(await screen.findByText(`route:${route}`)).toBeTruthy();
+      expect(screen).toHavePathname(path);
+      expect(screen).toHaveSearchParams({ exerciseId: 'pushup', timeControl: 'bullet', ...params });
+    },
+  );
 
   it('offers a message to the opponent only while signed in', async () => {
     await showResult(playedResult({ me: { reps: 3 }, them: { reps: 2 } }), { signedIn: true });

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { computeGains, type Gains } from '../../kernel/progress';
 import { playFanfare } from '../../session';
 import { AchievementBadge, AppText, Button, haptics, spacing } from '../../ui';
-import { ScrollScreen } from '../common';
+import { againRoute, friendOf, ScrollScreen } from '../common';
 import { DailyGoalCard } from './DailyGoalCard';
 import { FormStats } from './FormStats';
 import { OutcomeCard } from './OutcomeCard';
@@ -101,6 +101,7 @@ function ResultView({ result, gains }: { result: MatchResult; gains: Gains }) {
     ...(result.finishReason === 'aborted' ? [m.results.stoppedEarly] : []),
   ].join(' · ');
   const opponentName = theirs?.participant.displayName ?? '';
+  const friend = friendOf(result);
   return (
     <>
       <AppText variant="label" color="textMuted" center>
@@ -143,19 +144,10 @@ function ResultView({ result, gains }: { result: MatchResult; gains: Gains }) {
         />
       ) : null}
       <Button
-        label={m.results.goAgain}
-        icon="lightning-bolt"
+        label={friend ? f(m.results.challengeAgain, { username: friend.name }) : m.results.goAgain}
+        icon={friend ? 'sword-cross' : 'lightning-bolt'}
         large
-        onPress={() =>
-          router.replace({
-            pathname: '/session/[exerciseId]',
-            params: {
-              exerciseId: result.exerciseId,
-              timeControl: result.timeControlId,
-              mode: result.mode,
-            },
-          })
-        }
+        onPress={() => router.replace(againRoute(result))}
       />
       {result.mode !== 'practice' && theirs && social.available ? (
         <Button

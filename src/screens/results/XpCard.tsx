@@ -1,25 +1,24 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Card } from './Card';
 import { useI18n } from '../../i18n';
 import type { Gains } from '../../kernel/progress';
-import { AppText, colors, fonts, ProgressBar, spacing } from '../../ui';
+import { AppText, colors, fonts, ProgressBar, spacing, Card } from '../../ui';
 import { Chip } from '../common';
 
 /** XP earned, the rank and level after the match, and the level bar moving. */
 export function XpCard({ gains }: { gains: Gains }) {
-  const { m, f, dir } = useI18n();
+  const { m, f, dir, list } = useI18n();
   const { level, rank } = gains.after;
   const toNext = f(m.game.xpToNext, { xp: level.xpForNext - level.xpIntoLevel });
   return (
-    <Card>
+    <Card outline="border" gap="sm">
       <View style={[styles.row, dir]}>
         <AppText variant="number" color="gold" style={styles.xp}>
           {f(m.game.xpGained, { xp: gains.xp })}
         </AppText>
         <View style={styles.texts}>
           <AppText variant="bodyBold" start>
-            {`${m.ranks[rank]} · ${f(m.game.level, { level: level.level })}`}
+            {list([m.ranks[rank], f(m.game.level, { level: level.level })])}
           </AppText>
         </View>
         {gains.leveledUp ? <Chip label={m.game.levelUp} color={colors.gold} filled /> : null}

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import {
   countdownNumber,
@@ -19,6 +19,7 @@ type Panel =
   | { kind: 'setup'; inPosition: boolean; readiness: number; status: string }
   | { kind: 'countdown'; value: number }
   | { kind: 'crashed'; plank: boolean; pipes: number; waiting: boolean }
+  | { kind: 'finishing'; retrying: boolean }
   | { kind: 'record' }
   | { kind: 'hold'; seconds: number }
   | { kind: 'plusOne' }
@@ -34,7 +35,11 @@ function setupStatus(view: SessionView, engineLoading: boolean): StatusKey {
   return cue ? { cue: cue.code } : 'lookingForYou';
 }
 
-/** The middle of the screen: the first of setup, countdown, crash, record, hold time and "+1". */
+/**
+ * The middle of the screen: the first of setup, countdown, crash, finishing, record, hold time
+ * and "+1". Once the match is over only the crash or the finishing panel shows: the session
+ * clock has stopped, so anything timed by it would stay up.
+ */
 export function CenterPanel({ recordAtMs }: { recordAtMs: number | null }) {
   const { m, f, n } = useI18n();
   const { session, exercise, exerciseName, format, engineLoading } = useMatchContext();
@@ -67,6 +72,9 @@ export function CenterPanel({ recordAtMs }: { recordAtMs: number | null }) {
           pipes: yourShownScore(format, localScore(view), feedback),
           waiting: opponentOf(view.match?.config.participants) !== undefined,
         };
+      }
+      if (status === 'finished') {
+        return { kind: 'finishing', retrying: view.saveStatus === 'retrying' };
       }
       if (recordAtMs !== null && nowMs - recordAtMs < RECORD_BANNER_MS) {
         return { kind: 'record' };
@@ -134,6 +142,19 @@ export function CenterPanel({ recordAtMs }: { recordAtMs: number | null }) {
           ) : null}
         </View>
       );
+    case 'finishing':
+      return (
+        <View
+          style={[styles.panel, styles.finishing]}
+          accessibilityLiveRegion="polite"
+          testID="finishing-panel"
+        >
+          <ActivityIndicator size="large" color={colors.text} />
+          <AppText variant="title" center>
+            {panel.retrying ? m.session.saveRetrying : m.session.finishing}
+          </AppText>
+        </View>
+      );
     case 'record':
       return (
         <View
@@ -188,6 +209,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   record: { borderColor: colors.gold },
+  finishing: { borderColor: colors.border },
   turn: { flex: 1, justifyContent: 'flex-end', gap: spacing.sm },
   hold: { alignItems: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useFade } from './useFade';
@@ -16,6 +16,7 @@ import {
   touchTarget,
   useTextSizing,
 } from '../../ui';
+import { SendButton } from '../common';
 
 export interface ChatComposerProps {
   /** true when sent */
@@ -79,24 +80,7 @@ export function ChatComposer({ onSend, onClose }: ChatComposerProps) {
           )}
           testID="chat-composer-input"
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={m.messages.send}
-          accessibilityState={{ disabled: empty || sending, busy: sending }}
-          aria-disabled={empty || sending}
-          aria-busy={sending}
-          disabled={empty || sending}
-          onPress={() => void send()}
-          style={[styles.round, styles.send, (empty || sending) && styles.disabled]}
-        >
-          {sending ? (
-            <ActivityIndicator color={colors.onAccent} />
-          ) : (
-            <View style={isRTL ? styles.mirrored : null}>
-              <Icon name="send" color="onAccent" />
-            </View>
-          )}
-        </Pressable>
+        <SendButton onPress={() => void send()} disabled={empty} sending={sending} />
       </Animated.View>
     </SafeAreaView>
   );
@@ -130,7 +114,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.surfaceRaised,
   },
-  send: { backgroundColor: colors.accent },
-  disabled: { opacity: 0.4 },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -113,9 +113,11 @@ export function BottomRow({ onQuit, onWrite }: { onQuit: () => void; onWrite: ()
       view.match?.status !== 'finished',
   );
   const textChat = useSessionValue(session, (view) => view.textChat);
+  // The elbow's angle helps while getting into position; during the match a rejected rep's
+  // reason says what was wrong, and a number there only reads as debugging.
   const elbow = useSessionValue(session, (view) => {
     const angle = view.feedback.metrics.elbowAngle;
-    return angle === undefined ? null : Math.round(angle);
+    return view.match?.status !== 'setup' || angle === undefined ? null : Math.round(angle);
   });
   return (
     <View style={styles.footer}>

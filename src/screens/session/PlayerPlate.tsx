@@ -12,7 +12,7 @@ export interface PlayerPlateProps {
 }
 
 export function PlayerPlate({ player, color, title }: PlayerPlateProps) {
-  const { m, f } = useI18n();
+  const { m, f, list } = useI18n();
   const { social } = useServices();
   const mine = useMyAvatar();
   const theirs = useAvatar(
@@ -25,9 +25,11 @@ export function PlayerPlate({ player, color, title }: PlayerPlateProps) {
     profile && Object.hasOwn(m.ranks, profile.rank)
       ? m.ranks[profile.rank as keyof typeof m.ranks]
       : null;
-  const standing = [rank, profile ? f(m.vs.level, { level: profile.level }) : null]
-    .filter(Boolean)
-    .join(' · ');
+  const standing = list(
+    [rank, profile ? f(m.vs.level, { level: profile.level }) : null].filter(
+      (part): part is string => !!part,
+    ),
+  );
   return (
     <View style={[styles.plate, { borderColor: color }]}>
       <AppText variant="label" color={color}>

@@ -1,7 +1,7 @@
-import { useRouter } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { EndedView, useEnded } from './EndedView';
 import { MatchView } from './MatchView';
 import { SecondsLeft } from './SecondsLeft';
 import { MatchContext, type MatchViewContext } from './sessionContext';
@@ -21,20 +21,16 @@ const MATCH_TEXT_SCALE = 1.25;
 /** One match: the views before it exists, then the camera with the heads-up display. */
 export function SessionScreen({ inputs }: { inputs: SessionInputs }) {
   const { m, f, dir } = useI18n();
-  const router = useRouter();
   const session = useMatchSession(inputs);
   const { exercise, timeControlId, mode, challenge } = inputs;
-  const camera = usePoseCamera(session.onPose, { upsideDown: exercise.camera.upsideDown ?? false });
-  const { leave, allowCamera } = useSessionDuties(session, exercise, camera);
+  const camera = usePoseCamera(session.onPose, { turns: exercise.camera.turns ?? 'none' });
+  const { leave, back, allowCamera } = useSessionDuties(session, exercise, camera);
+  const ended = useEnded(session);
   const hasMatch = useSessionValue(session, (view) => view.match !== null);
   const error = useSessionValue(session, (view) => view.error);
   const history = useHistory();
   const best = history ? personalBest(history, exercise.id, timeControlId) : 0;
   const exerciseName = exerciseText(m, exercise.id).name;
-  const back = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  }, [router]);
 
   const context = useMemo<MatchViewContext>(
     () => ({
@@ -53,7 +49,9 @@ export function SessionScreen({ inputs }: { inputs: SessionInputs }) {
   const competition = `${exerciseName} · ${timeControlText(m, timeControlId).label}`;
 
   let content;
-  if (!camera.hasPermission) {
+  if (ended) {
+    content = <EndedView ended={ended} session={session} back={back} />;
+  } else if (!camera.hasPermission) {
     content = (
       <StatusView
         icon="camera-outline"

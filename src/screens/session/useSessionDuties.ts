@@ -1,6 +1,6 @@
-import { useRouter } from 'expo-router';
-import { useCallback, useEffect } from 'react';
-import { BackHandler } from 'react-native';
+import { usePreventRemove, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef } from 'react';
+import { AppState, BackHandler } from 'react-native';
 
 import { CRASH_PANEL_MS } from './derive';
 import { useI18n } from '../../i18n';
@@ -13,23 +13,32 @@ import { showAlert, useScreenOrientation } from '../../ui';
 
 /**
  * What the session screen does besides drawing: the screen stays on and turned the exercise's
- * way, the camera is asked for, the opponent's messages count as read, the hardware back button
- * leaves through `leave`, and the result replaces the screen. Returns the leave operation and
- * the camera button's action.
+ * way, the camera is asked for, the opponent's messages count as read, the app going to the
+ * background reaches the controller, the hardware back button and the browser's Back leave
+ * through `leave`, and the stored result replaces the screen. Returns the leave operation, the
+ * plain way back (for the screens around a match) and the camera button's action.
  */
 export function useSessionDuties(
   session: MatchSession,
   exercise: ExerciseDefinition,
   camera: PoseCamera,
-): { leave: () => void; allowCamera: () => void } {
+): { leave: () => void; back: () => void; allowCamera: () => void } {
   const router = useRouter();
   const { m } = useI18n();
   const { setActive } = useChat();
   const opponentId = useSessionValue(session, (view) => view.opponentId);
-  const resultId = useSessionValue(session, (view) => view.result?.matchId);
+  const resultId = useSessionValue(session, (view) =>
+    view.saveStatus === 'saved' ? view.result?.matchId : undefined,
+  );
   const crashed = useSessionValue(session, (view) => view.feedback.game?.crashed === true);
 
   useEffect(() => keepAwake(), []);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) =>
+      session.setAway(state === 'background'),
+    );
+    return () => subscription.remove();
+  }, [session]);
   useScreenOrientation(exercise.camera.orientation);
 
   const { hasPermission, requestPermission } = camera;
@@ -62,10 +71,20 @@ export function useSessionDuties(
     return () => clearTimeout(timer);
   }, [resultId, crashed, router]);
 
+  // While leaving has a rule (ask first, or end the match), a navigation that would remove the
+  // screen (the browser's Back above all) is held and goes through `leave` instead.
+  const guarded = useSessionValue(
+    session,
+    (view) => view.result === null && leaveStep(view.match) !== 'back',
+  );
+  const leaveRef = useRef(() => {});
+  const allowRemove = usePreventRemove(guarded, () => leaveRef.current());
+
   const back = useCallback(() => {
+    allowRemove();
     if (router.canGoBack()) router.back();
     else router.replace('/');
-  }, [router]);
+  }, [router, allowRemove]);
 
   const leave = useCallback(() => {
     const plain = () => {
@@ -83,6 +102,10 @@ export function useSessionDuties(
   }, [session, back, m]);
 
   useEffect(() => {
+    leaveRef.current = leave;
+  }, [leave]);
+
+  useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       leave();
       return true;
@@ -90,5 +113,5 @@ export function useSessionDuties(
     return () => subscription.remove();
   }, [leave]);
 
-  return { leave, allowCamera };
+  return { leave, back, allowCamera };
 }

@@ -1,16 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { format, useI18n } from '../../i18n';
+import { useI18n } from '../../i18n';
 import { useAuth } from '../../online';
 import { AppText, Button, spacing } from '../../ui';
+import { Details } from '../common';
 
-/** The server address with a connection test. */
+type Result = { text: string; error?: string };
+
+/**
+ * A connection test of the game server. What a player reads is in their language; the address
+ * and the browser's own words wait behind "Details".
+ */
 export function ServerConnectionCheck() {
   const { m, f, dir } = useI18n();
   const { api } = useAuth();
   const [testing, setTesting] = useState(false);
-  const [result, setResult] = useState<string | null>(null);
+  const [result, setResult] = useState<Result | null>(null);
   const alive = useRef(true);
   useEffect(
     () => () => {
@@ -22,24 +28,24 @@ export function ServerConnectionCheck() {
   const test = async () => {
     if (testing) return;
     setTesting(true);
-    let text: string;
+    let next: Result;
     try {
       const ms = await api.ping();
-      text = f(m.settings.connected, { ms });
+      next = { text: f(m.settings.connected, { ms }) };
     } catch (error) {
       const detail = error instanceof Error ? error.message : String(error);
-      text = format(m.settings.notConnected, { error: detail });
+      next = { text: m.settings.notConnected, error: detail };
     }
     if (!alive.current) return;
-    setResult(text);
+    setResult(next);
     setTesting(false);
   };
 
   return (
     <View style={styles.block}>
       <View style={[styles.row, dir]}>
-        <AppText variant="label" selectable style={styles.address}>
-          {api.url}
+        <AppText variant="label" color="textMuted" style={styles.flex} start>
+          {m.settings.serverHint}
         </AppText>
         <Button
           label={testing ? m.settings.testing : m.settings.testConnection}
@@ -49,10 +55,16 @@ export function ServerConnectionCheck() {
         />
       </View>
       {result ? (
-        <AppText variant="caption" color="textMuted" selectable start testID="server-result">
-          {result}
+        <AppText
+          variant="caption"
+          color={result.error === undefined ? 'accent' : 'danger'}
+          start
+          testID="server-result"
+        >
+          {result.text}
         </AppText>
       ) : null}
+      <Details detail={result?.error === undefined ? api.url : `${api.url}: ${result.error}`} />
     </View>
   );
 }
@@ -61,6 +73,5 @@ const styles = StyleSheet.create({
   block: { gap: spacing.sm },
   // With large text the button goes under the address rather than off the screen.
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
-  // An address reads left to right in every language.
-  address: { flexGrow: 1, flexShrink: 1, textAlign: 'left', writingDirection: 'ltr' },
+  flex: { flexGrow: 1, flexShrink: 1 },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import { SettingsScreen } from './SettingsScreen';
-import { en, fa, format } from '../../i18n';
+import { en, fa, format, getI18n, isolate } from '../../i18n';
 import { NetworkError } from '../../online';
 import { getNotifyPermission, requestNotifyPermission } from '../../platform';
 import { renderScreen, type ScreenOptions } from '../testing/renderScreen';
@@ -126,23 +126,24 @@ describe('server', () => {
     let answer: (ms: number) => void = () => {};
     const ping = jest.fn(() => new Promise<number>((resolve) => (answer = resolve)));
     await showSettings({ locale: 'fa', api: { ping } });
-    expect(screen.getByText('http://game.test:7350')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: fa.settings.testConnection }));
     const busy = screen.getByRole('button', { name: fa.settings.testing });
     expect(busy.props.accessibilityState.disabled).toBe(true);
     await fireEvent.press(busy);
     await act(async () => answer(87));
     expect(ping).toHaveBeenCalledTimes(1);
-    expect(screen.getByText(fa.settings.connected.replace('{ms}', '۸۷'))).toBeTruthy();
+    expect(screen.getByText(getI18n('fa').f(fa.settings.connected, { ms: 87 }))).toBeTruthy();
   });
 
-  it('a failed test shows the failure with its own digits', async () => {
+  it('a failed test says so in Persian; the address and the failure wait behind Details', async () => {
     const failure = new NetworkError('Request timed out after 8000 ms', 'timeout');
     await showSettings({ locale: 'fa', api: { ping: jest.fn().mockRejectedValue(failure) } });
+    expect(screen.queryByText(/game\.test/)).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: fa.settings.testConnection }));
-    expect(
-      await screen.findByText(format(fa.settings.notConnected, { error: failure.message })),
-    ).toBeTruthy();
+    expect(await screen.findByText(fa.settings.notConnected)).toBeTruthy();
     expect(screen.getByRole('button', { name: fa.settings.testConnection })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: fa.shell.showDetails }));
+    const detail = isolate(`http://game.test:7350: ${failure.message}`, 'ltr');
+    expect(screen.getByText(format(fa.auth.errorDetail, { detail }))).toBeTruthy();
   });
 });

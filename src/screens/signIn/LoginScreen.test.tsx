@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LoginScreen } from './LoginScreen';
-import { en } from '../../i18n';
+import { en, isolate } from '../../i18n';
 import {
   AuthProvider,
   createAuthStore,
@@ -30,6 +30,18 @@ async function renderLogin(authenticateEmail: jest.Mock) {
   return store;
 }
 
+/** Every text of the screen in the order it is drawn. */
+function textsInOrder(): string[] {
+  const out: string[] = [];
+  const walk = (node: unknown): void => {
+    if (typeof node === 'string') out.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === 'object' && 'children' in node) walk(node.children);
+  };
+  walk(screen.toJSON());
+  return out;
+}
+
 async function fill(label: string, text: string) {
   await fireEvent.changeText(screen.getByLabelText(label), text);
 }
@@ -55,9 +67,10 @@ describe('LoginScreen', () => {
     await fill(en.auth.password, 'long-enough');
     await fireEvent.press(screen.getByRole('button', { name: en.auth.signInButton }));
     expect(await screen.findByText(en.auth.errors.network)).toBeTruthy();
-    expect(screen.queryByText(`Details: ${detail}`)).toBeNull();
+    const shown = `Details: ${isolate(detail, 'ltr')}`;
+    expect(screen.queryByText(shown)).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: en.shell.showDetails }));
-    expect(screen.getByText(`Details: ${detail}`)).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
     expect(console.warn).toHaveBeenCalledWith(`[velkor] signIn failed: ${detail}`);
   });
 
@@ -72,6 +85,28 @@ describe('LoginScreen', () => {
     expect(await screen.findByText(en.auth.errors.wrongCredentials)).toBeTruthy();
     expect(screen.queryByRole('button', { name: en.shell.showDetails })).toBeNull();
     expect(screen.queryByText(text, { exact: false })).toBeNull();
+  });
+
+  it.each([
+    ['a taken user name', 'Username is already in use.', 409, 'usernameTaken', 'username', 'email'],
+    ['a taken address', 'Email address is already in use.', 409, 'emailTaken', 'email', 'password'],
+    ['a short password', 'Password must be longer', 400, 'passwordTooShort', 'password', null],
+    ['an unexplained refusal', 'Bad request.', 400, 'unknown', 'password', null],
+  ] as const)('%s shows under its own field', async (_what, text, status, key, field, next) => {
+    await renderLogin(jest.fn().mockRejectedValue(new ServerError(text, status)));
+    await fireEvent.press(screen.getByRole('tab', { name: en.auth.signUpTab }));
+    await fill(en.auth.username, 'jo.hn_9');
+    await fill(en.auth.email, 'runner@example.com');
+    await fill(en.auth.password, 'long-enough');
+    await fireEvent.press(screen.getByRole('button', { name: en.auth.signUpButton }));
+    expect(await screen.findByText(en.auth.errors[key])).toBeTruthy();
+    // After the field's label, before the next field's (or the button).
+    const texts = textsInOrder();
+    const at = texts.indexOf(en.auth.errors[key]);
+    expect(at).toBeGreaterThan(texts.indexOf(en.auth[field]));
+    expect(at).toBeLessThan(texts.lastIndexOf(next ? en.auth[next] : en.auth.signUpButton));
+    // The server's English is not offered for a refusal the catalog's words explain.
+    expect(!!screen.queryByRole('button', { name: en.shell.showDetails })).toBe(key === 'unknown');
   });
 
   it('shows the user-name rule before submitting, and the password on request', async () => {

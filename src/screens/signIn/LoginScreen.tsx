@@ -4,18 +4,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ErrorNote } from './ErrorNote';
 import { ModeTab } from './ModeTab';
+import { shownError, type FormField, type ShownError } from './shownError';
 import { useI18n } from '../../i18n';
 import {
   authErrorFrom,
   useAuth,
   validateSignIn,
   validateSignUp,
-  type AuthErrorKey,
   type AuthMode,
 } from '../../online';
 import { AppText, Button, colors, fonts, spacing, TextField, useScreenOrientation } from '../../ui';
-
-type ShownError = { key: AuthErrorKey; detail?: string };
 
 export function LoginScreen() {
   const { m, dir } = useI18n();
@@ -28,6 +26,8 @@ export function LoginScreen() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<ShownError | null>(null);
   const t = m.auth;
+  const errorAt = (field: FormField) =>
+    error?.field === field ? <ErrorNote text={t.errors[error.key]} detail={error.detail} /> : null;
 
   const switchMode = (next: AuthMode) => {
     setMode(next);
@@ -41,7 +41,7 @@ export function LoginScreen() {
         ? validateSignIn(email, password)
         : validateSignUp(username, email, password);
     if (invalid) {
-      setError({ key: invalid });
+      setError(shownError(invalid));
       return;
     }
     setBusy(true);
@@ -52,9 +52,8 @@ export function LoginScreen() {
     } catch (failure) {
       const message = failure instanceof Error ? failure.message : String(failure);
       console.warn(`[velkor] ${mode} failed: ${message}`);
-      const shown = authErrorFrom(failure, mode);
-      // Whether the address has an account stays with the server: no detail for this one.
-      setError(shown.key === 'wrongCredentials' ? { key: shown.key } : shown);
+      const { key, detail } = authErrorFrom(failure, mode);
+      setError(shownError(key, detail));
     } finally {
       setBusy(false);
     }
@@ -100,6 +99,7 @@ export function LoginScreen() {
               onSubmitEditing={submit}
             />
           ) : null}
+          {mode === 'signUp' ? errorAt('username') : null}
           <TextField
             label={t.email}
             value={email}
@@ -111,6 +111,7 @@ export function LoginScreen() {
             returnKeyType="go"
             onSubmitEditing={submit}
           />
+          {errorAt('email')}
           <TextField
             label={t.password}
             value={password}
@@ -123,7 +124,8 @@ export function LoginScreen() {
             onSubmitEditing={submit}
           />
 
-          {error ? <ErrorNote text={t.errors[error.key]} detail={error.detail} /> : null}
+          {errorAt('password')}
+          {errorAt('form')}
 
           <Button
             label={mode === 'signIn' ? t.signInButton : t.signUpButton}

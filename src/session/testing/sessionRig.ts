@@ -121,6 +121,24 @@ export class FakeDirectChat implements DirectChat {
   }
 }
 
+/** A history that, like the real one, needs its methods called on it. */
+class FakeHistory {
+  constructor(
+    private readonly saved: MatchResult[],
+    private readonly beforeSave?: () => Promise<void>,
+  ) {}
+  async save(result: MatchResult) {
+    if (this.beforeSave) await this.beforeSave();
+    this.saved.push(result);
+  }
+  async get() {
+    return null;
+  }
+  async list() {
+    return [];
+  }
+}
+
 export function matchConfig(timeControlId: string, online: boolean): MatchConfig {
   const durationSec = { bullet: 60, resistance: 600, flight: 300 }[timeControlId] ?? 60;
   return {
@@ -162,6 +180,8 @@ export interface RigOptions {
   findMatch?: () => Promise<MatchConfig>;
   openChat?: () => Promise<DirectChat>;
   challenge?: SessionChallenge | null;
+  /** Runs before each save; a rejection fails that save. */
+  beforeSave?: () => Promise<void>;
 }
 
 /** A started session on fake timers; matchmaking has answered once the promise settles. */
@@ -189,13 +209,7 @@ export async function rig(options: RigOptions = {}): Promise<Rig> {
         return { config, transport };
       },
     },
-    history: {
-      save: async (result) => {
-        saved.push(result);
-      },
-      get: async () => null,
-      list: async () => [],
-    },
+    history: new FakeHistory(saved, options.beforeSave),
     social: {
       openChat: options.openChat ?? (async () => chat),
     } as unknown as SessionServices['social'],

@@ -65,7 +65,7 @@ function tree() {
     files: memoryTextStore(),
     appState: manualAppState(),
     auth,
-    services: createServicesStore(offline()),
+    services: createServicesStore(offline(), memoryTextStore()),
     friends: createFriendsStore({ appState: manualAppState() }),
     hub,
     challenges,

@@ -56,7 +56,7 @@ export function createAppStores({
   const auth =
     given.auth ??
     createAuthStore({ file: sessionFile(files), offlineChoice: offlineChoiceFile(files) });
-  const services = given.services ?? createServicesStore(createLocalServices(files));
+  const services = given.services ?? createServicesStore(createLocalServices(files), files);
   return {
     settings: given.settings ?? createSettingsStore({ files }),
     auth,

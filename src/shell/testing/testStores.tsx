@@ -61,7 +61,6 @@ async function servicesFor(options: TestStoreOptions): Promise<Services> {
     listFriends: async () => [],
     addFriend: async () => {},
     removeFriend: async () => {},
-    updatePublicProfile: async () => {},
     listTopPlayers: async () => unavailable(),
     getPlayer: async () => unavailable(),
     setAvatar: async () => {},

@@ -1,4 +1,5 @@
 import type { TextStore } from '../../kernel/progress';
+import { emitter } from '../../state';
 
 /** What the avatar store needs of the services' social member. */
 export type AvatarSocial = {
@@ -24,12 +25,12 @@ export function avatarUri(base64: string): string {
  */
 export class AvatarStore {
   private own: string | null | undefined;
-  private readonly ownListeners = new Set<Listener>();
+  private readonly ownChanges = emitter();
   private readonly cache = new Map<string, CacheEntry>();
   private pending = new Map<string, number | string>();
   private pendingSocial: AvatarSocial | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private readonly cacheListeners = new Set<Listener>();
+  private readonly cacheChanges = emitter();
 
   constructor(private readonly files: TextStore) {}
 
@@ -45,8 +46,7 @@ export class AvatarStore {
   }
 
   subscribeMine(listener: Listener): () => void {
-    this.ownListeners.add(listener);
-    return () => this.ownListeners.delete(listener);
+    return this.ownChanges.subscribe(listener);
   }
 
   async setMyAvatar(social: AvatarSocial, image: string | null): Promise<void> {
@@ -91,8 +91,7 @@ export class AvatarStore {
   }
 
   subscribeCache(listener: Listener): () => void {
-    this.cacheListeners.add(listener);
-    return () => this.cacheListeners.delete(listener);
+    return this.cacheChanges.subscribe(listener);
   }
 
   private flush(): void {
@@ -109,7 +108,7 @@ export class AvatarStore {
           for (const id of batch) {
             this.cache.set(id, { at: pending.get(id)!, image: answer[id]?.image ?? null });
           }
-          this.cacheListeners.forEach((listener) => listener());
+          this.cacheChanges.emit();
         },
         () => {
           // Forget the batch so the next screen that asks tries the server again.
@@ -127,6 +126,6 @@ export class AvatarStore {
     } catch {
       // The photo still shows for this run.
     }
-    this.ownListeners.forEach((listener) => listener());
+    this.ownChanges.emit();
   }
 }

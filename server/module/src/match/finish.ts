@@ -8,6 +8,7 @@ import {
 } from '../../../../src/kernel/protocol';
 import { errorText } from '../errors';
 import { rate } from '../glicko2';
+import { storeMatchResults } from '../progress/matchResults';
 import { recordActivity } from '../records/activity';
 import { noteMeeting } from '../records/met';
 import { ratingIn, ratingKey, type RatingBook, type StoredRating } from '../records/ratings';
@@ -64,6 +65,13 @@ function recordPlayers(
   noteMeeting(nk, data.players[0].userId, data.players[1].userId, now);
 }
 
+function ratingOf(standing: FinishStanding): { before: number; after: number } | null {
+  const { ratingBefore, ratingAfter } = standing;
+  return ratingBefore !== undefined && ratingAfter !== undefined
+    ? { before: ratingBefore, after: ratingAfter }
+    : null;
+}
+
 /**
  * Finishes the match. Storage failures are logged, never thrown: a throw would stop the match
  * and drop both players' sockets before they learn the result.
@@ -87,6 +95,7 @@ export function finishMatch(
     try {
       if (data.mode === 'ranked') applyRatings(nk, data, results, standings);
       recordPlayers(nk, data, results, now);
+      storeMatchResults(nk, data, results, standings.map(ratingOf), now);
     } catch (e) {
       logger.error('saving a match result failed: %s', errorText(e));
     }

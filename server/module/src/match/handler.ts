@@ -50,6 +50,7 @@ export function matchInit(
   if (tc === null) throw { message: 'Unknown time control', code: 3 };
   const allowed = String(p.allowed).split(',');
   const state: MatchData = {
+    matchId: ctx.matchId || '',
     mode: p.mode === 'ranked' ? 'ranked' : 'friendly',
     exercise: p.exercise,
     timeControl: tc.id,

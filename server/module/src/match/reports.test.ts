@@ -17,6 +17,7 @@ function liveMatch(exercise: string, timeControl: string): MatchData {
   const slot = (id: string) =>
     newSlot({ userId: id, sessionId: 's-' + id, username: id, node: 'nakama' });
   return {
+    matchId: 'm1',
     mode: 'ranked',
     exercise,
     timeControl,

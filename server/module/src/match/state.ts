@@ -28,6 +28,8 @@ export interface Slot {
 }
 
 export interface MatchData {
+  /** the match's own id, which the players' records of it carry */
+  matchId: string;
   mode: MatchMode;
   exercise: string;
   timeControl: string;

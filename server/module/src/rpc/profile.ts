@@ -1,4 +1,5 @@
 // The player's own numbers: get_profile, submit_practice, update_public_profile.
+import { accountProgress } from '../../../../src/kernel/progress/accountProgress';
 import type { GetProfileResponse, HistoryEntry } from '../../../../src/kernel/protocol';
 import { callerOf } from '../caller';
 import { isPlayable } from '../catalog';
@@ -7,6 +8,7 @@ import { dayShift } from '../dates';
 import { invalid } from '../errors';
 import { writeLevel } from '../leaderboard';
 import { practiceCeiling } from '../plausibility';
+import { readProgress } from '../progress/accountResults';
 import { recordActivity } from '../records/activity';
 import { earnableXp } from '../records/earnableXp';
 import { countPracticeReport } from '../records/practiceRate';
@@ -46,10 +48,12 @@ export function rpcGetProfile(
   const today = localDateField(requestFields(payload), 'today');
   const stats = readOne<Stats>(nk, Collection.stats, caller.userId);
   noteLocalDate(nk, caller.userId, stats, today);
+  const stored = readProgress(nk, caller.userId);
   const answer: GetProfileResponse = {
     username: caller.username,
     exercises: totalsOn(stats, today),
     ratings: ratingsView(readOne<RatingBook>(nk, Collection.ratings, caller.userId)),
+    progress: accountProgress(stored ? stored.facts : null, today, stored ? stored.results : 0),
   };
   return rpcAnswer('get_profile', answer);
 }
@@ -88,7 +92,12 @@ export function rpcUpdatePublicProfile(
 ): string {
   const caller = callerOf(ctx);
   const given = wholeField(requestFields(payload), 'xp', 0, MAX_XP);
-  const xp = Math.min(given, earnableXp(readOne<Stats>(nk, Collection.stats, caller.userId)));
+  // Once the account keeps results, its own experience stands; a published total only counts
+  // for an account that has none (an app from before the account kept results).
+  const stored = readProgress(nk, caller.userId);
+  const xp = stored
+    ? stored.facts.totalXp
+    : Math.min(given, earnableXp(readOne<Stats>(nk, Collection.stats, caller.userId)));
   const profile = update<PublicProfile>(nk, Collection.profile, caller.userId, (current) =>
     profileFromXp(xp, current ? current.avatarAt : 0),
   );

@@ -1,4 +1,4 @@
-import { MOVENET_INPUT_BYTES, type Pose } from '../../../kernel/pose';
+import { MOVENET_INPUT_BYTES, type PictureTurns, type Pose } from '../../../kernel/pose';
 import { poseFromModelInput } from '../frameProcedure';
 import { poseFromHandOver } from '../handOver';
 import type { NodePoseEngine } from '../poseEngine.node';
@@ -6,7 +6,7 @@ import type { RgbFrame } from '../rgbFrame';
 import { createUprightTracker } from '../uprightTracker';
 
 export interface DetectOptions {
-  upsideDown?: boolean;
+  turns?: PictureTurns;
   /** Time stamped on the pose; the clock's now by default. */
   nowMs?: number;
 }
@@ -20,7 +20,7 @@ export function createPoseDetector(engine: NodePoseEngine) {
   const run = (rgb: Uint8Array) => engine.model.run(rgb);
   return (frame: RgbFrame, options: DetectOptions = {}): Pose | null => {
     const resized = engine.resizer.resize(frame);
-    const handOver = poseFromModelInput(frame, resized, run, options.upsideDown ?? false, turn);
+    const handOver = poseFromModelInput(frame, resized, run, options.turns ?? 'none', turn);
     return poseFromHandOver(handOver, options.nowMs ?? Date.now());
   };
 }

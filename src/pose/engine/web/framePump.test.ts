@@ -24,7 +24,7 @@ function setup() {
   } satisfies WebPoseEngine;
   const results: FrameResult[] = [];
   const stop = startFramePump(video, engine, {
-    upsideDown: () => true,
+    turns: () => 'half',
     onResult: (r) => results.push(r),
   });
   // Presents the next camera frame.
@@ -50,7 +50,7 @@ describe('the web frame pump', () => {
     const { engine, answers, results, present, result } = setup();
     await present();
     expect(engine.detect).toHaveBeenCalledTimes(1);
-    expect(engine.detect).toHaveBeenLastCalledWith(expect.anything(), true);
+    expect(engine.detect).toHaveBeenLastCalledWith(expect.anything(), 'half');
     await present();
     await present();
     expect(engine.detect).toHaveBeenCalledTimes(1);
@@ -90,7 +90,7 @@ describe('the web frame pump', () => {
     answers[1](result(2));
     await flush();
     expect(engine.detect).toHaveBeenCalledTimes(3);
-    expect(engine.detect).toHaveBeenLastCalledWith(bitmaps.at(-1), true);
+    expect(engine.detect).toHaveBeenLastCalledWith(bitmaps.at(-1), 'half');
   });
 
   it('after stopping, delivers no answer and sends no further frame', async () => {

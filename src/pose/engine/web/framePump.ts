@@ -1,7 +1,8 @@
 import type { FrameResult, WebPoseEngine } from './workerEngine';
+import type { PictureTurns } from '../../../kernel/pose';
 
 export interface FramePumpOptions {
-  upsideDown(): boolean;
+  turns(): PictureTurns;
   onResult(result: FrameResult): void;
 }
 
@@ -41,7 +42,7 @@ export function startFramePump(
     newer = false;
     sentAt = performance.now();
     try {
-      const result = await engine.detect(bitmap, options.upsideDown());
+      const result = await engine.detect(bitmap, options.turns());
       const tookMs = performance.now() - sentAt;
       answerMs = answerMs === 0 ? tookMs : answerMs + EASE * (tookMs - answerMs);
       if (!stopped) options.onResult(result);

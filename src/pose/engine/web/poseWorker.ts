@@ -2,7 +2,7 @@
 import { setThreadsCount, setWasmPaths } from '@tensorflow/tfjs-backend-wasm';
 import '@tensorflow/tfjs-backend-webgl';
 
-import { MOVENET_INPUT_BYTES } from '../../../kernel/pose';
+import { MOVENET_INPUT_BYTES, type PictureTurns } from '../../../kernel/pose';
 import { poseFromModelInput } from '../frameProcedure';
 import type { MoveNetRunner } from '../moveNetRunner';
 import { createUprightTracker } from '../uprightTracker';
@@ -48,7 +48,7 @@ function runModel(rgb: Uint8Array): Float32Array {
   return output;
 }
 
-function processFrame(id: number, bitmap: ImageBitmap, upsideDown: boolean) {
+function processFrame(id: number, bitmap: ImageBitmap, turns: PictureTurns) {
   try {
     if (!engine) throw new Error('pose engine not loaded');
     const start = performance.now();
@@ -56,7 +56,7 @@ function processFrame(id: number, bitmap: ImageBitmap, upsideDown: boolean) {
     const resizeMs = performance.now() - start;
     modelMs = 0;
     const frame = { width: bitmap.width, height: bitmap.height };
-    const handOver = poseFromModelInput(frame, rgb, runModel, upsideDown, turn);
+    const handOver = poseFromModelInput(frame, rgb, runModel, turns, turn);
     const totalMs = performance.now() - start;
     scope.postMessage({ type: 'pose', id, handOver, timing: { resizeMs, modelMs, totalMs } });
   } catch (error) {
@@ -69,7 +69,7 @@ function processFrame(id: number, bitmap: ImageBitmap, upsideDown: boolean) {
 scope.onmessage = (event) => {
   const data = event.data;
   if (data.type === 'frame') {
-    processFrame(data.id, data.bitmap, data.upsideDown);
+    processFrame(data.id, data.bitmap, data.turns);
     return;
   }
   load(data.assetDir, data.backends).then(

@@ -1,3 +1,4 @@
+import type { PictureTurns } from '../../../kernel/pose';
 import type { PoseHandOver } from '../frameProcedure';
 import type { PoseEngine } from '../poseEngine.types';
 import {
@@ -17,7 +18,7 @@ export interface FrameResult {
 /** The web host's engine: a worker holding the model and the canvas resizer. */
 export interface WebPoseEngine extends PoseEngine {
   /** Sends one frame to the worker, which closes it; answers its hand-over. */
-  detect(bitmap: ImageBitmap, upsideDown: boolean): Promise<FrameResult>;
+  detect(bitmap: ImageBitmap, turns: PictureTurns): Promise<FrameResult>;
   terminate(): void;
 }
 
@@ -55,11 +56,11 @@ export function startWorkerEngine(options: WorkerEngineOptions = {}): Promise<We
         case 'loaded':
           resolve({
             backend: data.backend,
-            detect(bitmap, upsideDown) {
+            detect(bitmap, turns) {
               const id = nextId++;
               return new Promise<FrameResult>((done, failed) => {
                 pending.set(id, { resolve: done, reject: failed });
-                const message: ToWorker = { type: 'frame', id, bitmap, upsideDown };
+                const message: ToWorker = { type: 'frame', id, bitmap, turns };
                 worker.postMessage(message, [bitmap]);
               });
             },

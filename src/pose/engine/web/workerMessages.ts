@@ -1,3 +1,4 @@
+import type { PictureTurns } from '../../../kernel/pose';
 import type { PoseHandOver } from '../frameProcedure';
 
 /** Where the export serves the worker bundle, the wasm binaries and the model (see tools/build-pose-worker.js). */
@@ -18,7 +19,7 @@ export interface FrameTiming {
 
 export type ToWorker =
   | { type: 'load'; assetDir: string; backends: WorkerBackend[] }
-  | { type: 'frame'; id: number; bitmap: ImageBitmap; upsideDown: boolean };
+  | { type: 'frame'; id: number; bitmap: ImageBitmap; turns: PictureTurns };
 
 export type FromWorker =
   | { type: 'loaded'; backend: string }

@@ -65,7 +65,8 @@ export async function signedUpPlayer(
   const auth = createAuthStore({ file: memorySessionFile(), api: new NakamaApi(host.url) });
   await auth.signUp(username, `${username}@example.com`, PASSWORD);
   const manager = auth.getSnapshot().manager!;
-  const services = createServicesStore(createLocalServices(memoryTextStore())).forManager(manager);
+  const files = memoryTextStore();
+  const services = createServicesStore(createLocalServices(files), files).forManager(manager);
   const appState = manualAppState();
   const hub = createNotificationsHub({ appState });
   const notices: Notice[] = [];

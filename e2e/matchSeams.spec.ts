@@ -1,0 +1,156 @@
+import { chromium, expect, test, type Page } from '@playwright/test';
+
+import config from '../playwright.config';
+import { cameraLaunchOptions } from './support/fakeCamera';
+import { CATALOGS, openSession, untilLive } from './support/journeys';
+import { GAME_URL, signUpOn, uniqueName } from './support/players';
+import { DESKTOP, PHONE, storedResults } from './support/session';
+import { shootPhoneAndDesktop } from './support/shoot';
+import { fa } from '../src/i18n/fa';
+import { NakamaApi } from '../src/online/api/NakamaApi';
+import { findOnlineMatch } from '../src/online/match/findOnlineMatch';
+import { sessionFromTokens } from '../src/online/session/session';
+
+const PRACTICE = '/session/pushup?timeControl=bullet&mode=practice';
+
+test.use({ permissions: ['camera'], launchOptions: cameraLaunchOptions('dev-pushups') });
+
+/** The page as the browser reports it when its tab or app goes to the background, and back. */
+async function setHidden(page: Page, hidden: boolean) {
+  await page.evaluate((away) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (away ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test('practice: the background calls off a countdown, Back and the background end a live match', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(240_000);
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  await page.setViewportSize(PHONE);
+  /** Offline afresh in the language: the choice to go on without an account is forgotten. */
+  const fresh = async (locale: 'fa' | 'en') => {
+    if (page.url().startsWith('http')) await page.evaluate(() => localStorage.clear());
+    await openSession(page, locale, PRACTICE);
+  };
+  for (const locale of ['fa', 'en'] as const) {
+    const m = CATALOGS[locale];
+    await fresh(locale);
+    await expect(page.getByTestId('countdown')).toBeVisible({ timeout: 60_000 });
+    await setHidden(page, true);
+    await expect(page.getByTestId('match-unplayed')).toContainText(m.session.unplayedStopped);
+    await setHidden(page, false);
+    await shootPhoneAndDesktop(page, testInfo, `session-unplayed-${locale}`);
+    expect(await storedResults(page)).toEqual([]);
+  }
+
+  await fresh('fa');
+  await untilLive(page);
+  // The browser's Back while live ends the match early and opens its results.
+  await page.goBack();
+  await page.waitForURL(/\/results\?matchId=/, { timeout: 15_000 });
+  await expect(page.getByText(fa.results.stoppedEarly, { exact: false })).toBeVisible();
+  expect(await storedResults(page)).toMatchObject([{ finishReason: 'aborted' }]);
+
+  await page.getByRole('button', { name: fa.results.goAgain }).click();
+  await untilLive(page);
+  await setHidden(page, true);
+  await page.waitForURL(/\/results\?matchId=/, { timeout: 15_000 });
+  await setHidden(page, false);
+  expect(await storedResults(page)).toMatchObject([
+    { finishReason: 'aborted' },
+    { finishReason: 'aborted' },
+  ]);
+  expect(problems).toEqual([]);
+});
+
+/** A second player driven from here over the host's socket, as a phone would be. */
+async function rival(name: string) {
+  const api = new NakamaApi(GAME_URL);
+  const tokens = await api.authenticateEmail(
+    `${name}@example.com`,
+    'long-enough-secret',
+    true,
+    name,
+  );
+  const session = sessionFromTokens(tokens);
+  return () =>
+    findOnlineMatch(
+      session.token,
+      session.userId,
+      {
+        mode: 'ranked',
+        exerciseId: 'pushup',
+        timeControlId: 'bullet',
+        player: { id: session.userId, displayName: name },
+      },
+      undefined,
+      GAME_URL,
+    );
+}
+
+test('online: an opponent gone before the start leaves no result; Back asks, Quit shows the finish', async () => {
+  const testInfo = test.info();
+  test.setTimeout(240_000);
+  const browser = await chromium.launch(cameraLaunchOptions('dev-pushups'));
+  const context = await browser.newContext({
+    baseURL: config.use?.baseURL,
+    permissions: ['camera'],
+    viewport: DESKTOP,
+  });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  const findRival = await rival(uniqueName('rv'));
+  const search = async () => {
+    await page.getByTestId('exercise-row').filter({ hasText: fa.exercises.pushup.name }).click();
+    await page.getByRole('button', { name: fa.online.ranked }).click();
+    await expect(page.getByTestId('searching')).toBeVisible();
+    return findRival();
+  };
+  try {
+    await signUpOn(page, uniqueName('me'), fa);
+
+    // The rival leaves during the introduction: no result, and the screen says why.
+    const first = await search();
+    await expect(page.getByTestId('vs-intro')).toBeVisible({ timeout: 30_000 });
+    first.transport.close();
+    await expect(page.getByTestId('match-unplayed')).toContainText(
+      fa.session.unplayedOpponentLeft,
+      { timeout: 15_000 },
+    );
+    await page.screenshot({ path: testInfo.outputPath('session-unplayed-online-fa-desktop.png') });
+    expect(await storedResults(page)).toEqual([]);
+    await page.getByRole('button', { name: fa.common.back }).click();
+    await expect(page).not.toHaveURL(/\/session\//);
+
+    // Live against a rival who stands ready.
+    await page.goto('/');
+    const second = await search();
+    second.transport.ready();
+    await untilLive(page);
+    // The browser's Back asks first, as leaving counts as a loss; staying changes nothing.
+    await page.goBack();
+    await expect(page.getByText(fa.session.leaveMessage)).toBeVisible();
+    await page.getByRole('button', { name: fa.session.stay }).click();
+    await expect(page).toHaveURL(/\/session\/pushup/);
+    await page.getByRole('button', { name: fa.session.quit }).click();
+    await page.getByRole('button', { name: fa.session.leave }).click();
+    // While the server's word is awaited the match says it is finishing, with nothing live on it.
+    await expect(page.getByTestId('finishing-panel')).toBeVisible();
+    await expect(page.getByTestId('plus-one')).toBeHidden();
+    await expect(page.getByTestId('record-panel')).toBeHidden();
+    await page.screenshot({ path: testInfo.outputPath('session-finishing-fa-desktop.png') });
+    await page.waitForURL(/\/results\?matchId=/, { timeout: 15_000 });
+    expect(await storedResults(page)).toMatchObject([{ mode: 'ranked', finishReason: 'aborted' }]);
+    second.transport.close();
+    expect(problems).toEqual([]);
+  } finally {
+    await browser.close();
+  }
+});
