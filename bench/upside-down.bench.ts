@@ -34,10 +34,10 @@ async function main() {
     };
     for (const frame of mjpegFrames(readFileSync(file), 30)) {
       let start = performance.now();
-      poseFromModelInput(frame, engine.resizer.resize(frame), run, false);
+      poseFromModelInput(frame, engine.resizer.resize(frame), run, 'none');
       uprightMs += performance.now() - start;
       start = performance.now();
-      poseFromModelInput(frame, engine.resizer.resize(frame), counted, true, turn);
+      poseFromModelInput(frame, engine.resizer.resize(frame), counted, 'half', turn);
       turnedMs += performance.now() - start;
       frames += 1;
     }
