@@ -3,16 +3,14 @@ const FRAME_MS = 1000 / 30;
 
 /**
  * Median of the last three samples (kills single-frame spikes), then exponential smoothing.
- * A missing sample holds the value until the gap grows longer than maxGapMs. Both go by time,
- * so a pipeline that analyses every second frame on a slow phone smooths as it does at 30 fps:
- * a sample weighs as much as the frames it stands for, and the median is taken only over three
- * samples within three frames (at a lower rate, one sample is no longer a one-frame spike).
+ * A missing sample holds the value until the gap grows longer than maxGapMs. The smoothing goes
+ * by time: a sample weighs as much as the 30 fps frames it stands for, so a pipeline that
+ * analyses every second frame on a slow phone follows the movement as fast as at 30 fps.
  */
 export class SignalSmoother {
   value: number | null = null;
   lastSeenMs = -Infinity;
   readonly recent: number[] = [];
-  private readonly recentMs: number[] = [];
 
   constructor(
     readonly alpha = 0.5,
@@ -24,18 +22,13 @@ export class SignalSmoother {
       if (nowMs - this.lastSeenMs > this.maxGapMs) {
         this.value = null;
         this.recent.length = 0;
-        this.recentMs.length = 0;
       }
       return this.value;
     }
     const frames = Math.max(1, Math.round((nowMs - this.lastSeenMs) / FRAME_MS));
     this.lastSeenMs = nowMs;
     this.recent.push(sample);
-    this.recentMs.push(nowMs);
-    if (this.recent.length > 3) {
-      this.recent.shift();
-      this.recentMs.shift();
-    }
+    if (this.recent.length > 3) this.recent.shift();
     const used = this.recent.length === 3 ? median3(this.recent) : sample;
     const weight = 1 - (1 - this.alpha) ** frames;
     this.value = this.value === null ? used : weight * used + (1 - weight) * this.value;
@@ -46,7 +39,6 @@ export class SignalSmoother {
     this.value = null;
     this.lastSeenMs = -Infinity;
     this.recent.length = 0;
-    this.recentMs.length = 0;
   }
 }
 
