@@ -17,6 +17,10 @@ const withSoundFiles = (transform) => ({ '\\.(wav|m4a)$': soundTransformer, ...t
 
 module.exports = {
   globalSetup: '<rootDir>/tools/jest-global-setup.js',
+  // Tests that start a host or the pose model wait on threads and processes starting, which a
+  // busy machine makes slow; a hung test still fails, later. Jest reads this only here: inside a
+  // project it is silently ignored.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'node',
@@ -24,9 +28,6 @@ module.exports = {
       transform: withSoundFiles(nodePreset.transform),
       moduleFileExtensions: nodeExtensions,
       testEnvironment: 'node',
-      // Tests that start a host or the pose model wait on threads and processes starting, which
-      // a busy machine makes slow; a hung test still fails, later.
-      testTimeout: 20000,
       transformIgnorePatterns,
       testMatch: ['<rootDir>/{src,server,tools,bench}/**/*.test.ts'],
       testPathIgnorePatterns: ignore,

@@ -26,7 +26,7 @@ async function setHidden(page: Page, hidden: boolean) {
   }, hidden);
 }
 
-test('practice: the background calls off a countdown, Back and the background end a live match', async ({
+test('practice: the background calls off a countdown; Back asks, then ends a live match, as the background does', async ({
   page,
 }, testInfo) => {
   test.setTimeout(240_000);
@@ -51,8 +51,11 @@ test('practice: the background calls off a countdown, Back and the background en
 
   await fresh('fa');
   await untilLive(page);
-  // The browser's Back while live ends the match early and opens its results.
+  // The browser's Back while live asks, as the Quit button does; ending it opens its results.
   await page.goBack();
+  await expect(page.getByText(fa.session.stopMessage)).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('session-stop-fa-phone.png') });
+  await page.getByRole('button', { name: fa.session.stop }).click();
   await page.waitForURL(/\/results\?matchId=/, { timeout: 15_000 });
   await expect(page.getByText(fa.results.stoppedEarly, { exact: false })).toBeVisible();
   expect(await storedResults(page)).toMatchObject([{ finishReason: 'aborted' }]);

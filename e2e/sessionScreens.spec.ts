@@ -29,6 +29,9 @@ for (const [locale, size] of [
     await page.screenshot({ path: testInfo.outputPath(`session-live-${locale}-${size}.png`) });
 
     await page.getByRole('button', { name: m.session.quit }).click();
+    await expect(page.getByText(m.session.stopMessage)).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath(`session-stop-${locale}-${size}.png`) });
+    await page.getByRole('button', { name: m.session.stop }).click();
     await page.waitForURL(/\/results\?matchId=/);
     await expect(page.getByText(m.results.stoppedEarly, { exact: false })).toBeVisible();
     const [result] = await storedResults(page);

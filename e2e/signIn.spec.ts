@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { PHONE } from './support/players';
+import { shootPhoneAndDesktop } from './support/shoot';
 import { en } from '../src/i18n/en';
 import { fa } from '../src/i18n/fa';
 
@@ -47,7 +49,10 @@ test('signing up against the game server lands on the tabs', async ({ page }) =>
   await expect(page.getByText(fa.home.chooseMovement)).toBeVisible();
 });
 
-test('a taken user name is reported with its server detail', async ({ page }) => {
+test('a taken user name is reported under its field, without the server’s English', async ({
+  page,
+}, testInfo) => {
+  await page.setViewportSize(PHONE);
   await useEnglish(page);
   const name = `taken_${Date.now() % 1_000_000}`;
   for (const attempt of [1, 2]) {
@@ -61,9 +66,29 @@ test('a taken user name is reported with its server detail', async ({ page }) =>
     await page.getByRole('button', { name: en.auth.signUpButton }).click();
     if (attempt === 1) await expect(page.getByText(en.home.chooseMovement)).toBeVisible();
   }
-  await expect(page.getByText(en.auth.errors.usernameTaken)).toBeVisible();
-  await page.getByRole('button', { name: en.shell.showDetails }).click();
-  await expect(page.getByText(/^Details: /)).toBeVisible();
+  const error = page.getByText(en.auth.errors.usernameTaken);
+  await expect(error).toBeVisible();
+  const [field, under, email] = await Promise.all(
+    [page.getByLabel(en.auth.username), error, page.getByLabel(en.auth.email)].map((l) =>
+      l.boundingBox(),
+    ),
+  );
+  expect(under!.y).toBeGreaterThan(field!.y);
+  expect(under!.y).toBeLessThan(email!.y);
+  await expect(page.getByRole('button', { name: en.shell.showDetails })).toHaveCount(0);
+  await shootPhoneAndDesktop(page, testInfo, 'sign-up-error-en');
+});
+
+test('in Persian a refused user name is said under its field', async ({ page }, testInfo) => {
+  await page.setViewportSize(PHONE);
+  await page.goto('/');
+  await page.getByRole('tab', { name: fa.auth.signUpTab }).click();
+  await page.getByLabel(fa.auth.username).fill('ab');
+  await page.getByLabel(fa.auth.email).fill('runner@example.com');
+  await page.getByLabel(fa.auth.password, { exact: true }).fill('long-enough-secret');
+  await page.getByRole('button', { name: fa.auth.signUpButton }).click();
+  await expect(page.getByText(fa.auth.errors.invalidUsername)).toBeVisible();
+  await shootPhoneAndDesktop(page, testInfo, 'sign-up-error-fa');
 });
 
 test('in English the sign-in and home screens read left to right', async ({ page }, testInfo) => {

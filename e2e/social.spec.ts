@@ -9,7 +9,6 @@ import {
   type Person,
 } from './support/players';
 import { shootPhoneAndDesktop } from './support/shoot';
-import { format } from '../src/i18n/format';
 
 const OLDER_MESSAGES = 55;
 
@@ -50,7 +49,9 @@ test('two players befriend, write to each other and fight', async ({ browser }, 
 
   await test.step('Babak sees the badge and the card, and accepts', async () => {
     const card = babak.page.getByTestId('notice-card');
-    await expect(card).toContainText(format(babak.m.notices.friendRequest, { username: ana.name }));
+    await expect(card).toContainText(
+      babak.f(babak.m.notices.friendRequest, { username: ana.name }),
+    );
     await shootPhoneAndDesktop(babak.page, testInfo, 'notice-card-fa');
     await expect(friendsTab(babak)).toContainText('۱');
     await friendsTab(babak).click();
@@ -64,7 +65,7 @@ test('two players befriend, write to each other and fight', async ({ browser }, 
 
   await test.step('both see each other online', async () => {
     await expect(ana.page.getByTestId('notice-card')).toContainText(
-      format(ana.m.notices.friendAccepted, { username: babak.name }),
+      ana.f(ana.m.notices.friendAccepted, { username: babak.name }),
     );
     const row = ana.page.getByTestId('friend-row').filter({ hasText: babak.name });
     await expect(row).toContainText(ana.m.friends.online);
@@ -137,8 +138,9 @@ test('two players befriend, write to each other and fight', async ({ browser }, 
   await test.step('Ana, back on the tabs, gets Babak’s next message as a banner', async () => {
     await ana.page.getByRole('button', { name: ana.m.common.back }).click();
     await screenTab(ana, ana.m.messages.tabFriends).click();
+    // Enter sends from a keyboard; Shift+Enter would start a new line.
     await babak.page.getByLabel(babak.m.messages.placeholder).fill('merci');
-    await babak.page.getByRole('button', { name: babak.m.messages.send, exact: true }).click();
+    await babak.page.getByLabel(babak.m.messages.placeholder).press('Enter');
     const banner = ana.page.getByTestId('incoming-message');
     await expect(banner).toContainText(ana.f(ana.m.messages.newFrom, { username: babak.name }));
     await shootPhoneAndDesktop(ana.page, testInfo, 'message-banner-en');

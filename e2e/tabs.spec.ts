@@ -109,7 +109,8 @@ test('a new account shows an empty profile; stored results show their totals, ch
   await expect(page.getByText(fa.profile.fromServer)).toBeVisible();
   await expect(page.getByText(fa.profile.noMatches)).toBeVisible();
   await expect(
-    page.getByRole('img', { name: new RegExp(`^${fa.profile.chartReps}`) }),
+    // Persian lines hold their parts in isolates (U+2068 … U+2069).
+    page.getByRole('img', { name: new RegExp(`^\u2068?${fa.profile.chartReps}`) }),
   ).toBeVisible();
   await shootWhole(page, testInfo, 'profile-empty-fa');
 
@@ -181,7 +182,7 @@ test('a new account shows an empty profile; stored results show their totals, ch
   await openTab(page, 'profile', fa);
   await expect(page.getByLabel(`${fa.profile.today}: ۳۲ ${fa.profile.reps}`)).toBeVisible();
   await expect(
-    page.getByRole('img', { name: new RegExp(`^${fa.profile.chartPipes}`) }),
+    page.getByRole('img', { name: new RegExp(`^\u2068?${fa.profile.chartPipes}`) }),
   ).toBeVisible();
   const rows = page.getByTestId('match-row');
   await expect(rows).toHaveCount(3);
@@ -222,7 +223,9 @@ test('the ranking lists another player, whose page opens from their row', async 
   const row = page.getByRole('button', { name: new RegExp(rivalName) });
   await expect(row).toBeVisible();
   // The server grants what the rival's practice can have earned: some levels above a new player.
-  await expect(row).toContainText(new RegExp(fa.ranking.levelsAhead.replace('{n}', '[۲-۹][۰-۹]*')));
+  await expect(row).toContainText(
+    new RegExp(fa.ranking.levelsAhead.replace('{n}', '\u2068?[۲-۹][۰-۹]*\u2069?')),
+  );
   // The online dot follows the reading direction: the photo's bottom left in Persian.
   expect(await statusDotAcross(row)).toBeLessThan(0.5);
   await shootWhole(page, testInfo, 'ranking-fa');

@@ -177,6 +177,8 @@ async function writeServiceWorker(dir) {
     skipWaiting: false,
     clientsClaim: false,
     cleanupOutdatedCaches: true,
+    // Taps on the notifications the app posts through this worker (public/notify-sw.js).
+    importScripts: ['/notify-sw.js'],
     inlineWorkboxRuntime: true,
     sourcemap: false,
     mode: 'production',

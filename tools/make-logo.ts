@@ -1,7 +1,10 @@
 // Renders tools/logo.svg, in the system's Chromium, to every size the app and browsers show it at:
 // assets/brand/logo.png (1024×1024, the source asset), the home screen's 56-unit mark at 1×, 2×
 // and 3×, and the web app's icons in public/ (manifest icons, a maskable icon with the logo in
-// the safe zone, the Apple touch icon and a favicon.ico holding 16, 32 and 48 px PNGs).
+// the safe zone, the Apple touch icon and a favicon.ico holding 16, 32 and 48 px PNGs), and the
+// phone builds' icons: square-cornered for iOS, which cuts its own corners, the drawing without
+// its tile for Android's adaptive icon, whose launcher lays it on the background colour, and a
+// one-colour mark for Android's notifications.
 // Run by hand when the drawing changes: npx tsx tools/make-logo.ts
 import { chromium, type Browser } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -14,13 +17,28 @@ const executablePath =
   process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const BACKGROUND = '#0B0F1A';
 
-/** The logo as a PNG of `size` pixels; `fill` puts it at that share of a full-bleed square. */
-async function render(browser: Browser, size: number, fill?: number): Promise<Buffer> {
+const TILE = '<rect width="1024" height="1024" rx="224" fill="url(#bg)"/>';
+const SQUARE_TILE = svg.replace(TILE, TILE.replace(' rx="224"', ''));
+const NO_TILE = svg.replace(TILE, '');
+// Android draws a notification's small icon from its alpha alone, so the mark is one solid colour.
+const SILHOUETTE = NO_TILE.replace(/(fill|stroke)="(?!none)[^"]*"/g, '$1="#FFFFFF"');
+
+/**
+ * The logo as a PNG of `size` pixels; `fill` puts it at that share of a square, full-bleed in
+ * `background` (transparent when none).
+ */
+async function render(
+  browser: Browser,
+  size: number,
+  fill?: number,
+  drawing = svg,
+  background: string = BACKGROUND,
+): Promise<Buffer> {
   const page = await browser.newPage({ viewport: { width: size, height: size } });
   const inner = fill ? Math.round(size * fill) : size;
-  const sized = svg.replace('width="1024" height="1024"', `width="${inner}" height="${inner}"`);
+  const sized = drawing.replace('width="1024" height="1024"', `width="${inner}" height="${inner}"`);
   const body = fill
-    ? `<div style="width:${size}px;height:${size}px;background:${BACKGROUND};display:flex;align-items:center;justify-content:center">${sized}</div>`
+    ? `<div style="width:${size}px;height:${size}px;background:${background};display:flex;align-items:center;justify-content:center">${sized}</div>`
     : sized;
   await page.setContent(
     `<html><body style="margin:0;background:transparent">${body}</body></html>`,
@@ -72,6 +90,13 @@ async function main() {
     [16, 32, 48].map(async (size) => ({ size, png: await render(browser, size) })),
   );
   write('public/favicon.ico', ico(small));
+  write('assets/brand/app-icon.png', await render(browser, 1024, undefined, SQUARE_TILE));
+  // Launchers show the middle 61 % of an adaptive icon for sure; the ring spans 75 % of the drawing.
+  write('assets/brand/adaptive-icon.png', await render(browser, 1024, 0.8, NO_TILE, 'transparent'));
+  write(
+    'assets/brand/notification-icon.png',
+    await render(browser, 96, 1, SILHOUETTE, 'transparent'),
+  );
   await browser.close();
 }
 

@@ -67,8 +67,8 @@ export async function signInDirect(name: string) {
 }
 
 /**
- * Both players meet in a ranked match on the server, then both leave: a 1v1 behind them,
- * which lets them write to each other.
+ * Both players meet in a ranked match on the server, play into live play, then both leave: a
+ * live 1v1 behind them, which lets them write to each other.
  */
 export async function meetInAMatch(a: string, b: string) {
   const players = await Promise.all([signInDirect(a), signInDirect(b)]);
@@ -86,6 +86,21 @@ export async function meetInAMatch(a: string, b: string) {
         undefined,
         GAME_URL,
       ),
+    ),
+  );
+  // Players count as met once their match went live: both get ready and wait out the countdown.
+  await Promise.all(
+    found.map(
+      ({ transport }) =>
+        new Promise<void>((resolve) => {
+          const stop = transport.subscribe((action) => {
+            if (action.type === 'serverPhase' && action.status === 'live') {
+              stop();
+              resolve();
+            }
+          });
+          transport.ready();
+        }),
     ),
   );
   for (const { transport } of found) transport.close();

@@ -13,7 +13,8 @@ it('survives random and mutated envelopes and RPC bodies, and still answers', as
   const session = await signUp(host);
   const figures = await runFuzz(host, session, 5000, 7);
   expect(figures.messages + figures.rpcs).toBeGreaterThanOrEqual(5000);
-  const socket = await connect(host, session.token);
+  // The fuzzer spent its own message budget; another player is served.
+  const socket = await connect(host, (await signUp(host)).token);
   expect((await socket.request({ ping: {} })).pong).toEqual({});
   const health = await fetch(`${host.url}/healthcheck`);
   expect(health.status).toBe(200);

@@ -17,6 +17,7 @@ import { RevokedTokens } from './db/revokedTokens';
 import { Storage } from './db/storage';
 import { MAX_BODY_BYTES } from './http/body';
 import { httpHandler } from './http/router';
+import { PlayerLimits } from './limits';
 import { consoleLog, type HostLog } from './log';
 import type { LatencyProbe } from './match/authoritativeMatch';
 import { MatchRegistry } from './match/registry';
@@ -78,6 +79,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     }),
     bcrypt: new BcryptPool(),
     signInThrottle: new SignInThrottle(),
+    limits: new PlayerLimits(),
     tracker,
     notifier: new Notifier(new Notifications(db), tracker),
     matches: new MatchRegistry({
@@ -86,6 +88,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       log,
       session: (id) => tracker.sessions.get(id),
       probe: latencyProbe,
+      maxMatches: settings.maxMatches,
     }),
     matchmaker: new Matchmaker(settings.matchmakerMaxIntervals, (group) =>
       deliverMatched(services, group),
@@ -170,6 +173,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       server.closeAllConnections();
       if (server.listening) await new Promise<void>((resolve) => server.close(() => resolve()));
       await services.bcrypt.close();
+      services.limits.close();
       db.close();
     },
   };

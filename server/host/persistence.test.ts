@@ -58,6 +58,7 @@ async function chat(
     const ack = await socket.request({
       channel_message_send: { channel_id: channelId, content: JSON.stringify({ text }) },
     });
+    expect(ack).toEqual({ cid: expect.any(String), channel_message_ack: expect.anything() });
     expect(ack.channel_message_ack.channel_id).toBe(channelId);
   }
   socket.close();

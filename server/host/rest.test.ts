@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 import net from 'node:net';
 
 import { signJwt } from './auth/jwt';
+import { RevokedTokens } from './db/revokedTokens';
+import { SESSION_ENDED } from './realtime/socketServer';
 import { boot, cleanup, connect, signUp, type TestHost } from './testing';
 
 let host: TestHost;
@@ -107,31 +109,61 @@ describe('e-mail authentication', () => {
 });
 
 describe('sessions', () => {
-  it('refreshes keeping the token id, and logout revokes both tokens', async () => {
+  it('refreshes keeping the token id, a refresh token works once, and logout revokes both tokens', async () => {
     const session = await signUp(host);
+    const refresh = (token: string) => post('/v2/account/session/refresh', { token }, host.basic);
+    const refreshed = await refresh(session.refreshToken);
+    expect(refreshed.status).toBe(200);
+    const tid = (t: string) => JSON.parse(Buffer.from(t.split('.')[1], 'base64url').toString()).tid;
+    expect(tid(refreshed.body.token)).toBe(tid(session.token));
+    const replayed = await refresh(session.refreshToken);
+    expect(replayed.status).toBe(401);
+    expect(replayed.body.message).toBe('Refresh token invalid or expired.');
+    const next = { token: refreshed.body.token, refresh: refreshed.body.refresh_token };
+    const out = await post(
+      '/v2/session/logout',
+      { token: next.token, refresh_token: next.refresh },
+      `Bearer ${next.token}`,
+    );
+    expect(out.status).toBe(200);
+    // The session token from before the refresh shares the id, so it goes too.
+    for (const token of [session.token, next.token]) {
+      expect((await post('/v2/rpc/get_friends', '""', `Bearer ${token}`)).status).toBe(401);
+    }
+    const again = await refresh(next.refresh);
+    expect(again.status).toBe(401);
+    expect(again.body.message).toBe('Refresh token invalid or expired.');
+  });
+
+  it('keeps a partial sign-out past the purge of its two-hour token, and ends that session’s sockets', async () => {
+    const session = await signUp(host);
+    const socket = await connect(host, session.token);
+    const out = await post(
+      '/v2/session/logout',
+      { token: session.token },
+      `Bearer ${session.token}`,
+    );
+    expect(out.status).toBe(200);
+    expect((await socket.closed).code).toBe(SESSION_ENDED);
+    // What a restart three hours later purges.
+    new RevokedTokens(host.services.db).purgeExpired(Math.floor(Date.now() / 1000) + 3 * 3600);
     const refreshed = await post(
       '/v2/account/session/refresh',
       { token: session.refreshToken },
       host.basic,
     );
     expect(refreshed.status).toBe(200);
-    const tid = (t: string) => JSON.parse(Buffer.from(t.split('.')[1], 'base64url').toString()).tid;
-    expect(tid(refreshed.body.token)).toBe(tid(session.token));
-    const out = await post(
-      '/v2/session/logout',
-      { token: session.token, refresh_token: session.refreshToken },
-      `Bearer ${session.token}`,
-    );
-    expect(out.status).toBe(200);
-    const rpc = await post('/v2/rpc/get_friends', '""', `Bearer ${session.token}`);
+    const rpc = await post('/v2/rpc/get_friends', '""', `Bearer ${refreshed.body.token}`);
     expect(rpc.status).toBe(401);
-    const again = await post(
-      '/v2/account/session/refresh',
-      { token: session.refreshToken },
-      host.basic,
-    );
-    expect(again.status).toBe(401);
-    expect(again.body.message).toBe('Refresh token invalid or expired.');
+  });
+
+  it('closes every socket of a player signed out everywhere', async () => {
+    const session = await signUp(host);
+    const sockets = await Promise.all([connect(host, session.token), connect(host, session.token)]);
+    const out = await post('/v2/session/logout', {}, `Bearer ${session.token}`);
+    expect(out.status).toBe(200);
+    const closes = await Promise.all(sockets.map((s) => s.closed));
+    expect(closes.map((c) => c.code)).toEqual([SESSION_ENDED, SESSION_ENDED]);
   });
 
   it.each([
@@ -199,6 +231,28 @@ describe('RPC plumbing', () => {
     expect(res.status).toBe(status);
     expect(res.body).toMatchObject({ message, code: expect.any(Number) });
     expect(res.body).toHaveProperty('error');
+  });
+
+  it.each([
+    ['the web app on loopback', 'http://127.0.0.1:8081', 'http://127.0.0.1:8081'],
+    ['localhost on another port', 'http://localhost:19006', 'http://localhost:19006'],
+    ['another site', 'https://evil.example', null],
+    ['a loopback look-alike', 'http://127.0.0.1.evil.example:80', null],
+    ['a port that is not a number', 'http://127.0.0.1:80x', null],
+  ])('allows the origin of %s only when it is the app’s', async (_case, origin, allowed) => {
+    const res = await fetch(`${host.url}/healthcheck`, { headers: { Origin: origin } });
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+
+  it('answers unwrapped RPCs as JSON whatever the request’s content type', async () => {
+    const session = await signUp(host);
+    const res = await fetch(`${host.url}/v2/rpc/get_friends?unwrap`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${session.token}`, 'Content-Type': 'text/html' },
+      body: '{}',
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('application/json');
   });
 
   it('answers preflights and puts CORS headers on every answer', async () => {

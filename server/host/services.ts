@@ -8,6 +8,7 @@ import type { Friends } from './db/friends';
 import type { Leaderboards } from './db/leaderboards';
 import type { Messages } from './db/messages';
 import type { Storage } from './db/storage';
+import type { PlayerLimits } from './limits/playerLimits';
 import type { HostLog } from './log';
 import type { MatchRegistry } from './match/registry';
 import type { Matchmaker } from './matchmaker/matchmaker';
@@ -29,6 +30,8 @@ export interface Services {
   /** Password hashing off the event loop, and the failed sign-in counts. */
   bcrypt: BcryptPool;
   signInThrottle: SignInThrottle;
+  /** Per-player budgets of socket messages and RPCs. */
+  limits: PlayerLimits;
   tracker: Tracker;
   notifier: Notifier;
   matches: MatchRegistry;

@@ -3,6 +3,8 @@
 import os from 'node:os';
 import path from 'node:path';
 
+import { LOOPBACK_ORIGINS } from './http/origins';
+
 export interface HostSettings {
   /** Address to listen on; port 0 picks a free one. */
   host: string;
@@ -34,6 +36,10 @@ export interface HostSettings {
   matchWorkers: number;
   /** Threads that hold the sockets, sharing the port; 0: the host's own thread holds them. */
   socketThreads: number;
+  /** Web origins allowed to call the host from a browser (`:*` for any port). */
+  allowedOrigins: readonly string[];
+  /** Matches one host runs at most; creating another is refused until one ends. */
+  maxMatches: number;
 }
 
 export const DEVELOPMENT_SECRETS = {
@@ -63,6 +69,9 @@ export const DEFAULT_SETTINGS: HostSettings = {
   // A socket thread carries the frames of about 500 matches before it is the bottleneck; a
   // quarter of the cores, up to 4, keeps most of them for the matches.
   socketThreads: Math.min(4, Math.floor(os.availableParallelism() / 4)),
+  allowedOrigins: LOOPBACK_ORIGINS,
+  // About 0.3 MB each: 5000 matches (10 000 players in 1v1s) keep the host under 2 GB.
+  maxMatches: 5000,
 };
 
 type Env = Record<string, string | undefined>;
@@ -83,6 +92,8 @@ const HOST_VARIABLES = new Set([
   'VELKOR_BCRYPT_COST',
   'VELKOR_MATCH_WORKERS',
   'VELKOR_SOCKET_THREADS',
+  'VELKOR_ALLOWED_ORIGINS',
+  'VELKOR_MAX_MATCHES',
 ]);
 
 /** The module's `ctx.env` (Nakama's runtime.env): the other VELKOR_* variables. */
@@ -111,6 +122,15 @@ function bcryptCost(value: number): number {
   return value;
 }
 
+/** A comma-separated list; empty entries are dropped, so "" allows no web page at all. */
+function origins(raw: string | undefined, fallback: readonly string[]): readonly string[] {
+  if (raw === undefined) return fallback;
+  return raw
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
 export function settingsFromEnv(env: Env = process.env): HostSettings {
   const d = DEFAULT_SETTINGS;
   return {
@@ -130,6 +150,8 @@ export function settingsFromEnv(env: Env = process.env): HostSettings {
     bcryptCost: bcryptCost(num(env, 'VELKOR_BCRYPT_COST', d.bcryptCost)),
     matchWorkers: Math.floor(num(env, 'VELKOR_MATCH_WORKERS', d.matchWorkers)),
     socketThreads: Math.floor(num(env, 'VELKOR_SOCKET_THREADS', d.socketThreads)),
+    allowedOrigins: origins(env.VELKOR_ALLOWED_ORIGINS, d.allowedOrigins),
+    maxMatches: Math.floor(num(env, 'VELKOR_MAX_MATCHES', d.maxMatches)),
   };
 }
 

@@ -104,6 +104,20 @@ describe('failed sign-ins', () => {
   });
 });
 
+describe('the production sign-in throttle', () => {
+  it('refuses an account for the full 15 minutes after its 10th failure, then lets it try again', () => {
+    let now = 0;
+    const throttle = new SignInThrottle(undefined, () => now);
+    for (let i = 0; i < 9; i++) throttle.failed('a', `ip${i}`);
+    expect(() => throttle.check('a', 'ip-new')).not.toThrow();
+    throttle.failed('a', 'ip9');
+    now = 15 * 60 * 1000 - 1;
+    expect(() => throttle.check('a', 'ip-new')).toThrow(THROTTLED);
+    now = 15 * 60 * 1000;
+    expect(() => throttle.check('a', 'ip-new')).not.toThrow();
+  });
+});
+
 describe('long passwords', () => {
   it.each([
     ['72 ASCII bytes', 200, 'p'.repeat(72)],

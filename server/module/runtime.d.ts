@@ -445,7 +445,7 @@ declare namespace nkruntime {
     storageRead(keys: StorageReadRequest[]): StorageObject[];
     storageWrite(data: StorageWriteRequest[]): StorageWriteAck[];
     storageDelete(keys: StorageDeleteRequest[]): void;
-    /** One page of a user's objects of a collection, in key order. */
+    /** One page of a user's objects of a collection (every user's for a null `userId`), in key order. */
     storageList(
       userId: string | null,
       collection: string,
@@ -465,6 +465,7 @@ declare namespace nkruntime {
       metadata?: { [key: string]: any },
     ): void;
     friendsDelete(userId: string, username: string, ids: string[], usernames: string[]): void;
+    friendsBlock(userId: string, username: string, ids: string[], usernames: string[]): void;
 
     notificationSend(
       userId: string,

@@ -21,9 +21,9 @@ const faLeaves = leaves(fa);
 const faByPath = new Map(faLeaves);
 
 describe('message catalogs', () => {
-  it('have the same groups, keys, nesting and order, 424 entries each', () => {
+  it('have the same groups, keys, nesting and order, 472 entries each', () => {
     expect(faLeaves.map(([path]) => path)).toEqual(enLeaves.map(([path]) => path));
-    expect(enLeaves).toHaveLength(424);
+    expect(enLeaves).toHaveLength(472);
   });
 
   it('hold the groups in their order with their top-level sizes', () => {
@@ -33,23 +33,25 @@ describe('message catalogs', () => {
     expect(Object.entries(sizes)).toEqual(
       Object.entries({
         common: 3,
-        home: 9,
+        home: 11,
         competition: 4,
-        profile: 32,
+        profile: 36,
         auth: 11,
-        online: 16,
+        online: 17,
         tabs: 5,
         friends: 30,
         challenge: 18,
+        blocks: 10,
         messages: 33,
         ranking: 15,
         player: 25,
         chat: 11,
         vs: 2,
-        notices: 8,
+        notices: 10,
         settings: 17,
-        session: 28,
+        session: 32,
         results: 8,
+        judging: 16,
         timeControls: 6,
         exercises: 9,
         game: 32,

@@ -21,6 +21,9 @@ export const RPC = {
   challengeFriend: 'challenge_friend',
   declineChallenge: 'decline_challenge',
   getChatPartners: 'get_chat_partners',
+  blockPlayer: 'block_player',
+  unblockPlayer: 'unblock_player',
+  getBlockedPlayers: 'get_blocked_players',
   submitResults: 'submit_results',
   listResults: 'list_results',
 } as const satisfies Record<string, keyof RpcMap>;
@@ -39,6 +42,8 @@ export const Notify = {
   ChallengeDeclined: 101,
   /** A direct chat message arrived. */
   ChatMessage: 102,
+  /** A 1v1 that was live when the server stopped did not count; sent to both players. */
+  MatchInterrupted: 103,
 } as const;
 
 export type NotifyCode = (typeof Notify)[keyof typeof Notify];
@@ -416,8 +421,11 @@ export interface PlayerRecord {
   position?: number;
   /** connected with online status */
   online: boolean;
-  /** the caller may open a direct chat with this player (they met in a 1v1) */
+  /** the caller may open a direct chat with this player (friends, or met in a live 1v1, and
+   * neither blocked the other) */
   canChat: boolean;
+  /** the caller blocked this player */
+  blocked: boolean;
   /** totals per exercise */
   exercises: ExerciseTotals[];
   /** recent activities, newest first */
@@ -500,7 +508,7 @@ export interface ChatPartner {
   rank?: string;
   /** level (1 before any published XP) */
   level?: number;
-  /** ms of the last 1v1 between the two */
+  /** ms of the last live 1v1 between the two; 0 for a friend never played */
   lastPlayedAt: number;
   /** newest direct message, absent when none */
   lastMessage?: LastMessage;
@@ -508,8 +516,27 @@ export interface ChatPartner {
 
 /** `get_chat_partners` answer. */
 export interface GetChatPartnersResponse {
-  /** everyone the caller met in a 1v1, latest 1v1 first */
+  /** everyone the caller met in a live 1v1 and friends they chatted with, latest 1v1 first */
   partners: ChatPartner[];
+}
+
+/** `block_player` and `unblock_player` request; the answer is empty. A block ends a friendship
+ * or request either way, the direct chat and challenges, until it is lifted. */
+export interface BlockRequest {
+  /** the other player */
+  userId: string;
+}
+
+/** One player the caller blocked. */
+export interface BlockedPlayer {
+  userId: string;
+  username: string;
+}
+
+/** `get_blocked_players` answer. */
+export interface GetBlockedPlayersResponse {
+  /** the players the caller blocked, latest first */
+  players: BlockedPlayer[];
 }
 
 /** The request of an RPC that takes no fields, and the answer of one that gives none. */
@@ -530,6 +557,9 @@ export interface RpcMap {
   challenge_friend: { request: ChallengeFriendRequest; answer: ChallengeFriendResponse };
   decline_challenge: { request: DeclineChallengeRequest; answer: NoFields };
   get_chat_partners: { request: NoFields; answer: GetChatPartnersResponse };
+  block_player: { request: BlockRequest; answer: NoFields };
+  unblock_player: { request: BlockRequest; answer: NoFields };
+  get_blocked_players: { request: NoFields; answer: GetBlockedPlayersResponse };
   submit_results: { request: SubmitResultsRequest; answer: SubmitResultsResponse };
   list_results: { request: ListResultsRequest; answer: ListResultsResponse };
 }
@@ -560,6 +590,24 @@ export interface ChallengeNoticeContent {
   timeControl: string;
   /** ms since the epoch */
   expiresAt: number;
+}
+
+/** Code 103. Such a match is void: neither rating, totals nor history change. */
+export interface MatchInterruptedNoticeContent {
+  /** the match that was live */
+  matchId: string;
+  /** the opponent */
+  userId: string;
+  /** the opponent's user name */
+  username: string;
+  /** "ranked" or "friendly" */
+  mode: string;
+  /** exercise id */
+  exercise: string;
+  /** time control id */
+  timeControl: string;
+  /** when live play started, ms since the epoch */
+  startedAt: number;
 }
 
 /** Code 101. */

@@ -1,6 +1,4 @@
-import type { AuthService, Player } from '../services';
-
-export const LOCAL_PLAYER: Player = { id: 'local-player', displayName: 'You' };
+import { LOCAL_PLAYER, type AuthService, type Player } from '../services';
 
 export class LocalAuthService implements AuthService {
   async getCurrentPlayer(): Promise<Player> {

@@ -28,6 +28,13 @@ export class LocalSocialService implements SocialService {
   async listChatPartners() {
     return [];
   }
+  async blockPlayer(): Promise<void> {
+    throw signInRequired();
+  }
+  async unblockPlayer(): Promise<void> {}
+  async listBlocked() {
+    return [];
+  }
   async openChat(): Promise<never> {
     throw signInRequired();
   }

@@ -1,6 +1,7 @@
 import { createLocalServices } from './createLocalServices';
 import { randomId } from './randomId';
 import type { MatchResult } from '../kernel/match';
+import { localDateString } from '../kernel/progress';
 import { memoryTextStore } from '../kernel/progress/testing/memoryTextStore';
 import type { MatchRequest } from '../services';
 
@@ -85,7 +86,10 @@ describe('local services', () => {
       ],
     };
     await services.history.save(result);
-    await expect(services.history.get(config.id)).resolves.toEqual(result);
+    await expect(services.history.get(config.id)).resolves.toEqual({
+      ...result,
+      localDate: localDateString(result.finishedAtMs),
+    });
     const profile = await services.profile.getProfile();
     expect(profile).toMatchObject({
       displayName: null,

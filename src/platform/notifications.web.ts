@@ -30,15 +30,46 @@ export const requestNotifyPermission: RequestNotifyPermission = async () => {
 export const isAppInForeground: IsAppInForeground = () =>
   typeof document === 'undefined' || document.visibilityState === 'visible';
 
+const TAP_MESSAGE = 'velkor-notification-tap';
+
+const tapped = (path: string) => {
+  for (const handler of [...tapHandlers]) handler(path);
+};
+
+/**
+ * Posts through the service worker's registration where there is one: phone browsers refuse
+ * `new Notification()` ("Illegal constructor") and take notifications only from a worker, whose
+ * click handler (public/notify-sw.js) hands the path back to the page. Without a worker (the
+ * development server) a desktop browser takes the page's own notification.
+ */
 export const showSystemNotification: ShowSystemNotification = async (title, body, path) => {
   if (browserPermission() !== 'granted') return;
+  const registration =
+    'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration() : undefined;
+  if (registration) {
+    await registration.showNotification(title, {
+      body,
+      data: { path },
+      icon: '/icons/icon-192.png',
+    });
+    return;
+  }
   const notification = new Notification(title, { body, data: { path } });
   notification.onclick = () => {
     globalThis.focus?.();
     notification.close();
-    for (const handler of [...tapHandlers]) handler(path);
+    tapped(path);
   };
 };
+
+if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
+  navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+    const data: unknown = event.data;
+    if (typeof data !== 'object' || data === null) return;
+    const { type, path } = data as { type?: unknown; path?: unknown };
+    if (type === TAP_MESSAGE && typeof path === 'string') tapped(path);
+  });
+}
 
 // A page cannot be opened by a notification it posted before it loaded: only later taps count.
 export const onSystemNotificationTap: OnSystemNotificationTap = (handler) => {

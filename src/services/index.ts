@@ -11,6 +11,7 @@ export type {
 } from './services';
 export type {
   AvatarMap,
+  BlockedPlayer,
   ChallengeRef,
   ChatPartner,
   FriendRecord,
@@ -31,3 +32,4 @@ export type {
 } from './matchTransport';
 export type { ChatMessage, DirectChat } from './directChat';
 export { signInRequired } from './signInRequired';
+export { LOCAL_PLAYER } from './localPlayer';

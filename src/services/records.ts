@@ -3,6 +3,7 @@ import type { ExerciseTotals } from '../kernel/progress';
 import type { Ratings, TopPlayer, TopPlayersMe } from '../kernel/protocol';
 
 export type {
+  BlockedPlayer,
   ChallengeFriendResponse,
   ChatPartner,
   FriendRecord,

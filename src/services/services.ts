@@ -2,6 +2,7 @@ import type { DirectChat } from './directChat';
 import type { MatchTransport } from './matchTransport';
 import type {
   AvatarMap,
+  BlockedPlayer,
   ChallengeFriendResponse,
   ChallengeRef,
   ChatPartner,
@@ -55,6 +56,13 @@ export interface HistoryService {
   read?(): Promise<HistoryView>;
   /** The page that starts at `cursor`. */
   more?(cursor: string): Promise<HistoryPage>;
+  /**
+   * Signed in: the results this phone kept while no one was signed in, as long as the player
+   * has not yet been asked whether they join the account; empty afterwards.
+   */
+  unclaimed?(): Promise<MatchResult[]>;
+  /** The player's answer: true queues those results for the account; either way, never asked again. */
+  answerUnclaimed?(bring: boolean): Promise<void>;
 }
 
 export interface ProfileService {
@@ -79,6 +87,10 @@ export interface SocialService {
   ): Promise<ChallengeFriendResponse>;
   declineChallenge(invite: ChallengeRef): Promise<void>;
   listChatPartners(): Promise<ChatPartner[]>;
+  /** Ends a friendship or request either way, the chat and challenges, until unblocked. */
+  blockPlayer(userId: string): Promise<void>;
+  unblockPlayer(userId: string): Promise<void>;
+  listBlocked(): Promise<BlockedPlayer[]>;
   openChat(userId: string): Promise<DirectChat>;
 }
 

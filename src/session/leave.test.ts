@@ -26,7 +26,7 @@ describe('leaving', () => {
     ['practice, matchmaking', false, null, 'back', 'back'],
     ['practice, setup', false, 'setup', 'back', 'back'],
     ['practice, countdown', false, 'countdown', 'back', 'back'],
-    ['practice, live', false, 'live', 'abort', 'abort'],
+    ['practice, live', false, 'live', 'confirm', 'abort'],
     ['practice, finished', false, 'finished', 'back', 'back'],
     ['online, setup', true, 'setup', 'confirm', 'back'],
     ['online, countdown', true, 'countdown', 'confirm', 'back'],

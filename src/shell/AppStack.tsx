@@ -10,6 +10,7 @@ import { narrowColumn } from './narrowColumn';
 import { NAVIGATION_THEME } from './navigationTheme';
 import { TopBanners } from './TopBanners';
 import { useDocumentTitle } from './useDocumentTitle';
+import { useOfflineResultsOffer } from './useOfflineResultsOffer';
 import { usePoseWarmUp } from './usePoseWarmUp';
 
 /** The sign-in guard: the app's screens while signed in or offline, else only the sign-in screen. */
@@ -20,6 +21,7 @@ export function AppStack() {
   useRestoreAvatar(social, session?.userId);
   useDocumentTitle();
   usePoseWarmUp();
+  useOfflineResultsOffer();
   const open = status !== 'signedOut';
   // Navigators take their direction from the native setting, which only a restart changes;
   // a wrapping view in the current direction flips the tab bar and screens at once.

@@ -7,7 +7,7 @@ import { bannerCard } from './BannerPlace';
 
 /** The fight request of a friend, until it is answered or runs out. */
 export function IncomingChallenge() {
-  const { m, f, dir } = useI18n();
+  const { m, f, dir, list } = useI18n();
   const { incoming, now, accept, decline } = useChallenges();
   const { friends } = useFriends();
   const { social } = useServices();
@@ -15,9 +15,10 @@ export function IncomingChallenge() {
   const image = useAvatar(social, incoming?.userId, avatarAt);
   if (!incoming) return null;
   const title = f(m.challenge.incoming, { username: incoming.username });
-  const what = `${exerciseText(m, incoming.exerciseId).name} · ${
-    timeControlText(m, incoming.timeControlId).label
-  }`;
+  const what = list([
+    exerciseText(m, incoming.exerciseId).name,
+    timeControlText(m, incoming.timeControlId).label,
+  ]);
   const seconds = Math.max(0, Math.ceil((incoming.expiresAt - now) / 1000));
   return (
     <View
@@ -29,7 +30,7 @@ export function IncomingChallenge() {
       <View style={[styles.head, dir]}>
         <Avatar image={image} name={incoming.username} size={52} ringColor={colors.opponent} />
         <View style={styles.texts}>
-          <AppText variant="heading" numberOfLines={2} start>
+          <AppText variant="heading" numberOfLines={3} start>
             {title}
           </AppText>
           <AppText variant="label" color="textMuted" start>

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../i18n';
-import type { NoticeDescription } from './describeNotice';
+import type { NoticeDescription, NoticeKind } from './describeNotice';
 import { useFriends, useServices } from '../online';
 import { AppText, Avatar, colors, Icon, spacing, touchTarget, useAvatar } from '../ui';
 import { bannerCard } from './BannerPlace';
@@ -9,6 +9,12 @@ import { bannerCard } from './BannerPlace';
 type Props = { card: NoticeDescription; onOpen: () => void; onDismiss: () => void };
 
 /** The in-app card of a friend notice. */
+const NOTICE_ICONS: Partial<Record<NoticeKind, string>> = {
+  friendRequest: 'account-plus',
+  friendAccepted: 'account-check',
+  matchInterrupted: 'alert-circle-outline',
+};
+
 export function NoticeCard({ card, onOpen, onDismiss }: Props) {
   const { m, dir, side } = useI18n();
   const { social } = useServices();
@@ -35,11 +41,7 @@ export function NoticeCard({ card, onOpen, onDismiss }: Props) {
         <View>
           <Avatar image={image} name={card.username} size={44} />
           <View style={[styles.badge, { [side.end]: -2 }]}>
-            <Icon
-              name={card.kind === 'friendRequest' ? 'account-plus' : 'account-check'}
-              size={14}
-              color="onAccent"
-            />
+            <Icon name={NOTICE_ICONS[card.kind] ?? 'account-check'} size={14} color="onAccent" />
           </View>
         </View>
         <View style={styles.texts}>

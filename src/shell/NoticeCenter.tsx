@@ -28,7 +28,7 @@ function usePermissionRequest(signedIn: boolean, enabled: boolean) {
 export function NoticeCenter() {
   const router = useRouter();
   const pathname = usePathname();
-  const { m } = useI18n();
+  const i18n = useI18n();
   const { settings } = useSettings();
   const { status } = useAuth();
   const { refresh } = useFriends();
@@ -38,11 +38,11 @@ export function NoticeCenter() {
   const enabled = settings.notificationsEnabled;
   useEffect(() => {
     center.setContext({
-      messages: m,
+      i18n,
       notificationsEnabled: enabled,
       refreshFriends: () => void refresh(),
     });
-  }, [center, m, enabled, refresh]);
+  }, [center, i18n, enabled, refresh]);
   useEffect(() => () => center.dispose(), [center]);
   useNotifications((notice) => center.handleNotice(notice));
   const shown = useRef(pathname);

@@ -1,5 +1,5 @@
 import { describeNotice } from './describeNotice';
-import { en, fa } from '../i18n';
+import { getI18n } from '../i18n';
 import type { Notice } from '../online';
 
 const notice = (code: number, content: Record<string, unknown>, senderId = ''): Notice => ({
@@ -7,6 +7,9 @@ const notice = (code: number, content: Record<string, unknown>, senderId = ''): 
   content,
   senderId,
 });
+
+const en = getI18n('en');
+const fa = getI18n('fa');
 
 describe('describeNotice', () => {
   it('describes a friend request and an acceptance', () => {
@@ -33,12 +36,14 @@ describe('describeNotice', () => {
       userId: 'u2',
       username: 'sara',
       title: 'sara challenges you to a fight!',
-      body: `${en.exercises.pushup.name} · ${en.timeControls.blitz.label}`,
+      body: `${en.m.exercises.pushup.name} · ${en.m.timeControls.blitz.label}`,
       path: '/',
     });
-    expect(describeNotice(notice(100, { ...content, exercise: 'yoga' }), fa)?.body).toMatch(
-      /^yoga · /,
-    );
+    // In Persian the name is isolated in the sentence, and an unknown movement keeps its id.
+    const persian = describeNotice(notice(100, { ...content, exercise: 'yoga' }), fa);
+    expect(persian?.title).toBe(fa.f(fa.m.challenge.incoming, { username: 'sara' }));
+    expect(persian?.title).toContain('\u2068sara\u2069');
+    expect(persian?.body).toMatch(/^\u2068yoga\u2069، /);
   });
 
   it('describes a chat message with the name encoded in its path', () => {
@@ -59,12 +64,26 @@ describe('describeNotice', () => {
     });
   });
 
+  it('describes a match a stop made void', () => {
+    expect(
+      describeNotice(notice(103, { userId: 'u2', username: 'sara', matchId: 'm' }), fa),
+    ).toEqual({
+      kind: 'matchInterrupted',
+      userId: 'u2',
+      username: 'sara',
+      title: 'تک‌به‌تک تو با \u2068sara\u2069 قطع شد',
+      body: fa.m.notices.matchInterruptedText,
+      path: '/',
+    });
+  });
+
   it.each([
     ['a friend request without a name', notice(-2, {}, 'u2')],
     ['a friend request without a sender', notice(-2, { username: 'sara' })],
     ['a challenge without a user id', notice(100, { username: 'sara' })],
     ['a chat without a user id', notice(102, { text: 'hi' })],
     ['a decline', notice(101, { matchId: 'm' })],
+    ['an interrupted match without the opponent', notice(103, { matchId: 'm' })],
     ['an unknown code', notice(-9, { username: 'x' }, 'u')],
   ])('gives nothing for %s', (_label, n) => {
     expect(describeNotice(n, en)).toBeNull();

@@ -1,8 +1,9 @@
-import { exerciseText, format, timeControlText, type Catalog } from '../i18n';
+import { exerciseText, timeControlText, type I18n } from '../i18n';
 import { Notify } from '../kernel/protocol';
 import type { Notice } from '../online';
 
-export type NoticeKind = 'friendRequest' | 'friendAccepted' | 'challenge' | 'message';
+export type NoticeKind =
+  'friendRequest' | 'friendAccepted' | 'challenge' | 'message' | 'matchInterrupted';
 
 export interface NoticeDescription {
   kind: NoticeKind;
@@ -18,8 +19,14 @@ function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
-/** What to show for a notice, or null for notices nobody is told about. */
-export function describeNotice(notice: Notice, messages: Catalog): NoticeDescription | null {
+/**
+ * What to show for a notice in the language given, or null for notices nobody is told about.
+ * Names are filled as every line of the app fills them, isolated in a right-to-left language.
+ */
+export function describeNotice(
+  notice: Notice,
+  { m: messages, f, list }: Pick<I18n, 'm' | 'f' | 'list'>,
+): NoticeDescription | null {
   const { content, senderId } = notice;
   switch (notice.code) {
     case Notify.FriendRequest:
@@ -32,7 +39,7 @@ export function describeNotice(notice: Notice, messages: Catalog): NoticeDescrip
         kind: request ? 'friendRequest' : 'friendAccepted',
         userId: senderId,
         username,
-        title: format(request ? t.friendRequest : t.friendAccepted, { username }),
+        title: f(request ? t.friendRequest : t.friendAccepted, { username }),
         body: request ? t.friendRequestText : t.friendAcceptedText,
         path: request ? '/friends' : `/player/${encodeURIComponent(senderId)}`,
       };
@@ -45,8 +52,8 @@ export function describeNotice(notice: Notice, messages: Catalog): NoticeDescrip
         kind: 'challenge',
         userId: content.userId,
         username: content.username,
-        title: format(messages.challenge.incoming, { username: content.username }),
-        body: `${exercise} · ${timeControl}`,
+        title: f(messages.challenge.incoming, { username: content.username }),
+        body: list([exercise, timeControl]),
         path: '/',
       };
     }
@@ -57,9 +64,21 @@ export function describeNotice(notice: Notice, messages: Catalog): NoticeDescrip
         kind: 'message',
         userId: content.userId,
         username,
-        title: format(messages.messages.newFrom, { username }),
+        title: f(messages.messages.newFrom, { username }),
         body: typeof content.text === 'string' ? content.text : '',
         path: `/chat/${encodeURIComponent(content.userId)}?username=${encodeURIComponent(username)}`,
+      };
+    }
+    case Notify.MatchInterrupted: {
+      if (!nonEmptyText(content.userId)) return null;
+      const username = typeof content.username === 'string' ? content.username : '';
+      return {
+        kind: 'matchInterrupted',
+        userId: content.userId,
+        username,
+        title: f(messages.notices.matchInterrupted, { username }),
+        body: messages.notices.matchInterruptedText,
+        path: '/',
       };
     }
     default:

@@ -1,4 +1,4 @@
-import type { Catalog } from '../i18n';
+import type { I18n } from '../i18n';
 import { describeNotice, type NoticeDescription } from './describeNotice';
 import type { Notice } from '../online';
 import { observable } from '../state';
@@ -8,7 +8,7 @@ export const NOTICE_CARD_MS = 6000;
 
 /** What the center reads of the app at the moment of a notice. */
 export interface NoticeContext {
-  messages: Catalog;
+  i18n: I18n;
   notificationsEnabled: boolean;
   refreshFriends: () => void;
 }
@@ -54,17 +54,24 @@ export function createNoticeCenter(options: NoticeCenterOptions): NoticeCenter {
     },
     handleNotice(notice) {
       if (!context) return;
-      const description = describeNotice(notice, context.messages);
+      const description = describeNotice(notice, context.i18n);
       if (!description) return;
       if (description.kind === 'friendRequest' || description.kind === 'friendAccepted') {
         context.refreshFriends();
+        options.haptic();
+        show(description);
+      } else if (description.kind === 'matchInterrupted') {
         options.haptic();
         show(description);
       }
       // Challenges and messages have banners of their own inside the app.
       if (context.notificationsEnabled && !options.isAppInForeground()) {
         const { title, body, path } = description;
-        options.showSystemNotification(title, body, path).catch(() => {});
+        options.showSystemNotification(title, body, path).catch((error: unknown) => {
+          // Nothing to show the player (the app is away); the log says why nothing appeared.
+          const message = error instanceof Error ? error.message : String(error);
+          console.warn(`[velkor] system notification not posted: ${message}`);
+        });
       }
     },
     dismiss,

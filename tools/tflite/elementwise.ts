@@ -1,6 +1,6 @@
 import { attrRules as r } from './attrs';
 import type { OperatorOptions } from './ir';
-import type { OpMapping } from './opMapping';
+import { inputCount, type OpMapping } from './opMapping';
 import {
   Activation,
   BuiltinOperator,
@@ -10,7 +10,7 @@ import {
   type TfliteType,
 } from './schema';
 import { broadcastShapes } from './shapes';
-import { ConversionError, type TfNode } from './tfjsGraph';
+import { ConversionError } from './tfjsGraph';
 
 const TF_TYPES: Record<string, TfliteType> = {
   DT_FLOAT: TensorType.FLOAT32,
@@ -34,14 +34,6 @@ interface Binary {
   options: OperatorOptions;
   /** The operator version for the operand type (versions add types). */
   version?: (type: TfliteType) => number;
-}
-
-export function inputCount(node: TfNode, count: number): void {
-  if (node.inputs.length !== count) {
-    throw new ConversionError(
-      `${node.op} ${node.name}: expected ${count} inputs, got ${node.inputs.length}`,
-    );
-  }
 }
 
 function binary(spec: Binary): OpMapping {

@@ -1,7 +1,6 @@
 import { attrRules as r, readAttr } from './attrs';
 import type { GraphContext } from './context';
-import { inputCount } from './elementwise';
-import type { OpMapping } from './opMapping';
+import { inputCount, type OpMapping } from './opMapping';
 import { BuiltinOperator, BuiltinOptions, TensorType } from './schema';
 import { positiveAxis, resolveReshape } from './shapes';
 import { ConversionError, type TfNode } from './tfjsGraph';

@@ -1,6 +1,5 @@
 import { attrRules as r } from './attrs';
-import { inputCount } from './elementwise';
-import type { OpMapping } from './opMapping';
+import { inputCount, type OpMapping } from './opMapping';
 import { BuiltinOperator, BuiltinOptions, TensorType } from './schema';
 import { positiveAxis } from './shapes';
 import { ConversionError } from './tfjsGraph';

@@ -1,5 +1,6 @@
 // Session and refresh tokens: issued in pairs sharing one token id (`tid`), checked against
-// the deny-list of logged-out sessions.
+// the deny-list of logged-out sessions. Each refresh token also has an id of its own (`rid`)
+// and works once: a refresh spends it, so a stolen copy is refused once the app has used it.
 import type { RevokedTokens, TokenKind } from '../db/revokedTokens';
 import { uuid } from '../nakamaJson';
 import type { HostSettings } from '../settings';
@@ -12,6 +13,8 @@ export type SessionClaims = {
   vrs?: Record<string, string>;
   exp: number;
   iat: number;
+  /** A refresh token's own id. */
+  rid?: string;
 };
 
 export interface TokenPair {
@@ -24,12 +27,25 @@ const nowSec = (): number => Math.floor(Date.now() / 1000);
 
 function asClaims(raw: Record<string, unknown> | null): SessionClaims | null {
   if (!raw) return null;
-  const { tid, uid, usn, exp, iat, vrs } = raw;
+  const { tid, uid, usn, exp, iat, vrs, rid } = raw;
   if (typeof tid !== 'string' || typeof uid !== 'string' || typeof usn !== 'string') return null;
   if (typeof exp !== 'number' || typeof iat !== 'number') return null;
   const vars =
     typeof vrs === 'object' && vrs !== null ? (vrs as Record<string, string>) : undefined;
-  return { tid, uid, usn, exp, iat, ...(vars ? { vrs: vars } : {}) };
+  return {
+    tid,
+    uid,
+    usn,
+    exp,
+    iat,
+    ...(vars ? { vrs: vars } : {}),
+    ...(typeof rid === 'string' ? { rid } : {}),
+  };
+}
+
+/** Refresh tokens from before they had their own id are told apart by their expiry. */
+function refreshId(claims: SessionClaims): string {
+  return claims.rid ?? `${claims.tid}@${claims.exp}`;
 }
 
 export class Tokens {
@@ -56,7 +72,12 @@ export class Tokens {
     const iat = keep?.iat ?? now;
     const claims: SessionClaims = { ...base, exp: now + this.settings.tokenExpirySec, iat };
     const token = signJwt(claims, this.settings.sessionKey);
-    const refreshClaims = { ...base, exp: now + this.settings.refreshTokenExpirySec, iat };
+    const refreshClaims = {
+      ...base,
+      exp: now + this.settings.refreshTokenExpirySec,
+      iat,
+      rid: uuid(),
+    };
     this.revoked.remember(base.tid, user.id, refreshClaims.exp);
     return { token, refreshToken: signJwt(refreshClaims, this.settings.refreshKey), claims };
   }
@@ -68,7 +89,13 @@ export class Tokens {
     const claims = asClaims(verifyJwt(token, key, nowSec()));
     if (!claims || this.revoked.isRevoked(kind, claims.tid)) return null;
     if (kind === 'session' && !this.userActive(claims.uid)) return null;
+    if (kind === 'refresh' && this.revoked.isSpent(refreshId(claims))) return null;
     return claims;
+  }
+
+  /** Uses up a verified refresh token; false when another call already did. */
+  spend(claims: SessionClaims): boolean {
+    return this.revoked.spend(refreshId(claims), claims.exp);
   }
 
   revoke(kind: TokenKind, claims: SessionClaims): void {

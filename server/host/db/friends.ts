@@ -73,6 +73,27 @@ export class Friends {
     });
   }
 
+  /** As Nakama: the caller's edge becomes a block and the target's edge to the caller goes, so
+   * a friendship or request either way ends; the target is not told. */
+  block(userId: string, targetId: string, now: number): void {
+    if (userId === targetId) return;
+    transaction(this.db, () => {
+      this.put(
+        userId,
+        targetId,
+        FriendState.BLOCKED,
+        this.edge(userId, targetId)?.metadata ?? '{}',
+        now,
+      );
+      const theirs = this.edge(targetId, userId);
+      if (theirs && theirs.state !== FriendState.BLOCKED) {
+        this.db
+          .prepare('DELETE FROM user_edge WHERE source_id = ? AND destination_id = ?')
+          .run(targetId, userId);
+      }
+    });
+  }
+
   /** Removes the link (a friendship, a request either way, or the caller's own block). */
   delete(userId: string, targetId: string): { wasLinked: boolean } {
     return transaction(this.db, () => {

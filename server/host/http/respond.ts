@@ -1,12 +1,14 @@
 // Answers with JSON and the CORS headers every answer carries (the web app runs on another
-// loopback origin, cross-origin isolated), and Nakama's error bodies.
+// origin, cross-origin isolated), and Nakama's error bodies.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { httpStatusOf, StatusError } from '../errors';
+import { corsOrigin } from './origins';
 
-export function corsHeaders(req: IncomingMessage): Record<string, string> {
+function corsHeaders(req: IncomingMessage): Record<string, string> {
+  const origin = corsOrigin(req);
   return {
-    'Access-Control-Allow-Origin': req.headers.origin ?? '*',
+    ...(origin === null ? {} : { 'Access-Control-Allow-Origin': origin }),
     'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
     'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
     'Access-Control-Max-Age': '86400',

@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { Codes, StatusError } from '../errors';
 import type { Services } from '../services';
+import { applyOrigins } from './origins';
 import { requestUrl } from './requestUrl';
 import { send, sendError, sendJson } from './respond';
 import { authenticateEmailRoute } from './routes/authenticateEmail';
@@ -38,6 +39,7 @@ async function route(
 
 export function httpHandler(services: Services) {
   return (req: IncomingMessage, res: ServerResponse): void => {
+    applyOrigins(req, services.settings.allowedOrigins);
     const url = requestUrl(req);
     if (!url) return sendError(req, res, new StatusError(Codes.INVALID_ARGUMENT, 'Invalid URL'));
     route(services, req, res, url).catch((error: unknown) => {

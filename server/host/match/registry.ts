@@ -24,7 +24,12 @@ type Fn = (...args: unknown[]) => unknown;
 
 export interface RegistryEnv extends Omit<MatchEnv, 'stopped' | 'probe'> {
   probe?: LatencyProbe;
+  /** Authoritative matches running at once at most; past it a create is refused. */
+  maxMatches: number;
 }
+
+/** The refusal of a create on a full host. */
+export const HOST_FULL = 'The server is full, try again in a minute';
 
 export class MatchRegistry {
   private readonly matches = new Map<string, HostedMatch>();
@@ -128,6 +133,9 @@ export class MatchRegistry {
     const handlers = this.runtime?.registered.matches.get(name);
     if (!this.runtime || !handlers) {
       throw new StatusError(Codes.NOT_FOUND, `match handler not found: ${name}`);
+    }
+    if (this.matches.size >= this.matchEnv.maxMatches) {
+      throw new StatusError(Codes.RESOURCE_EXHAUSTED, HOST_FULL);
     }
     const id = `${uuid()}.${this.matchEnv.node}`;
     const worker = this.workers

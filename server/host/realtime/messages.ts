@@ -2,6 +2,7 @@
 // null for a bare `{cid}` reply, or undefined for no reply at all.
 import { verifyJwt } from '../auth/jwt';
 import { Codes, StatusError } from '../errors';
+import { callRpc } from '../limits';
 import type { Services } from '../services';
 import type { ChannelHub } from './channels';
 import { RealtimeError, RtCodes, badInput } from './errors';
@@ -35,7 +36,7 @@ export function messageHandlers(
         throw new RealtimeError(RtCodes.RUNTIME_FUNCTION_NOT_FOUND, 'RPC function not found');
       }
       try {
-        const payload = runtime.rpc(id, session.caller(), String(m.payload));
+        const payload = callRpc(services, id, session.caller(), String(m.payload));
         return { rpc: { id, ...(payload ? { payload } : {}) } };
       } catch (error) {
         throw new RealtimeError(RtCodes.RUNTIME_FUNCTION_EXCEPTION, (error as Error).message);

@@ -1,13 +1,10 @@
-// A token bucket per socket: a client may send `burst` messages at once and `perSecond` on
-// average. Messages over the limit are refused before they are even parsed, so one socket's
-// flood costs the host little and delays no other player.
+// A token bucket: a client may use `burst` at once and `perSecond` on average. Socket messages
+// over the limit are refused before they are even parsed, so one player's flood costs the host
+// little and delays no other player.
 export interface RateLimit {
   perSecond: number;
   burst: number;
 }
-
-/** Far above what the app sends (birds at 10 Hz, hold reports at 4 Hz, a few requests). */
-export const SOCKET_RATE: RateLimit = { perSecond: 50, burst: 100 };
 
 export class TokenBucket {
   private tokens: number;

@@ -20,6 +20,8 @@ export class RealtimeSession {
   /** Users whose status this connection follows. */
   readonly following = new Set<string>();
   closed = false;
+  /** The host asked the socket to close; it no longer counts against the player's sockets. */
+  closing = false;
   private readonly closeListeners: (() => void)[] = [];
 
   constructor(
@@ -27,6 +29,8 @@ export class RealtimeSession {
     readonly userId: string,
     readonly username: string,
     readonly vars: Record<string, string>,
+    /** The session token's id, shared by the tokens a refresh gives the same sign-in. */
+    readonly tokenId: string,
     readonly expiresAt: number,
     readonly lang: string,
     readonly clientIp: string,
@@ -46,6 +50,12 @@ export class RealtimeSession {
       clientPort: this.clientPort,
       lang: this.lang,
     };
+  }
+
+  /** A socket outlives its token only while in a match, so the token's expiry never makes a
+   * player forfeit; it is closed once that match is over. */
+  expiredOutsideMatch(nowMs: number): boolean {
+    return this.expiresAt * 1000 <= nowMs && this.matches.size === 0;
   }
 
   presence(): WirePresence {
@@ -80,6 +90,7 @@ export class RealtimeSession {
   }
 
   close(code = 1000, reason = ''): void {
+    this.closing = true;
     if (!this.closed) this.connection.close(code, reason);
   }
 

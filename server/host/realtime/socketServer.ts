@@ -6,6 +6,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData } from 'ws';
 
 import type { SessionClaims } from '../auth/tokens';
+import { MAX_SOCKETS_PER_PLAYER } from '../limits';
 import { PresenceReason } from '../match/authoritativeMatch';
 import { uuid } from '../nakamaJson';
 import type { Services } from '../services';
@@ -13,7 +14,6 @@ import { ChannelHub } from './channels';
 import { LocalConnection, type Connection } from './connection';
 import { RtCodes } from './errors';
 import { messageHandlers, realtimeCodeOf, type MessageHandler } from './messages';
-import { SOCKET_RATE, TokenBucket } from './rateLimit';
 import { camel, camelMessage, decodeMessage, SCHEMAS, UNSUPPORTED } from './schema';
 import { RealtimeSession } from './session';
 import { requestUrl } from '../http/requestUrl';
@@ -23,6 +23,9 @@ export const MAX_MESSAGE_BYTES = 4096;
 
 /** How long clients get to answer the close frames of a shutdown. */
 const CLOSE_GRACE_MS = 2000;
+
+/** The close code of a socket whose session was signed out or expired. */
+export const SESSION_ENDED = 4001;
 
 /** The answer to a request over the socket's rate limit. */
 export const RATE_LIMITED = 'Too many messages, slow down';
@@ -98,6 +101,10 @@ export class SocketServer {
       (authorization?.startsWith('Bearer ') ? authorization.slice(7) : '');
     const claims = token ? this.services.tokens.verify('session', token) : null;
     if (!claims) return { status: '401 Unauthorized', text: 'Missing or invalid token' };
+    const open = this.services.tracker.sessionsOf(claims.uid).filter((s) => !s.closing);
+    if (open.length >= MAX_SOCKETS_PER_PLAYER) {
+      return { status: '429 Too Many Requests', text: 'Too many sockets' };
+    }
     return { claims, url, client };
   }
 
@@ -141,6 +148,7 @@ export class SocketServer {
       claims.uid,
       claims.usn,
       claims.vrs ?? {},
+      claims.tid,
       claims.exp,
       url.searchParams.get('lang') || 'en',
       client.ip,
@@ -159,20 +167,24 @@ export class SocketServer {
       this.channels.removeSession(session);
       tracker.remove(session);
     });
-    const bucket = new TokenBucket(SOCKET_RATE, Date.now());
+    const { limits } = this.services;
     const frame = (text: string, binary: boolean): void => {
       if (session.closed) return;
       if (binary) return session.close(1003, 'binary frames are not supported');
-      if (!bucket.take(Date.now())) return this.refuse(session, text);
+      if (!limits.message(session.userId)) return this.refuse(session, text);
       this.receive(session, text);
     };
     return { session, frame };
   }
 
   private ping(): void {
-    const limit = Date.now() - this.services.settings.pongTimeoutMs;
+    const now = Date.now();
+    const limit = now - this.services.settings.pongTimeoutMs;
     for (const [session, seen] of this.lastSeen) {
       if (seen < limit) session.close(1000, 'ping timeout');
+    }
+    for (const session of this.services.tracker.sessions.values()) {
+      if (session.expiredOutsideMatch(now)) session.close(SESSION_ENDED, 'session expired');
     }
     for (const client of this.wss.clients) client.ping();
   }

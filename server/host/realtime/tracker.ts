@@ -30,6 +30,13 @@ export class Tracker {
     return [...(this.byUser.get(userId) ?? [])];
   }
 
+  /** Closes a user's sockets: all of them, or those of one signed-in session (token id). */
+  endSessions(userId: string, tokenId: string | null, code: number, reason: string): void {
+    for (const session of this.sessionsOf(userId)) {
+      if (tokenId === null || session.tokenId === tokenId) session.close(code, reason);
+    }
+  }
+
   isOnline(userId: string): boolean {
     return (this.statuses.get(userId)?.size ?? 0) > 0;
   }

@@ -1,11 +1,31 @@
 import { base64Size } from './avatarImage';
-import { createdAtMs, messageText, otherInChannel } from './chatText';
+import { cleanChatText, createdAtMs, messageText, otherInChannel } from './chatText';
 
 const A = '0a1b2c3d-0000-4000-8000-000000000001';
 const B = '0a1b2c3d-0000-4000-8000-000000000002';
 const C = '0a1b2c3d-0000-4000-8000-000000000003';
 
 describe('direct chat texts', () => {
+  it.each([
+    ['controls and a bell', 'a\u0000b\u0007c\u007f\u0085', 'abc'],
+    ['bidi overrides and isolates', '\u202eevil\u202c \u2067x\u2069', 'evil x'],
+    ['zero-width spaces and a BOM', 'a\u200bb\ufeffc\u2060', 'abc'],
+    [
+      'ZWNJ and ZWJ, which Persian and emoji need',
+      'می\u200cخواهم 👩\u200d💻',
+      'می\u200cخواهم 👩\u200d💻',
+    ],
+    ['Windows line ends and blank runs', 'a\r\n\r\n\r\n\r\nb', 'a\n\nb'],
+    ['space around the text', '  \n hi \n ', 'hi'],
+    [
+      'more than ten line breaks',
+      'a\n'.repeat(20) + 'z',
+      'a\n'.repeat(10) + 'a ' + 'a '.repeat(9) + 'z',
+    ],
+  ])('cleans %s', (_case, given, cleaned) => {
+    expect(cleanChatText(given)).toBe(cleaned);
+  });
+
   it('finds the other user of a direct channel only for one of its two users', () => {
     const channel = '4.' + A + '.' + B + '.';
     expect(otherInChannel(channel, A)).toBe(B);

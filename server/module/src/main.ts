@@ -18,10 +18,18 @@ import {
 import { matchmakerMatched } from './match/matchmaker';
 import type { MATCH_MODULE } from './match/state';
 import { rpcListResults, rpcSubmitResults } from './progress/submitResults';
+import { voidInterruptedMatches } from './records/liveMatches';
 import { rpcGetAvatars, rpcSetAvatar } from './rpc/avatars';
 import { rpcChallengeFriend, rpcDeclineChallenge } from './rpc/challenges';
 import { rpcGetChatPartners } from './rpc/chatPartners';
-import { rpcAddFriend, rpcGetFriends, rpcRemoveFriend } from './rpc/friends';
+import {
+  rpcAddFriend,
+  rpcBlockPlayer,
+  rpcGetBlockedPlayers,
+  rpcGetFriends,
+  rpcRemoveFriend,
+  rpcUnblockPlayer,
+} from './rpc/friends';
 import { rpcGetPlayer, rpcGetTopPlayers } from './rpc/players';
 import { rpcGetProfile, rpcSubmitPractice, rpcUpdatePublicProfile } from './rpc/profile';
 import type { RpcId } from '../../../src/kernel/protocol';
@@ -33,6 +41,9 @@ function InitModule(
   initializer: nkruntime.Initializer,
 ): void {
   createLeaderboard(nk);
+  // No match runs yet: a marker left by a match that was live is one the last run never ended.
+  const interrupted = voidInterruptedMatches(nk, logger);
+  if (interrupted > 0) logger.warn('%d players were in matches a stop interrupted', interrupted);
   initializer.registerRpc('get_profile' satisfies RpcId, rpcGetProfile);
   initializer.registerRpc('submit_practice' satisfies RpcId, rpcSubmitPractice);
   initializer.registerRpc('get_friends' satisfies RpcId, rpcGetFriends);
@@ -46,6 +57,9 @@ function InitModule(
   initializer.registerRpc('challenge_friend' satisfies RpcId, rpcChallengeFriend);
   initializer.registerRpc('decline_challenge' satisfies RpcId, rpcDeclineChallenge);
   initializer.registerRpc('get_chat_partners' satisfies RpcId, rpcGetChatPartners);
+  initializer.registerRpc('block_player' satisfies RpcId, rpcBlockPlayer);
+  initializer.registerRpc('unblock_player' satisfies RpcId, rpcUnblockPlayer);
+  initializer.registerRpc('get_blocked_players' satisfies RpcId, rpcGetBlockedPlayers);
   initializer.registerRpc('submit_results' satisfies RpcId, rpcSubmitResults);
   initializer.registerRpc('list_results' satisfies RpcId, rpcListResults);
   initializer.registerMatch('velkor_match' satisfies typeof MATCH_MODULE, {

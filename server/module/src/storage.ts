@@ -1,4 +1,5 @@
 // Storage objects the module owns. Players may read their own objects but never write them.
+// Player-owned objects are kept under a player's user id; a few belong to no player.
 
 export const Collection = {
   profile: 'velkor_profile',
@@ -11,6 +12,11 @@ export const Collection = {
   declines: 'velkor_declines',
   usernames: 'velkor_usernames',
   practiceRate: 'velkor_practice_rate',
+  challenges: 'velkor_challenges',
+  friendAsks: 'velkor_friend_asks',
+  friendAskRate: 'velkor_friend_ask_rate',
+  chatRate: 'velkor_chat_rate',
+  live: 'velkor_live',
   /** one object per result of a signed-in player, keyed by the result's id */
   results: 'velkor_results',
   /** the facts progress is derived from and the count of results */
@@ -42,6 +48,55 @@ export function readMany<T>(
   const objects = nk.storageRead(keys);
   for (let i = 0; i < objects.length; i++) byUser[objects[i].userId] = objects[i].value as T;
   return byUser;
+}
+
+/** One player’s object of one collection, as `updateTogether` reads and writes it. */
+export interface ObjectRef {
+  collection: string;
+  userId: string;
+}
+
+/**
+ * Read-modify-write of several objects as one: one read, then one write of them all, which
+ * Nakama and the host make in one transaction, so a crash leaves all of them written or none.
+ * Each write only succeeds on the version read; when another write won, the whole change is
+ * made again from a fresh read. `change` gets the current values in the order of `slots`.
+ */
+export function updateTogether(
+  nk: nkruntime.Nakama,
+  slots: readonly ObjectRef[],
+  change: (current: (unknown | null)[]) => unknown[],
+): unknown[] {
+  for (let attempt = 1; ; attempt++) {
+    const objects = nk.storageRead(
+      slots.map((s) => ({ collection: s.collection, key: MAIN_KEY, userId: s.userId })),
+    );
+    const found = (s: ObjectRef) => {
+      for (let i = 0; i < objects.length; i++) {
+        const o = objects[i];
+        if (o.collection === s.collection && o.userId === s.userId) return o;
+      }
+      return null;
+    };
+    const current = slots.map(found);
+    const next = change(current.map((o) => (o ? o.value : null)));
+    try {
+      nk.storageWrite(
+        slots.map((s, i) => ({
+          collection: s.collection,
+          key: MAIN_KEY,
+          userId: s.userId,
+          value: next[i] as { [key: string]: unknown },
+          version: current[i] !== null ? (current[i] as nkruntime.StorageObject).version : '*',
+          permissionRead: 1,
+          permissionWrite: 0,
+        })),
+      );
+      return next;
+    } catch (e) {
+      if (attempt >= WRITE_ATTEMPTS) throw e;
+    }
+  }
 }
 
 /**

@@ -1,9 +1,11 @@
 // Test helpers for the module running in the local host: a host with a freshly built module,
 // RPC calls over REST and the match opcodes over a real socket.
+import type { HostOptions } from '../../host/index';
 import {
   boot,
   cleanup,
   connect,
+  eventually,
   signUp,
   type TestHost,
   type TestSession,
@@ -11,17 +13,20 @@ import {
 } from '../../host/testing';
 import { buildModule } from '../build';
 
-export { cleanup, connect, signUp, type TestHost, type TestSession, type TestSocket };
+export { cleanup, connect, eventually, signUp, type TestHost, type TestSession, type TestSocket };
 
 let built = false;
 
 /** A host running the module built from the current sources. */
-export async function bootModule(moduleEnv: Record<string, string> = {}): Promise<TestHost> {
+export async function bootModule(
+  moduleEnv: Record<string, string> = {},
+  options: HostOptions = {},
+): Promise<TestHost> {
   if (!built) {
     buildModule();
     built = true;
   }
-  return boot({ moduleEnv });
+  return boot({ moduleEnv, ...options });
 }
 
 export class RpcFailure extends Error {

@@ -1,9 +1,11 @@
 import { Notify, Op } from '../../../src/kernel/protocol';
+import { SERVER_FULL } from '../src/rpc/challenges';
 import {
   befriend,
   bootModule,
   cleanup,
   connect,
+  eventually,
   goLive,
   join,
   nextOp,
@@ -125,6 +127,40 @@ describe('friend challenges', () => {
     late.socket.send({ match_leave: { match_id: sent.matchId } });
   });
 
+  it('keeps one challenge open per pair, either way, until it is declined', async () => {
+    const [a, b] = await friends();
+    const challenge = (from: Player, to: Player) =>
+      rpc(host, from.session, 'challenge_friend', {
+        userId: to.session.userId,
+        exercise: 'pushup',
+        timeControl: 'bullet',
+      });
+    const sent = await challenge(a, b);
+    for (const [from, to] of [
+      [a, b],
+      [b, a],
+    ]) {
+      await expect(challenge(from, to)).rejects.toMatchObject({
+        status: 409,
+        message: 'A challenge between you two is already waiting',
+      });
+    }
+    await rpc(host, b.session, 'decline_challenge', {
+      matchId: sent.matchId,
+      userId: a.session.userId,
+    });
+    const next = await challenge(b, a);
+    expect(next.matchId).not.toBe(sent.matchId);
+    // Joined and left, each match is called off and ends.
+    for (const [p, matchId] of [
+      [a, sent.matchId],
+      [b, next.matchId],
+    ] as const) {
+      await join(p, matchId);
+      p.socket.send({ match_leave: { match_id: matchId } });
+    }
+  });
+
   it.each([
     ['an offline friend', 'offline', true, false],
     ['a player who is no friend', 'friends', false, true],
@@ -159,10 +195,28 @@ describe('an expired challenge', () => {
   let host: TestHost;
 
   beforeAll(async () => {
-    host = await bootModule({ VELKOR_CHALLENGE_TTL_MS: '300' });
+    host = await bootModule({ VELKOR_CHALLENGE_TTL_MS: '300' }, { maxMatches: 2 });
   });
 
   afterAll(() => cleanup(host));
+
+  it('leaves room for a new one, and a full host refuses a challenge clearly', async () => {
+    const players = await Promise.all([1, 2, 3, 4, 5, 6].map(() => player(host)));
+    const [a, b, c, d, e, f] = players;
+    await Promise.all([befriend(host, a, b), befriend(host, c, d), befriend(host, e, f)]);
+    const challenge = (from: Player, to: Player) =>
+      rpc(host, from.session, 'challenge_friend', {
+        userId: to.session.userId,
+        exercise: 'pushup',
+        timeControl: 'bullet',
+      });
+    await challenge(a, b);
+    await challenge(c, d);
+    await expect(challenge(e, f)).rejects.toMatchObject({ status: 429, message: SERVER_FULL });
+    await eventually(() => host.services.matches.size === 0, 'the challenges to expire');
+    await expect(challenge(a, b)).resolves.toMatchObject({ matchId: expect.any(String) });
+    await eventually(() => host.services.matches.size === 0, 'the challenge to expire');
+  });
 
   it('can no longer be joined', async () => {
     const a = await player(host);

@@ -76,6 +76,30 @@ describe('ranked pairing', () => {
     ]);
   });
 
+  it.each([
+    [60, true],
+    [100, true],
+    [101, false],
+  ])('with a window of 100 pairs players %i apart: %s', async (gap, paired) => {
+    const [a, b] = await Promise.all([player(host), player(host)]);
+    rate(a, { 'pullup.rapid': 1500 });
+    rate(b, { 'pullup.rapid': 1500 + gap });
+    await search(a, 'pullup', 'rapid', within(100));
+    await search(b, 'pullup', 'rapid', within(100));
+    host.services.matchmaker.process();
+    if (paired) {
+      expect(await Promise.all([opponentOf(a), opponentOf(b)])).toEqual([
+        b.session.userId,
+        a.session.userId,
+      ]);
+    } else {
+      expect(host.services.matchmaker.size).toBe(2);
+      a.socket.close();
+      b.socket.close();
+      await eventually(() => host.services.matchmaker.size === 0, 'the tickets to go');
+    }
+  });
+
   it('pairs players far apart once one of them widens the window to any rating', async () => {
     const [a, b] = await Promise.all([player(host), player(host)]);
     rate(a, { 'dip.rapid': 900 });

@@ -1,4 +1,5 @@
 import { MAX_AVATAR_BYTES } from '../../../src/kernel/protocol';
+import { STORAGE_WRITES_REFUSED } from '../src/hooks/storageWrites';
 import {
   bootModule,
   cleanup,
@@ -284,28 +285,33 @@ describe('sign-up with a taken e-mail', () => {
 });
 
 describe('player storage writes', () => {
-  const put = async (session: { token: string }, collection: string) => {
+  const put = async (session: { token: string }, collection: string, value: string) => {
     const res = await fetch(`${host.url}/v2/storage`, {
       method: 'PUT',
       headers: { Authorization: `Bearer ${session.token}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        objects: [{ collection, key: 'main', value: JSON.stringify({ rating: 3000 }) }],
-      }),
+      body: JSON.stringify({ objects: [{ collection, key: 'main', value }] }),
     });
     return { status: res.status, body: (await res.json()) as Record<string, any> };
   };
 
-  it('refuses a forged rating book, and stores a write into a collection of the player’s own', async () => {
+  it('refuses every write, a forged rating book as one of the player’s own, and a too-deep value as bad input', async () => {
     const me = await signUp(host);
-    const forged = await put(me, 'velkor_ratings');
-    expect(forged.status).toBe(403);
-    expect(forged.body.message).toContain('velkor_ratings');
+    const rating = JSON.stringify({ rating: 3000 });
+    for (const collection of ['velkor_ratings', 'notes']) {
+      const refused = await put(me, collection, rating);
+      expect(refused).toEqual({
+        status: 403,
+        body: expect.objectContaining({ message: STORAGE_WRITES_REFUSED }),
+      });
+    }
     expect((await rpc(host, me, 'get_profile', { today: '2026-12-23' })).ratings).toEqual({});
+    const count = host.services.db.prepare(
+      "SELECT COUNT(*) AS n FROM storage WHERE user_id = ? AND collection = 'notes'",
+    );
+    expect(count.get(me.userId)).toEqual({ n: 0 });
 
-    const own = await put(me, 'notes');
-    expect(own.status).toBe(200);
-    expect(own.body.acks).toEqual([
-      { collection: 'notes', key: 'main', version: expect.any(String), user_id: me.userId },
-    ]);
+    const deep = await put(me, 'notes', '{"a":' + '['.repeat(100_000) + ']'.repeat(100_000) + '}');
+    expect(deep.status).toBe(400);
+    expect(deep.body.message).toMatch(/nest/);
   });
 });

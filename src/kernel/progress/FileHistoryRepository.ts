@@ -1,4 +1,5 @@
 import type { MatchResult } from '../match';
+import { localDateString } from './dates';
 import { parseHistory } from './historyRecord';
 import type { TextStore } from './textStore';
 
@@ -28,7 +29,11 @@ export class FileHistoryRepository {
     return this.results;
   }
 
-  async save(result: MatchResult): Promise<void> {
+  async save(finished: MatchResult): Promise<void> {
+    // The day is fixed as the result is kept, so a later trip or clock change never moves it.
+    const result = finished.localDate
+      ? finished
+      : { ...finished, localDate: localDateString(finished.finishedAtMs) };
     const others = this.load().filter((stored) => stored.matchId !== result.matchId);
     // A stable sort keeps the new result first among equal times.
     const next = [result, ...others].sort((a, b) => b.finishedAtMs - a.finishedAtMs);

@@ -6,8 +6,15 @@ import {
   recordOfResult,
   resultOfRecord,
 } from '../../kernel/progress';
+import type { TextStore } from '../../kernel/progress';
 import { RPC, type ResultRecord } from '../../kernel/protocol';
-import type { HistoryPage, HistoryService, HistoryView } from '../../services';
+import {
+  LOCAL_PLAYER,
+  type HistoryPage,
+  type HistoryService,
+  type HistoryView,
+} from '../../services';
+import { offerFile } from '../outbox/offlineResults';
 import type { Outbox } from '../outbox/outbox';
 import type { OutboxSender } from '../outbox/OutboxSender';
 import type { SessionManager } from '../session/SessionManager';
@@ -47,6 +54,7 @@ export class AccountHistory implements HistoryService {
     private readonly manager: SessionManager,
     private readonly outbox: Outbox,
     private readonly sender: OutboxSender,
+    private readonly files: TextStore,
   ) {}
 
   async save(result: MatchResult): Promise<void> {
@@ -74,6 +82,27 @@ export class AccountHistory implements HistoryService {
       this.sender.kick();
       return { history: await this.local.list(), facts: null };
     }
+  }
+
+  async unclaimed(): Promise<MatchResult[]> {
+    if (offerFile(this.files).answered()) return [];
+    // Results of the phone alone carry its stand-in player; an account's carry the user id.
+    return (await this.local.list()).filter(
+      (result) =>
+        result.mode === 'practice' &&
+        result.standings.some((s) => s.participant.isLocal && s.participant.id === LOCAL_PLAYER.id),
+    );
+  }
+
+  async answerUnclaimed(bring: boolean): Promise<void> {
+    if (bring) {
+      for (const result of await this.unclaimed()) {
+        const record = recordOfResult(result);
+        if (record) this.outbox.add(record);
+      }
+    }
+    offerFile(this.files).answer(this.manager.getSession().userId, bring);
+    if (bring) this.sender.kick();
   }
 
   async more(cursor: string): Promise<HistoryPage> {

@@ -3,6 +3,7 @@ import { localDateString } from '../../kernel/progress';
 import { RPC, type ChallengeFriendResponse, type PlayerRecord } from '../../kernel/protocol';
 import type {
   AvatarMap,
+  BlockedPlayer,
   ChallengeRef,
   ChatPartner,
   FriendRecord,
@@ -92,6 +93,19 @@ export class RemoteSocialService implements SocialService {
   async listChatPartners(): Promise<ChatPartner[]> {
     const answer = await this.manager.rpc(RPC.getChatPartners);
     return usersOf<ChatPartner>(answer.partners);
+  }
+
+  async blockPlayer(userId: string): Promise<void> {
+    await this.manager.rpc(RPC.blockPlayer, { userId });
+  }
+
+  async unblockPlayer(userId: string): Promise<void> {
+    await this.manager.rpc(RPC.unblockPlayer, { userId });
+  }
+
+  async listBlocked(): Promise<BlockedPlayer[]> {
+    const answer = await this.manager.rpc(RPC.getBlockedPlayers);
+    return usersOf<BlockedPlayer>(answer.players);
   }
 
   async openChat(userId: string) {

@@ -1,6 +1,6 @@
 import { createServicesStore } from './servicesStore';
 import { withRemote } from './withRemote';
-import type { MatchConfig, MatchResult } from '../../kernel/match';
+import type { MatchConfig } from '../../kernel/match';
 import { memoryTextStore } from '../../kernel/progress/testing/memoryTextStore';
 import { LocalMatchTransport } from '../../offline';
 import type { HistoryService, ProfileService, Services } from '../../services';
@@ -30,26 +30,6 @@ function offlineServices(): Services & { history: HistoryService & { save: jest.
       }),
     } as ProfileService,
     social: {} as Services['social'],
-  };
-}
-
-function result(mode: MatchResult['mode'], isLocal = true): MatchResult {
-  return {
-    matchId: 'r1',
-    mode,
-    exerciseId: 'lsit',
-    timeControlId: 'resistance',
-    durationMs: 600000,
-    finishedAtMs: new Date(2026, 0, 31, 23, 30).getTime(),
-    finishReason: 'time',
-    standings: [
-      {
-        participant: { id: 'u1', displayName: 'ali', isLocal },
-        score: { reps: 0, rejectedReps: 0, qualitySum: 0, holdMs: 42900 },
-        averageQuality: 0,
-        rank: 1,
-      },
-    ],
   };
 }
 

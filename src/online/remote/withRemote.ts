@@ -41,7 +41,7 @@ export function withRemote(
       },
     },
     matchmaking: new OnlineMatchmaking(manager, offline.matchmaking),
-    history: new AccountHistory(offline.history, manager, outbox, sender),
+    history: new AccountHistory(offline.history, manager, outbox, sender, files),
     profile: new RemoteProfileService(manager, offline.profile, outbox),
     social: new RemoteSocialService(manager),
     outbox: sender,

@@ -4,10 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '../../i18n';
 import { useServices } from '../../online';
 import type { ChatPartner } from '../../services';
-import { AppText, Avatar, colors, spacing, useAvatar } from '../../ui';
-import { rankAndLevel, BackButton } from '../common';
+import { AppText, Avatar, colors, Icon, spacing, touchTarget, useAvatar } from '../../ui';
+import { rankAndLevel, BackButton, useBlockPlayer } from '../common';
 
-/** Back, and who the conversation is with; tapping them opens their page. */
+/** Back, who the conversation is with (tapping them opens their page), and a block, which ends
+ * the conversation and leaves it. */
 export function ChatHeader({
   userId,
   username,
@@ -21,6 +22,7 @@ export function ChatHeader({
   const router = useRouter();
   const { social } = useServices();
   const image = useAvatar(social, userId, partner?.avatarAt);
+  const { block } = useBlockPlayer();
   const status = partner
     ? list([
         partner.online ? m.friends.online : m.friends.offline,
@@ -47,6 +49,18 @@ export function ChatHeader({
           ) : null}
         </View>
       </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={f(m.blocks.blockUser, { username })}
+        onPress={() =>
+          block(userId, username, () =>
+            router.canGoBack() ? router.back() : router.navigate('/friends'),
+          )
+        }
+        style={styles.block}
+      >
+        <Icon name="account-cancel" color="textMuted" />
+      </Pressable>
     </View>
   );
 }
@@ -64,4 +78,10 @@ const styles = StyleSheet.create({
   },
   who: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   texts: { flex: 1 },
+  block: {
+    width: touchTarget,
+    height: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

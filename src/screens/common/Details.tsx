@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { format, isolate, useI18n } from '../../i18n';
 import { AppText, Button } from '../../ui';
@@ -10,7 +9,7 @@ import { AppText, Button } from '../../ui';
  * detail reads left to right, isolated, inside a line of either direction.
  */
 export function Details({ detail }: { detail: string }) {
-  const { m } = useI18n();
+  const { m, isRTL } = useI18n();
   const [open, setOpen] = useState(false);
   return (
     <>
@@ -18,7 +17,8 @@ export function Details({ detail }: { detail: string }) {
         label={open ? m.shell.hideDetails : m.shell.showDetails}
         variant="ghost"
         onPress={() => setOpen((now) => !now)}
-        style={styles.toggle}
+        // Where reading starts: react-native-web lays `flex-start` out left to right.
+        style={{ alignSelf: isRTL ? 'flex-end' : 'flex-start' }}
       />
       {open ? (
         <AppText variant="caption" color="textMuted" selectable start>
@@ -28,7 +28,3 @@ export function Details({ detail }: { detail: string }) {
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  toggle: { alignSelf: 'flex-start' },
-});

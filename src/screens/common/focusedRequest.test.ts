@@ -9,8 +9,8 @@ function deferredHistory() {
   return { list, pending };
 }
 
-// The history list as the screens ask for it.
-function createHistorySource(history: { list: () => Promise<MatchResult[]> }) {
+// A list read the way a screen reads it: asked for on focus, dropped after blur.
+function listSource(history: { list: () => Promise<MatchResult[]> }) {
   const request = createFocusedRequest<MatchResult[]>();
   return {
     current: () => request.getSnapshot().answer,
@@ -26,7 +26,7 @@ const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 describe('focused request', () => {
   it('gives nothing until the first answer, then keeps the previous list during a new request', async () => {
     const history = deferredHistory();
-    const source = createHistorySource(history);
+    const source = listSource(history);
     const listener = jest.fn();
     source.subscribe(listener);
     source.focus();
@@ -46,7 +46,7 @@ describe('focused request', () => {
 
   it('drops an answer that arrives after focus was lost', async () => {
     const history = deferredHistory();
-    const source = createHistorySource(history);
+    const source = listSource(history);
     source.focus();
     source.blur();
     history.pending[0].resolve(listOf('late'));
@@ -56,7 +56,7 @@ describe('focused request', () => {
 
   it('drops an older answer that arrives after a newer request', async () => {
     const history = deferredHistory();
-    const source = createHistorySource(history);
+    const source = listSource(history);
     source.focus();
     source.blur();
     source.focus();
@@ -68,7 +68,7 @@ describe('focused request', () => {
 
   it('keeps the list when a request fails and stops calling an unsubscribed listener', async () => {
     const history = deferredHistory();
-    const source = createHistorySource(history);
+    const source = listSource(history);
     const listener = jest.fn();
     const unsubscribe = source.subscribe(listener);
     source.focus();

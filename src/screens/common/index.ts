@@ -14,3 +14,4 @@ export { clockTime, conversationTime, countBadge, dayLabel } from './chatTexts';
 export { Details } from './Details';
 export { againRoute, friendOf } from './againRoute';
 export { SendButton } from './SendButton';
+export { useBlockPlayer } from './useBlockPlayer';

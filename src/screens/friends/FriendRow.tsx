@@ -137,6 +137,19 @@ export function FriendRow({ record }: { record: FriendRecord }) {
               />
             ) : null}
             <Button
+              label={m.messages.message}
+              accessibilityLabel={f(m.messages.messageUser, { username: record.username })}
+              icon="message-text-outline"
+              variant="secondary"
+              onPress={() =>
+                router.push({
+                  pathname: '/chat/[userId]',
+                  params: { userId: record.userId, username: record.username },
+                })
+              }
+              style={styles.action}
+            />
+            <Button
               label={t.remove}
               icon="account-remove"
               variant="ghost"

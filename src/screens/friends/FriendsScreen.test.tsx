@@ -78,10 +78,10 @@ describe('the friends screen', () => {
     [
       'an online friend',
       record('ali', { online: true, rank: 'fighter', level: 4 }),
-      ['Challenge ali to a 1v1', 'Remove friend'],
+      ['Challenge ali to a 1v1', 'Message ali', 'Remove friend'],
       'Online · Fighter · Level 4',
     ],
-    ['an offline friend', record('ali'), ['Remove friend'], 'Offline'],
+    ['an offline friend', record('ali'), ['Message ali', 'Remove friend'], 'Offline'],
   ])('shows %s with its buttons', async (_what, friend, buttons, status) => {
     await renderFriends({ listFriends: async () => [friend] });
     const row = within(rowOf('ali'));

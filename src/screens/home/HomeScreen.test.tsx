@@ -150,6 +150,32 @@ describe('HomeScreen', () => {
     expect(screen.getAllByText(en.game.gameBadge)).toHaveLength(1);
   });
 
+  it('signed in with the server away, says so and offers the last ranked match as practice', async () => {
+    await showHome({
+      user: { userId: 'u1', username: 'sara' },
+      history: [
+        makeResult({ exerciseId: 'pushup', timeControlId: 'blitz', mode: 'ranked', at: today(8) }),
+      ],
+      social: { listFriends: async () => Promise.reject(new Error('Cannot reach the server')) },
+    });
+    expect(await screen.findByText(en.home.serverAwayTitle)).toBeTruthy();
+    const card = screen.getByTestId('play-again');
+    expect(within(card).queryByText(en.home.rankedTitle)).toBeNull();
+    await fireEvent.press(card);
+    expect(await screen.findByText('route:session')).toBeTruthy();
+    expect(screen).toHaveSearchParams({
+      exerciseId: 'pushup',
+      timeControl: 'blitz',
+      mode: 'practice',
+    });
+  });
+
+  it('offline, where no server is expected, warns of nothing', async () => {
+    await showHome({ history: [] });
+    await screen.findByTestId('player-card');
+    expect(screen.queryByTestId('server-away')).toBeNull();
+  });
+
   it('signed in, names the player', async () => {
     await showHome({
       user: { userId: 'u1', username: 'sara' },

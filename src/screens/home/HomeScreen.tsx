@@ -9,10 +9,11 @@ import { movementBestText } from './movementBest';
 import { PlayAgainCard } from './PlayAgainCard';
 import { PlayerCard } from './PlayerCard';
 import { RankedHint } from './RankedHint';
+import { ServerAwayCard } from './ServerAwayCard';
 import { TodayCard } from './TodayCard';
 import { exerciseText, useI18n } from '../../i18n';
 import { listExercises } from '../../kernel/analysis';
-import { useAuth } from '../../online';
+import { useAuth, useFriends } from '../../online';
 
 // The mark at the size it is shown at (1×, 2× and 3× files beside it).
 const LOGO = require('../../../assets/brand/logo-mark.png');
@@ -21,7 +22,10 @@ const LOGO = require('../../../assets/brand/logo-mark.png');
 export function HomeScreen() {
   const { m, f, dir } = useI18n();
   const router = useRouter();
-  const { session } = useAuth();
+  const { session, status } = useAuth();
+  // The friend list's poll is the app's steady word from the server while signed in.
+  const friendsFailed = useFriends().error;
+  const serverAway = status === 'signedIn' && friendsFailed;
   const avatar = useMyAvatar();
   const read = useHistoryRead();
   const history = read?.history ?? null;
@@ -46,7 +50,8 @@ export function HomeScreen() {
           <TodayCard progress={progress} />
         </>
       ) : null}
-      {last ? <PlayAgainCard result={last} /> : null}
+      {serverAway ? <ServerAwayCard /> : null}
+      {last ? <PlayAgainCard result={last} practiceOnly={serverAway} /> : null}
       <AppText variant="heading" start accessibilityRole="header">
         {m.home.chooseMovement}
       </AppText>

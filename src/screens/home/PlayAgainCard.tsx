@@ -18,10 +18,21 @@ export function playAgainLook(result: Pick<MatchResult, 'mode' | 'timeControlId'
   };
 }
 
-/** Starts the same movement, competition and mode as the last match; a friend is challenged again. */
-export function PlayAgainCard({ result }: { result: MatchResult }) {
+/**
+ * Starts the same movement, competition and mode as the last match; a friend is challenged
+ * again. With `practiceOnly` (the server away) an online match is offered again as practice,
+ * which needs no server, rather than a match that cannot start.
+ */
+export function PlayAgainCard({
+  result: last,
+  practiceOnly = false,
+}: {
+  result: MatchResult;
+  practiceOnly?: boolean;
+}) {
   const { m, f } = useI18n();
   const router = useRouter();
+  const result: MatchResult = practiceOnly ? { ...last, mode: 'practice' } : last;
   const look = playAgainLook(result);
   const friend = friendOf(result);
   return (

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Alert } from 'react-native';
 
 import { PlayerScreen } from './PlayerScreen';
 import { en } from '../../i18n';
@@ -30,6 +31,7 @@ function record(overrides: Partial<PlayerRecord> = {}): PlayerRecord {
     position: 4,
     online: false,
     canChat: false,
+    blocked: false,
     exercises: [{ exercise: 'pullup', today: 6, month: 30, total: 120 }],
     history: [
       {
@@ -168,6 +170,30 @@ describe('PlayerScreen header', () => {
       expect(screen).toHaveSearchParams({ userId: 'p1', username: 'omid' });
     },
   );
+
+  it('blocks after the user confirms, then shows the block and unblocks', async () => {
+    const blockPlayer = jest.fn(async () => {});
+    const unblockPlayer = jest.fn(async () => {});
+    const getPlayer = jest
+      .fn()
+      .mockResolvedValueOnce(record())
+      .mockResolvedValueOnce(record({ blocked: true }))
+      .mockResolvedValue(record());
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await showPlayer(record(), { social: { getPlayer, blockPlayer, unblockPlayer } }).rendered;
+    await fireEvent.press(await screen.findByRole('button', { name: 'Block omid' }));
+    const [title, , buttons] = alert.mock.calls[0];
+    expect(title).toBe('Block omid');
+    expect(blockPlayer).not.toHaveBeenCalled();
+    await act(async () => buttons!.find((b) => b.style === 'destructive')!.onPress!());
+    expect(blockPlayer).toHaveBeenCalledWith('p1');
+    expect(await screen.findByText(en.blocks.blocked)).toBeTruthy();
+    expect(screen.queryByText(en.player.addFriend)).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Unblock omid' }));
+    expect(unblockPlayer).toHaveBeenCalledWith('p1');
+    expect(await screen.findByRole('button', { name: 'Block omid' })).toBeTruthy();
+    alert.mockRestore();
+  });
 
   it('a failed load shows the error and loads again on retry', async () => {
     const getPlayer = jest

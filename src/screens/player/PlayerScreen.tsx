@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, Avatar, Button, colors, Icon, spacing, touchTarget, useAvatar } from '../../ui';
 import { EMPTY_BOX, progressOf, ScrollScreen, rankText, useHistoryRead } from '../common';
+import { BlockControl } from './BlockControl';
 import { CompareCard } from './CompareCard';
 import { FriendActionView } from './FriendActionView';
 import { MovementCard } from './MovementCard';
@@ -28,7 +29,15 @@ function BackButton() {
   );
 }
 
-function Header({ player, isSelf }: { player: PlayerRecord; isSelf: boolean }) {
+function Header({
+  player,
+  isSelf,
+  onChanged,
+}: {
+  player: PlayerRecord;
+  isSelf: boolean;
+  onChanged: () => void;
+}) {
   const { m, f, list } = useI18n();
   const router = useRouter();
   const { social } = useServices();
@@ -53,12 +62,14 @@ function Header({ player, isSelf }: { player: PlayerRecord; isSelf: boolean }) {
           {player.online ? m.player.online : m.player.offline}
         </AppText>
       </View>
-      <FriendActionView
-        userId={player.userId}
-        username={player.username}
-        online={player.online}
-        isSelf={isSelf}
-      />
+      {player.blocked ? null : (
+        <FriendActionView
+          userId={player.userId}
+          username={player.username}
+          online={player.online}
+          isSelf={isSelf}
+        />
+      )}
       {player.canChat ? (
         <Button
           label={m.messages.message}
@@ -73,6 +84,7 @@ function Header({ player, isSelf }: { player: PlayerRecord; isSelf: boolean }) {
           }
         />
       ) : null}
+      {isSelf ? null : <BlockControl player={player} onChanged={onChanged} />}
     </View>
   );
 }
@@ -102,7 +114,7 @@ export function PlayerScreen({ userId }: { userId: string }) {
   } else {
     body = (
       <>
-        <Header player={record} isSelf={isSelf} />
+        <Header player={record} isSelf={isSelf} onChanged={retry} />
         {progress && !isSelf ? (
           <CompareCard
             player={record}

@@ -1,8 +1,7 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useFade } from './useFade';
 import { useI18n } from '../../i18n';
 import { MAX_CHAT_LENGTH } from '../../online';
 import {
@@ -22,22 +21,27 @@ export interface ChatComposerProps {
   /** true when sent */
   onSend: (text: string) => Promise<boolean>;
   onClose: () => void;
+  /** Fades the composer in and out; its parent keeps it drawn while it fades. */
+  opacity: Animated.Value;
 }
 
-export function ChatComposer({ onSend, onClose }: ChatComposerProps) {
+export function ChatComposer({ onSend, onClose, opacity }: ChatComposerProps) {
   const { m, dir, isRTL } = useI18n();
   const { factor } = useTextSizing();
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const [failed, setFailed] = useState(false);
-  const [opacity] = useFade(true, 150, 150);
+  // Enter and a tap on the button can arrive in one turn, before the state says "sending".
+  const busy = useRef(false);
   const empty = text.trim() === '';
 
   const send = async () => {
-    if (empty || sending) return;
+    if (empty || busy.current) return;
+    busy.current = true;
     setSending(true);
     setFailed(false);
     const sent = await onSend(text);
+    busy.current = false;
     setSending(false);
     if (sent) {
       haptics.select();

@@ -8,6 +8,7 @@ import { countdownNumber, INTRO_MS, localScore, yourShownScore } from './derive'
 import { FlappyField, type Ghost } from './FlappyField';
 import { BottomRow, TopRow } from './Hud';
 import { opponentOf, useMatchContext } from './sessionContext';
+import { useFade } from './useFade';
 import { useScoreFeedback } from './useScoreFeedback';
 import { VsIntro } from './VsIntro';
 import { useSettings } from '../../i18n';
@@ -33,6 +34,7 @@ export function MatchView({
     session,
     (view) => composing && view.textChat && view.match?.status !== 'finished',
   );
+  const [composerOpacity, composerDrawn] = useFade(composer, 150, 150);
   const recordAtMs = useFeedback();
   return (
     <View style={styles.stage}>
@@ -46,8 +48,12 @@ export function MatchView({
         </View>
         <BottomRow onQuit={onLeave} onWrite={() => setComposing(true)} />
       </SafeAreaView>
-      {composer ? (
-        <ChatComposer onSend={session.sendText} onClose={() => setComposing(false)} />
+      {composerDrawn ? (
+        <ChatComposer
+          opacity={composerOpacity}
+          onSend={session.sendText}
+          onClose={() => setComposing(false)}
+        />
       ) : null}
       <Intro />
       <Sounds />

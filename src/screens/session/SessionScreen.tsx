@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { EndedView, useEnded } from './EndedView';
 import { MatchView } from './MatchView';
+import { SearchElapsed } from './SearchElapsed';
 import { SecondsLeft } from './SecondsLeft';
 import { MatchContext, type MatchViewContext } from './sessionContext';
 import { StatusView } from './StatusView';
@@ -114,8 +115,9 @@ export function SessionScreen({ inputs }: { inputs: SessionInputs }) {
         testID="searching"
       >
         <AppText variant="heading" color="textMuted" center>
-          {exerciseName}
+          {competition}
         </AppText>
+        <SearchElapsed />
         <Button label={m.online.cancel} variant="secondary" onPress={back} />
       </StatusView>
     );

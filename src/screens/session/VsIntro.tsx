@@ -19,7 +19,7 @@ export interface VsIntroProps {
 const SLIDE = 160;
 
 export function VsIntro({ you, opponent, exerciseName, onDismiss, shown = true }: VsIntroProps) {
-  const { m } = useI18n();
+  const { m, dir, isRTL } = useI18n();
   const reduced = useReducedMotion();
   const [opacity, drawn] = useFade(shown, 200, 250);
   const [enter] = useState(() => new Animated.Value(reduced ? 1 : 0));
@@ -57,8 +57,8 @@ export function VsIntro({ you, opponent, exerciseName, onDismiss, shown = true }
         <AppText variant="title" center>
           {exerciseName}
         </AppText>
-        <View style={styles.row}>
-          <Animated.View style={[styles.side, slide(-SLIDE)]}>
+        <View style={[styles.row, dir]}>
+          <Animated.View style={[styles.side, slide(isRTL ? SLIDE : -SLIDE)]}>
             <PlayerPlate player={you} color={colors.accent} title={m.common.you} />
           </Animated.View>
           <Animated.View style={[styles.badge, { transform: [{ scale: badge }] }]}>
@@ -66,7 +66,7 @@ export function VsIntro({ you, opponent, exerciseName, onDismiss, shown = true }
               VS
             </AppText>
           </Animated.View>
-          <Animated.View style={[styles.side, slide(SLIDE)]}>
+          <Animated.View style={[styles.side, slide(isRTL ? -SLIDE : SLIDE)]}>
             <PlayerPlate player={opponent} color={colors.opponent} title={m.online.opponent} />
           </Animated.View>
         </View>
@@ -87,10 +87,9 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     backgroundColor: 'rgba(11,15,26,0.94)',
   },
-  // Left to right in every language: you on the left, the opponent on the right.
+  // You at the reading start, as the match's scores then stand: on the right in Persian.
   row: {
     flexDirection: 'row',
-    direction: 'ltr',
     alignItems: 'center',
     gap: spacing.sm,
     width: '100%',

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
+import { Animated } from 'react-native';
 
 import { ChatComposer } from './ChatComposer';
 import { QuickChat } from './QuickChat';
@@ -63,7 +64,7 @@ describe('ChatComposer', () => {
   it('a failed send keeps the text in the danger colour until the next edit', async () => {
     const onSend = jest.fn(async () => false);
     const onClose = jest.fn();
-    await inApp(<ChatComposer onSend={onSend} onClose={onClose} />);
+    await inApp(<ChatComposer onSend={onSend} onClose={onClose} opacity={new Animated.Value(1)} />);
     await fireEvent.changeText(input(), 'see you at the top');
     await fireEvent.press(sendButton());
     await waitFor(() => expect(input()).toHaveProp('placeholder', en.messages.sendError));
@@ -78,7 +79,7 @@ describe('ChatComposer', () => {
   it('sends, buzzes and closes; spaces cannot be sent; the field stops at 500 characters', async () => {
     const onSend = jest.fn(async () => true);
     const onClose = jest.fn();
-    await inApp(<ChatComposer onSend={onSend} onClose={onClose} />);
+    await inApp(<ChatComposer onSend={onSend} onClose={onClose} opacity={new Animated.Value(1)} />);
     expect(input()).toHaveProp('maxLength', 500);
     await fireEvent.changeText(input(), '   ');
     expect(sendButton()).toBeDisabled();
@@ -89,5 +90,20 @@ describe('ChatComposer', () => {
     await waitFor(() => expect(onClose).toHaveBeenCalled());
     expect(onSend).toHaveBeenCalledWith('gg');
     expect(haptics.select).toHaveBeenCalledTimes(1);
+  });
+
+  it('Enter and a tap together send once', async () => {
+    let finish: (sent: boolean) => void = () => {};
+    const onSend = jest.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    await inApp(
+      <ChatComposer onSend={onSend} onClose={() => {}} opacity={new Animated.Value(1)} />,
+    );
+    await fireEvent.changeText(input(), 'gg');
+    await act(async () => {
+      fireEvent(input(), 'submitEditing');
+      fireEvent.press(sendButton());
+    });
+    expect(onSend).toHaveBeenCalledTimes(1);
+    await act(async () => finish(true));
   });
 });

@@ -95,10 +95,17 @@ export function useSessionDuties(
       plain();
       return;
     }
-    showAlert(m.session.leaveTitle, m.session.leaveMessage, [
-      { text: m.session.stay, style: 'cancel' },
-      { text: m.session.leave, style: 'destructive', onPress: plain },
-    ]);
+    if (session.getSnapshot().online) {
+      showAlert(m.session.leaveTitle, m.session.leaveMessage, [
+        { text: m.session.stay, style: 'cancel' },
+        { text: m.session.leave, style: 'destructive', onPress: plain },
+      ]);
+    } else {
+      showAlert(m.session.stopTitle, m.session.stopMessage, [
+        { text: m.session.keepGoing, style: 'cancel' },
+        { text: m.session.stop, style: 'destructive', onPress: plain },
+      ]);
+    }
   }, [session, back, m]);
 
   useEffect(() => {

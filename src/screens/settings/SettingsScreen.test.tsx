@@ -147,3 +147,26 @@ describe('server', () => {
     expect(screen.getByText(format(fa.auth.errorDetail, { detail }))).toBeTruthy();
   });
 });
+
+describe('blocked players', () => {
+  it('lists them for a signed-in player and unblocks one, reading the list again', async () => {
+    const listBlocked = jest
+      .fn()
+      .mockResolvedValueOnce([{ userId: 'p1', username: 'omid' }])
+      .mockResolvedValue([]);
+    const unblockPlayer = jest.fn(async () => {});
+    await showSettings({
+      user: { userId: 'me', username: 'sara' },
+      social: { listBlocked, unblockPlayer },
+    });
+    expect(await screen.findByText('omid')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Unblock omid' }));
+    expect(unblockPlayer).toHaveBeenCalledWith('p1');
+    expect(await screen.findByText(en.blocks.listEmpty)).toBeTruthy();
+  });
+
+  it('is not shown offline', async () => {
+    await showSettings();
+    expect(screen.queryByText(en.blocks.listTitle)).toBeNull();
+  });
+});

@@ -4,6 +4,7 @@ import { LOCALES, useI18n, useSettings, type LocaleId } from '../../i18n';
 import { useAuth } from '../../online';
 import { AppText, Button, OptionCard, spacing } from '../../ui';
 import { ScrollScreen } from '../common';
+import { BlockedPlayers } from './BlockedPlayers';
 import { ServerConnectionCheck } from './ServerConnectionCheck';
 import { SwitchRow } from './SwitchRow';
 import { useNotificationSwitch } from './useNotificationSwitch';
@@ -16,7 +17,7 @@ function Heading({ children }: { children: string }) {
   );
 }
 
-/** Language, sounds, notifications, the account and the game server. */
+/** Language, sounds, notifications, the account, blocked players and the game server. */
 export function SettingsScreen() {
   const { m, f } = useI18n();
   const { settings, updateSettings } = useSettings();
@@ -77,6 +78,13 @@ export function SettingsScreen() {
         icon={signedIn ? 'logout' : 'login'}
         onPress={() => void signOut()}
       />
+
+      {signedIn ? (
+        <>
+          <Heading>{m.blocks.listTitle}</Heading>
+          <BlockedPlayers />
+        </>
+      ) : null}
 
       <Heading>{s.server}</Heading>
       <ServerConnectionCheck />

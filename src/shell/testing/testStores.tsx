@@ -68,6 +68,9 @@ async function servicesFor(options: TestStoreOptions): Promise<Services> {
     challengeFriend: async () => unavailable(),
     declineChallenge: async () => {},
     listChatPartners: async () => [],
+    blockPlayer: async () => {},
+    unblockPlayer: async () => {},
+    listBlocked: async () => [],
     openChat: async () => unavailable(),
     ...options.social,
   };

@@ -1,9 +1,10 @@
 // /v2/rpc/{id}: the payload is a JSON string literal (or, with `unwrap`, the raw body); the
 // answer is `{"payload": "..."}` (or, with `unwrap`, the raw result). A session token, or
-// the HTTP key for server-to-server calls without a user.
+// the HTTP key for server-to-server calls without a user. Answers are always JSON.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { Codes, StatusError } from '../../errors';
+import { callRpc } from '../../limits';
 import type { CallerInfo } from '../../runtime/context';
 import type { Services } from '../../services';
 import { readBody } from '../body';
@@ -97,11 +98,9 @@ export async function rpcRoute(
     const unwrap = url.searchParams.has('unwrap');
     const body = req.method === 'GET' ? '' : await readBody(req);
     const payload = unwrap ? body : unwrapBody(body);
-    const { runtime } = services;
-    if (!runtime) throw new StatusError(Codes.NOT_FOUND, 'RPC function not found');
     let result: string;
     try {
-      result = runtime.rpc(id, who, payload);
+      result = callRpc(services, id, who, payload);
     } catch (error) {
       if (error instanceof StatusError && error.message !== 'RPC function not found') {
         sendRpcError(req, res, error, {});
@@ -109,7 +108,9 @@ export async function rpcRoute(
       }
       throw error;
     }
-    if (unwrap) send(req, res, 200, result, req.headers['content-type'] ?? 'text/plain');
+    // Always JSON: echoing the request's content type would let a page ask for text/html and
+    // get other players' text back as markup.
+    if (unwrap) send(req, res, 200, result);
     else sendJson(req, res, 200, { payload: result });
   } catch (error) {
     if (error instanceof StatusError) sendRpcError(req, res, error);

@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { Codes, StatusError, invalid } from '../../errors';
 import { stringMap } from '../../nakamaJson';
+import { SESSION_ENDED } from '../../realtime/socketServer';
 import type { Services } from '../../services';
 import { parseObject, readBody } from '../body';
 import { requireServerKey, requireSession } from '../credentials';
@@ -22,6 +23,9 @@ export async function refreshRoute(
   const user = services.accounts.byId(claims.uid);
   if (!user) throw new StatusError(Codes.NOT_FOUND, 'User account not found.');
   if (user.disable_time > 0) throw new StatusError(Codes.PERMISSION_DENIED, 'User account banned.');
+  if (!services.tokens.spend(claims)) {
+    throw new StatusError(Codes.UNAUTHENTICATED, 'Refresh token invalid or expired.');
+  }
   const given = stringMap(body.vars);
   const vars = Object.keys(given).length > 0 ? given : claims.vrs;
   const pair = services.tokens.issue({ id: user.id, username: user.username }, vars, claims);
@@ -42,9 +46,12 @@ export async function logoutRoute(
       : typeof body.refreshToken === 'string'
         ? body.refreshToken
         : '';
-  const { tokens } = services;
+  const { tokens, tracker } = services;
+  const endSockets = (tid: string | null) =>
+    tracker.endSessions(caller.uid, tid, SESSION_ENDED, 'signed out');
   if (token === '' && refresh === '') {
     tokens.revokeAll(caller.uid);
+    endSockets(null);
   } else {
     const session = token === '' ? null : tokens.verify('session', token);
     const refreshClaims = refresh === '' ? null : tokens.verify('refresh', refresh);
@@ -53,6 +60,7 @@ export async function logoutRoute(
       throw invalid('Refresh token invalid.');
     if (session) tokens.revoke('session', session);
     if (refreshClaims) tokens.revoke('refresh', refreshClaims);
+    for (const tid of new Set([session?.tid, refreshClaims?.tid])) if (tid) endSockets(tid);
   }
   sendJson(req, res, 200, {});
 }

@@ -46,6 +46,32 @@ function readWrites(body: Record<string, unknown>): PlayerWrite[] {
   });
 }
 
+/** Deeper values are refused: walking them (copying, sorting keys) would exhaust the stack. */
+const MAX_VALUE_DEPTH = 64;
+
+/** How deep the arrays and objects of a JSON text nest, read without recursion. */
+function nesting(json: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < json.length; i++) {
+    const c = json[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '{' || c === '[') deepest = Math.max(deepest, ++depth);
+    else if (c === '}' || c === ']') depth--;
+  }
+  return deepest;
+}
+
+function checkDepth(write: PlayerWrite): void {
+  if (nesting(write.value) > MAX_VALUE_DEPTH) {
+    throw invalid(`Value must not nest deeper than ${MAX_VALUE_DEPTH} levels.`);
+  }
+}
+
 function objectValue(write: PlayerWrite): Record<string, unknown> {
   if (write.collection === '' || write.key === '') {
     throw invalid('Invalid collection or key value supplied. They must be set.');
@@ -68,6 +94,8 @@ export async function storageWriteRoute(
   const caller = requireSession(req, services.tokens);
   let writes = readWrites(parseObject(await readBody(req)));
   if (writes.length === 0) throw invalid('There must be at least one object to write.');
+  // Before the hook, which gets the values to read.
+  writes.forEach(checkDepth);
   const { runtime } = services;
   const before = runtime?.registered.before.get(HOOK);
   if (runtime && before) {

@@ -63,7 +63,9 @@ test.each([
 test('REST answers and refusals come from the host', async () => {
   const answers = await Promise.all(
     Array.from({ length: SOCKETS }, async () => {
-      const health = await fetch(`${host.url}/healthcheck`, { headers: { Connection: 'close' } });
+      const health = await fetch(`${host.url}/healthcheck`, {
+        headers: { Connection: 'close', Origin: 'http://127.0.0.1:8081' },
+      });
       const tooLarge = await fetch(`${host.url}/v2/rpc/anything?http_key=defaulthttpkey`, {
         method: 'POST',
         headers: { Connection: 'close', 'Content-Type': 'application/json' },
@@ -82,7 +84,7 @@ test('REST answers and refusals come from the host', async () => {
       ];
     }),
   );
-  expect(answers).toEqual(answers.map(() => [200, 400, '*', 401]));
+  expect(answers).toEqual(answers.map(() => [200, 400, 'http://127.0.0.1:8081', 401]));
 });
 
 test('shutting down sends every socket a close frame', async () => {

@@ -90,6 +90,11 @@ export function socialApi(services: Services) {
         }
       }
     },
+    friendsBlock: (userId: unknown, username: unknown, ids: unknown, usernames: unknown): void => {
+      const caller = str(userId, 'userId');
+      str(username, 'username');
+      for (const target of targets(ids, usernames)) friends.block(caller, target.id, Date.now());
+    },
     friendsDelete: (userId: unknown, username: unknown, ids: unknown, usernames: unknown): void => {
       const caller = str(userId, 'userId');
       const name = str(username, 'username');

@@ -1,5 +1,5 @@
 import { Collection } from '../storage';
-import { beforeWriteStorageObjects } from './storageWrites';
+import { beforeWriteStorageObjects, STORAGE_WRITES_REFUSED } from './storageWrites';
 
 const write = (...collections: string[]) =>
   beforeWriteStorageObjects(
@@ -12,24 +12,9 @@ const write = (...collections: string[]) =>
   );
 
 describe('player storage writes', () => {
-  it.each(Object.values(Collection))(
-    'refuses a write into %s, even beside allowed ones',
-    (name) => {
-      expect(() => write('notes', name)).toThrow(
-        expect.objectContaining({ code: 7, message: expect.stringContaining(name) }),
-      );
-    },
-  );
-
-  it('lets writes into other collections through unchanged', () => {
-    const request = { objects: [{ collection: 'notes', key: 'a', value: '{}' }] };
-    expect(
-      beforeWriteStorageObjects(
-        {} as nkruntime.Context,
-        {} as nkruntime.Logger,
-        {} as nkruntime.Nakama,
-        request,
-      ),
-    ).toBe(request);
+  it.each([[Collection.ratings], ['notes'], []])('refuses a write of [%s]', (...names) => {
+    expect(() => write(...names)).toThrow(
+      expect.objectContaining({ code: 7, message: STORAGE_WRITES_REFUSED }),
+    );
   });
 });

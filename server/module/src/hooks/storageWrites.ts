@@ -1,12 +1,10 @@
-// Players may not write the module's collections through Nakama's storage API. Until the module
-// has written a player's object, its owner could create it with made-up values: a forged meeting
-// would open direct chat with anyone, a forged rating book would start ranked play high.
+// Players may not write storage through Nakama's storage API at all: the app never does, every
+// object the game keeps is written by the module, and an open API lets one account fill the
+// database (40 MB/s from one account over loopback). Refusing in the before-hook holds on a real
+// Nakama too.
 import { Code, fail } from '../errors';
-import { Collection } from '../storage';
 
-const MODULE_COLLECTIONS: string[] = Object.keys(Collection).map(
-  (name) => Collection[name as keyof typeof Collection],
-);
+export const STORAGE_WRITES_REFUSED = 'Storage is written by the server only';
 
 export function beforeWriteStorageObjects(
   ctx: nkruntime.Context,
@@ -14,11 +12,5 @@ export function beforeWriteStorageObjects(
   nk: nkruntime.Nakama,
   request: nkruntime.WriteStorageObjectsRequest,
 ): nkruntime.WriteStorageObjectsRequest {
-  const objects = request && request.objects ? request.objects : [];
-  for (let i = 0; i < objects.length; i++) {
-    if (MODULE_COLLECTIONS.indexOf(objects[i].collection) >= 0) {
-      fail(Code.PERMISSION_DENIED, 'Collection ' + objects[i].collection + ' is the server’s');
-    }
-  }
-  return request;
+  return fail(Code.PERMISSION_DENIED, STORAGE_WRITES_REFUSED);
 }

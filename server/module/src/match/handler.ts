@@ -5,6 +5,7 @@ import { findTimeControl } from '../catalog';
 import { retellDecline } from '../challengeDecline';
 import { nowMs } from '../clock';
 import { errorText } from '../errors';
+import { markLive } from '../records/liveMatches';
 import { noteMeeting } from '../records/met';
 import { readProfile } from '../records/profile';
 import { ratingIn, ratingKey, type RatingBook } from '../records/ratings';
@@ -135,15 +136,7 @@ export function matchJoin(
       }
     }
   }
-  if (bothPresent(state) && state.readyBy === 0) {
-    state.readyBy = now + READY_WAIT_MS;
-    try {
-      // Meeting in a match opens the direct chat, already during the match.
-      noteMeeting(nk, state.players[0].userId, state.players[1].userId, now);
-    } catch (e) {
-      logger.warn('noting a meeting failed: %s', errorText(e));
-    }
-  }
+  if (bothPresent(state) && state.readyBy === 0) state.readyBy = now + READY_WAIT_MS;
   sendState(dispatcher, state, now);
   return { state: state };
 }
@@ -226,6 +219,23 @@ function messageFields(message: nkruntime.MatchMessage): Fields | null {
   return text === '' ? {} : parseRecord(text);
 }
 
+/** Meeting in a match that went live opens the direct chat, already during the match; the
+ * markers say the match was live should the server stop before it finishes. */
+function noteLive(
+  nk: nkruntime.Nakama,
+  logger: nkruntime.Logger,
+  matchId: string,
+  state: MatchData,
+  now: number,
+): void {
+  try {
+    noteMeeting(nk, state.players[0].userId, state.players[1].userId, now);
+    markLive(nk, matchId, state);
+  } catch (e) {
+    logger.warn('noting a live match failed: %s', errorText(e));
+  }
+}
+
 /** Live play starts when the countdown ends; true when it just did. */
 function goLiveByClock(state: MatchData, now: number): boolean {
   if (state.phase !== 'countdown') return false;
@@ -275,6 +285,7 @@ export function matchLoop(
   const now = nowMs();
   // Before the reports, so that reports made just after the start are judged as live.
   const wentLive = goLiveByClock(state, now);
+  if (wentLive) noteLive(nk, logger, ctx.matchId, state, now);
   for (let i = 0; i < messages.length; i++) {
     const message = messages[i];
     const slot = findSlot(state, message.sender.userId);

@@ -1,4 +1,4 @@
-// Who met whom in a 1v1: the gate of direct chat and the list of chat partners.
+// Who met whom in a 1v1 that went live: a gate of direct chat and the list of chat partners.
 import { Collection, readOne, update } from '../storage';
 
 export interface Met {
@@ -15,13 +15,16 @@ export function haveMet(nk: nkruntime.Nakama, userId: string, otherId: string): 
   return Object.prototype.hasOwnProperty.call(readMet(nk, userId).partners, otherId);
 }
 
+/** A player's record with the meeting added. */
+export function withMeeting(current: Met | null, otherId: string, at: number): Met {
+  const partners = current && current.partners ? current.partners : {};
+  partners[otherId] = at;
+  return { partners: partners };
+}
+
 export function noteMeeting(nk: nkruntime.Nakama, a: string, b: string, at: number): void {
   const note = (self: string, other: string) =>
-    update<Met>(nk, Collection.met, self, (current) => {
-      const partners = current && current.partners ? current.partners : {};
-      partners[other] = at;
-      return { partners: partners };
-    });
+    update<Met>(nk, Collection.met, self, (current) => withMeeting(current, other, at));
   note(a, b);
   note(b, a);
 }

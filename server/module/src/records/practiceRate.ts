@@ -1,26 +1,17 @@
 // Practice reports per player per minute. A practice match lasts at least its countdown and a
 // few seconds of play, so honest reports stay far below the limit; a script sending thousands
 // is refused.
-import { Code, fail } from '../errors';
-import { Collection, update } from '../storage';
+import { Collection } from '../storage';
+import { countAction, type RateWindowRule } from './rateWindow';
 
-export const PRACTICE_REPORTS_PER_MINUTE = 20;
-const MINUTE_MS = 60000;
-
-interface PracticeWindow {
-  start: number;
-  count: number;
-}
+export const PRACTICE_RATE: RateWindowRule = {
+  collection: Collection.practiceRate,
+  limit: 20,
+  windowMs: 60000,
+  message: 'Too many practice reports, try again in a minute',
+};
 
 /** Counts one report; fails when the player has used up the current minute. */
 export function countPracticeReport(nk: nkruntime.Nakama, userId: string, now: number): void {
-  update<PracticeWindow>(nk, Collection.practiceRate, userId, (current) => {
-    if (!current || now - current.start >= MINUTE_MS || now < current.start) {
-      return { start: now, count: 1 };
-    }
-    if (current.count >= PRACTICE_REPORTS_PER_MINUTE) {
-      fail(Code.RESOURCE_EXHAUSTED, 'Too many practice reports, try again in a minute');
-    }
-    return { start: current.start, count: current.count + 1 };
-  });
+  countAction(nk, PRACTICE_RATE, userId, now);
 }

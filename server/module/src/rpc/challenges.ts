@@ -8,8 +8,9 @@ import { callerOf } from '../caller';
 import { isPlayable } from '../catalog';
 import { declineChallenge } from '../challengeDecline';
 import { nowMs } from '../clock';
-import { Code, fail, invalid } from '../errors';
+import { Code, errorText, fail, invalid } from '../errors';
 import { MATCH_MODULE, type MatchLabel, type MatchParams } from '../match/state';
+import { notePendingChallenge, openChallengeBetween } from '../records/pendingChallenges';
 import { challengeTtlMs } from '../settings';
 import { parseRecord, requestFields, textField, userIdField } from '../validate';
 import { rpcAnswer } from './answer';
@@ -37,6 +38,9 @@ export function rpcChallengeFriend(
   if (friendId === caller.userId || !isFriend(nk, caller.userId, friendId)) {
     fail(Code.FAILED_PRECONDITION, 'Only friends can be challenged');
   }
+  if (openChallengeBetween(nk, caller.userId, friendId)) {
+    fail(Code.ALREADY_EXISTS, 'A challenge between you two is already waiting');
+  }
   const users = nk.usersGetId([friendId]);
   if (users.length === 0 || users[0].online !== true) {
     fail(Code.FAILED_PRECONDITION, 'Friend is offline');
@@ -50,7 +54,8 @@ export function rpcChallengeFriend(
     joinBy: String(expiresAt),
     challenger: caller.userId,
   };
-  const matchId = nk.matchCreate(MATCH_MODULE, params);
+  const matchId = createMatch(nk, logger, params);
+  notePendingChallenge(nk, caller.userId, friendId, matchId);
   const content: ChallengeNoticeContent = {
     matchId: matchId,
     userId: caller.userId,
@@ -69,6 +74,19 @@ export function rpcChallengeFriend(
   );
   const answer: ChallengeFriendResponse = { matchId: matchId, expiresAt: expiresAt };
   return rpcAnswer('challenge_friend', answer);
+}
+
+/** The server's limit of live matches is the one reason a create fails that a player can wait
+ * out; the runtime's own error would name its internals. */
+export const SERVER_FULL = 'The server is full, try again in a minute';
+
+function createMatch(nk: nkruntime.Nakama, logger: nkruntime.Logger, params: MatchParams): string {
+  try {
+    return nk.matchCreate(MATCH_MODULE, params);
+  } catch (e) {
+    logger.warn('creating a challenge match failed: %s', errorText(e));
+    return fail(Code.RESOURCE_EXHAUSTED, SERVER_FULL);
+  }
 }
 
 /** The label of a live match, or null for an unknown or malformed match id. */

@@ -1,4 +1,5 @@
-// get_chat_partners: everyone the caller met in a 1v1, with the newest message between them.
+// get_chat_partners: everyone the caller met in a 1v1 and did not block, and friends they
+// chatted with, each with the newest message between them.
 import type {
   ChatPartner,
   GetChatPartnersResponse,
@@ -8,11 +9,13 @@ import { callerOf } from '../caller';
 import { createdAtMs, messageText } from '../chatText';
 import { errorText } from '../errors';
 import { rpcAnswer } from './answer';
+import { blockedBy } from '../records/blocks';
 import { readMet } from '../records/met';
 import { avatarStamp, readProfiles } from '../records/profile';
 
 const MAX_PARTNERS = 100;
 const DIRECT_MESSAGE = 2;
+const FRIEND = 0;
 
 function lastMessage(
   nk: nkruntime.Nakama,
@@ -39,9 +42,17 @@ export function rpcGetChatPartners(
 ): string {
   const caller = callerOf(ctx);
   const met = readMet(nk, caller.userId).partners;
+  const blocked = blockedBy(nk, caller.userId).map((f) => f.user.userId);
   const ids = Object.keys(met)
+    .filter((id) => blocked.indexOf(id) < 0)
     .sort((a, b) => met[b] - met[a])
     .slice(0, MAX_PARTNERS);
+  // Friends may chat without a match: those who did are partners too.
+  const friends = nk.friendsList(caller.userId, 1000, FRIEND).friends || [];
+  for (let i = 0; i < friends.length && ids.length < MAX_PARTNERS; i++) {
+    const id = friends[i].user.userId;
+    if (ids.indexOf(id) < 0 && lastMessage(nk, logger, caller.userId, id) !== null) ids.push(id);
+  }
   const users = nk.usersGetId(ids);
   const profiles = readProfiles(nk, ids);
   const partners: ChatPartner[] = users.map((u) => {
@@ -52,7 +63,7 @@ export function rpcGetChatPartners(
       online: u.online === true,
       rank: profile.rank,
       level: profile.level,
-      lastPlayedAt: met[u.userId],
+      lastPlayedAt: met[u.userId] || 0,
     };
     const at = avatarStamp(profile);
     if (at !== undefined) partner.avatarAt = at;

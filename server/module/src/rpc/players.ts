@@ -8,14 +8,15 @@ import type {
 import { callerOf } from '../caller';
 import { Code, fail } from '../errors';
 import { positionOf, topRecords } from '../leaderboard';
+import { rpcAnswer } from './answer';
+import { hasBlocked } from '../records/blocks';
+import { chatRefusal } from '../records/chatAccess';
 import type { History } from '../records/history';
-import { haveMet } from '../records/met';
 import { avatarStamp, readProfile, readProfiles } from '../records/profile';
 import { ratingsView, type RatingBook } from '../records/ratings';
 import { totalsOn, type Stats } from '../records/stats';
 import { Collection, readOne } from '../storage';
 import { localDateField, requestFields, userIdField, wholeField } from '../validate';
-import { rpcAnswer } from './answer';
 
 const DEFAULT_TOP = 50;
 const MAX_TOP = 100;
@@ -86,7 +87,8 @@ export function rpcGetPlayer(
     level: profile.level,
     xp: profile.xp,
     online: users[0].online === true,
-    canChat: userId !== caller.userId && haveMet(nk, caller.userId, userId),
+    canChat: chatRefusal(nk, caller.userId, userId) === null,
+    blocked: hasBlocked(nk, caller.userId, userId),
     exercises: totalsOn(readOne<Stats>(nk, Collection.stats, userId), today),
     history: history ? history.entries : [],
     ratings: ratingsView(readOne<RatingBook>(nk, Collection.ratings, userId)),

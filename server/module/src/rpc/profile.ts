@@ -8,16 +8,17 @@ import { dayShift } from '../dates';
 import { invalid } from '../errors';
 import { writeLevel } from '../leaderboard';
 import { practiceCeiling } from '../plausibility';
+import { rpcAnswer } from './answer';
 import { readProgress } from '../progress/accountResults';
 import { recordActivity } from '../records/activity';
 import { earnableXp } from '../records/earnableXp';
+import { tellInterrupted } from '../records/liveMatches';
 import { countPracticeReport } from '../records/practiceRate';
 import { profileFromXp, type PublicProfile } from '../records/profile';
 import { ratingsView, type RatingBook } from '../records/ratings';
 import { emptyStats, totalsOn, type Stats } from '../records/stats';
 import { Collection, readOne, update } from '../storage';
 import { localDateField, requestFields, textField, wholeField } from '../validate';
-import { rpcAnswer } from './answer';
 
 /** Largest experience total accepted. */
 const MAX_XP = 1000000000;
@@ -46,6 +47,8 @@ export function rpcGetProfile(
 ): string {
   const caller = callerOf(ctx);
   const today = localDateField(requestFields(payload), 'today');
+  // The app reads the profile as it starts: the first chance to tell of a void match.
+  tellInterrupted(nk, logger, caller.userId);
   const stats = readOne<Stats>(nk, Collection.stats, caller.userId);
   noteLocalDate(nk, caller.userId, stats, today);
   const stored = readProgress(nk, caller.userId);

@@ -9,7 +9,7 @@ import { createServicesStore } from '../../../online/remote/servicesStore';
 import { createAuthStore } from '../../../online/session/authStore';
 import { SessionManager } from '../../../online/session/SessionManager';
 import { progressOf } from '../../../screens/common/progressOf';
-import type { Services } from '../../../services';
+import { LOCAL_PLAYER, type Services } from '../../../services';
 
 jest.setTimeout(30000);
 
@@ -151,5 +151,45 @@ describe("the account's results", () => {
     expect(profile.source).toBe('server');
     const read = await services.history.read!();
     expect(read.facts?.totalReps).toBe(6);
+  });
+
+  it('offers once the results of the phone alone, never those of another account', async () => {
+    const files = memoryTextStore();
+    const alone = createLocalServices(files);
+    const mine = practice(7);
+    await alone.history.save({
+      ...mine,
+      standings: [{ ...mine.standings[0], participant: { ...LOCAL_PLAYER, isLocal: true } }],
+    });
+    const before = await phone('ali@example.com', true, files);
+    await before.services.history.answerUnclaimed!(false);
+    await before.services.history.save(practice(3));
+    await until(
+      () => waiting(before.services),
+      (count) => count === 0,
+      'the outbox to empty',
+    );
+
+    // The choice is the phone's: another account is not asked again.
+    const other = await phone('mina@example.com', true, files);
+    expect(await other.services.history.unclaimed!()).toEqual([]);
+
+    const fresh = memoryTextStore();
+    await createLocalServices(fresh).history.save({
+      ...mine,
+      standings: [{ ...mine.standings[0], participant: { ...LOCAL_PLAYER, isLocal: true } }],
+    });
+    const joining = await phone('nima@example.com', true, fresh);
+    const offered = await joining.services.history.unclaimed!();
+    expect(offered.map((result) => result.matchId)).toEqual([mine.matchId]);
+    await joining.services.history.answerUnclaimed!(true);
+    expect(await joining.services.history.unclaimed!()).toEqual([]);
+    await until(
+      () => waiting(joining.services),
+      (count) => count === 0,
+      'the outbox to empty',
+    );
+    const read = await joining.services.history.read!();
+    expect(read.facts?.totalReps).toBe(7);
   });
 });

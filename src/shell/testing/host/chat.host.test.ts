@@ -49,17 +49,16 @@ async function open(p: TestPlayer, userId: string) {
 }
 
 describe('direct chat against the host', () => {
-  it('is refused before a 1v1 and allowed after one, with paging and unread notices', async () => {
+  it('is refused between strangers and allowed between friends, with paging and unread notices', async () => {
     const alice = await signedUpPlayer(host, 'alice');
     const bob = await signedUpPlayer(host, 'bob');
     players = [alice, bob];
     await expect(alice.services.social.openChat(bob.userId)).rejects.toThrow(/1v1/);
 
     await meet(alice, bob);
+    // Friends whose match never went live are partners only once they chat.
     await bob.chat.refresh();
-    expect(bob.chat.getSnapshot().partners).toEqual([
-      expect.objectContaining({ userId: alice.userId, username: 'alice' }),
-    ]);
+    expect(bob.chat.getSnapshot().partners).toEqual([]);
 
     const chat = await open(alice, bob.userId);
     expect(chat.history).toEqual([]);
