@@ -21,9 +21,9 @@ const faLeaves = leaves(fa);
 const faByPath = new Map(faLeaves);
 
 describe('message catalogs', () => {
-  it('have the same groups, keys, nesting and order, 447 entries each', () => {
+  it('have the same groups, keys, nesting and order, 472 entries each', () => {
     expect(faLeaves.map(([path]) => path)).toEqual(enLeaves.map(([path]) => path));
-    expect(enLeaves).toHaveLength(447);
+    expect(enLeaves).toHaveLength(472);
   });
 
   it('hold the groups in their order with their top-level sizes', () => {
@@ -51,6 +51,7 @@ describe('message catalogs', () => {
         settings: 17,
         session: 32,
         results: 8,
+        judging: 16,
         timeControls: 6,
         exercises: 9,
         game: 32,
