@@ -129,17 +129,17 @@ describe('flashes and cues', () => {
     timestampMs: T0,
   };
   it.each([
-    ['just after the rep', rep, T0 + 100, true],
-    ['stamped a moment after the screen clock', rep, T0 - 50, true],
-    ['once the beat is over', rep, T0 + 700, false],
+    ['is up just after the rep', rep, T0 + 100, true],
+    ['is up for a rep stamped a moment after the screen clock', rep, T0 - 50, true],
+    ['is down once the beat is over', rep, T0 + 700, false],
     [
-      'after a rejected rep that followed it',
+      'is down after a rejected rep that followed it',
       { ...rejected, timestampMs: T0 + 300 },
       T0 + 350,
       false,
     ],
-    ['with no rep yet', null, T0, false],
-  ] as const)('"+1" is up %s', (_, last, now, shown) => {
+    ['is down with no rep yet', null, T0, false],
+  ] as const)('"+1" %s', (_, last, now, shown) => {
     expect(plusOneShown(last, now)).toBe(shown);
   });
   it('a recent rejection shows its reason before the first cue', () => {
