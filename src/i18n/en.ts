@@ -306,6 +306,10 @@ export const en = {
     signedInAs: 'Signed in as {username}',
     offlineMode: 'Offline mode — not signed in',
     signOut: 'Sign out',
+    signOutTitle: 'Sign out?',
+    signOutMessage:
+      'You can sign in again at any time; your training history stays on this device.',
+    stayIn: 'Stay signed in',
     signIn: 'Sign in',
     server: 'Server',
     testConnection: 'Test connection',

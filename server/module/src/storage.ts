@@ -7,6 +7,8 @@ export const Collection = {
   stats: 'velkor_stats',
   history: 'velkor_history',
   ratings: 'velkor_ratings',
+  /** each player's rated matches per opponent in the last 24 hours */
+  ratedPairs: 'velkor_rated_pairs',
   met: 'velkor_met',
   emails: 'velkor_emails',
   declines: 'velkor_declines',

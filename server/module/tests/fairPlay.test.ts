@@ -1,4 +1,4 @@
-import { Op } from '../../../src/kernel/protocol';
+import { Op, RATED_PAIR_LIMIT } from '../../../src/kernel/protocol';
 import { backlogReps, REP_BACKLOG_MS } from '../src/match/repBacklog';
 import {
   bootModule,
@@ -7,7 +7,10 @@ import {
   matchmake,
   nextOp,
   player,
+  rpc,
   sendOp,
+  today,
+  type Player,
   type TestHost,
 } from '../testing/moduleHost';
 
@@ -43,4 +46,41 @@ describe('reps saved up and sent at once', () => {
     }
     await nextOp(b.socket, Op.State, (s) => s.players[0].reps === 3 + burst, 3000);
   });
+});
+
+describe('the same two players again and again', () => {
+  /** One ranked hold match of the pair, both done at once; answers both Finished payloads. */
+  async function playHold(a: Player, b: Player): Promise<any[]> {
+    const matchId = await matchmake(a, b, 'handstand', 'resistance');
+    await goLive(a, b, matchId);
+    sendOp(a.socket, matchId, Op.Progress, { value: 200, done: true });
+    sendOp(b.socket, matchId, Op.Progress, { value: 100, done: true });
+    return Promise.all([nextOp(a.socket, Op.Finished), nextOp(b.socket, Op.Finished)]);
+  }
+
+  it(`are rated against each other ${RATED_PAIR_LIMIT} times a day, then both are told`, async () => {
+    const a = await player(host);
+    const b = await player(host);
+    for (let i = 0; i < RATED_PAIR_LIMIT; i++) {
+      const [finished] = await playHold(a, b);
+      expect(finished.unrated).toBeUndefined();
+      expect(finished.standings[0].ratingAfter).toBeGreaterThan(finished.standings[0].ratingBefore);
+    }
+    const before = await rpc(host, a.session, 'get_profile', { today: today() });
+    const farmed = await playHold(a, b);
+    for (const finished of farmed) {
+      expect(finished.unrated).toBe('pairLimit');
+      for (const standing of finished.standings) expect(standing.ratingAfter).toBeUndefined();
+    }
+    const after = await rpc(host, a.session, 'get_profile', { today: today() });
+    expect(after.ratings).toEqual(before.ratings);
+    // The match itself still counts as played, only not for the ratings.
+    expect(after.progress.results).toBe(before.progress.results + 1);
+
+    // Another opponent is rated as ever.
+    const c = await player(host);
+    const [fresh] = await playHold(a, c);
+    expect(fresh.unrated).toBeUndefined();
+    expect(fresh.standings[0].ratingAfter).toEqual(expect.any(Number));
+  }, 90000);
 });
