@@ -23,6 +23,7 @@ const OFFLINE_SCREENS = [
   '/settings',
   '/exercise/pushup',
   '/exercise/flappy',
+  '/judging/frontlever',
   '/session/pushup?timeControl=bullet&mode=practice',
   '/results?matchId=missing',
   '/no/such/place',

@@ -4,9 +4,11 @@ import config from '../playwright.config';
 import { cameraLaunchOptions } from './support/fakeCamera';
 import { CATALOGS, openSession, untilLive } from './support/journeys';
 import { GAME_URL, signUpOn, uniqueName } from './support/players';
-import { DESKTOP, PHONE, storedResults } from './support/session';
+import { standing } from './support/results';
+import { chooseLocale, DESKTOP, PHONE, storedResults } from './support/session';
 import { shootPhoneAndDesktop } from './support/shoot';
 import { fa } from '../src/i18n/fa';
+import { getI18n } from '../src/i18n/i18n';
 import { NakamaApi } from '../src/online/api/NakamaApi';
 import { findOnlineMatch } from '../src/online/match/findOnlineMatch';
 import { sessionFromTokens } from '../src/online/session/session';
@@ -69,6 +71,44 @@ test('practice: the background calls off a countdown; Back asks, then ends a liv
     { finishReason: 'aborted' },
     { finishReason: 'aborted' },
   ]);
+
+  // After a friendly match, going again challenges the same friend to the same competition.
+  const friendly = {
+    matchId: 'friendly-1',
+    mode: 'friendly',
+    exerciseId: 'pullup',
+    timeControlId: 'rapid',
+    durationMs: 300_000,
+    finishedAtMs: Date.now() - 60_000,
+    finishReason: 'time',
+    standings: [
+      standing('me', 'me', true, { reps: 9, rejectedReps: 1, qualitySum: 7 }, 1),
+      standing('u-sara', 'Sara_K', false, { reps: 7, rejectedReps: 0, qualitySum: 5 }, 2),
+    ],
+  };
+  for (const locale of ['fa', 'en'] as const) {
+    const m = CATALOGS[locale];
+    await page.evaluate(
+      ([chosen, result]) => {
+        localStorage.setItem('history.json', JSON.stringify([result]));
+        const settings = JSON.parse(localStorage.getItem('settings.json') ?? '{}');
+        localStorage.setItem('settings.json', JSON.stringify({ ...settings, locale: chosen }));
+      },
+      [locale, friendly] as const,
+    );
+    await chooseLocale(page, locale);
+    await page.goto('/results?matchId=friendly-1');
+    const again = page.getByRole('button', {
+      name: getI18n(locale).f(m.results.challengeAgain, { username: 'Sara_K' }),
+    });
+    await expect(again).toBeVisible();
+    await again.scrollIntoViewIfNeeded();
+    await shootPhoneAndDesktop(page, testInfo, `results-challenge-again-${locale}`);
+    if (locale === 'en') {
+      await again.click();
+      await expect(page).toHaveURL(/\/challenge\/u-sara\?.*exerciseId=pullup.*timeControl=rapid/);
+    }
+  }
   expect(problems).toEqual([]);
 });
 
@@ -114,12 +154,21 @@ test('online: an opponent gone before the start leaves no result; Back asks, Qui
     await page.getByTestId('exercise-row').filter({ hasText: fa.exercises.pushup.name }).click();
     await page.getByRole('button', { name: fa.online.ranked }).click();
     await expect(page.getByTestId('searching')).toBeVisible();
+    await expect(page.getByTestId('search-elapsed')).toBeVisible();
     return findRival();
   };
   try {
     await signUpOn(page, uniqueName('me'), fa);
 
     // The rival leaves during the introduction: no result, and the screen says why.
+    await page.getByTestId('exercise-row').filter({ hasText: fa.exercises.pushup.name }).click();
+    await page.getByRole('button', { name: fa.online.ranked }).click();
+    await expect(page.getByTestId('search-elapsed')).toContainText('۰:۰۲', { timeout: 10_000 });
+    await page.screenshot({ path: testInfo.outputPath('session-searching-fa-desktop.png') });
+    // Back during the search leaves it without asking.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/exercise\/pushup/);
+    await page.goto('/');
     const first = await search();
     await expect(page.getByTestId('vs-intro')).toBeVisible({ timeout: 30_000 });
     first.transport.close();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { PHONE } from './support/players';
 import { shootPhoneAndDesktop } from './support/shoot';
 import { en } from '../src/i18n/en';
 import { fa } from '../src/i18n/fa';
@@ -51,6 +52,7 @@ test('signing up against the game server lands on the tabs', async ({ page }) =>
 test('a taken user name is reported under its field, without the server’s English', async ({
   page,
 }, testInfo) => {
+  await page.setViewportSize(PHONE);
   await useEnglish(page);
   const name = `taken_${Date.now() % 1_000_000}`;
   for (const attempt of [1, 2]) {
@@ -78,6 +80,7 @@ test('a taken user name is reported under its field, without the server’s Engl
 });
 
 test('in Persian a refused user name is said under its field', async ({ page }, testInfo) => {
+  await page.setViewportSize(PHONE);
   await page.goto('/');
   await page.getByRole('tab', { name: fa.auth.signUpTab }).click();
   await page.getByLabel(fa.auth.username).fill('ab');

@@ -302,6 +302,8 @@ test('English from the settings turns every tab left to right at once; signing o
   await page.getByRole('button', { name: en.settings.testConnection }).click();
   await expect(page.getByTestId('server-result')).toContainText('Connected — ');
   await page.getByRole('button', { name: en.settings.signOut }).click();
+  await expect(page.getByText(en.settings.signOutMessage)).toBeVisible();
+  await page.getByRole('button', { name: en.settings.signOut }).last().click();
   await expect(page.getByRole('button', { name: en.auth.signInButton })).toBeVisible();
   await expect(tabButton(page, 'home', en)).toHaveCount(0);
 });

@@ -150,7 +150,8 @@ test('a first visitor reads and types into the sign-in screen before any script,
   await page.goto('/', { waitUntil: 'commit' });
   const email = page.getByLabel(fa.auth.email);
   await email.fill('early@example.com');
-  await page.getByLabel(fa.auth.password).fill('early-secret');
+  const password = page.getByRole('textbox', { name: fa.auth.password });
+  await password.fill('early-secret');
   // A tap before the app runs waits: nothing happens, the page stays.
   await page.getByRole('button', { name: fa.auth.continueOffline }).click();
   expect(await page.evaluate(() => document.documentElement.hasAttribute('data-before-app'))).toBe(
@@ -168,7 +169,7 @@ test('a first visitor reads and types into the sign-in screen before any script,
     });
   await expect.poll(held).toBe('early@example.com');
   await expect(email).toHaveValue('early@example.com');
-  await expect(page.getByLabel(fa.auth.password)).toHaveValue('early-secret');
+  await expect(password).toHaveValue('early-secret');
   // React took over the drawn screen as it was, rather than drawing it again (a blank moment).
   expect(
     await page.evaluate(() => {

@@ -11,9 +11,11 @@ import { biasRows, formatBias } from './accuracy/bias';
 import { clipPoses } from './accuracy/clipPoses';
 import { listClips } from './accuracy/clips';
 import { formatChecks, judgeClip, type Check } from './accuracy/judge';
-import { accuracyPage, clipFigures, type ClipFigures } from './accuracy/report';
+import { accuracyPage, clipFigures, movementFigures, type ClipFigures } from './accuracy/report';
 
 const PAGE = path.join(__dirname, '..', 'docs', 'accuracy.md');
+/** The same figures for the app's "How we judge" page. */
+const FIGURES = path.join(__dirname, '..', 'src', 'screens', 'judging', 'accuracyFigures.json');
 
 async function main(): Promise<number> {
   const clips = listClips();
@@ -34,7 +36,11 @@ async function main(): Promise<number> {
   }
   rows.sort((a, b) => a.movement.localeCompare(b.movement) || a.clip.localeCompare(b.clip));
   writeFileSync(PAGE, await format(accuracyPage(rows), { filepath: PAGE }));
-  console.log(`wrote ${path.relative(process.cwd(), PAGE)}`);
+  const figures = JSON.stringify(movementFigures(rows));
+  writeFileSync(FIGURES, await format(figures, { filepath: FIGURES }));
+  console.log(
+    `wrote ${path.relative(process.cwd(), PAGE)} and ${path.relative(process.cwd(), FIGURES)}`,
+  );
   for (const line of formatChecks(checks)) console.log(line);
   const wrong = checks.filter((c) => !c.ok).length;
   console.log(

@@ -21,9 +21,9 @@ const faLeaves = leaves(fa);
 const faByPath = new Map(faLeaves);
 
 describe('message catalogs', () => {
-  it('have the same groups, keys, nesting and order, 447 entries each', () => {
+  it('have the same groups, keys, nesting and order, 475 entries each', () => {
     expect(faLeaves.map(([path]) => path)).toEqual(enLeaves.map(([path]) => path));
-    expect(enLeaves).toHaveLength(447);
+    expect(enLeaves).toHaveLength(475);
   });
 
   it('hold the groups in their order with their top-level sizes', () => {
@@ -48,9 +48,10 @@ describe('message catalogs', () => {
         chat: 11,
         vs: 2,
         notices: 10,
-        settings: 17,
+        settings: 20,
         session: 32,
         results: 8,
+        judging: 16,
         timeControls: 6,
         exercises: 9,
         game: 32,

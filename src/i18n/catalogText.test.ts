@@ -15,7 +15,12 @@ describe('catalog lookups', () => {
 
   // Inherited names such as "toString" are not entries of a group.
   it.each(['squat', 'Pushup', '', 'toString'])('fall back to the id %j itself', (id) => {
-    expect(exerciseText(en, id)).toEqual({ name: id, description: '', instructions: [] });
+    expect(exerciseText(en, id)).toEqual({
+      name: id,
+      description: '',
+      instructions: [],
+      judging: [],
+    });
     expect(cueText(fa, id)).toBe(id);
     expect(timeControlText(fa, id)).toEqual({ label: id, description: '' });
   });

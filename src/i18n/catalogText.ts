@@ -4,6 +4,7 @@ export type ExerciseText = {
   name: string;
   description: string;
   instructions: readonly string[];
+  judging: readonly string[];
 };
 
 export type TimeControlText = { label: string; description: string };
@@ -19,6 +20,7 @@ export function exerciseText(messages: Catalog, exerciseId: string): ExerciseTex
       name: exerciseId,
       description: '',
       instructions: [],
+      judging: [],
     }
   );
 }

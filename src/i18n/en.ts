@@ -5,6 +5,8 @@ type ExerciseTexts = {
     name: string;
     description: string;
     instructions: readonly string[];
+    /** The rules the analyzer applies, in plain words. */
+    judging: readonly string[];
   };
 };
 
@@ -304,6 +306,10 @@ export const en = {
     signedInAs: 'Signed in as {username}',
     offlineMode: 'Offline mode — not signed in',
     signOut: 'Sign out',
+    signOutTitle: 'Sign out?',
+    signOutMessage:
+      'You can sign in again at any time; your training history stays on this device.',
+    stayIn: 'Stay signed in',
     signIn: 'Sign in',
     server: 'Server',
     testConnection: 'Test connection',
@@ -362,6 +368,24 @@ export const en = {
     goAgain: 'Go again',
     challengeAgain: 'Challenge {username} again',
   },
+  judging: {
+    title: 'How we judge',
+    open: 'How we judge',
+    rules: 'The rules',
+    figures: 'Our accuracy on test clips',
+    clips: 'Clips with exact ground truth, through the same pose model: {n}',
+    verdicts: 'Attempts judged right',
+    counted: 'Reps counted',
+    holdError: 'Hold time off the clean hold, at most',
+    seconds: '{s} s',
+    joints: 'How often the camera found each joint',
+    shoulder: 'Shoulders',
+    elbow: 'Elbows',
+    wrist: 'Wrists',
+    hip: 'Hips',
+    knee: 'Knees',
+    ankle: 'Ankles',
+  },
   timeControls: {
     flight: {
       label: 'Flight',
@@ -400,6 +424,12 @@ export const en = {
         'Make sure your whole body, head to feet, is on screen.',
         'Start in a plank with your arms locked.',
       ],
+      judging: [
+        'A rep counts from straight arms down until the elbow of the arm the camera sees bends past 100°, and back up to straight arms (150° or more).',
+        'Stopping short of that depth: not counted, with “go lower”.',
+        'Hips sagging so the shoulder–hip–ankle line stays above 140°: counted, with a hips warning and a lower score; below 140°: not counted.',
+        'Reps faster than 0.45 s are not counted.',
+      ],
     },
     pullup: {
       name: 'Pull-up',
@@ -410,6 +440,11 @@ export const en = {
         'Hang from the bar facing the camera.',
         'Start from a dead hang with straight arms.',
       ],
+      judging: [
+        'A rep counts from a dead hang on straight arms until your shoulders rise as far as a pull with the chin over the bar, and back to the hang.',
+        'A pull that stops halfway is not counted.',
+        'Your shoulders are measured in shoulder widths, so your distance from the phone does not matter.',
+      ],
     },
     muscleup: {
       name: 'Muscle-up',
@@ -419,6 +454,11 @@ export const en = {
         'Place it far enough back to leave room above the bar, so your body stays on screen when you are over it.',
         'Hang from the bar facing the camera.',
         'Start from a dead hang with straight arms.',
+      ],
+      judging: [
+        'A rep counts from a dead hang, over the bar, up to a support on locked arms, and back down to a dead hang.',
+        'Locked arms are read from how far your shoulders rise above your hands, against your arm length in the hang, since from the front a bend is hard to see.',
+        'Pressing only to bent arms above the bar: not counted, with “lock out”.',
       ],
     },
     handstand: {
@@ -431,6 +471,11 @@ export const en = {
         'After the countdown, kick up and hold.',
         'The clock runs from the moment you find your balance until you come down.',
       ],
+      judging: [
+        'The hold runs while you are upside down on locked arms (150° or more) with your body within 30° of vertical.',
+        'A short wobble is forgiven; bent arms or coming down end the hold.',
+        'The phone also looks at the picture turned upside down, where it sees your joints better.',
+      ],
     },
     dip: {
       name: 'Deep Dip',
@@ -441,6 +486,11 @@ export const en = {
         'Place it 2–3 meters back with your body and the bars on screen.',
         'Start on the bars with locked arms and your torso upright.',
         'Each rep goes down until your shoulder is below your elbow, then back up to full lockout.',
+      ],
+      judging: [
+        'A rep counts from locked arms down until your shoulder sinks below your elbow, and back up to locked arms.',
+        'A dip that stops with the shoulder above the elbow: not counted, with “go deeper”.',
+        'Your hands on the bars are often hidden; where the camera loses them, they are read where they were last seen.',
       ],
     },
     handstandpushup: {
@@ -453,6 +503,11 @@ export const en = {
         'Kick up into a handstand with locked arms.',
         'Each rep lowers until your head nearly touches the floor, then presses back to full lockout.',
       ],
+      judging: [
+        'A rep counts from locked arms down until your head comes within about a third of an arm length of the floor, and back up to locked arms.',
+        'A rep that stops higher: not counted, with “head to the floor”.',
+        'Reps faster than 0.9 s are not counted.',
+      ],
     },
     lsit: {
       name: 'L-sit',
@@ -464,6 +519,10 @@ export const en = {
         'Put your hands beside your hips, on the floor or on parallettes, and press up.',
         'Lift your legs to horizontal and hold.',
       ],
+      judging: [
+        'The hold runs while you are pressed up on straight arms, torso upright, legs straight out and at most 7° below horizontal.',
+        'The hold ends when your heels drop; a short wobble is forgiven.',
+      ],
     },
     frontlever: {
       name: 'Front Lever',
@@ -474,6 +533,10 @@ export const en = {
         'Hang from the bar with locked arms.',
         'Raise your straight body to horizontal and hold.',
       ],
+      judging: [
+        'The hold runs while you hang on straight arms with your body straight (150° or more at the hips) and within 20° of horizontal.',
+        'A horizontal body is hard for the camera to see, so the phone also looks at the picture turned a quarter each way, where your body stands upright.',
+      ],
     },
     flappy: {
       name: 'Zivova Zovi',
@@ -483,6 +546,11 @@ export const en = {
         'Get into a plank facing the phone with your head, shoulders and both hands on screen.',
         'Straighten your arms to fly the bird up; lower your chest to bring it down.',
         'Hitting a pipe or leaving the plank ends the game.',
+      ],
+      judging: [
+        'Hold a plank facing the phone: straight arms keep the bird in the upper middle of the field, lowering your chest brings it down.',
+        'The first pipe can be passed by simply holding the plank.',
+        'Hitting a pipe, or leaving the plank for more than a second, ends the game.',
       ],
     },
   } satisfies ExerciseTexts,

@@ -75,6 +75,9 @@ export type OpCode = (typeof Op)[keyof typeof Op];
 /** Length of the countdown of every online match, from the moment both players are ready. */
 export const ONLINE_COUNTDOWN_MS = 5000;
 
+/** Most ranked matches of the same two players that are rated within 24 hours; later ones are not. */
+export const RATED_PAIR_LIMIT = 3;
+
 /** How long a friend challenge's match waits for both players. */
 export const CHALLENGE_TTL_MS = 60000;
 
@@ -737,7 +740,15 @@ export interface FinishedPayload {
   reason: ServerFinishReason;
   /** one entry per player */
   standings: FinishStanding[];
+  /**
+   * Set on a ranked match that changed no rating: "pairLimit" when the two players were already
+   * rated against each other {@link RATED_PAIR_LIMIT} times in the last 24 hours.
+   */
+  unrated?: UnratedReason;
 }
+
+/** Why a ranked match changed no rating. */
+export type UnratedReason = 'pairLimit';
 
 /** `Op.Progress` payload. */
 export interface ProgressPayload {

@@ -257,6 +257,13 @@ describe('online', () => {
       undefined,
     ],
     [
+      'the clock ends it and the server rates it: a finish by time, not a forfeit',
+      { reason: 'time' as const, ratings: { [ME]: { before: 1500, after: 1490 } } },
+      1000,
+      'time',
+      { before: 1500, after: 1490 },
+    ],
+    [
       'the opponent left: forfeit with the rating change',
       { reason: 'forfeit' as const, ratings: { [ME]: { before: 1500, after: 1512 } } },
       1000,
@@ -287,7 +294,9 @@ describe('online', () => {
     expect(r.view().result).toMatchObject({ finishReason: reason });
     expect(r.view().result?.rating).toEqual(rating);
     // Whoever left ranks last, however far ahead; otherwise the score decides.
-    expect(r.view().result?.standings[0].participant.id).toBe(report ? ME : THEM);
+    expect(r.view().result?.standings[0].participant.id).toBe(
+      report?.reason === 'forfeit' ? ME : THEM,
+    );
   });
 
   it.each([

@@ -10,6 +10,7 @@ describe('the window title', () => {
     ['en', '/exercise/pushup', {}, 'Push-up · Velkor'],
     ['fa', '/session/pushup', { mode: 'practice' }, `${fa.exercises.pushup.name} · Velkor`],
     ['en', '/exercise/burpee', {}, 'burpee · Velkor'],
+    ['en', '/judging/dip', {}, 'How we judge: Deep Dip · Velkor'],
     ['en', '/chat/u1', { username: 'sara' }, 'sara · Velkor'],
     ['en', '/challenge/u1', { username: ['sara'] }, 'Fight sara · Velkor'],
     ['en', '/results', { matchId: 'm1' }, 'Results · Velkor'],

@@ -23,6 +23,8 @@ export function screenTitle(m: Catalog, pathname: string, params: Params): strin
     case 'exercise':
     case 'session':
       return exerciseText(m, decodeURIComponent(second ?? '')).name;
+    case 'judging':
+      return `${m.judging.title}: ${exerciseText(m, decodeURIComponent(second ?? '')).name}`;
     case 'results':
       return m.shell.results;
     case 'player':

@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import { emitter } from '../state';
+
 // react-native-web writes every size in pixels, which the browser's text size setting leaves
 // alone; the setting moves the root font size, which this reads as a factor on the type scale.
 const DESIGN_ROOT_PX = 16;
@@ -11,7 +13,7 @@ function read(): number {
 }
 
 let current = typeof document === 'undefined' ? 1 : read();
-const listeners = new Set<() => void>();
+const changes = emitter();
 let watching = false;
 
 /** Watches an element 1rem wide, which changes size when the user changes the text size. */
@@ -27,16 +29,13 @@ function watch() {
     const next = read();
     if (next === current) return;
     current = next;
-    for (const listener of listeners) listener();
+    changes.emit();
   }).observe(probe);
 }
 
 function subscribe(listener: () => void) {
   watch();
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return changes.subscribe(listener);
 }
 
 const snapshot = () => current;

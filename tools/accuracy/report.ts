@@ -115,3 +115,48 @@ export function accuracyPage(rows: ClipFigures[]): string {
     '',
   ].join('\n');
 }
+
+/** One movement's figures for the app's "How we judge" page. */
+export interface MovementFigures {
+  clips: number;
+  /** Attempts judged right and attempts, over the movement's clips. */
+  verdicts: [number, number];
+  /** Reps counted and reps, or null for a hold. */
+  counted: [number, number] | null;
+  /** The largest hold error over the clips, or null for a repetition movement. */
+  holdErrorMs: number | null;
+  /** Per joint, the share of frames found, over the movement's clips. */
+  found: ClipFigures['found'];
+}
+
+const pair = (text: string | null): [number, number] | null => {
+  const match = text?.match(/^(\d+) of (\d+)$/);
+  return match ? [Number(match[1]), Number(match[2])] : null;
+};
+
+/** The app's figures: the rows of each movement summed. */
+export function movementFigures(rows: ClipFigures[]): Record<string, MovementFigures> {
+  const out: Record<string, MovementFigures> = {};
+  for (const row of rows) {
+    const old = out[row.movement];
+    const verdicts = pair(row.verdicts) ?? [0, 0];
+    const counted = pair(row.counted);
+    const add = (a: [number, number] | null, b: [number, number] | null) =>
+      a && b ? ([a[0] + b[0], a[1] + b[1]] as [number, number]) : (a ?? b);
+    const clips = (old?.clips ?? 0) + 1;
+    const found = { ...row.found };
+    for (const part of PARTS) {
+      found[part] = old ? (old.found[part] * old.clips + row.found[part]) / clips : row.found[part];
+      found[part] = Math.round(found[part] * 100) / 100;
+    }
+    const errors = [old?.holdErrorMs, row.holdErrorMs].filter((e): e is number => e != null);
+    out[row.movement] = {
+      clips,
+      verdicts: add(old?.verdicts ?? null, verdicts)!,
+      counted: add(old?.counted ?? null, counted),
+      holdErrorMs: errors.length ? Math.max(...errors.map(Math.abs)) : null,
+      found,
+    };
+  }
+  return out;
+}

@@ -7,11 +7,15 @@ export const Collection = {
   stats: 'velkor_stats',
   history: 'velkor_history',
   ratings: 'velkor_ratings',
+  /** each player's rated matches per opponent in the last 24 hours */
+  ratedPairs: 'velkor_rated_pairs',
   met: 'velkor_met',
   emails: 'velkor_emails',
   declines: 'velkor_declines',
   usernames: 'velkor_usernames',
   practiceRate: 'velkor_practice_rate',
+  /** the spans of wall-clock time the account's accepted practice runs took */
+  practiceTime: 'velkor_practice_time',
   challenges: 'velkor_challenges',
   friendAsks: 'velkor_friend_asks',
   friendAskRate: 'velkor_friend_ask_rate',

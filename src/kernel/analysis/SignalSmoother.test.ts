@@ -12,9 +12,16 @@ describe('SignalSmoother', () => {
   ])('a null sample %p ms after the last number gives %p', (gap, value, recent) => {
     const s = new SignalSmoother(0.5, 500);
     s.update(100, 0);
-    s.update(120, 100);
-    expect(s.update(null, 100 + gap)).toBe(value);
+    s.update(120, 33);
+    expect(s.update(null, 33 + gap)).toBe(value);
     expect(s.recent).toHaveLength(recent);
+  });
+
+  it('weighs a sample by the 30 fps frames it stands for: every second frame follows as far', () => {
+    const full = new SignalSmoother(0.5);
+    const half = new SignalSmoother(0.5);
+    expect([100, 0, 0].map((v, i) => full.update(v, (i * 1000) / 30)).at(-1)).toBe(25);
+    expect([100, 0].map((v, i) => half.update(v, (i * 2000) / 30)).at(-1)).toBe(25);
   });
 
   it('keeps the recent samples across a short gap, so the median still applies', () => {

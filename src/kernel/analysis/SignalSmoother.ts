@@ -1,6 +1,11 @@
+/** The camera frame the smoothing is set for: `alpha` is the weight of one such frame. */
+const FRAME_MS = 1000 / 30;
+
 /**
  * Median of the last three samples (kills single-frame spikes), then exponential smoothing.
- * A missing sample holds the value until the gap grows longer than maxGapMs.
+ * A missing sample holds the value until the gap grows longer than maxGapMs. The smoothing goes
+ * by time: a sample weighs as much as the 30 fps frames it stands for, so a pipeline that
+ * analyses every second frame on a slow phone follows the movement as fast as at 30 fps.
  */
 export class SignalSmoother {
   value: number | null = null;
@@ -20,11 +25,13 @@ export class SignalSmoother {
       }
       return this.value;
     }
+    const frames = Math.max(1, Math.round((nowMs - this.lastSeenMs) / FRAME_MS));
     this.lastSeenMs = nowMs;
     this.recent.push(sample);
     if (this.recent.length > 3) this.recent.shift();
     const used = this.recent.length === 3 ? median3(this.recent) : sample;
-    this.value = this.value === null ? used : this.alpha * used + (1 - this.alpha) * this.value;
+    const weight = 1 - (1 - this.alpha) ** frames;
+    this.value = this.value === null ? used : weight * used + (1 - weight) * this.value;
     return this.value;
   }
 

@@ -146,6 +146,14 @@ function CompetitionPicker({ exercise }: { exercise: ExerciseDefinition }) {
       <AppText variant="caption" color="textMuted" center>
         {signedIn ? m.online.rankedHint : m.online.signInForRanked}
       </AppText>
+      <Button
+        label={m.judging.open}
+        icon="scale-balance"
+        variant="ghost"
+        onPress={() =>
+          router.push({ pathname: '/judging/[exerciseId]', params: { exerciseId: exercise.id } })
+        }
+      />
     </ScrollScreen>
   );
 }

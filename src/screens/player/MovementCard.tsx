@@ -115,7 +115,10 @@ export function MovementCard({
               <View key={index} style={[styles.history, dir]} testID="history-row">
                 <View style={styles.flex}>
                   <AppText variant="label" start>
-                    {`${timeControlText(m, activity.timeControl).label} · ${modeText(m, activity.mode)}`}
+                    {list([
+                      timeControlText(m, activity.timeControl).label,
+                      modeText(m, activity.mode),
+                    ])}
                   </AppText>
                   <AppText variant="caption" color="textMuted" start>
                     {timeAgo(m, f, activity.at)}

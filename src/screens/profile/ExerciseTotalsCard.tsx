@@ -18,14 +18,14 @@ function Figure({
   unit: string;
   color?: ColorRole;
 }) {
-  const { n } = useI18n();
+  const { n, list } = useI18n();
   return (
     <View style={styles.figure} accessible accessibilityLabel={`${label}: ${n(value)} ${unit}`}>
       <AppText variant="number" color={color} style={styles.tabular} center>
         {n(value)}
       </AppText>
       <AppText variant="caption" color="textMuted" center>
-        {`${unit} · ${label}`}
+        {list([unit, label])}
       </AppText>
     </View>
   );

@@ -25,7 +25,7 @@ function outcomeText(m: Catalog, f: I18n['f'], row: MatchRow) {
 
 /** The player's newest matches; each opens its results. */
 export function MatchList({ rows }: { rows: readonly MatchRow[] }) {
-  const { m, f, dir } = useI18n();
+  const { m, f, dir, list } = useI18n();
   const router = useRouter();
   if (rows.length === 0) {
     return (
@@ -46,7 +46,7 @@ export function MatchList({ rows }: { rows: readonly MatchRow[] }) {
         const outcome = outcomeText(m, f, row);
         const date = timeAgo(m, f, row.finishedAtMs);
         const mode = modeText(m, row.mode);
-        const label = [`${exercise} · ${competition}`, mode, score, outcome, date]
+        const label = [list([exercise, competition]), mode, score, outcome, date]
           .filter(Boolean)
           .join(', ');
         return (
@@ -61,10 +61,10 @@ export function MatchList({ rows }: { rows: readonly MatchRow[] }) {
             <Icon name={exerciseIcon(row.exerciseId)} color="accent" />
             <View style={styles.texts}>
               <AppText variant="bodyBold" numberOfLines={1} start>
-                {`${exercise} · ${competition}`}
+                {list([exercise, competition])}
               </AppText>
               <AppText variant="caption" color="textMuted" start>
-                {`${mode} · ${date}`}
+                {list([mode, date])}
               </AppText>
               {outcome ? (
                 <AppText

@@ -90,16 +90,16 @@ function NotFound() {
 }
 
 function ResultView({ result, gains }: { result: MatchResult; gains: Gains }) {
-  const { m, f } = useI18n();
+  const { m, f, list } = useI18n();
   const router = useRouter();
   const { social } = useServices();
   const summary = summarizeResult(result);
   const { mine, theirs, outcome } = summary;
-  const header = [
+  const header = list([
     exerciseText(m, result.exerciseId).name,
     timeControlText(m, result.timeControlId).label,
     ...(result.finishReason === 'aborted' ? [m.results.stoppedEarly] : []),
-  ].join(' · ');
+  ]);
   const opponentName = theirs?.participant.displayName ?? '';
   const friend = friendOf(result);
   return (

@@ -21,7 +21,7 @@ const MATCH_TEXT_SCALE = 1.25;
 
 /** One match: the views before it exists, then the camera with the heads-up display. */
 export function SessionScreen({ inputs }: { inputs: SessionInputs }) {
-  const { m, f, dir } = useI18n();
+  const { m, f, dir, list } = useI18n();
   const session = useMatchSession(inputs);
   const { exercise, timeControlId, mode, challenge } = inputs;
   const camera = usePoseCamera(session.onPose, { turns: exercise.camera.turns ?? 'none' });
@@ -47,7 +47,7 @@ export function SessionScreen({ inputs }: { inputs: SessionInputs }) {
     [session, exercise, exerciseName, timeControlId, mode, best, camera.status],
   );
   const backButton = <Button label={m.common.back} variant="secondary" onPress={back} />;
-  const competition = `${exerciseName} · ${timeControlText(m, timeControlId).label}`;
+  const competition = list([exerciseName, timeControlText(m, timeControlId).label]);
 
   let content;
   if (ended) {

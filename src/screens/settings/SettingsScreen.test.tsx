@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Alert, StyleSheet } from 'react-native';
 
 import { SettingsScreen } from './SettingsScreen';
 import { en, fa, format, getI18n, isolate } from '../../i18n';
@@ -114,10 +114,21 @@ describe('account', () => {
     ['offline', undefined, en.settings.offlineMode, en.settings.signIn],
     ['signed in', { userId: 'u1', username: 'sara' }, 'Signed in as sara', en.settings.signOut],
   ])('%s, the button leaves for the sign-in screen', async (_, user, hint, button) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const { auth } = await showSettings({ user, api: { logout: jest.fn(async () => {}) } });
     expect(screen.getByText(hint)).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: button }));
-    expect(auth.getSnapshot().status).toBe('signedOut');
+    if (user) {
+      // Signed in, it asks first; staying keeps the account.
+      const buttons = alert.mock.calls[0][2]!;
+      await act(async () => buttons.find((b) => b.text === en.settings.stayIn)?.onPress?.());
+      expect(auth.getSnapshot().status).toBe('signedIn');
+      await act(async () => buttons.find((b) => b.text === en.settings.signOut)?.onPress?.());
+    } else {
+      expect(alert).not.toHaveBeenCalled();
+    }
+    await waitFor(() => expect(auth.getSnapshot().status).toBe('signedOut'));
+    alert.mockRestore();
   });
 });
 

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LOCALES, useI18n, useSettings, type LocaleId } from '../../i18n';
 import { useAuth } from '../../online';
-import { AppText, Button, OptionCard, spacing } from '../../ui';
+import { AppText, Button, OptionCard, showAlert, spacing } from '../../ui';
 import { ScrollScreen } from '../common';
 import { BlockedPlayers } from './BlockedPlayers';
 import { ServerConnectionCheck } from './ServerConnectionCheck';
@@ -76,7 +76,18 @@ export function SettingsScreen() {
         label={signedIn ? s.signOut : s.signIn}
         variant="ghost"
         icon={signedIn ? 'logout' : 'login'}
-        onPress={() => void signOut()}
+        onPress={() => {
+          // Signing out ends what the account is doing (chats, challenges, a search): ask
+          // first. Going from offline to the sign-in screen loses nothing.
+          if (!signedIn) {
+            void signOut();
+            return;
+          }
+          showAlert(s.signOutTitle, s.signOutMessage, [
+            { text: s.stayIn, style: 'cancel' },
+            { text: s.signOut, style: 'destructive', onPress: () => void signOut() },
+          ]);
+        }}
       />
 
       {signedIn ? (

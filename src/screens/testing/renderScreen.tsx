@@ -30,6 +30,7 @@ export async function renderScreen(
     profile: stand('profile'),
     'exercise/[exerciseId]': stand('exercise'),
     'session/[exerciseId]': stand('session'),
+    'judging/[exerciseId]': stand('judging'),
     results: stand('results'),
     'player/[userId]': stand('player'),
     'challenge/[userId]': stand('challenge'),

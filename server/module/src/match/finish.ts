@@ -6,6 +6,7 @@ import {
   type HistoryEntry,
   type Outcome,
   type ServerFinishReason,
+  type UnratedReason,
 } from '../../../../src/kernel/protocol';
 import { shiftedDate } from '../dates';
 import { errorText } from '../errors';
@@ -14,6 +15,7 @@ import { storeMatchResults } from '../progress/matchResults';
 import { pushEntry, type History } from '../records/history';
 import { CLEARED_MARKER } from '../records/liveMatches';
 import { withMeeting, type Met } from '../records/met';
+import { mayRate, withRatedMatch, type RatedPairs } from '../records/ratedPairs';
 import { ratingIn, ratingKey, type RatingBook } from '../records/ratings';
 import { addAmount, type Stats } from '../records/stats';
 import { Collection, updateTogether, type ObjectRef } from '../storage';
@@ -21,15 +23,13 @@ import { outcomes, ratingScore, recordedScore } from './outcome';
 import { sendState } from './payloads';
 import type { MatchData } from './state';
 
-/** What one player’s objects become, in the order of the collections written. */
-type PlayerWrite = (current: (unknown | null)[], i: number) => unknown[];
-
 const RECORDS: string[] = [Collection.stats, Collection.history, Collection.met, Collection.live];
 
 /**
- * Writes the whole result in one storage write: both ratings of a ranked match, both players'
- * totals, history and meeting, and the markers that said the match was live. A crash in the
- * middle can no longer leave one player rated and the other not.
+ * Writes the whole result in one storage write: both ratings of a ranked match (with the pair's
+ * count of rated matches), both players' totals, history and meeting, and the markers that said
+ * the match was live. A crash in the middle can no longer leave one player rated and the other
+ * not. Answers why a ranked match changed no rating, or null.
  */
 function saveResult(
   nk: nkruntime.Nakama,
@@ -37,9 +37,12 @@ function saveResult(
   results: Outcome[],
   standings: FinishStanding[],
   now: number,
-): void {
+): UnratedReason | null {
   const ranked = data.mode === 'ranked';
-  const collections = ranked ? [Collection.ratings as string].concat(RECORDS) : RECORDS;
+  const collections = ranked
+    ? [Collection.ratings as string, Collection.ratedPairs as string].concat(RECORDS)
+    : RECORDS;
+  let unrated: UnratedReason | null = null;
   const slots: ObjectRef[] = [];
   data.players.forEach((p) => {
     for (let c = 0; c < collections.length; c++) {
@@ -50,21 +53,32 @@ function saveResult(
   const per = collections.length;
   const rateOf = (current: (unknown | null)[], i: number) =>
     ratingIn(current[i * per] as RatingBook | null, key);
-  const playerWrite: PlayerWrite = (current, i) => {
+  const pairsOf = (current: (unknown | null)[], i: number) =>
+    current[i * per + 1] as RatedPairs | null;
+  // Either player's record may say the pair is at its cap: both are written together, so they
+  // agree unless one was lost.
+  const rated = (current: (unknown | null)[]) =>
+    mayRate(pairsOf(current, 0), data.players[1].userId, now) &&
+    mayRate(pairsOf(current, 1), data.players[0].userId, now);
+  const playerWrite = (current: (unknown | null)[], i: number, rating: boolean): unknown[] => {
     const p = data.players[i];
     const other = data.players[1 - i];
-    const base = ranked ? 1 : 0;
+    const base = ranked ? 2 : 0;
     const out: unknown[] = [];
-    if (ranked) {
+    if (ranked && !rating) {
+      out.push(current[i * per] || {});
+      out.push(pairsOf(current, i) || { pairs: {} });
+    } else if (ranked) {
       const book = (current[i * per] as RatingBook | null) || {};
       const mine = rateOf(current, i);
-      const rated = rate(mine, [
+      const next = rate(mine, [
         { opponent: rateOf(current, 1 - i), score: ratingScore(results[i]) },
       ]);
-      book[key] = { rating: rated.rating, rd: rated.rd, vol: rated.vol, games: mine.games + 1 };
+      book[key] = { rating: next.rating, rd: next.rd, vol: next.vol, games: mine.games + 1 };
       standings[i].ratingBefore = Math.round(mine.rating);
-      standings[i].ratingAfter = Math.round(rated.rating);
+      standings[i].ratingAfter = Math.round(next.rating);
       out.push(book);
+      out.push(withRatedMatch(pairsOf(current, i), other.userId, now));
     }
     const entry: HistoryEntry = {
       exercise: data.exercise,
@@ -82,7 +96,17 @@ function saveResult(
     out.push(CLEARED_MARKER);
     return out;
   };
-  updateTogether(nk, slots, (current) => playerWrite(current, 0).concat(playerWrite(current, 1)));
+  updateTogether(nk, slots, (current) => {
+    // Decided on each attempt's fresh read, so two finishes at once cannot both pass the cap.
+    const rating = ranked && rated(current);
+    standings.forEach((s) => {
+      delete s.ratingBefore;
+      delete s.ratingAfter;
+    });
+    unrated = ranked && !rating ? 'pairLimit' : null;
+    return playerWrite(current, 0, rating).concat(playerWrite(current, 1, rating));
+  });
+  return unrated;
 }
 
 function ratingOf(standing: FinishStanding): { before: number; after: number } | null {
@@ -111,11 +135,12 @@ export function finishMatch(
   data.finishedAt = now;
   data.reason = reason;
   const standings: FinishStanding[] = data.players.map((p) => ({ userId: p.userId }));
+  let unrated: UnratedReason | null = null;
   if (reason !== 'cancelled' && data.players.length === 2 && wasLive) {
     const results = outcomes(data, leaverId);
     let saved = false;
     try {
-      saveResult(nk, data, results, standings, now);
+      unrated = saveResult(nk, data, results, standings, now);
       saved = true;
     } catch (e) {
       logger.error('saving a match result failed: %s', errorText(e));
@@ -136,5 +161,6 @@ export function finishMatch(
   }
   sendState(dispatcher, data, now);
   const payload: FinishedPayload = { reason: reason, standings: standings };
+  if (unrated !== null) payload.unrated = unrated;
   dispatcher.broadcastMessage(Op.Finished, JSON.stringify(payload));
 }

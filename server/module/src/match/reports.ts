@@ -2,6 +2,7 @@
 // state only for a plausible report and tells whether it did.
 import { allAttemptsOver } from '../../../../src/kernel/match/phaseRules';
 import { holdCeilingMs, pointsCeiling, repPossible, REPORT_SLACK_MS } from '../plausibility';
+import { takeRepCredit } from './repBacklog';
 import { finiteNumber, type Fields } from '../validate';
 import type { MatchData, Slot } from './state';
 
@@ -25,6 +26,7 @@ export function applyRep(data: MatchData, slot: Slot, fields: Fields, t: number)
   if (data.format !== 'timedReps' || !inLiveWindow(data, t)) return false;
   if (!finiteNumber(quality) || quality < 0 || quality > 1) return false;
   if (!repPossible(data.exercise, slot.reps, data.startedAt, t)) return false;
+  if (!takeRepCredit(data, slot, t)) return false;
   slot.reps += 1;
   slot.qualitySum += quality;
   return true;

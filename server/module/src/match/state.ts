@@ -16,6 +16,9 @@ export interface Slot {
   reps: number;
   rejected: number;
   qualitySum: number;
+  /** reps that may still be credited at once, as of `repCreditAt` (0: not yet in live play) */
+  repCredit: number;
+  repCreditAt: number;
   done: boolean;
   /** hold ms or points */
   value: number;
@@ -88,6 +91,8 @@ export function newSlot(presence: nkruntime.Presence): Slot {
     reps: 0,
     rejected: 0,
     qualitySum: 0,
+    repCredit: 0,
+    repCreditAt: 0,
     done: false,
     value: 0,
     lastBirdAt: 0,

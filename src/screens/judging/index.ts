@@ -1,0 +1,1 @@
+export { JudgingScreen } from './JudgingScreen';
