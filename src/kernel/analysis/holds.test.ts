@@ -2,8 +2,8 @@ import { frontleverVerdict, FrontleverAnalyzer } from './frontlever';
 import { HandstandAnalyzer, handstandVerdict } from './handstand';
 import { LsitAnalyzer, lsitVerdict } from './lsit';
 import type { KeypointMap } from '../pose';
-import { LANDSCAPE, PORTRAIT, poseOf, type Camera } from './testkit/camera';
-import { hiddenArmMisread } from './testkit/hiddenArm';
+import { LANDSCAPE, PORTRAIT, poseOf, type Camera } from './testing/camera';
+import { hiddenArmMisread } from './testing/hiddenArm';
 import {
   BAR_CAMERA,
   DEAD_HANG,
@@ -14,10 +14,10 @@ import {
   handstandKeypoints,
   leverKeypoints,
   lsitKeypoints,
-} from './testkit/holdPoses';
-import { poseWith } from './testkit/poseWith';
-import { filmStream, runFrames } from './testkit/stream';
-import { timeline, type Phase } from './testkit/timeline';
+} from './testing/holdPoses';
+import { poseWith } from './testing/poseWith';
+import { filmStream, runFrames } from './testing/stream';
+import { timeline, type Phase } from './testing/timeline';
 import type { Analyzer, Cue } from './types';
 
 const START_MS = 2_000_000;

@@ -1,17 +1,17 @@
 import { jointAngle } from './geometry';
 import { PushupAnalyzer } from './pushup';
 import type { KeypointName } from '../pose';
-import { LANDSCAPE, poseOf } from './testkit/camera';
-import { expectedSummary, misplaced, summary } from './testkit/expectations';
+import { LANDSCAPE, poseOf } from './testing/camera';
+import { expectedSummary, misplaced, summary } from './testing/expectations';
 import {
   PUSHUP_BOTTOM,
   PUSHUP_TOP,
   STANDING,
   pushupKeypoints,
   type PushupBody,
-} from './testkit/pushupPoses';
-import { filmStream, runFrames, type Frame } from './testkit/stream';
-import { timeline, times, type Phase } from './testkit/timeline';
+} from './testing/pushupPoses';
+import { filmStream, runFrames, type Frame } from './testing/stream';
+import { timeline, times, type Phase } from './testing/timeline';
 import type { AnalyzerResult, RepEvent } from './types';
 
 const START_MS = 1_000_000;

@@ -14,6 +14,8 @@ interface OutboxContent {
   pending: ResultRecord[];
   /** newest last */
   refused: RefusedResult[];
+  /** the practice this phone kept for the account earlier was queued once */
+  adopted?: boolean;
 }
 
 /** Refusals kept for the profile; older ones are only in the log. */
@@ -35,7 +37,7 @@ function parse(text: string): OutboxContent | null {
       (entry): entry is RefusedResult =>
         isRecord(entry) && typeof entry.id === 'string' && typeof entry.reason === 'string',
     );
-    return { pending, refused };
+    return value.adopted === true ? { pending, refused, adopted: true } : { pending, refused };
   } catch {
     return null;
   }
@@ -85,9 +87,18 @@ export class Outbox {
       .filter((answer) => answer.status === 'refused')
       .map((answer) => ({ id: answer.id, reason: answer.reason ?? 'refused', at: nowMs }));
     this.write({
+      ...this.content,
       pending: this.content.pending.filter((record) => !answered.has(record.id)),
       refused: [...this.content.refused, ...refused].slice(-KEPT_REFUSALS),
     });
+  }
+
+  adopted(): boolean {
+    return this.content.adopted === true;
+  }
+
+  markAdopted(): void {
+    this.write({ ...this.content, adopted: true });
   }
 
   subscribe(listener: () => void): () => void {
