@@ -3,7 +3,7 @@ import { HandstandAnalyzer, handstandVerdict } from './handstand';
 import { LsitAnalyzer, lsitVerdict } from './lsit';
 import type { KeypointMap } from '../pose';
 import { LANDSCAPE, PORTRAIT, poseOf, type Camera } from './testing/camera';
-import { hiddenArmMisread } from './testing/hiddenArm';
+import { filmedFrom, hiddenArmMisread } from './testing/hiddenArm';
 import {
   BAR_CAMERA,
   DEAD_HANG,
@@ -139,16 +139,33 @@ describe('filmed holds', () => {
 });
 
 describe('side-view holds read the arm the camera sees', () => {
-  // The model guesses the hidden arm: in a held L-sit it reads it 9° low; here far lower.
-  it.each([
+  const HOLDS = [
     ['L-sit', () => new LsitAnalyzer(), lsitKeypoints(LSIT), LANDSCAPE],
     ['front lever', () => new FrontleverAnalyzer(), leverKeypoints(LEVER), BAR_CAMERA],
-  ])('%s: a hidden arm read bent does not break the hold', (_, make, keypoints, camera) => {
+  ] as const;
+  // The model guesses the hidden arm: in a held L-sit it reads it 9° low; here far lower.
+  it.each(HOLDS)('%s: a hidden arm read bent does not break the hold', (_, make, kp, camera) => {
     const analyzer: Analyzer = make();
-    const bent = hiddenArmMisread(keypoints);
+    const bent = hiddenArmMisread(kp);
     const results = [0, 100, 200, 300].map((t) => analyzer.update(poseOf(bent, camera, t), t));
     expect(results.at(-1)).toMatchObject({ inPosition: true, metrics: { holdMs: 300 } });
   });
+
+  // Either side may face the camera; the one scored higher is the one to read.
+  it.each(
+    HOLDS.flatMap(([name, make, kp, camera]) =>
+      (['left', 'right'] as const).map((near) => [name, near, make, kp, camera] as const),
+    ),
+  )(
+    '%s filmed from the %s: the near arm holds, the hidden one is ignored',
+    (_, near, make, kp, camera) => {
+      const analyzer: Analyzer = make();
+      const seen = filmedFrom(kp, near);
+      const results = [0, 100, 200, 300].map((t) => analyzer.update(poseOf(seen, camera, t), t));
+      expect(results.at(-1)).toMatchObject({ inPosition: true, metrics: { holdMs: 300 } });
+      expect(results.at(-1)?.metrics.elbowAngle).toBeGreaterThan(160);
+    },
+  );
 });
 
 const code = (v: { cue: Cue | null }) => v.cue?.code ?? 'valid';
