@@ -1,6 +1,7 @@
 import { isRecord } from '../../kernel/json';
 import type { TextStore } from '../../kernel/progress';
 import type { ResultRecord, SubmittedResult } from '../../kernel/protocol';
+import { emitter } from '../../state';
 
 /** A result the server refused, kept to be shown and logged; it is never sent again. */
 export interface RefusedResult {
@@ -50,7 +51,7 @@ function parse(text: string): OutboxContent | null {
  */
 export class Outbox {
   private content: OutboxContent;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = emitter();
 
   constructor(
     private readonly files: TextStore,
@@ -102,13 +103,12 @@ export class Outbox {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.subscribe(listener);
   }
 
   private write(next: OutboxContent): void {
     this.files.writeText(outboxFileName(this.userId), JSON.stringify(next));
     this.content = next;
-    this.listeners.forEach((listener) => listener());
+    this.changes.emit();
   }
 }
