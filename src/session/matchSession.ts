@@ -244,6 +244,7 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
     const result = rankByOutcomes(computeResult(match, left), report?.outcomes);
     const rating = localParticipantId === null ? undefined : report?.ratings[localParticipantId];
     if (rating) result.rating = { before: rating.before, after: rating.after };
+    if (report?.unrated) result.unrated = report.unrated;
     if (report?.reason === 'forfeit') result.finishReason = 'forfeit';
     update({ result });
     saving = saveResult((stored) => services.history.save(stored), result, onSaveStatus, after);

@@ -269,6 +269,7 @@ export class OnlineMatch implements MatchTransport {
       ratings: ratingsOf(payload.standings),
       outcomes: outcomesOf(payload.standings),
     };
+    if (payload.unrated === 'pairLimit') this.report.unrated = 'pairLimit';
     this.results.emit(this.report);
     this.end(reason, now);
   }
