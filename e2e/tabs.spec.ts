@@ -192,7 +192,7 @@ test('a new account shows an empty profile; stored results show their totals, ch
   // Home shows the level, today's goal and the play-again card of the newest match.
   await openTab(page, 'home', fa);
   await expect(page.getByTestId('play-again')).toBeVisible();
-  await expect(page.getByText('۳۲ از ۵۰ تکرار')).toBeVisible();
+  await expect(page.getByText(/\u2068?۳۲\u2069? از \u2068?۵۰\u2069? تکرار/)).toBeVisible();
 
   await openTab(page, 'profile', fa);
   await rows.first().click();
