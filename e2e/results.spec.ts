@@ -5,8 +5,9 @@ import path from 'node:path';
 import { DESKTOP, PHONE, signUp, uniqueName } from './support/players';
 import { sampleHistory } from './support/results';
 import { shootWhole } from './support/shoot';
-import { en, type Catalog } from '../src/i18n/en';
+import { en } from '../src/i18n/en';
 import { fa } from '../src/i18n/fa';
+import { getI18n } from '../src/i18n/i18n';
 
 const LANGUAGES = [
   ['fa', fa],
@@ -32,6 +33,8 @@ test('the results and exercise screens in both languages, on a phone and a deskt
   test.setTimeout(120_000);
   const { page } = await signUp(browser, uniqueName('results'), 'fa');
   for (const [locale, texts] of LANGUAGES) {
+    // Persian holds a Latin name or a figure in a bidirectional isolate, label and text alike.
+    const { f } = getI18n(locale);
     for (const [device, viewport] of [
       ['phone', PHONE],
       ['desktop', DESKTOP],
@@ -45,16 +48,14 @@ test('the results and exercise screens in both languages, on a phone and a deskt
       await expect(page.getByTestId('my-score')).toHaveText(locale === 'fa' ? '۱۴' : '14');
       await expect(page.getByText(texts.game.newRecord)).toBeVisible();
       await expect(
-        page.getByRole('button', {
-          name: texts.messages.messageUser.replace('{username}', 'Sara_K'),
-        }),
+        page.getByRole('button', { name: f(texts.messages.messageUser, { username: 'Sara_K' }) }),
       ).toBeVisible();
       // The progress bars fill over 900 ms.
       await shootWhole(page, testInfo, `results-${locale}-${device}`, 1200);
 
       await open(page, '/exercise/pushup', locale);
       await expect(page.getByTestId('target-box')).toContainText(
-        beat(texts, locale === 'fa' ? '۱۴' : '14'),
+        f(texts.game.beatYourBest, { reps: 14 }),
       );
       await expect(page.getByRole('button', { name: texts.online.ranked })).toBeEnabled();
       await shootWhole(page, testInfo, `exercise-${locale}-${device}`);
@@ -95,7 +96,3 @@ test('every match sound and cheer clip decodes in the browser', async ({ page })
     expect(seconds, name).toBeGreaterThan(0.05);
   }
 });
-
-function beat(texts: Catalog, reps: string): string {
-  return texts.game.beatYourBest.replace('{reps}', reps);
-}
