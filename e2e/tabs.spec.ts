@@ -6,6 +6,8 @@ import { DESKTOP, PHONE, signUpOn } from './support/players';
 import { shootWhole } from './support/shoot';
 import { en, type Catalog } from '../src/i18n/en';
 import { fa } from '../src/i18n/fa';
+import type { MatchResult } from '../src/kernel/match';
+import { recordOfResult } from '../src/kernel/progress';
 import { RPC } from '../src/kernel/protocol';
 import { NakamaApi } from '../src/online/api/NakamaApi';
 
@@ -36,43 +38,31 @@ async function sessionToken(page: Page): Promise<string> {
   return JSON.parse(text ?? '{}').token;
 }
 
-/** A stored match result as the session controller writes it. */
+/** A practice result as the session controller writes it. */
 function result(options: {
   matchId: string;
   exerciseId: string;
   timeControlId: string;
   finishedAtMs: number;
   score: Record<string, number>;
-  mode?: 'practice' | 'ranked';
-  rival?: string;
-}) {
-  const mine = {
-    participant: { id: 'me', displayName: 'me', isLocal: true },
-    score: { reps: 0, rejectedReps: 0, qualitySum: 0, ...options.score },
-    averageQuality: 0.8,
-    rank: 1,
-  };
-  const standings = options.rival
-    ? [
-        mine,
-        {
-          participant: { id: 'rival', displayName: options.rival, isLocal: false },
-          score: { reps: 3, rejectedReps: 0, qualitySum: 2 },
-          averageQuality: 0.66,
-          rank: 2,
-        },
-      ]
-    : [mine];
+}): MatchResult {
   return {
     matchId: options.matchId,
-    mode: options.mode ?? 'practice',
+    mode: 'practice',
     exerciseId: options.exerciseId,
     timeControlId: options.timeControlId,
     durationMs: 60_000,
     finishedAtMs: options.finishedAtMs,
     finishReason: 'time',
-    standings,
-  };
+    standings: [
+      {
+        participant: { id: 'me', displayName: 'me', isLocal: true },
+        score: { reps: 0, rejectedReps: 0, qualitySum: 0, ...options.score },
+        averageQuality: 0.8,
+        rank: 1,
+      },
+    ],
+  } as MatchResult;
 }
 
 const TAB_PATHS = {
@@ -139,7 +129,8 @@ test('a new account shows an empty profile; stored results show their totals, ch
   );
   expect(stored.avatars[me.userId]?.image).toBe(photo.base64);
 
-  // Results: the phone's history file, and the server's totals through its RPC.
+  // Results: a signed-in profile reads the account's, which the phone's outbox sends with
+  // submit_results; the server's totals and activity count them as they arrive.
   const now = Date.now();
   const history = [
     result({
@@ -150,13 +141,11 @@ test('a new account shows an empty profile; stored results show their totals, ch
       score: { reps: 32, qualitySum: 26 },
     }),
     result({
-      matchId: 'm-ranked',
+      matchId: 'm-yesterday',
       exerciseId: 'pushup',
       timeControlId: 'bullet',
       finishedAtMs: now - DAY_MS,
       score: { reps: 18, qualitySum: 14 },
-      mode: 'ranked',
-      rival: 'rival_one',
     }),
     result({
       matchId: 'm-flappy',
@@ -166,17 +155,12 @@ test('a new account shows an empty profile; stored results show their totals, ch
       score: { points: 12 },
     }),
   ];
-  await page.evaluate(
-    (text) => localStorage.setItem('history.json', text),
-    JSON.stringify(history),
+  const submitted = await api.rpc<{ results: { status: string }[] }>(
+    await sessionToken(page),
+    RPC.submitResults,
+    { results: history.map((entry) => recordOfResult(entry)) },
   );
-  const token = await sessionToken(page);
-  await api.rpc(token, RPC.submitPractice, {
-    exercise: 'pushup',
-    timeControl: 'bullet',
-    reps: 32,
-    localDate: localDate(now - 60_000),
-  });
+  expect(submitted.results.map((answer) => answer.status)).toEqual(['stored', 'stored', 'stored']);
 
   await page.reload();
   await openTab(page, 'profile', fa);
@@ -186,7 +170,7 @@ test('a new account shows an empty profile; stored results show their totals, ch
   ).toBeVisible();
   const rows = page.getByTestId('match-row');
   await expect(rows).toHaveCount(3);
-  await expect(rows.nth(1)).toContainText('rival_one');
+  await expect(rows.nth(1)).toContainText(fa.exercises.pushup.name);
   await shootWhole(page, testInfo, 'profile-results-fa');
 
   // Home shows the level, today's goal and the play-again card of the newest match.
