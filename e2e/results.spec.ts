@@ -33,8 +33,6 @@ test('the results and exercise screens in both languages, on a phone and a deskt
   test.setTimeout(120_000);
   const { page } = await signUp(browser, uniqueName('results'), 'fa');
   for (const [locale, texts] of LANGUAGES) {
-    // Persian holds a Latin name or a figure in a bidirectional isolate, label and text alike.
-    const { f } = getI18n(locale);
     for (const [device, viewport] of [
       ['phone', PHONE],
       ['desktop', DESKTOP],
@@ -48,14 +46,16 @@ test('the results and exercise screens in both languages, on a phone and a deskt
       await expect(page.getByTestId('my-score')).toHaveText(locale === 'fa' ? '۱۴' : '14');
       await expect(page.getByText(texts.game.newRecord)).toBeVisible();
       await expect(
-        page.getByRole('button', { name: f(texts.messages.messageUser, { username: 'Sara_K' }) }),
+        page.getByRole('button', {
+          name: getI18n(locale).f(texts.messages.messageUser, { username: 'Sara_K' }),
+        }),
       ).toBeVisible();
       // The progress bars fill over 900 ms.
       await shootWhole(page, testInfo, `results-${locale}-${device}`, 1200);
 
       await open(page, '/exercise/pushup', locale);
       await expect(page.getByTestId('target-box')).toContainText(
-        f(texts.game.beatYourBest, { reps: 14 }),
+        getI18n(locale).f(texts.game.beatYourBest, { reps: 14 }),
       );
       await expect(page.getByRole('button', { name: texts.online.ranked })).toBeEnabled();
       await shootWhole(page, testInfo, `exercise-${locale}-${device}`);

@@ -6,11 +6,12 @@ import type {
   RequestNotifyPermission,
   ShowSystemNotification,
 } from './notifications.types';
+import { emitter } from '../state';
 
 export type { NotifyPermission } from './notifications.types';
 export { SOCIAL_CHANNEL } from './notifications.types';
 
-const tapHandlers = new Set<(path: string) => void>();
+const taps = emitter<string>();
 
 function browserPermission(): NotifyPermission {
   if (typeof Notification === 'undefined') return 'denied';
@@ -32,9 +33,7 @@ export const isAppInForeground: IsAppInForeground = () =>
 
 const TAP_MESSAGE = 'velkor-notification-tap';
 
-const tapped = (path: string) => {
-  for (const handler of [...tapHandlers]) handler(path);
-};
+const tapped = (path: string) => taps.emit(path);
 
 /**
  * Posts through the service worker's registration where there is one: phone browsers refuse
@@ -72,10 +71,5 @@ if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
 }
 
 // A page cannot be opened by a notification it posted before it loaded: only later taps count.
-export const onSystemNotificationTap: OnSystemNotificationTap = (handler) => {
-  const entry = (path: string) => handler(path);
-  tapHandlers.add(entry);
-  return () => {
-    tapHandlers.delete(entry);
-  };
-};
+export const onSystemNotificationTap: OnSystemNotificationTap = (handler) =>
+  taps.subscribe(handler);

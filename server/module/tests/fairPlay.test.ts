@@ -1,4 +1,5 @@
-import { Op, RATED_PAIR_LIMIT } from '../../../src/kernel/protocol';
+import { localDateString, resultId } from '../../../src/kernel/progress';
+import { Op, RATED_PAIR_LIMIT, type ResultRecord } from '../../../src/kernel/protocol';
 import { backlogReps, REP_BACKLOG_MS } from '../src/match/repBacklog';
 import {
   bootModule,
@@ -9,6 +10,7 @@ import {
   player,
   rpc,
   sendOp,
+  signUp,
   today,
   type Player,
   type TestHost,
@@ -83,4 +85,47 @@ describe('the same two players again and again', () => {
     expect(fresh.unrated).toBeUndefined();
     expect(fresh.standings[0].ratingAfter).toEqual(expect.any(Number));
   }, 90000);
+});
+
+describe('practice claims', () => {
+  const TEN_MINUTES = 600_000;
+  let made = 0;
+
+  /** A ten-minute push-up run that finished at `finishedAt`. */
+  function run(finishedAt: number): ResultRecord {
+    const matchId = `claim${(made += 1)}`;
+    return {
+      id: resultId(finishedAt, matchId),
+      matchId,
+      mode: 'practice',
+      exercise: 'pushup',
+      timeControl: 'endurance',
+      finish: 'time',
+      durationMs: TEN_MINUTES,
+      finishedAt,
+      localDate: localDateString(finishedAt),
+      score: { reps: 1000, rejected: 0, qualitySum: 1000, holdMs: 0, points: 0 },
+    };
+  }
+
+  it('are never credited more practice time than the wall clock gave', async () => {
+    const me = await signUp(host);
+    const now = Date.now();
+    // Twenty claims of the same ten minutes, sent in one second: one run is all it was.
+    const burst = Array.from({ length: 20 }, () => run(now));
+    const sent = await rpc(host, me, 'submit_results', { results: burst });
+    const statuses = sent.results.map((r: any) => r.status);
+    expect(statuses.filter((s: string) => s === 'stored')).toHaveLength(1);
+    expect(statuses.filter((s: string) => s === 'refused')).toHaveLength(19);
+    expect(sent.results[1].reason).toMatch(/overlaps another practice run/);
+
+    const touching = run(now - TEN_MINUTES);
+    const overlapping = run(now - TEN_MINUTES - TEN_MINUTES + 1);
+    const again = await rpc(host, me, 'submit_results', {
+      results: [burst[0], touching, overlapping],
+    });
+    expect(again.results.map((r: any) => r.status)).toEqual(['duplicate', 'stored', 'refused']);
+    const { progress } = await rpc(host, me, 'get_profile', { today: localDateString(now) });
+    expect(progress.results).toBe(2);
+  });
 });

@@ -27,10 +27,13 @@ afterAll(() => cleanup(host));
 const MINUTE = 60_000;
 let made = 0;
 
-/** A practice result of push-ups, finished `ago` ms before now. */
+/**
+ * A practice result of push-ups, finished `ago` ms before now, and a little earlier for each one
+ * made before it: an account's practice runs never overlap in time.
+ */
 function practice(reps: number, ago = MINUTE, changes: Partial<ResultRecord> = {}): ResultRecord {
-  const finishedAt = Date.now() - ago;
   const matchId = `p${(made += 1)}`;
+  const finishedAt = Date.now() - ago - made * 1000;
   return {
     id: resultId(finishedAt, matchId),
     matchId,
@@ -38,7 +41,7 @@ function practice(reps: number, ago = MINUTE, changes: Partial<ResultRecord> = {
     exercise: 'pushup',
     timeControl: 'bullet',
     finish: 'time',
-    durationMs: 60_000,
+    durationMs: 500,
     finishedAt,
     localDate: localDateString(finishedAt),
     score: { reps, rejected: 0, qualitySum: reps * 0.95, holdMs: 0, points: 0 },

@@ -62,6 +62,16 @@ describe('computeProgress', () => {
     expect(progress.streak).toEqual({ current: 2, best: 2, trainedToday: true });
   });
 
+  it("counts a result dated after today (the phone's clock set back since) as today's", () => {
+    const tomorrow = new Date(NOW.getTime() + 86_400_000);
+    const progress = computeProgress(
+      [makeResult({ at: tomorrow, score: reps(9) }), makeResult({ score: reps(4) })],
+      NOW,
+    );
+    expect(progress).toMatchObject({ todayReps: 13 });
+    expect(progress.streak).toEqual({ current: 1, best: 1, trainedToday: true });
+  });
+
   it('makes a training day only from a score above 0 and skips results without a local standing', () => {
     const zero = makeResult({ at: YESTERDAY, score: reps(0) });
     const noLocal = { ...makeResult({ score: reps(30) }), standings: [] };

@@ -134,7 +134,7 @@ export class ProgressTally {
       level,
       rank: rankForLevel(level.level),
       streak,
-      todayReps: this.dayReps.get(this.today) ?? 0,
+      todayReps: this.repsOnOrAfter(this.today),
       dailyGoal: DAILY_GOAL_REPS,
       totalReps: this.totalReps,
       sessions: this.sessions,
@@ -163,6 +163,15 @@ export class ProgressTally {
       bestReps,
       dayReps,
     };
+  }
+
+  // Days after today were counted on a clock ahead of this one: they are today's newest reps.
+  private repsOnOrAfter(day: string): number {
+    let reps = 0;
+    this.dayReps.forEach((value, date) => {
+      if (date >= day) reps += value;
+    });
+    return reps;
   }
 
   // Only a score above 0 makes a training day; gives the result's local date.

@@ -61,6 +61,13 @@ describe('computeStreak', () => {
       '2024-03-05',
       { current: 3, best: 3, trainedToday: true },
     ],
+    [
+      // Dated on a clock ahead of this one: the newest training, so today's, not a gap.
+      'a date after today',
+      ['2024-03-03', '2024-03-04', '2024-03-06'],
+      '2024-03-05',
+      { current: 3, best: 3, trainedToday: true },
+    ],
   ])('%s', (_, dates, today, streak) => {
     expect(computeStreak(dates, today)).toEqual(streak);
   });

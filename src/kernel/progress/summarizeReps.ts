@@ -26,8 +26,10 @@ export function summarizeReps(
     const value = scoreValue(result);
     const date = resultDate(result);
     entry.total += value;
-    if (date.startsWith(month)) entry.month += value;
-    if (date === today) entry.today += value;
+    // A date after today was made on a clock ahead of this one: the newest training, so today's.
+    const isToday = date >= today;
+    if (isToday || date.startsWith(month)) entry.month += value;
+    if (isToday) entry.today += value;
   }
   return exerciseIds.map((exerciseId) => totals.get(exerciseId)!);
 }

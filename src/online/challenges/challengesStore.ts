@@ -1,7 +1,7 @@
 import { toChallengeInvite, type ChallengeInvite } from './invite';
 import type { HapticKind } from '../../platform';
 import type { SocialService } from '../../services';
-import { observable } from '../../state';
+import { emitter, observable } from '../../state';
 import type { Notice } from '../socket/notifications';
 
 export const INVITE_CLOCK_MS = 1000;
@@ -49,7 +49,7 @@ export function createChallengesStore({ social, haptic }: ChallengesOptions): Ch
   let invites: ChallengeInvite[] = [];
   let clock: ReturnType<typeof setInterval> | null = null;
   const snapshot = observable<ChallengesSnapshot>({ incoming: null, now: Date.now() });
-  const accepted = new Set<(invite: ChallengeInvite) => void>();
+  let accepted = emitter<ChallengeInvite>();
 
   const update = (now: number) => {
     const valid = invites.filter((invite) => invite.expiresAt > now);
@@ -84,15 +84,9 @@ export function createChallengesStore({ social, haptic }: ChallengesOptions): Ch
     },
     accept(invite) {
       removeMatch(invite.matchId);
-      for (const listener of [...accepted]) listener(invite);
+      accepted.emit(invite);
     },
-    onAccepted(listener) {
-      const entry = (invite: ChallengeInvite) => listener(invite);
-      accepted.add(entry);
-      return () => {
-        accepted.delete(entry);
-      };
-    },
+    onAccepted: (listener) => accepted.subscribe(listener),
     decline(invite) {
       removeMatch(invite.matchId);
       // The challenger's wait ends by its own clock if the server never hears of this.
@@ -110,7 +104,8 @@ export function createChallengesStore({ social, haptic }: ChallengesOptions): Ch
     },
     dispose() {
       invites = [];
-      accepted.clear();
+      // The old listeners are never told again, even if one kept its unsubscribe.
+      accepted = emitter<ChallengeInvite>();
       update(Date.now());
     },
   };

@@ -23,6 +23,12 @@ export interface FocusedRequest<T> {
   focus(ask: () => Promise<T>): void;
   /** Pull-to-refresh: as `focus`, showing that a refresh is running. */
   refresh(ask: () => Promise<T>): void;
+  /**
+   * Grows the last answer (say, by an older page), one growth at a time. It is dropped when a
+   * newer request was sent, focus was lost or the answer changed meanwhile; a failure keeps the
+   * answer as it was. `grow` returns null when there is nothing more to ask for.
+   */
+  amend(grow: (answer: T) => Promise<T> | null): void;
   /** The screen lost focus: an answer still on its way is dropped. */
   blur(): void;
 }
@@ -37,6 +43,7 @@ export function createFocusedRequest<T>(): FocusedRequest<T> {
   const update = (change: Partial<FocusedAnswer<T>>) => state.set({ ...state.get(), ...change });
   let request = 0;
   let focused = false;
+  let growing = false;
 
   const send = (ask: () => Promise<T>, pulled: boolean) => {
     focused = true;
@@ -58,6 +65,24 @@ export function createFocusedRequest<T>(): FocusedRequest<T> {
     subscribe: state.subscribe,
     focus: (ask) => send(ask, false),
     refresh: (ask) => send(ask, true),
+    amend(grow) {
+      const from = state.get().answer;
+      if (from === null || growing) return;
+      const asked = grow(from);
+      if (!asked) return;
+      growing = true;
+      const mine = request;
+      const current = () => focused && mine === request && state.get().answer === from;
+      asked.then(
+        (answer) => {
+          growing = false;
+          if (current()) update({ answer });
+        },
+        () => {
+          growing = false;
+        },
+      );
+    },
     blur() {
       focused = false;
       if (state.get().refreshing) update({ refreshing: false });

@@ -1,5 +1,7 @@
-import { createHistorySource } from './historySource';
+import { createFocusedRequest } from './focusedRequest';
+import { historyReads, type HistoryRead } from './historySource';
 import type { MatchResult } from '../../kernel/match';
+import type { HistoryPage, HistoryService } from '../../services';
 
 function deferredHistory() {
   const pending: { resolve: (list: MatchResult[]) => void; reject: (error: Error) => void }[] = [];
@@ -7,6 +9,20 @@ function deferredHistory() {
     () => new Promise<MatchResult[]>((resolve, reject) => pending.push({ resolve, reject })),
   );
   return { list, pending };
+}
+
+// History read the way the history hooks read it: asked for on focus, grown page by page.
+function createHistorySource(history: Pick<HistoryService, 'list' | 'read' | 'more'>) {
+  const reads = historyReads(history);
+  const request = createFocusedRequest<HistoryRead>();
+  return {
+    current: () => request.getSnapshot().answer?.history ?? null,
+    read: () => request.getSnapshot().answer,
+    focus: () => request.focus(reads.ask),
+    blur: request.blur,
+    loadMore: () => request.amend(reads.more),
+    subscribe: request.subscribe,
+  };
 }
 
 const listOf = (...ids: string[]) => ids.map((matchId) => ({ matchId }) as MatchResult);
@@ -69,5 +85,35 @@ describe('history source', () => {
     await flush();
     expect(source.current()).toEqual(listOf('a'));
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('appends older pages once each, one at a time, and drops a page that arrives after a new read', async () => {
+    const pages: { resolve: (page: HistoryPage) => void }[] = [];
+    const more = jest.fn(
+      (_cursor: string) => new Promise<HistoryPage>((resolve) => pages.push({ resolve })),
+    );
+    const read = jest.fn(async () => ({ history: listOf('c', 'b'), facts: null, cursor: 'p2' }));
+    const source = createHistorySource({ list: async () => [], read, more });
+    source.focus();
+    await flush();
+    source.loadMore();
+    source.loadMore();
+    expect(more).toHaveBeenCalledTimes(1);
+    expect(more).toHaveBeenCalledWith('p2');
+    pages[0].resolve({ history: listOf('b', 'a'), cursor: 'p3' });
+    await flush();
+    expect(source.read()).toMatchObject({ history: listOf('c', 'b', 'a'), cursor: 'p3' });
+    source.loadMore();
+    source.focus();
+    await flush();
+    pages[1].resolve({ history: listOf('z') });
+    await flush();
+    expect(source.current()).toEqual(listOf('c', 'b'));
+    source.loadMore();
+    pages[2].resolve({ history: listOf('a') });
+    await flush();
+    expect(source.read()).not.toHaveProperty('cursor');
+    source.loadMore();
+    expect(more).toHaveBeenCalledTimes(3);
   });
 });

@@ -29,5 +29,6 @@ export function useFocusedRequest<T>(ask: (() => Promise<T>) | null) {
     refreshing,
     reload: () => ask && request.focus(ask),
     refresh: () => ask && request.refresh(ask),
+    amend: request.amend,
   };
 }

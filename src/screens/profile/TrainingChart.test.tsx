@@ -22,6 +22,17 @@ describe('TrainingChart', () => {
     expect(Math.round(Number(oldest.props.x))).toBe(oldestX + 1);
   });
 
+  it('shows the goal line above the bars before the goal is reached', async () => {
+    await render(<TrainingChart kind="reps" days={days} />, { wrapper: inLocale('en') });
+    const goal = screen.getByTestId('chart-goal', { includeHiddenElements: true });
+    const bars = screen.getAllByTestId('chart-bar', { includeHiddenElements: true });
+    const tallest = Math.min(...bars.map((bar) => Number(bar.props.y)));
+    const goalY = Number(goal.props.y1);
+    // Inside the 120-unit drawing and clear of today's 20 reps against a goal of 50.
+    expect(goalY).toBeGreaterThan(0);
+    expect(goalY).toBeLessThan(tallest - 30);
+  });
+
   it('reads the week and today, and scales holds without a goal line', async () => {
     // Day k back holds 2^k, so the week's total names exactly the days it covers: 6 days give
     // 63, 7 give 127, 8 give 255.

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { CHART_DAYS, chartedKinds, dailyTotals } from './dailyTotals';
+import { summarizeReps } from '../../kernel/progress';
 import { makeResult, reps } from '../../kernel/progress/testing/testResults';
 
 const ROOT = path.resolve(__dirname, '../../..');
@@ -63,6 +64,31 @@ describe('dailyTotals', () => {
     expect(byDaysAgo(dailyTotals(history, now).reps)).toEqual(
       Object.fromEntries(history.map((_, daysAgo) => [daysAgo, 2 ** daysAgo])),
     );
+  });
+
+  it("says for today what the movement cards' today figures add up to", () => {
+    const now = new Date(2024, 2, 10, 12, 0);
+    const today = new Date(2024, 2, 10, 8, 0);
+    const history = [
+      makeResult({ at: today, score: reps(20) }),
+      makeResult({ exerciseId: 'squat', at: today, score: reps(10) }),
+      makeResult({ exerciseId: 'dip', at: today, score: reps(8), opponents: [2] }),
+      makeResult({ at: new Date(2024, 2, 11, 7, 0), score: reps(6) }), // tomorrow's clock
+      makeResult({ at: new Date(2024, 2, 9, 23, 59), score: reps(40) }), // yesterday
+      makeResult({
+        exerciseId: 'handstand',
+        timeControlId: 'resistance',
+        at: today,
+        score: { holdMs: 14_900 },
+      }),
+    ];
+    const totals = dailyTotals(history, now);
+    const cards = summarizeReps(history, ['pushup', 'squat', 'dip', 'handstand'], now);
+    const cardsToday = (ids: string[]) =>
+      cards.filter((card) => ids.includes(card.exerciseId)).reduce((a, c) => a + c.today, 0);
+    expect(totals.reps.at(-1)).toBe(44);
+    expect(cardsToday(['pushup', 'squat', 'dip'])).toBe(44);
+    expect(totals.hold.at(-1)).toBe(cardsToday(['handstand']));
   });
 
   it('an empty history gives empty days and a reps chart alone', () => {

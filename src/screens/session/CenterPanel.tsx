@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import {
   countdownNumber,
-  recentEvent,
+  plusOneShown,
   RECORD_BANNER_MS,
   localScore,
   yourShownScore,
@@ -82,7 +82,7 @@ export function CenterPanel({ recordAtMs }: { recordAtMs: number | null }) {
       if (format === 'maxHold' && status === 'live' && feedback.inPosition) {
         return { kind: 'hold', seconds: yourShownScore(format, localScore(view), feedback) };
       }
-      if (recentEvent(feedback.lastEvent, nowMs)?.type === 'rep') return { kind: 'plusOne' };
+      if (plusOneShown(feedback.lastEvent, nowMs)) return { kind: 'plusOne' };
       return { kind: 'none' };
     },
     shallowEqual,

@@ -3,6 +3,7 @@ import {
   countdownNumber,
   formatClock,
   opponentShownScore,
+  plusOneShown,
   recentEvent,
   scaleMax,
   shownCue,
@@ -119,6 +120,27 @@ describe('flashes and cues', () => {
   it('an event is recent for 1.2 s', () => {
     expect(recentEvent(rejected, T0 + 1199)).toBe(rejected);
     expect(recentEvent(rejected, T0 + 1200)).toBeNull();
+  });
+  const rep: AnalyzerEvent = {
+    type: 'rep',
+    repNumber: 4,
+    quality: 0.9,
+    durationMs: 900,
+    timestampMs: T0,
+  };
+  it.each([
+    ['is up just after the rep', rep, T0 + 100, true],
+    ['is up for a rep stamped a moment after the screen clock', rep, T0 - 50, true],
+    ['is down once the beat is over', rep, T0 + 700, false],
+    [
+      'is down after a rejected rep that followed it',
+      { ...rejected, timestampMs: T0 + 300 },
+      T0 + 350,
+      false,
+    ],
+    ['is down with no rep yet', null, T0, false],
+  ] as const)('"+1" %s', (_, last, now, shown) => {
+    expect(plusOneShown(last, now)).toBe(shown);
   });
   it('a recent rejection shows its reason before the first cue', () => {
     const cues = [CUES.notVisibleFront];

@@ -9,8 +9,10 @@ import type { MatchFeedback, MatchState, ParticipantScore } from '../../kernel/m
 import { primaryScore } from '../../kernel/match';
 import type { ChatEntry, SessionView } from '../../session';
 
-/** How long a rep's "+1" and a rejected rep's reason stay. */
+/** How long a rejected rep's reason stays: long enough to read from the mat. */
 export const FLASH_MS = 1200;
+/** How long a rep's "+1" stays: a beat, gone before the next rep can begin. */
+export const PLUS_ONE_MS = 700;
 /** How long "New record!" stays. */
 export const RECORD_BANNER_MS = 2500;
 /** The smallest combo that is shown. */
@@ -63,6 +65,17 @@ export function countdownNumber(match: MatchState | null, nowMs: number): number
 
 export function recentEvent(lastEvent: AnalyzerEvent | null, nowMs: number): AnalyzerEvent | null {
   return lastEvent !== null && nowMs - lastEvent.timestampMs < FLASH_MS ? lastEvent : null;
+}
+
+/**
+ * Whether the "+1" of the last rep is up. Only the latest event counts, so a rejected rep after
+ * it takes the "+1" down at once and its reason shows instead.
+ */
+export function plusOneShown(lastEvent: AnalyzerEvent | null, nowMs: number): boolean {
+  if (lastEvent?.type !== 'rep') return false;
+  const age = nowMs - lastEvent.timestampMs;
+  // The screen's clock ticks apart from the frames, so a rep may be stamped just after it.
+  return age < PLUS_ONE_MS;
 }
 
 /** A rejected rep's reason while it is recent, else the analyzer's first cue. */

@@ -14,6 +14,7 @@ import { rpcAnswer } from '../rpc/answer';
 import { requestFields, wholeField } from '../validate';
 import { listResults, MAX_PAGE, storeResult, type StoredProgress } from './accountResults';
 import { checkResult } from './checkResult';
+import { claimPracticeTime, releasePracticeTime, resultKept } from './practiceTime';
 import { publishLevel } from './publishLevel';
 import { recordActivity } from '../records/activity';
 
@@ -60,7 +61,24 @@ export function rpcSubmitResults(
       answers.push({ id: id, status: 'refused', reason: checked.refused });
       continue;
     }
-    const stored = storeResult(nk, caller.userId, checked.record);
+    const record = checked.record;
+    // A retry of a kept result goes on to be answered as a duplicate (or a conflict).
+    const claiming = !resultKept(nk, caller.userId, record);
+    const refused = claiming ? claimPracticeTime(nk, caller.userId, record) : null;
+    if (refused !== null) {
+      logger.warn('result %s of %s refused: %s', id, caller.userId, refused);
+      answers.push({ id: id, status: 'refused', reason: refused });
+      continue;
+    }
+    let stored: ReturnType<typeof storeResult>;
+    try {
+      stored = storeResult(nk, caller.userId, record);
+    } catch (e) {
+      if (claiming) releasePracticeTime(nk, caller.userId, record);
+      throw e;
+    }
+    // Another submission of the id got there first: its span is its own.
+    if (claiming && stored.outcome !== 'stored') releasePracticeTime(nk, caller.userId, record);
     if (stored.outcome === 'conflict') {
       answers.push({ id: id, status: 'refused', reason: 'another result has this id' });
       continue;

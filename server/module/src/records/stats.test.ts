@@ -18,6 +18,14 @@ describe('exercise totals', () => {
     });
   });
 
+  it("counts a day after the requested one (a phone clock set back since) as that day's", () => {
+    let stats = addAmount(null, 'pushup', 30, '2026-12-31');
+    stats = addAmount(stats, 'pushup', 14, '2027-01-01');
+    expect(totalsOn(stats, '2026-12-31')).toEqual([
+      { exercise: 'pushup', today: 44, month: 44, total: 44 },
+    ]);
+  });
+
   it('forgets old days but keeps the all-time total', () => {
     let stats = addAmount(null, 'dip', 1, '2026-01-01');
     for (let day = 1; day <= 70; day++) {

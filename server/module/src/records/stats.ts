@@ -48,13 +48,17 @@ export function totalsOn(stats: Stats | null, today: string): ExerciseTotals[] {
   for (let i = 0; i < ids.length; i++) {
     const entry = stats.exercises[ids[i]];
     let monthSum = 0;
+    let todaySum = 0;
     const dates = Object.keys(entry.days);
     for (let j = 0; j < dates.length; j++) {
-      if (monthOf(dates[j]) === month) monthSum += entry.days[dates[j]];
+      // A date after today came from a phone clock ahead of this one: the newest, so today's.
+      const isToday = dates[j] >= today;
+      if (isToday) todaySum += entry.days[dates[j]];
+      if (isToday || monthOf(dates[j]) === month) monthSum += entry.days[dates[j]];
     }
     list.push({
       exercise: ids[i],
-      today: entry.days[today] || 0,
+      today: todaySum,
       month: monthSum,
       total: entry.total,
     });

@@ -27,6 +27,8 @@ afterEach(async () => {
 
 let made = 0;
 
+/** A short practice run, finished a little later than the one made before it (an account's
+ * practice runs never overlap in time), yet still in the past. */
 function practice(reps: number, changes: Partial<MatchResult> = {}): MatchResult {
   made += 1;
   return {
@@ -34,8 +36,8 @@ function practice(reps: number, changes: Partial<MatchResult> = {}): MatchResult
     mode: 'practice',
     exerciseId: 'pushup',
     timeControlId: 'bullet',
-    durationMs: 60_000,
-    finishedAtMs: Date.now() - 1000,
+    durationMs: 1000,
+    finishedAtMs: Date.now() - 60_000 + made * 2000,
     finishReason: 'time',
     standings: [
       {
