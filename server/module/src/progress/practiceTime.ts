@@ -4,7 +4,7 @@
 // never exceeds the wall-clock time that passed. Twenty claims of one ten-minute run sent in the
 // same second thus earn one run, not twenty.
 import type { ResultRecord } from '../../../../src/kernel/protocol';
-import { Collection, MAIN_KEY, update } from '../storage';
+import { Collection, update } from '../storage';
 
 /** Spans kept per account, the latest by finish; older ones are forgotten. */
 export const KEPT_SPANS = 1000;
