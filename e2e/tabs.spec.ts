@@ -3,11 +3,12 @@ import path from 'node:path';
 
 import { GAME_PORT } from '../playwright.config';
 import { DESKTOP, PHONE, signUpOn } from './support/players';
+import { sendToAccount } from './support/results';
 import { shootWhole } from './support/shoot';
 import { en, type Catalog } from '../src/i18n/en';
 import { fa } from '../src/i18n/fa';
+import { getI18n } from '../src/i18n/i18n';
 import type { MatchResult } from '../src/kernel/match';
-import { recordOfResult } from '../src/kernel/progress';
 import { RPC } from '../src/kernel/protocol';
 import { NakamaApi } from '../src/online/api/NakamaApi';
 
@@ -31,11 +32,6 @@ function localDate(at: number): string {
   const d = new Date(at);
   const pad = (v: number) => String(v).padStart(2, '0');
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-async function sessionToken(page: Page): Promise<string> {
-  const text = await page.evaluate(() => localStorage.getItem('session.json'));
-  return JSON.parse(text ?? '{}').token;
 }
 
 /** A practice result as the session controller writes it. */
@@ -155,12 +151,7 @@ test('a new account shows an empty profile; stored results show their totals, ch
       score: { points: 12 },
     }),
   ];
-  const submitted = await api.rpc<{ results: { status: string }[] }>(
-    await sessionToken(page),
-    RPC.submitResults,
-    { results: history.map((entry) => recordOfResult(entry)) },
-  );
-  expect(submitted.results.map((answer) => answer.status)).toEqual(['stored', 'stored', 'stored']);
+  await sendToAccount(page, history);
 
   await page.reload();
   await openTab(page, 'profile', fa);
@@ -176,7 +167,9 @@ test('a new account shows an empty profile; stored results show their totals, ch
   // Home shows the level, today's goal and the play-again card of the newest match.
   await openTab(page, 'home', fa);
   await expect(page.getByTestId('play-again')).toBeVisible();
-  await expect(page.getByText('۳۲ از ۵۰ تکرار')).toBeVisible();
+  await expect(
+    page.getByText(getI18n('fa').f(fa.game.dailyGoalProgress, { done: 32, goal: 50 })),
+  ).toBeVisible();
 
   await openTab(page, 'profile', fa);
   await rows.first().click();
