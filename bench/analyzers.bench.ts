@@ -38,7 +38,7 @@ import {
   type Frame,
   type HangBody,
   type Phase,
-} from '../src/kernel/analysis/testkit';
+} from '../src/kernel/analysis/testing';
 import type { KeypointMap } from '../src/kernel/pose';
 
 const TARGET_US = 330;

@@ -11,7 +11,7 @@ import {
   timeline,
   times,
   type Frame,
-} from '../src/kernel/analysis/testkit';
+} from '../src/kernel/analysis/testing';
 import { LocalMatchTransport } from '../src/offline/LocalMatchTransport';
 // The controller alone: the session index also carries its React hook.
 import { createMatchSession, type Repeat, type SessionServices } from '../src/session/matchSession';

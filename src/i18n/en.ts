@@ -115,6 +115,8 @@ export const en = {
     draw: 'Draw',
     opponentLeft: 'Your opponent left — you win!',
     rating: 'Rating',
+    unratedPairLimit:
+      'Unrated: you two have already had {count} rated matches in 24 hours. Your ratings stay as they were.',
     connectionError: 'Could not connect to the match.',
     rankedHint: 'Face an athlete at your level; the result changes your rating.',
   },

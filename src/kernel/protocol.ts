@@ -732,6 +732,8 @@ export interface FinishStanding {
   ratingBefore?: number;
   /** rating after the match (ranked matches only) */
   ratingAfter?: number;
+  /** how the match went for the player, as the server decided it: what both phones show */
+  outcome?: Outcome;
 }
 
 /** `Op.Finished` payload. */

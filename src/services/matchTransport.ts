@@ -1,4 +1,5 @@
 import type { FinishReason, MatchAction } from '../kernel/match';
+import type { Outcome as ServerOutcome, UnratedReason } from '../kernel/protocol';
 
 /** A live message between the phones of a match; the server relays it to the opponent. */
 export type LiveEvent =
@@ -13,6 +14,10 @@ export interface ServerMatchReport {
   reason: FinishReason;
   /** user id → rating before and after */
   ratings: Record<string, { before: number; after: number }>;
+  /** user id → how the match went for that player, as the server decided it */
+  outcomes?: Record<string, ServerOutcome>;
+  /** set when the server left a ranked match unrated */
+  unrated?: UnratedReason;
 }
 
 /** The per-match link between the session controller and the server. */

@@ -4,6 +4,7 @@ import type { SessionInputs } from './sessionInputs';
 import { sessionReducer, type SessionAction } from './sessionReducer';
 import {
   computeResult,
+  rankByOutcomes,
   FrameStep,
   INITIAL_FEEDBACK,
   type MatchAction,
@@ -240,9 +241,10 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
     const left = othersLeft
       ? match.config.participants.filter((p) => !p.isLocal).map((p) => p.id)
       : [];
-    const result = computeResult(match, left);
+    const result = rankByOutcomes(computeResult(match, left), report?.outcomes);
     const rating = localParticipantId === null ? undefined : report?.ratings[localParticipantId];
     if (rating) result.rating = { before: rating.before, after: rating.after };
+    if (report?.unrated) result.unrated = report.unrated;
     if (report?.reason === 'forfeit') result.finishReason = 'forfeit';
     update({ result });
     saving = saveResult((stored) => services.history.save(stored), result, onSaveStatus, after);

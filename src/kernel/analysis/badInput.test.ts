@@ -1,7 +1,7 @@
 import { listExercises } from './index';
 import { KEYPOINT_NAMES, type KeypointMap, type Pose } from '../pose';
-import { poseOf } from './testkit/camera';
-import { pushupKeypoints, PUSHUP_TOP } from './testkit/pushupPoses';
+import { poseOf } from './testing/camera';
+import { pushupKeypoints, PUSHUP_TOP } from './testing/pushupPoses';
 
 const good = poseOf(
   pushupKeypoints(PUSHUP_TOP),

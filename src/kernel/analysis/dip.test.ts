@@ -1,10 +1,10 @@
 import { DipAnalyzer } from './dip';
-import { PORTRAIT } from './testkit/camera';
-import { DIP_BOTTOM, DIP_TOP, dipKeypoints, type DipBody } from './testkit/dipPoses';
-import { expectedSummary, misplaced, summary } from './testkit/expectations';
-import { hiddenArmMisread } from './testkit/hiddenArm';
-import { filmStream, runFrames, type Frame, type StreamOptions } from './testkit/stream';
-import { timeline, times, type Phase } from './testkit/timeline';
+import { PORTRAIT } from './testing/camera';
+import { DIP_BOTTOM, DIP_TOP, dipKeypoints, type DipBody } from './testing/dipPoses';
+import { expectedSummary, misplaced, summary } from './testing/expectations';
+import { hiddenArmMisread } from './testing/hiddenArm';
+import { filmStream, runFrames, type Frame, type StreamOptions } from './testing/stream';
+import { timeline, times, type Phase } from './testing/timeline';
 import type { RepEvent } from './types';
 
 const START_MS = 1_000_000;

@@ -1,14 +1,14 @@
 import { birdYFromRatio, FlappyAnalyzer } from './flappy';
-import { poseOf } from './testkit/camera';
+import { poseOf } from './testing/camera';
 import {
   FLOOR_CAMERA,
   FRONT_PLANK,
   FRONT_STANDING,
   frontPlankKeypoints,
-} from './testkit/flappyPoses';
-import { poseWith } from './testkit/poseWith';
-import { filmStream, runFrames } from './testkit/stream';
-import { timeline, times } from './testkit/timeline';
+} from './testing/flappyPoses';
+import { poseWith } from './testing/poseWith';
+import { filmStream, runFrames } from './testing/stream';
+import { timeline, times } from './testing/timeline';
 
 describe('birdYFromRatio', () => {
   it.each([

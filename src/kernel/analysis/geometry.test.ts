@@ -10,7 +10,7 @@ import {
   sideKeypoint,
   averageScore,
 } from './index';
-import { poseWith } from './testkit/poseWith';
+import { poseWith } from './testing/poseWith';
 
 describe('jointAngle', () => {
   const arm = (score: number) =>

@@ -1,17 +1,17 @@
 import { HandstandPushupAnalyzer } from './handstandPushup';
 import { KEYPOINT_NAMES, type KeypointMap, type Pose } from '../pose';
-import { PORTRAIT } from './testkit/camera';
-import { expectedSummary, misplaced, summary } from './testkit/expectations';
-import { armReach } from './testkit/hangPoses';
+import { PORTRAIT } from './testing/camera';
+import { expectedSummary, misplaced, summary } from './testing/expectations';
+import { armReach } from './testing/hangPoses';
 import {
   HSPU_BOTTOM,
   HSPU_STANDING,
   HSPU_TOP,
   hspuKeypoints,
   type HspuBody,
-} from './testkit/hspuPoses';
-import { filmStream, runFrames, type StreamOptions } from './testkit/stream';
-import { timeline, times, type Phase } from './testkit/timeline';
+} from './testing/hspuPoses';
+import { filmStream, runFrames, type StreamOptions } from './testing/stream';
+import { timeline, times, type Phase } from './testing/timeline';
 import type { RepEvent } from './types';
 
 const START_MS = 1_000_000;

@@ -1,6 +1,6 @@
 import { CUES } from './cues';
 import { HoldAnalyzer, invalid, valid, type Verdict } from './hold';
-import { poseWith } from './testkit/poseWith';
+import { poseWith } from './testing/poseWith';
 
 const POSE = poseWith({ leftShoulder: [10, 10], leftHip: [40, 60] });
 type Frame = [number, Verdict | null];

@@ -2,8 +2,8 @@ import { frontleverVerdict, FrontleverAnalyzer } from './frontlever';
 import { HandstandAnalyzer, handstandVerdict } from './handstand';
 import { LsitAnalyzer, lsitVerdict } from './lsit';
 import type { KeypointMap } from '../pose';
-import { LANDSCAPE, PORTRAIT, poseOf, type Camera } from './testkit/camera';
-import { hiddenArmMisread } from './testkit/hiddenArm';
+import { LANDSCAPE, PORTRAIT, poseOf, type Camera } from './testing/camera';
+import { filmedFrom, hiddenArmMisread } from './testing/hiddenArm';
 import {
   BAR_CAMERA,
   DEAD_HANG,
@@ -14,10 +14,10 @@ import {
   handstandKeypoints,
   leverKeypoints,
   lsitKeypoints,
-} from './testkit/holdPoses';
-import { poseWith } from './testkit/poseWith';
-import { filmStream, runFrames } from './testkit/stream';
-import { timeline, type Phase } from './testkit/timeline';
+} from './testing/holdPoses';
+import { poseWith } from './testing/poseWith';
+import { filmStream, runFrames } from './testing/stream';
+import { timeline, type Phase } from './testing/timeline';
 import type { Analyzer, Cue } from './types';
 
 const START_MS = 2_000_000;
@@ -139,16 +139,33 @@ describe('filmed holds', () => {
 });
 
 describe('side-view holds read the arm the camera sees', () => {
-  // The model guesses the hidden arm: in a held L-sit it reads it 9° low; here far lower.
-  it.each([
+  const HOLDS = [
     ['L-sit', () => new LsitAnalyzer(), lsitKeypoints(LSIT), LANDSCAPE],
     ['front lever', () => new FrontleverAnalyzer(), leverKeypoints(LEVER), BAR_CAMERA],
-  ])('%s: a hidden arm read bent does not break the hold', (_, make, keypoints, camera) => {
+  ] as const;
+  // The model guesses the hidden arm: in a held L-sit it reads it 9° low; here far lower.
+  it.each(HOLDS)('%s: a hidden arm read bent does not break the hold', (_, make, kp, camera) => {
     const analyzer: Analyzer = make();
-    const bent = hiddenArmMisread(keypoints);
+    const bent = hiddenArmMisread(kp);
     const results = [0, 100, 200, 300].map((t) => analyzer.update(poseOf(bent, camera, t), t));
     expect(results.at(-1)).toMatchObject({ inPosition: true, metrics: { holdMs: 300 } });
   });
+
+  // Either side may face the camera; the one scored higher is the one to read.
+  it.each(
+    HOLDS.flatMap(([name, make, kp, camera]) =>
+      (['left', 'right'] as const).map((near) => [name, near, make, kp, camera] as const),
+    ),
+  )(
+    '%s filmed from the %s: the near arm holds, the hidden one is ignored',
+    (_, near, make, kp, camera) => {
+      const analyzer: Analyzer = make();
+      const seen = filmedFrom(kp, near);
+      const results = [0, 100, 200, 300].map((t) => analyzer.update(poseOf(seen, camera, t), t));
+      expect(results.at(-1)).toMatchObject({ inPosition: true, metrics: { holdMs: 300 } });
+      expect(results.at(-1)?.metrics.elbowAngle).toBeGreaterThan(160);
+    },
+  );
 });
 
 const code = (v: { cue: Cue | null }) => v.cue?.code ?? 'valid';

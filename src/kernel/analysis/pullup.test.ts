@@ -1,11 +1,11 @@
 import { jointAngle } from './geometry';
 import { PullupAnalyzer } from './pullup';
-import type { Scores } from './testkit/camera';
-import { expectedSummary, misplaced, summary } from './testkit/expectations';
-import { HANG_CAMERA, hangKeypoints, type HangBody } from './testkit/hangPoses';
-import { SEGMENTS } from './testkit/skeleton';
-import { filmStream, runFrames, type Frame, type StreamOptions } from './testkit/stream';
-import { timeline, type Phase } from './testkit/timeline';
+import type { Scores } from './testing/camera';
+import { expectedSummary, misplaced, summary } from './testing/expectations';
+import { HANG_CAMERA, hangKeypoints, type HangBody } from './testing/hangPoses';
+import { SEGMENTS } from './testing/skeleton';
+import { filmStream, runFrames, type Frame, type StreamOptions } from './testing/stream';
+import { timeline, type Phase } from './testing/timeline';
 import type { RepEvent } from './types';
 
 const START_MS = 1_000_000;

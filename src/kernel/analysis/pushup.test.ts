@@ -1,17 +1,17 @@
 import { jointAngle } from './geometry';
 import { PushupAnalyzer } from './pushup';
 import type { KeypointName } from '../pose';
-import { LANDSCAPE, poseOf } from './testkit/camera';
-import { expectedSummary, misplaced, summary } from './testkit/expectations';
+import { LANDSCAPE, poseOf } from './testing/camera';
+import { expectedSummary, misplaced, summary } from './testing/expectations';
 import {
   PUSHUP_BOTTOM,
   PUSHUP_TOP,
   STANDING,
   pushupKeypoints,
   type PushupBody,
-} from './testkit/pushupPoses';
-import { filmStream, runFrames, type Frame } from './testkit/stream';
-import { timeline, times, type Phase } from './testkit/timeline';
+} from './testing/pushupPoses';
+import { filmStream, runFrames, type Frame } from './testing/stream';
+import { timeline, times, type Phase } from './testing/timeline';
 import type { AnalyzerResult, RepEvent } from './types';
 
 const START_MS = 1_000_000;
@@ -154,6 +154,38 @@ describe('PushupAnalyzer seeing the far side for a moment', () => {
   it('keeps measuring the near side and counts the repetition', () => {
     const run = runFrames(new PushupAnalyzer(), frames.map(farSideWins));
     expect(summary(run.events)).toEqual([{ type: 'rep' }]);
+  });
+});
+
+describe('PushupAnalyzer at the low scores of the bottom', () => {
+  // At the bottom the model scores the near elbow and wrist as low as 0.17 while placing them
+  // within a few degrees; the hidden arm behind the body is scored lower still.
+  const { frames } = film(PUSHUP_TOP, [
+    { ms: 1500, to: PUSHUP_TOP },
+    ...times(2, rep(PUSHUP_BOTTOM, PUSHUP_TOP)),
+  ]);
+  const lowAtTheBottom = (frame: Frame): Frame => {
+    if (!frame.pose) return frame;
+    const near = jointAngle(frame.pose, 'leftShoulder', 'leftElbow', 'leftWrist') ?? 180;
+    if (near >= 120) return frame;
+    const kp = { ...frame.pose.keypoints };
+    for (const [name, score] of [
+      ['leftElbow', 0.17],
+      ['leftWrist', 0.17],
+      ['rightShoulder', 0.1],
+      ['rightElbow', 0.1],
+      ['rightWrist', 0.1],
+    ] as const) {
+      kp[name] = { ...kp[name], score };
+    }
+    return { ...frame, pose: { ...frame.pose, keypoints: kp } };
+  };
+
+  it('still reads the near elbow there, so the full depth counts', () => {
+    const run = runFrames(new PushupAnalyzer(), frames.map(lowAtTheBottom));
+    const reps = run.events.filter((e): e is RepEvent => e.type === 'rep');
+    expect(reps.map((r) => r.repNumber)).toEqual([1, 2]);
+    for (const r of reps) expect(r.quality).toBeGreaterThanOrEqual(0.95);
   });
 });
 

@@ -1,5 +1,5 @@
 import { readablePose } from './readablePose';
-import { poseWith } from './testkit/poseWith';
+import { poseWith } from './testing/poseWith';
 
 describe('readablePose', () => {
   const good = () => poseWith({ leftShoulder: [10, 10], leftHip: [40, 40], nose: [5, 5] });

@@ -14,6 +14,7 @@ export { primaryScore, qualityHundredths } from './score';
 export { createMatchState } from './createMatchState';
 export { matchReducer } from './matchReducer';
 export { computeResult } from './computeResult';
+export { rankByOutcomes } from './serverOutcomes';
 export { remainingMs } from './remainingMs';
 export { FLAPPY } from './flappyConstants';
 export { pipesPassed, visiblePipes } from './flappyPipes';

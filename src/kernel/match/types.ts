@@ -92,6 +92,8 @@ export interface MatchResult {
   finishReason: FinishReason;
   standings: Standing[];
   rating?: { before: number; after: number };
+  /** A ranked match the server left unrated: the two players were rated against each other too often. */
+  unrated?: 'pairLimit';
   /**
    * The player's calendar date at the finish, fixed when the result is made, so a trip across
    * time zones or a clock moved later never moves it to another day. Records written before it

@@ -203,23 +203,24 @@ describe('OnlineMatch receiving', () => {
   });
 
   it.each([
-    ['cancelled', 'aborted', {}],
-    ['forfeit', 'forfeit', { op: { before: 1500, after: 1488 } }],
-    ['weird', undefined, {}],
-  ])('finishes with server reason %s', (reason, mapped, ratings) => {
+    ['cancelled', 'aborted', {}, {}],
+    ['forfeit', 'forfeit', { op: { before: 1500, after: 1488 } }, { me: 'loss', op: 'win' }],
+    ['weird', undefined, {}, {}],
+  ])('finishes with server reason %s', (reason, mapped, ratings, outcomes) => {
     const { socket, match, actions } = setup();
     const results: unknown[] = [];
     match.subscribeResult((r) => results.push(r));
     socket.matchData('m1', Op.Finished, {
       reason,
       standings: [
-        { userId: 'me', ratingBefore: 1500 },
+        // An outcome the phone does not know is no outcome.
+        { userId: 'me', ratingBefore: 1500, outcome: reason === 'forfeit' ? 'loss' : 'maybe' },
         ...(reason === 'forfeit'
-          ? [{ userId: 'op', ratingBefore: 1500.2, ratingAfter: 1487.6 }]
+          ? [{ userId: 'op', ratingBefore: 1500.2, ratingAfter: 1487.6, outcome: 'win' }]
           : []),
       ],
     });
-    expect(results).toEqual([{ reason: mapped ?? 'time', ratings }]);
+    expect(results).toEqual([{ reason: mapped ?? 'time', ratings, outcomes }]);
     expect(actions).toEqual([
       {
         type: 'serverPhase',
@@ -263,7 +264,7 @@ describe('OnlineMatch receiving', () => {
           reason: 'cancelled',
           standings: [{ userId: 'op', ratingBefore: 1500, ratingAfter: 1500 }],
         }),
-      [{ reason: 'aborted', ratings: { op: { before: 1500, after: 1500 } } }],
+      [{ reason: 'aborted', ratings: { op: { before: 1500, after: 1500 } }, outcomes: {} }],
     ],
     ['a lost socket', (socket: FakeSocket) => socket.emit('disconnect', {}), []],
   ])('tells a listener that subscribes after %s that the match is over', (_label, end, reports) => {

@@ -58,6 +58,20 @@ function ratingsOf(standings: unknown): ServerMatchReport['ratings'] {
   return ratings;
 }
 
+const OUTCOMES: readonly string[] = ['win', 'loss', 'draw'];
+
+function outcomesOf(standings: unknown): NonNullable<ServerMatchReport['outcomes']> {
+  const outcomes: NonNullable<ServerMatchReport['outcomes']> = {};
+  if (!Array.isArray(standings)) return outcomes;
+  for (const entry of standings as Partial<FinishStanding>[]) {
+    if (!isRecord(entry) || typeof entry.userId !== 'string') continue;
+    if (typeof entry.outcome === 'string' && OUTCOMES.includes(entry.outcome)) {
+      outcomes[entry.userId] = entry.outcome;
+    }
+  }
+  return outcomes;
+}
+
 /** The match transport of a server-held 1v1: opcodes in, match actions out, and back. */
 export class OnlineMatch implements MatchTransport {
   private readonly actions = emitter<MatchAction>();
@@ -250,7 +264,12 @@ export class OnlineMatch implements MatchTransport {
     this.finished = true;
     const reason = toFinishReason(payload.reason);
     // The report needs a reason; an unknown one reads as the clock's, as in the reducer.
-    this.report = { reason: reason ?? 'time', ratings: ratingsOf(payload.standings) };
+    this.report = {
+      reason: reason ?? 'time',
+      ratings: ratingsOf(payload.standings),
+      outcomes: outcomesOf(payload.standings),
+    };
+    if (payload.unrated === 'pairLimit') this.report.unrated = 'pairLimit';
     this.results.emit(this.report);
     this.end(reason, now);
   }

@@ -1,6 +1,7 @@
 import { isRecord } from '../../kernel/json';
 import type { TextStore } from '../../kernel/progress';
 import type { ResultRecord, SubmittedResult } from '../../kernel/protocol';
+import { emitter } from '../../state';
 
 /** A result the server refused, kept to be shown and logged; it is never sent again. */
 export interface RefusedResult {
@@ -14,6 +15,8 @@ interface OutboxContent {
   pending: ResultRecord[];
   /** newest last */
   refused: RefusedResult[];
+  /** the practice this phone kept for the account earlier was queued once */
+  adopted?: boolean;
 }
 
 /** Refusals kept for the profile; older ones are only in the log. */
@@ -35,7 +38,7 @@ function parse(text: string): OutboxContent | null {
       (entry): entry is RefusedResult =>
         isRecord(entry) && typeof entry.id === 'string' && typeof entry.reason === 'string',
     );
-    return { pending, refused };
+    return value.adopted === true ? { pending, refused, adopted: true } : { pending, refused };
   } catch {
     return null;
   }
@@ -48,7 +51,7 @@ function parse(text: string): OutboxContent | null {
  */
 export class Outbox {
   private content: OutboxContent;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = emitter();
 
   constructor(
     private readonly files: TextStore,
@@ -85,19 +88,27 @@ export class Outbox {
       .filter((answer) => answer.status === 'refused')
       .map((answer) => ({ id: answer.id, reason: answer.reason ?? 'refused', at: nowMs }));
     this.write({
+      ...this.content,
       pending: this.content.pending.filter((record) => !answered.has(record.id)),
       refused: [...this.content.refused, ...refused].slice(-KEPT_REFUSALS),
     });
   }
 
+  adopted(): boolean {
+    return this.content.adopted === true;
+  }
+
+  markAdopted(): void {
+    this.write({ ...this.content, adopted: true });
+  }
+
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.subscribe(listener);
   }
 
   private write(next: OutboxContent): void {
     this.files.writeText(outboxFileName(this.userId), JSON.stringify(next));
     this.content = next;
-    this.listeners.forEach((listener) => listener());
+    this.changes.emit();
   }
 }

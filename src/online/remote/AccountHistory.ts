@@ -4,6 +4,7 @@ import {
   localDateString,
   ProgressTally,
   recordOfResult,
+  resultId,
   resultOfRecord,
 } from '../../kernel/progress';
 import type { TextStore } from '../../kernel/progress';
@@ -56,6 +57,22 @@ export class AccountHistory implements HistoryService {
     private readonly sender: OutboxSender,
     private readonly files: TextStore,
   ) {}
+
+  /**
+   * Queues, once per account on this phone, the practice it kept for the account before the
+   * account kept results; the server keeps each once, whatever was sent before.
+   */
+  async adoptEarlier(): Promise<void> {
+    if (this.outbox.adopted()) return;
+    const { userId } = this.manager.getSession();
+    for (const result of await this.local.list()) {
+      const mine = result.standings.find((s) => s.participant.isLocal);
+      const record = mine?.participant.id === userId ? recordOfResult(result) : null;
+      if (record && result.mode === 'practice') this.outbox.add(record);
+    }
+    this.outbox.markAdopted();
+    this.sender.kick();
+  }
 
   async save(result: MatchResult): Promise<void> {
     const record = result.mode === 'practice' ? recordOfResult(result) : null;
@@ -122,11 +139,38 @@ export class AccountHistory implements HistoryService {
     const waiting = this.outbox.pending().filter((record) => !first.ids.has(record.id));
     const tally = new ProgressTally(now, facts);
     const pending = waiting.map((record) => this.resultOf(record));
-    pending.forEach((result) => tally.add(result));
-    const history = [...first.results, ...pending].sort((a, b) => b.finishedAtMs - a.finishedAtMs);
+    const onPhone = await this.phoneOnly(first, pending);
+    [...pending, ...onPhone].forEach((result) => tally.add(result));
+    const history = [...first.results, ...pending, ...onPhone].sort(
+      (a, b) => b.finishedAtMs - a.finishedAtMs,
+    );
     const view: HistoryView = { history, facts: tally.facts() };
     if (first.cursor !== undefined) view.cursor = first.cursor;
     return view;
+  }
+
+  /**
+   * Results this phone kept that the account does not have: 1v1s and practice from before the
+   * account kept results (the phone can only send practice), or another account's on this
+   * phone. They still show here, as they did. Only those within the pages read can be told
+   * apart from the account's; the stand-in player's wait for the player's answer.
+   */
+  private async phoneOnly(
+    first: { results: MatchResult[]; cursor?: string },
+    pending: MatchResult[],
+  ): Promise<MatchResult[]> {
+    const known = new Set([...first.results, ...pending].map((result) => result.matchId));
+    // What the server refused is kept on the phone but counts nowhere.
+    const refused = new Set(this.outbox.refused().map((entry) => entry.id));
+    const oldest = first.results[first.results.length - 1];
+    const from = first.cursor !== undefined && oldest ? oldest.finishedAtMs : -Infinity;
+    return (await this.local.list()).filter(
+      (result) =>
+        !known.has(result.matchId) &&
+        !refused.has(resultId(result.finishedAtMs, result.matchId)) &&
+        result.finishedAtMs >= from &&
+        result.standings.some((s) => s.participant.isLocal && s.participant.id !== LOCAL_PLAYER.id),
+    );
   }
 
   private async firstPages(now: number) {

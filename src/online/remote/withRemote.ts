@@ -31,8 +31,12 @@ export function withRemote(
     },
     timers,
   );
+  const history = new AccountHistory(offline.history, manager, outbox, sender, files);
   // Whatever waited from an earlier run goes out as soon as the account is open.
   sender.kick();
+  history.adoptEarlier().catch((error: unknown) => {
+    console.warn(`[velkor] queuing earlier practice failed: ${(error as Error)?.message}`);
+  });
   return {
     auth: {
       async getCurrentPlayer() {
@@ -41,7 +45,7 @@ export function withRemote(
       },
     },
     matchmaking: new OnlineMatchmaking(manager, offline.matchmaking),
-    history: new AccountHistory(offline.history, manager, outbox, sender, files),
+    history,
     profile: new RemoteProfileService(manager, offline.profile, outbox),
     social: new RemoteSocialService(manager),
     outbox: sender,

@@ -224,6 +224,22 @@ describe('ResultsScreen figures', () => {
   });
 
   it.each([
+    ['en', /Unrated: you two have already had 3 rated matches in 24 hours/],
+    ['fa', /بدون ریتینگ: .*۳.* مسابقهٔ ریتینگ‌دار/],
+  ] as const)(
+    'an unrated ranked match says why, without a rating line (%s)',
+    async (locale, text) => {
+      const result = {
+        ...playedResult({ me: { reps: 4 }, them: { reps: 5 } }),
+        unrated: 'pairLimit' as const,
+      };
+      await showResult(result, { locale });
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByTestId('rating-line')).toBeNull();
+    },
+  );
+
+  it.each([
     [
       'reps',
       { reps: 12, rejected: 4, quality: 0.8 },

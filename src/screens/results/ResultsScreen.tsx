@@ -12,6 +12,7 @@ import { OutcomeCard } from './OutcomeCard';
 import { RatingLine } from './RatingLine';
 import { summarizeResult } from './resultSummary';
 import { ScoreBlock } from './ScoreBlock';
+import { UnratedLine } from './UnratedLine';
 import { XpCard } from './XpCard';
 import { exerciseText, timeControlText, useI18n, useSettings } from '../../i18n';
 import type { MatchResult } from '../../kernel/match';
@@ -118,6 +119,7 @@ function ResultView({ result, gains }: { result: MatchResult; gains: Gains }) {
       {result.rating ? (
         <RatingLine before={result.rating.before} after={result.rating.after} />
       ) : null}
+      {result.unrated ? <UnratedLine /> : null}
       <ScoreBlock
         format={summary.format}
         score={summary.myScore}

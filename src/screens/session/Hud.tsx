@@ -36,7 +36,9 @@ export function TopRow() {
     view.match ? Math.ceil(remainingMs(view.match, view.nowMs) / 1000) * 1000 : 0,
   );
   const max = scaleMax(format, best, Math.max(yours, theirs));
-  // A wide window has room for the clock between the scores; a tall one gives it a row above them.
+  // A tall window gives the clock a row above the scores. A wide one is a sideways phone or a
+  // laptop filming from the side, where the middle of the top edge holds a bar and the hands
+  // on it: there the clock stands in the own score's corner, under it.
   const figures = useLiveFigures();
   const { wide } = figures;
   const fonts = scoreFonts(figures, n(yours).length, opponent ? n(theirs).length : null);
@@ -54,9 +56,9 @@ export function TopRow() {
             target={best}
             fontSize={fonts.yours}
           />
+          {wide ? <View style={styles.cornerClock}>{clock}</View> : null}
           <ChatBubble participantId={localId} color={colors.accent} align="left" />
         </View>
-        {wide ? clock : null}
         <View style={styles.side}>
           {opponent ? (
             <ScoreBar
@@ -152,6 +154,7 @@ export function BottomRow({ onQuit, onWrite }: { onQuit: () => void; onWrite: ()
 const styles = StyleSheet.create({
   header: { gap: spacing.sm },
   clockRow: { alignItems: 'center' },
+  cornerClock: { alignItems: 'flex-start', marginTop: spacing.sm },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   side: { flex: 1, minWidth: 0 },
   // Upright, the own score takes the room it needs and the opponent's side the rest.

@@ -26,7 +26,7 @@ const COUNTDOWN_SHARE = 0.2;
 const FLASH_SHARE = 0.11;
 
 export interface LiveFigures {
-  /** Wider than high: the clock sits between the scores; otherwise it has a row of its own. */
+  /** Wider than high: the clock sits under the own score; otherwise it has a row of its own. */
   wide: boolean;
   clockFont: number;
   countdownFont: number;
@@ -49,17 +49,15 @@ export function liveFigures(
   const font = (share: number, least: number) =>
     Math.max(least, Math.round((height * share) / face.ink));
   const wide = width > height;
-  const clockFont = font(CLOCK_SHARE, 40);
-  const clockWidth = wide ? clockFont * face.advance * 4 + 4 * spacing.md : 0;
   return {
     wide,
-    clockFont,
+    clockFont: font(CLOCK_SHARE, 40),
     countdownFont: font(COUNTDOWN_SHARE, 96),
     flashFont: font(FLASH_SHARE, 72),
     advance: face.advance,
     scoreFont: font(SCORE_SHARE, 56),
-    // Inside the display's padding, less the gap between the plates (and the clock when wide).
-    scoreRow: Math.max(0, width - 2 * spacing.md - clockWidth - spacing.md),
+    // Inside the display's padding, less the gap between the plates.
+    scoreRow: Math.max(0, width - 2 * spacing.md - spacing.md),
   };
 }
 

@@ -138,6 +138,9 @@ export function finishMatch(
   let unrated: UnratedReason | null = null;
   if (reason !== 'cancelled' && data.players.length === 2 && wasLive) {
     const results = outcomes(data, leaverId);
+    standings.forEach((s, i) => {
+      s.outcome = results[i];
+    });
     let saved = false;
     try {
       unrated = saveResult(nk, data, results, standings, now);

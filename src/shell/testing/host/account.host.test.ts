@@ -194,4 +194,34 @@ describe("the account's results", () => {
     const read = await joining.services.history.read!();
     expect(read.facts?.totalReps).toBe(7);
   });
+
+  it("queues the account's earlier practice once and still shows the phone's earlier 1v1s", async () => {
+    const files = memoryTextStore();
+    const first = await phone('lida@example.com', true, files);
+    const { userId } = first.manager.getSession();
+    first.store.forManager(null);
+    const own = practice(8);
+    const ranked = practice(6, { mode: 'ranked' });
+    const local = createLocalServices(files);
+    for (const result of [own, ranked]) {
+      await local.history.save({
+        ...result,
+        standings: [
+          {
+            ...result.standings[0],
+            participant: { id: userId, displayName: 'lida', isLocal: true },
+          },
+        ],
+      });
+    }
+    const again = createServicesStore(createLocalServices(files), files).forManager(first.manager);
+    await until(
+      () => waiting(again),
+      (count) => count === 0,
+      'the outbox to empty',
+    );
+    const read = await again.history.read!();
+    expect(read.history.map((r) => r.matchId).sort()).toEqual([own.matchId, ranked.matchId].sort());
+    expect(read.facts?.totalReps).toBe(14);
+  });
 });

@@ -102,7 +102,11 @@ describe('friends and a friendly challenge against the host', () => {
       eventually(() => a.reports[0], "alice's result"),
       eventually(() => b.reports[0], "bob's result"),
     ]);
-    expect(reportA).toEqual({ reason: 'time', ratings: {} });
+    expect(reportA).toEqual({
+      reason: 'time',
+      ratings: {},
+      outcomes: { [alice.userId]: 'win', [bob.userId]: 'loss' },
+    });
     expect(reportB.reason).toBe('time');
     expect(a.state).toMatchObject({ status: 'finished', finishReason: 'time' });
     expect(computeResult(a.state).standings[0].participant.id).toBe(alice.userId);
