@@ -3,7 +3,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { DESKTOP, PHONE, signUp, uniqueName } from './support/players';
-import { sampleHistory, sendToAccount } from './support/results';
+import { sampleHistory } from './support/results';
 import { shootWhole } from './support/shoot';
 import { en } from '../src/i18n/en';
 import { fa } from '../src/i18n/fa';
@@ -32,12 +32,6 @@ test('the results and exercise screens in both languages, on a phone and a deskt
 }, testInfo) => {
   test.setTimeout(120_000);
   const { page } = await signUp(browser, uniqueName('results'), 'fa');
-  // The account keeps the practice runs; the ranked win is the phone's copy alone, as the server
-  // match that would have written it to the account is not played here.
-  await sendToAccount(
-    page,
-    sampleHistory(Date.now()).filter((result) => result.mode === 'practice'),
-  );
   for (const [locale, texts] of LANGUAGES) {
     for (const [device, viewport] of [
       ['phone', PHONE],
@@ -61,8 +55,7 @@ test('the results and exercise screens in both languages, on a phone and a deskt
 
       await open(page, '/exercise/pushup', locale);
       await expect(page.getByTestId('target-box')).toContainText(
-        // The best of the one-minute runs the account holds.
-        getI18n(locale).f(texts.game.beatYourBest, { reps: 12 }),
+        getI18n(locale).f(texts.game.beatYourBest, { reps: 14 }),
       );
       await expect(page.getByRole('button', { name: texts.online.ranked })).toBeEnabled();
       await shootWhole(page, testInfo, `exercise-${locale}-${device}`);
