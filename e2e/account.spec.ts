@@ -50,9 +50,6 @@ test('progress follows the account to a second device, also what waited while th
   await other.getByLabel(fa.auth.password, { exact: true }).fill('long-enough-secret');
   const signedInAt = Date.now();
   await other.getByRole('button', { name: fa.auth.signInButton }).click();
-  await expect(other.getByText(fa.home.chooseMovement)).toBeVisible();
-  // The home's progress after an in-app sign-in only arrives once the app is opened again.
-  await other.goto('/');
   await expect(other.getByTestId('player-card')).toBeVisible();
   console.log(`  second device: home drawn ${Date.now() - signedInAt} ms after signing in`);
   expect(await progressOn(other)).toEqual(trained);

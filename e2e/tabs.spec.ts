@@ -3,12 +3,9 @@ import path from 'node:path';
 
 import { GAME_PORT } from '../playwright.config';
 import { DESKTOP, PHONE, signUpOn } from './support/players';
-import { sendToAccount } from './support/results';
 import { shootWhole } from './support/shoot';
 import { en, type Catalog } from '../src/i18n/en';
 import { fa } from '../src/i18n/fa';
-import { getI18n } from '../src/i18n/i18n';
-import type { MatchResult } from '../src/kernel/match';
 import { RPC } from '../src/kernel/protocol';
 import { NakamaApi } from '../src/online/api/NakamaApi';
 
@@ -34,31 +31,48 @@ function localDate(at: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
-/** A practice result as the session controller writes it. */
+async function sessionToken(page: Page): Promise<string> {
+  const text = await page.evaluate(() => localStorage.getItem('session.json'));
+  return JSON.parse(text ?? '{}').token;
+}
+
+/** A stored match result as the session controller writes it. */
 function result(options: {
   matchId: string;
   exerciseId: string;
   timeControlId: string;
   finishedAtMs: number;
   score: Record<string, number>;
-}): MatchResult {
+  mode?: 'practice' | 'ranked';
+  rival?: string;
+}) {
+  const mine = {
+    participant: { id: 'me', displayName: 'me', isLocal: true },
+    score: { reps: 0, rejectedReps: 0, qualitySum: 0, ...options.score },
+    averageQuality: 0.8,
+    rank: 1,
+  };
+  const standings = options.rival
+    ? [
+        mine,
+        {
+          participant: { id: 'rival', displayName: options.rival, isLocal: false },
+          score: { reps: 3, rejectedReps: 0, qualitySum: 2 },
+          averageQuality: 0.66,
+          rank: 2,
+        },
+      ]
+    : [mine];
   return {
     matchId: options.matchId,
-    mode: 'practice',
+    mode: options.mode ?? 'practice',
     exerciseId: options.exerciseId,
     timeControlId: options.timeControlId,
     durationMs: 60_000,
     finishedAtMs: options.finishedAtMs,
     finishReason: 'time',
-    standings: [
-      {
-        participant: { id: 'me', displayName: 'me', isLocal: true },
-        score: { reps: 0, rejectedReps: 0, qualitySum: 0, ...options.score },
-        averageQuality: 0.8,
-        rank: 1,
-      },
-    ],
-  } as MatchResult;
+    standings,
+  };
 }
 
 const TAB_PATHS = {
@@ -125,8 +139,7 @@ test('a new account shows an empty profile; stored results show their totals, ch
   );
   expect(stored.avatars[me.userId]?.image).toBe(photo.base64);
 
-  // Results: a signed-in profile reads the account's, which the phone's outbox sends with
-  // submit_results; the server's totals and activity count them as they arrive.
+  // Results: the phone's history file, and the server's totals through its RPC.
   const now = Date.now();
   const history = [
     result({
@@ -137,11 +150,13 @@ test('a new account shows an empty profile; stored results show their totals, ch
       score: { reps: 32, qualitySum: 26 },
     }),
     result({
-      matchId: 'm-yesterday',
+      matchId: 'm-ranked',
       exerciseId: 'pushup',
       timeControlId: 'bullet',
       finishedAtMs: now - DAY_MS,
       score: { reps: 18, qualitySum: 14 },
+      mode: 'ranked',
+      rival: 'rival_one',
     }),
     result({
       matchId: 'm-flappy',
@@ -151,7 +166,17 @@ test('a new account shows an empty profile; stored results show their totals, ch
       score: { points: 12 },
     }),
   ];
-  await sendToAccount(page, history);
+  await page.evaluate(
+    (text) => localStorage.setItem('history.json', text),
+    JSON.stringify(history),
+  );
+  const token = await sessionToken(page);
+  await api.rpc(token, RPC.submitPractice, {
+    exercise: 'pushup',
+    timeControl: 'bullet',
+    reps: 32,
+    localDate: localDate(now - 60_000),
+  });
 
   await page.reload();
   await openTab(page, 'profile', fa);
@@ -161,15 +186,13 @@ test('a new account shows an empty profile; stored results show their totals, ch
   ).toBeVisible();
   const rows = page.getByTestId('match-row');
   await expect(rows).toHaveCount(3);
-  await expect(rows.nth(1)).toContainText(fa.exercises.pushup.name);
+  await expect(rows.nth(1)).toContainText('rival_one');
   await shootWhole(page, testInfo, 'profile-results-fa');
 
   // Home shows the level, today's goal and the play-again card of the newest match.
   await openTab(page, 'home', fa);
   await expect(page.getByTestId('play-again')).toBeVisible();
-  await expect(
-    page.getByText(getI18n('fa').f(fa.game.dailyGoalProgress, { done: 32, goal: 50 })),
-  ).toBeVisible();
+  await expect(page.getByText(/\u2068?۳۲\u2069? از \u2068?۵۰\u2069? تکرار/)).toBeVisible();
 
   await openTab(page, 'profile', fa);
   await rows.first().click();

@@ -1,10 +1,4 @@
-import { expect, type Page } from '@playwright/test';
-
-import { GAME_URL } from './players';
 import type { MatchResult, Standing } from '../../src/kernel/match';
-import { recordOfResult } from '../../src/kernel/progress';
-import { RPC } from '../../src/kernel/protocol';
-import { NakamaApi } from '../../src/online/api/NakamaApi';
 
 export const HOUR_MS = 3_600_000;
 
@@ -65,19 +59,4 @@ export function sampleHistory(now: number): MatchResult[] {
       standings: [standing('me', 'me', true, { reps: 12, rejectedReps: 0, qualitySum: 9.6 }, 1)],
     },
   ];
-}
-
-/**
- * Stores practice results in the signed-in account of the page, as the phone's outbox sends
- * them: a signed-in player's history, bests and charts are read from the account.
- */
-export async function sendToAccount(page: Page, results: readonly MatchResult[]): Promise<void> {
-  const session = await page.evaluate(() => localStorage.getItem('session.json'));
-  const token: string = JSON.parse(session ?? '{}').token;
-  const answer = await new NakamaApi(GAME_URL).rpc<{ results: { status: string }[] }>(
-    token,
-    RPC.submitResults,
-    { results: results.map((result) => recordOfResult(result)) },
-  );
-  expect(answer.results.map((result) => result.status)).toEqual(results.map(() => 'stored'));
 }

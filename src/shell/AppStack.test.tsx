@@ -11,9 +11,11 @@ import SessionRoute from '../app/session/[exerciseId]';
 import { en } from '../i18n';
 import { memoryTextStore } from '../kernel/progress/testing/memoryTextStore';
 import { createAuthStore, manualAppState, type NakamaApi } from '../online';
+import { tokenPair } from '../online/testing/testTokens';
 import { setDocumentTitle } from '../platform';
 import { preloadPoseEngine } from '../pose';
 import { AppProviders, createAppStores } from './stores';
+import { useHistoryRead } from '../screens/common';
 
 // The route files reach the pose engine through the shell's index; its native runner is absent here.
 jest.mock('../pose', () => ({ preloadPoseEngine: jest.fn(async () => ({})) }));
@@ -26,7 +28,7 @@ jest.mock('../platform', () => ({
 
 jest.mock('./devPages', () => ({ devPages: jest.fn(() => true) }));
 
-function routes(auth: ReturnType<typeof createAuthStore>) {
+function routes(auth: ReturnType<typeof createAuthStore>, home = () => <Text>home tab</Text>) {
   const stores = createAppStores({ files: memoryTextStore(), appState: manualAppState(), auth });
   stores.settings.updateSettings({ locale: 'en' });
   return {
@@ -39,7 +41,7 @@ function routes(auth: ReturnType<typeof createAuthStore>) {
       ),
     },
     '(tabs)/_layout': () => <TabsLayout />,
-    '(tabs)/index': () => <Text>home tab</Text>,
+    '(tabs)/index': home,
     '(tabs)/ranking': () => <Text>ranking tab</Text>,
     '(tabs)/friends': () => <Text>friends tab</Text>,
     '(tabs)/profile': () => <Text>profile tab</Text>,
@@ -73,6 +75,32 @@ describe('the sign-in guard', () => {
     expect(screen.getByText('sign-in screen')).toBeTruthy();
     await act(() => auth.continueOffline());
     expect(screen.getByText('home tab')).toBeTruthy();
+  });
+
+  it('the home that signing in opens asks the account for its history at once', async () => {
+    const asked: string[] = [];
+    const api = {
+      url: 'http://game.test',
+      authenticateEmail: async () => tokenPair('u1', 'ali', 3_600_000),
+      rpc: async (_token: string, id: string) => {
+        asked.push(id);
+        return id === 'list_results' ? { results: [] } : {};
+      },
+    };
+    const auth = createAuthStore({
+      file: { load: () => null, save: () => {}, clear: () => {} },
+      api: api as unknown as NakamaApi,
+    });
+    function Home() {
+      const read = useHistoryRead();
+      return <Text>{read ? `${read.history.length} results` : 'no history yet'}</Text>;
+    }
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await renderRouter(routes(auth, Home), { initialUrl: '/' });
+    await act(() => auth.signIn('a@b.io', 'pw'));
+    // The tabs appear with the guard, with no focus event: the read must not wait for one.
+    expect(await screen.findByText('0 results')).toBeTruthy();
+    expect(asked).toEqual(expect.arrayContaining(['get_profile', 'list_results']));
   });
 
   it('signing out from a pushed screen leaves the sign-in screen with nothing behind it', async () => {

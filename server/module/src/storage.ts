@@ -14,6 +14,8 @@ export const Collection = {
   declines: 'velkor_declines',
   usernames: 'velkor_usernames',
   practiceRate: 'velkor_practice_rate',
+  /** each player's result submissions in the current minute */
+  submitRate: 'velkor_submit_rate',
   /** the spans of wall-clock time the account's accepted practice runs took */
   practiceTime: 'velkor_practice_time',
   challenges: 'velkor_challenges',

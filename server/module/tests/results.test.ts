@@ -1,5 +1,6 @@
 import { localDateString, resultId } from '../../../src/kernel/progress';
 import { Op, type ResultRecord } from '../../../src/kernel/protocol';
+import { SUBMIT_RATE } from '../src/records/submitRate';
 import {
   bootModule,
   cleanup,
@@ -96,6 +97,20 @@ describe('results kept by the account', () => {
     for (const results of [undefined, [], new Array(21).fill(practice(1))]) {
       expect((await rpcFailure(host, me, 'submit_results', { results })).status).toBe(400);
     }
+  });
+
+  it('holds a player to 60 submissions a minute, malformed ones too, and serves another player', async () => {
+    const me = await signUp(host);
+    const other = await signUp(host);
+    for (let i = 0; i < SUBMIT_RATE.limit; i += 1) {
+      // A pause halfway lets the host's own per-second budget refill: the minute's count is tested.
+      if (i === SUBMIT_RATE.limit / 2) await new Promise((resolve) => setTimeout(resolve, 1500));
+      expect((await rpcFailure(host, me, 'submit_results', { results: [] })).status).toBe(400);
+    }
+    const refused = await rpcFailure(host, me, 'submit_results', { results: [practice(3)] });
+    expect(refused).toMatchObject({ status: 429, message: SUBMIT_RATE.message });
+    const served = await rpc(host, other, 'submit_results', { results: [practice(3)] });
+    expect(served.results[0].status).toBe('stored');
   });
 
   it('lists the results newest first, page by page', async () => {

@@ -1,5 +1,5 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useIsFocused } from 'expo-router';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { createFocusedRequest } from './focusedRequest';
 
@@ -10,13 +10,14 @@ import { createFocusedRequest } from './focusedRequest';
  */
 export function useFocusedRequest<T>(ask: (() => Promise<T>) | null) {
   const [request] = useState(() => createFocusedRequest<T>());
-  useFocusEffect(
-    useCallback(() => {
-      if (!ask) return;
-      request.focus(ask);
-      return () => request.blur();
-    }, [ask, request]),
-  );
+  // Whether the screen is in focus, read on every render: a screen that appears when the
+  // sign-in guard opens the tabs gets no focus event, so a focus effect would never ask.
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!ask || !focused) return;
+    request.focus(ask);
+    return () => request.blur();
+  }, [ask, focused, request]);
   const { answer, at, error, refreshing } = useSyncExternalStore(
     request.subscribe,
     request.getSnapshot,

@@ -64,7 +64,7 @@ export function HomeScreen() {
             testID="exercise-row"
             title={text.name}
             subtitle={text.description}
-            meta={movementBestText(m, f, history, exercise.id)}
+            meta={movementBestText(m, f, history, exercise.id, read?.facts ?? null)}
             icon={exerciseIcon(exercise.id)}
             iconColor={game ? colors.game : colors.accent}
             accentColor={game ? colors.game : undefined}

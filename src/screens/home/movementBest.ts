@@ -1,13 +1,21 @@
 import type { Catalog, I18n } from '../../i18n';
 import { getExercise } from '../../kernel/analysis';
 import type { MatchResult } from '../../kernel/match';
-import { personalBest } from '../../kernel/progress';
+import { personalBest, type TallyFacts } from '../../kernel/progress';
 import { scoreKind } from '../common';
 
-/** The best score of a movement over all its competitions. */
-export function movementBest(history: readonly MatchResult[], exerciseId: string): number {
+/**
+ * The best score of a movement over all its competitions. Signed in, the listed history holds
+ * only the latest results; the account's facts keep the most reps of every result ever kept.
+ */
+export function movementBest(
+  history: readonly MatchResult[],
+  exerciseId: string,
+  facts: TallyFacts | null = null,
+): number {
   const competitions = getExercise(exerciseId)?.competitions ?? [];
-  return Math.max(0, ...competitions.map((id) => personalBest(history, exerciseId, id)));
+  const kept = scoreKind(exerciseId) === 'reps' ? (facts?.bestReps[exerciseId] ?? 0) : 0;
+  return Math.max(kept, ...competitions.map((id) => personalBest(history, exerciseId, id)));
 }
 
 /** The movement card's meta line, or nothing before the history or without a best. */
@@ -16,9 +24,10 @@ export function movementBestText(
   f: I18n['f'],
   history: readonly MatchResult[] | null,
   exerciseId: string,
+  facts: TallyFacts | null = null,
 ): string | undefined {
   if (!history) return undefined;
-  const best = movementBest(history, exerciseId);
+  const best = movementBest(history, exerciseId, facts);
   if (best <= 0) return undefined;
   const kind = scoreKind(exerciseId);
   if (kind === 'game') return f(m.game.personalBestGame, { count: best });

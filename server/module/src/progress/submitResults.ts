@@ -17,6 +17,7 @@ import { checkResult } from './checkResult';
 import { claimPracticeTime, releasePracticeTime, resultKept } from './practiceTime';
 import { publishLevel } from './publishLevel';
 import { recordActivity } from '../records/activity';
+import { countSubmission } from '../records/submitRate';
 
 const CURSOR_LENGTH = 512;
 
@@ -45,6 +46,8 @@ export function rpcSubmitResults(
   payload: string,
 ): string {
   const caller = callerOf(ctx);
+  // Counted before anything is read: a flood of malformed batches costs the same.
+  countSubmission(nk, caller.userId, nowMs());
   const list = requestFields(payload).results;
   if (!Array.isArray(list) || list.length === 0 || list.length > MAX_SUBMITTED_RESULTS) {
     invalid('results must list 1 to ' + MAX_SUBMITTED_RESULTS + ' results');
