@@ -84,6 +84,9 @@ test('a friend who accepts and challenges at once; an invite stays with its acco
   await test.step('Ana signs out into a new account: Babak’s invite to her is gone', async () => {
     await settingsTab(ana).click();
     await ana.page.getByRole('button', { name: ana.m.settings.signOut }).click();
+    // Signing out asks first.
+    await expect(ana.page.getByText(ana.m.settings.signOutMessage)).toBeVisible();
+    await ana.page.getByRole('button', { name: ana.m.settings.signOut }).last().click();
     await signUpHere(ana, cyrus.name);
     await ana.page.waitForTimeout(1500);
     await expect(ana.page.getByTestId('incoming-challenge')).toHaveCount(0);

@@ -29,6 +29,14 @@ test('a second visit with the network cut starts a practice match that sees the 
   // The pose engine loads from the worker's cache and finds the athlete in position.
   await expect(page.getByText(fa.session.holdIt)).toBeVisible({ timeout: 60_000 });
   await expect(page.getByText(fa.session.detectorError)).toHaveCount(0);
-  expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+  // The network is still cut: an address outside the worker's cache cannot be fetched. Chromium's
+  // navigator.onLine does not tell, as the emulated offline state is lost on the navigation.
+  const reached = await page.evaluate(() =>
+    fetch(`/not-cached-${Date.now()}`, { cache: 'no-store' }).then(
+      () => true,
+      () => false,
+    ),
+  );
+  expect(reached).toBe(false);
   await page.screenshot({ path: testInfo.outputPath('offline-practice-fa-desktop.png') });
 });

@@ -10,6 +10,7 @@ import {
 } from './support/session';
 import { fa } from '../src/i18n/fa';
 import { localizeDigits } from '../src/i18n/format';
+import { getI18n } from '../src/i18n/i18n';
 import { LOCALES } from '../src/i18n/locales';
 
 const localize = (value: number) => localizeDigits(String(value), LOCALES.fa.digits);
@@ -38,7 +39,7 @@ test('a practice push-up match counts the clip as its ground truth says', async 
   const guide = page.getByTestId('setup-guide');
   await expect(guide).toBeVisible();
   await expect(
-    guide.getByText(fa.session.setupTitle.replace('{exercise}', fa.exercises.pushup.name)),
+    guide.getByText(getI18n('fa').f(fa.session.setupTitle, { exercise: fa.exercises.pushup.name })),
   ).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('session-setup-fa-desktop.png') });
 
