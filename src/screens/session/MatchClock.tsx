@@ -29,7 +29,6 @@ export function MatchClock({ remainingMs }: { remainingMs: number }) {
             variant="number"
             color={color}
             style={[styles.text, size, part === PERSIAN_ZERO ? styles.zero : null]}
-            testID={part === PERSIAN_ZERO ? 'clock-zero' : undefined}
           >
             {part}
           </AppText>
