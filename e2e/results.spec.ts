@@ -15,14 +15,14 @@ const LANGUAGES = [
 ] as const;
 
 /** Writes the phone's history and language, then opens the path afresh. */
-async function open(page: Page, path: string, locale: string) {
+async function open(page: Page, path: string, locale: string, history = sampleHistory(Date.now())) {
   await page.evaluate(
     ([results, language]) => {
       localStorage.setItem('history.json', JSON.stringify(results));
       const settings = JSON.parse(localStorage.getItem('settings.json') ?? '{}');
       localStorage.setItem('settings.json', JSON.stringify({ ...settings, locale: language }));
     },
-    [sampleHistory(Date.now()), locale] as const,
+    [history, locale] as const,
   );
   await page.goto(path);
 }
@@ -52,6 +52,19 @@ test('the results and exercise screens in both languages, on a phone and a deskt
       ).toBeVisible();
       // The progress bars fill over 900 ms.
       await shootWhole(page, testInfo, `results-${locale}-${device}`, 1200);
+
+      // The same pair rated too often today: no rating line, the reason instead.
+      const [win, ...rest] = sampleHistory(Date.now());
+      const unrated = {
+        ...win,
+        matchId: 'ranked-unrated',
+        rating: undefined,
+        unrated: 'pairLimit' as const,
+      };
+      await open(page, '/results?matchId=ranked-unrated', locale, [unrated, ...rest]);
+      await expect(page.getByTestId('unrated-line')).toBeVisible();
+      await expect(page.getByTestId('rating-line')).toHaveCount(0);
+      await shootWhole(page, testInfo, `results-unrated-${locale}-${device}`, 1200);
 
       await open(page, '/exercise/pushup', locale);
       await expect(page.getByTestId('target-box')).toContainText(

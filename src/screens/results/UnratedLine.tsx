@@ -9,7 +9,7 @@ export function UnratedLine() {
   const { m, f, dir } = useI18n();
   return (
     <View testID="unrated-line" style={[styles.row, dir]}>
-      <Icon name="chart-line" color="muted" />
+      <Icon name="chart-line" color="textMuted" />
       <AppText variant="body" start style={styles.text}>
         {f(m.online.unratedPairLimit, { count: RATED_PAIR_LIMIT })}
       </AppText>
