@@ -1,4 +1,5 @@
 import { uprightFrameSize, type FrameOrientation } from './frameSize';
+import { meanBrightness } from './brightness';
 import { cutToModelInput } from './modelInput';
 import { turnRgb180, turnRgbQuarter } from './turnPicture';
 import { meanScore, selectUpright, turnPointsBack } from './uprightSelection';
@@ -16,6 +17,8 @@ export interface PoseHandOver {
   keypoints: KeypointMap | null;
   width: number;
   height: number;
+  /** Mean brightness of the picture, 0..1, also when no body was found in it. */
+  brightness: number;
 }
 
 /** One synchronous model run on a 110592-byte RGB input, answering the first output. */
@@ -51,6 +54,7 @@ export function poseFromModelInput(
   'worklet';
   const { width, height } = uprightFrameSize(frame.width, frame.height, frame.orientation);
   const input = cutToModelInput(resized);
+  const brightness = meanBrightness(input, width, height);
   const { tracker } = turn;
   const upsideDown = turns === 'half';
   if (!upsideDown) tracker?.forget();
@@ -65,7 +69,7 @@ export function poseFromModelInput(
       width,
       height,
     );
-    return { keypoints: isPoseVisible(keypoints) ? keypoints : null, width, height };
+    return { keypoints: isPoseVisible(keypoints) ? keypoints : null, width, height, brightness };
   }
   const runs = upsideDown ? (tracker?.next() ?? 'both') : 'asFilmed';
   let output: Float32Array;
@@ -83,5 +87,5 @@ export function poseFromModelInput(
     if (upsideDown) tracker?.ranOne(meanScore(output));
   }
   const keypoints = decodeMoveNet(output, width, height);
-  return { keypoints: isPoseVisible(keypoints) ? keypoints : null, width, height };
+  return { keypoints: isPoseVisible(keypoints) ? keypoints : null, width, height, brightness };
 }
