@@ -52,8 +52,10 @@ function zoom(frame: RgbFrame, x0: number, y0: number, w: number, h: number): Rg
   return { ...frame, data };
 }
 
-const far = (f: RgbFrame) => zoom(f, -f.width * 0.9, -f.height * 0.9, f.width * 2.8, f.height * 2.8);
-const close = (f: RgbFrame) => zoom(f, f.width * 0.25, f.height * 0.2, f.width * 0.5, f.height * 0.5);
+const far = (f: RgbFrame) =>
+  zoom(f, -f.width * 0.9, -f.height * 0.9, f.width * 2.8, f.height * 2.8);
+const close = (f: RgbFrame) =>
+  zoom(f, f.width * 0.25, f.height * 0.2, f.width * 0.5, f.height * 0.5);
 
 const PICTURES: Record<Picture, (frame: RgbFrame) => RgbFrame> = {
   filmed: (f) => f,
