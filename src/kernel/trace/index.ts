@@ -1,0 +1,1 @@
+export type { Trace, TraceFrame, TraceVerdict, VerdictKind } from './types';
