@@ -1,4 +1,4 @@
-import { NearSide, sideNames, type BodyPart } from './body';
+import { ARM_SIDE, NearSide, sideNames } from './body';
 import { angleAt, DEFAULT_MIN_SCORE, isConfident } from './geometry';
 import { RepetitionAnalyzer, type RepAnalyzerCues } from './RepetitionAnalyzer';
 import type { MachineEvent, MachinePhase } from './RepStateMachine';
@@ -32,8 +32,6 @@ export interface LockoutPressCues extends RepAnalyzerCues {
 }
 
 const LOCKOUT_FULL_ELBOW = 168;
-/** The parts that tell which arm the camera sees. */
-const ARM_SIDE: readonly BodyPart[] = ['shoulder', 'elbow', 'wrist', 'hip'];
 
 /**
  * A press on both arms that starts and ends locked out (dips, handstand push-ups), filmed from
