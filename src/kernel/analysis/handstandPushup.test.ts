@@ -11,8 +11,8 @@ import {
   hspuKeypoints,
   type HspuBody,
 } from './testing/hspuPoses';
-import { filmStream, runFrames, type StreamOptions } from './testing/stream';
 import { lerp } from './testing/skeleton';
+import { filmStream, runFrames, type StreamOptions } from './testing/stream';
 import { timeline, times, type Phase } from './testing/timeline';
 import type { RepEvent } from './types';
 

@@ -1,7 +1,7 @@
 import { bodyHeights, isInverted } from './body';
-import { legsUp } from './handstand';
 import { CUES } from './cues';
 import { pixelDistance } from './geometry';
+import { legsUp } from './handstand';
 import { LockoutPressAnalyzer } from './LockoutPressAnalyzer';
 import type { RepMeasurement } from './RepetitionAnalyzer';
 import { linearScore } from './scoring';
