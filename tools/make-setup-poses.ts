@@ -5,11 +5,11 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { listClips } from './accuracy/clips';
 import { getExercise } from '../src/kernel/analysis';
 import { KEYPOINT_NAMES, type Pose } from '../src/kernel/pose';
-import type { RgbFrame } from '../src/pose/engine/rgbFrame';
 import { createPoseDetector, loadNodePoseEngine, mjpegFrames } from '../src/pose/engine/node';
-import { listClips } from './accuracy/clips';
+import type { RgbFrame } from '../src/pose/engine/rgbFrame';
 
 const OUT = path.join(__dirname, '..', 'test', 'fixtures', 'setup', 'poses.json');
 const FIRST_SECOND = 30;

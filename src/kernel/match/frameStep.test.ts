@@ -3,8 +3,8 @@ import { CUES } from '../analysis';
 import { createMatchState } from './createMatchState';
 import { FLAPPY } from './flappyConstants';
 import { FrameStep, type FrameInput } from './frameStep';
-import { matchReducer } from './matchReducer';
 import type { MatchMode } from './matchMode';
+import { matchReducer } from './matchReducer';
 import type { MatchAction, MatchState } from './types';
 
 const T0 = 1_700_000_000_000;

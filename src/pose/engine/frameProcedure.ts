@@ -1,5 +1,5 @@
-import { uprightFrameSize, type FrameOrientation } from './frameSize';
 import { meanBrightness } from './brightness';
+import { uprightFrameSize, type FrameOrientation } from './frameSize';
 import { cutToModelInput } from './modelInput';
 import { turnRgb180, turnRgbQuarter } from './turnPicture';
 import { meanScore, selectUpright, turnPointsBack } from './uprightSelection';

@@ -11,8 +11,8 @@ import { useLiveFigures } from './liveFigures';
 import { opponentOf, useMatchContext } from './sessionContext';
 import { SetupGuide, type SetupCheckTone } from './SetupGuide';
 import { TurnPhoneHint } from './TurnPhoneHint';
-import type { MatchMode } from '../../kernel/match';
 import { cueText, exerciseText, useI18n } from '../../i18n';
+import type { MatchMode } from '../../kernel/match';
 import { shallowEqual, useSessionValue, type SessionView } from '../../session';
 import { AppText, colors, Icon, radius, spacing } from '../../ui';
 
