@@ -1,8 +1,9 @@
 import { bodyHeights, isInverted } from './body';
 import { CUES } from './cues';
+import { measureOf } from './evidence';
 import { pixelDistance } from './geometry';
 import { LockoutPressAnalyzer } from './LockoutPressAnalyzer';
-import type { RepMeasurement } from './RepetitionAnalyzer';
+import type { FaultEvidence, RepMeasurement } from './RepetitionAnalyzer';
 import { linearScore } from './scoring';
 import { minRepMsOf } from './table';
 import type { Cue } from './types';
@@ -30,6 +31,7 @@ export class HandstandPushupAnalyzer extends LockoutPressAnalyzer<HspuSignals> {
   /** Longest arm length seen locked out: the ruler for the head gap, kept across repetitions. */
   private lockedArm = 0;
   private repMinGap = Infinity;
+  private repMinGapConfidence = 0;
 
   constructor() {
     super(T.minRepMs, {
@@ -63,11 +65,21 @@ export class HandstandPushupAnalyzer extends LockoutPressAnalyzer<HspuSignals> {
     // frame's own arm length serves.
     const gap = headAboveHandsPx / Math.max(armLength, this.lockedArm);
     if (this.isLockedOut(elbow)) this.lockedArm = Math.max(this.lockedArm, armLength);
-    this.repMinGap = Math.min(this.repMinGap, gap);
+    if (gap < this.repMinGap) {
+      this.repMinGap = gap;
+      this.repMinGapConfidence = this.frameConfidence;
+    }
   }
 
   protected formFault(): Cue | null {
     return this.repMinGap > T.maxHeadGap ? CUES.headToFloor : null;
+  }
+
+  protected faultEvidence(): FaultEvidence {
+    return {
+      measure: measureOf('headGap', this.repMinGap, T.maxHeadGap, 'max'),
+      confidence: this.repMinGapConfidence,
+    };
   }
 
   protected depthScore(): number {
@@ -76,6 +88,7 @@ export class HandstandPushupAnalyzer extends LockoutPressAnalyzer<HspuSignals> {
 
   protected resetDepth(): void {
     this.repMinGap = Infinity;
+    this.repMinGapConfidence = 0;
   }
 
   protected override resetSignals(): void {

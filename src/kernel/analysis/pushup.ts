@@ -1,14 +1,15 @@
-import { NearSide, sideNames } from './body';
+import { NearSide, sideNames, type BodyPart, type Side } from './body';
 import { CUES } from './cues';
 import { inclinationFromHorizontal, jointAngle } from './geometry';
-import { RepetitionAnalyzer, type RepMeasurement } from './RepetitionAnalyzer';
+import { measureOf } from './evidence';
+import { RepetitionAnalyzer, type FaultEvidence, type RepMeasurement } from './RepetitionAnalyzer';
 import type { MachineEvent, MachinePhase } from './RepStateMachine';
 import { halfFloor, linearScore, toQuality } from './scoring';
 import { SignalSmoother } from './SignalSmoother';
 import { minRepMsOf } from './table';
 import { TurnBack } from './TurnBack';
 import type { Cue, Metrics } from './types';
-import type { Pose } from '../pose';
+import type { KeypointName, Pose } from '../pose';
 
 export const PUSHUP_THRESHOLDS = {
   /** Arms locked out: the start zone. */
@@ -41,6 +42,16 @@ const KNEE_BEND_PER_HIP_BEND = 0.527;
  */
 const NEAR_ARM_MIN_SCORE = 0.15;
 
+/** The near arm decides the depth, the near shoulder and leg the body line. */
+const ARM = bySide((n) => [n.shoulder, n.elbow, n.wrist]);
+const LEG = bySide((n) => [n.shoulder, n.knee, n.ankle]);
+
+function bySide(
+  pick: (n: Record<BodyPart, KeypointName>) => KeypointName[],
+): Record<Side, readonly KeypointName[]> {
+  return { left: pick(sideNames('left')), right: pick(sideNames('right')) };
+}
+
 /** +1 hips below the shoulder–foot line (sagging), −1 on or above it (piked), 0 unknown. */
 type HipSide = 1 | -1 | 0;
 
@@ -71,6 +82,8 @@ export class PushupAnalyzer extends RepetitionAnalyzer<PushupSignals> {
   private repMaxElbow = 0;
   private repMinBodyLine = Infinity;
   private repWorstHipDeviation: HipSide = 0;
+  private repMinBodyLineConfidence = 0;
+  protected readonly drivingMetric = 'elbowAngle';
 
   constructor() {
     super(
@@ -127,6 +140,7 @@ export class PushupAnalyzer extends RepetitionAnalyzer<PushupSignals> {
     if (bodyLine < this.repMinBodyLine) {
       this.repMinBodyLine = bodyLine;
       this.repWorstHipDeviation = hipSide;
+      this.repMinBodyLineConfidence = this.confidenceOf(LEG[this.side.current]);
     }
   }
 
@@ -154,6 +168,17 @@ export class PushupAnalyzer extends RepetitionAnalyzer<PushupSignals> {
     return this.repWorstHipDeviation === 1 ? CUES.hipsSag : CUES.hipsPike;
   }
 
+  protected evidenceJoints(): readonly KeypointName[] {
+    return ARM[this.side.current];
+  }
+
+  protected faultEvidence(): FaultEvidence {
+    return {
+      measure: measureOf('bodyLine', this.repMinBodyLine, T.minBodyLine, 'min'),
+      confidence: this.repMinBodyLineConfidence,
+    };
+  }
+
   protected quality(): number {
     const depth = linearScore(-this.repMinElbow, -T.bottomElbow, -DEPTH_FULL_ELBOW);
     const lockout = linearScore(this.repMaxElbow, T.lockoutElbow, LOCKOUT_FULL_ELBOW);
@@ -166,6 +191,7 @@ export class PushupAnalyzer extends RepetitionAnalyzer<PushupSignals> {
     this.repMaxElbow = 0;
     this.repMinBodyLine = Infinity;
     this.repWorstHipDeviation = 0;
+    this.repMinBodyLineConfidence = 0;
     this.descent.reset();
   }
 
