@@ -2,12 +2,12 @@ import { isWeakEvidence, WEAK_EVIDENCE_CONFIDENCE } from './evidence';
 import { jointAngle } from './geometry';
 import { LsitAnalyzer } from './lsit';
 import { PushupAnalyzer } from './pushup';
+import type { KeypointName } from '../pose';
 import { LANDSCAPE } from './testing/camera';
 import { LSIT, lsitKeypoints } from './testing/holdPoses';
 import { PUSHUP_BOTTOM, PUSHUP_TOP, pushupKeypoints, type PushupBody } from './testing/pushupPoses';
 import { filmStream, runFrames, type Frame } from './testing/stream';
 import { timeline, times, type Phase } from './testing/timeline';
-import type { KeypointName } from '../pose';
 
 const rep: Phase<PushupBody>[] = [
   { ms: 600, to: PUSHUP_BOTTOM },

@@ -1,6 +1,6 @@
 import { clearestElbowAngle, isInverted, mostVisibleSide, sideNames, WHOLE_SIDE } from './body';
-import { jointsConfidence } from './evidence';
 import { CUES } from './cues';
+import { jointsConfidence } from './evidence';
 import { inclinationFromHorizontal } from './geometry';
 import { HoldAnalyzer, invalid, NOT_VISIBLE, valid, type Verdict } from './hold';
 import { SignalSmoother } from './SignalSmoother';

@@ -1,7 +1,7 @@
 import { CUES } from './cues';
-import { round2 } from './scoring';
 import { readablePose } from './readablePose';
 import { inPosition, outOfPosition } from './results';
+import { round2 } from './scoring';
 import type { Analyzer, AnalyzerResult, Cue, Metrics } from './types';
 import type { Pose } from '../pose';
 

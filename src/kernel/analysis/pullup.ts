@@ -1,6 +1,6 @@
 import { averageElbowAngle } from './body';
-import { Extreme, jointsConfidence, measureOf } from './evidence';
 import { CUES } from './cues';
+import { Extreme, jointsConfidence, measureOf } from './evidence';
 import {
   DEFAULT_MIN_SCORE,
   inclinationFromHorizontal,

@@ -1,7 +1,7 @@
 import { NearSide, sideNames, type BodyPart, type Side } from './body';
 import { CUES } from './cues';
-import { inclinationFromHorizontal, jointAngle } from './geometry';
 import { measureOf } from './evidence';
+import { inclinationFromHorizontal, jointAngle } from './geometry';
 import { RepetitionAnalyzer, type FaultEvidence, type RepMeasurement } from './RepetitionAnalyzer';
 import type { MachineEvent, MachinePhase } from './RepStateMachine';
 import { halfFloor, linearScore, toQuality } from './scoring';

@@ -1,0 +1,1 @@
+export { RefereeScreen } from './RefereeScreen';
