@@ -8,7 +8,7 @@ export type {
   Metrics,
   MetricKey,
 } from './types';
-export type { CueCode } from './cues';
+export { CUE_CODES, type CueCode } from './cues';
 export { CUES } from './cues';
 export { angleAt, jointAngle, inclinationFromHorizontal, pixelDistance } from './geometry';
 export {
@@ -24,7 +24,7 @@ export {
   type Side,
 } from './body';
 export { clamp01 } from './scoring';
-export { isWeakEvidence, WEAK_EVIDENCE_CONFIDENCE } from './evidence';
+export { isWeakEvidence } from './evidence';
 export { PushupAnalyzer } from './pushup';
 export { HandstandAnalyzer } from './handstand';
 export { FlappyAnalyzer, FLAPPY_PLANK_GRACE_MS, FLAPPY_REST_BIRD_Y } from './flappy';
