@@ -8,8 +8,8 @@ import type { MoveNetRunner } from '../moveNetRunner';
 import { createUprightTracker } from '../uprightTracker';
 import { pictureSize, type CameraPicture } from './cameraPicture';
 import { createCanvasResizer } from './canvasResizer';
-import { createVideoFrameResizer } from './videoFrameResizer';
 import { loadFastestRunner } from './chooseBackend';
+import { createVideoFrameResizer } from './videoFrameResizer';
 import {
   POSE_MODEL_FILE,
   type FromWorker,
