@@ -4,8 +4,11 @@ export type {
   AnalyzerPhase,
   Cue,
   CueSeverity,
+  DecidingMeasure,
   Metrics,
+  MetricKey,
 } from './types';
+export { CUE_CODES, type CueCode } from './cues';
 export { CUES } from './cues';
 export { angleAt, jointAngle, inclinationFromHorizontal, pixelDistance } from './geometry';
 export {

@@ -18,6 +18,16 @@ export type MetricKey =
 /** A key is present only when its value is known for this frame. */
 export type Metrics = Partial<Record<MetricKey, number>>;
 
+/** The measured value that decided a verdict, against the rule's bound. */
+export interface DecidingMeasure {
+  metric: MetricKey;
+  value: number;
+  /** the rule's bound; absent when no single bound decided it */
+  limit?: number;
+  /** 'max': the rule needs the value at or below the limit; 'min': at or above */
+  bound?: 'max' | 'min';
+}
+
 export interface RepEvent {
   type: 'rep';
   /** Valid repetitions since the last reset, this one included. */
@@ -26,12 +36,20 @@ export interface RepEvent {
   quality: number;
   durationMs: number;
   timestampMs: number;
+  /** what decided the verdict (the depth reached, say) */
+  measure?: DecidingMeasure;
+  /** 0..1 from the scores of the joints that decided it */
+  confidence?: number;
 }
 
 export interface RepRejectedEvent {
   type: 'repRejected';
   reason: Cue;
   timestampMs: number;
+  /** when the rejected movement began */
+  startedAtMs?: number;
+  measure?: DecidingMeasure;
+  confidence?: number;
 }
 
 export type AnalyzerEvent = RepEvent | RepRejectedEvent;
