@@ -1,0 +1,26 @@
+import { distance, median, type PixelFrame } from './pixels';
+
+/** Fewer measurements than this of both the torso and the shoulders, and the body has no size. */
+const MIN_SAMPLES = 10;
+
+/**
+ * The body's size in pixels: its median torso (shoulder to hip) or its median shoulder width,
+ * whichever is larger. The torso shortens when it points at the lens (a plank filmed from the
+ * front) and the shoulders when the body is seen from the side, never both at once. About half a
+ * metre on an adult. Null when the trace shows neither often enough.
+ */
+export function bodyScale(frames: PixelFrame[]): number | null {
+  const torso: number[] = [];
+  const shoulders: number[] = [];
+  for (const f of frames) {
+    if (!f) continue;
+    if (f.leftShoulder && f.leftHip) torso.push(distance(f.leftShoulder, f.leftHip));
+    if (f.rightShoulder && f.rightHip) torso.push(distance(f.rightShoulder, f.rightHip));
+    if (f.leftShoulder && f.rightShoulder)
+      shoulders.push(distance(f.leftShoulder, f.rightShoulder));
+  }
+  const t = torso.length >= MIN_SAMPLES ? median(torso) : null;
+  const s = shoulders.length >= MIN_SAMPLES ? median(shoulders) : null;
+  const scale = Math.max(t ?? 0, s ?? 0);
+  return scale > 0 ? scale : null;
+}
