@@ -1,4 +1,4 @@
-import { distance, median, type PixelFrame } from './pixels';
+import { gap, JOINT, JOINTS, median, type Joints } from './pixels';
 
 /** Fewer measurements than this of both the torso and the shoulders, and the body has no size. */
 const MIN_SAMPLES = 10;
@@ -9,15 +9,17 @@ const MIN_SAMPLES = 10;
  * front) and the shoulders when the body is seen from the side, never both at once. About half a
  * metre on an adult. Null when the trace shows neither often enough.
  */
-export function bodyScale(frames: PixelFrame[]): number | null {
+export function bodyScale(joints: Joints): number | null {
   const torso: number[] = [];
   const shoulders: number[] = [];
-  for (const f of frames) {
-    if (!f) continue;
-    if (f.leftShoulder && f.leftHip) torso.push(distance(f.leftShoulder, f.leftHip));
-    if (f.rightShoulder && f.rightHip) torso.push(distance(f.rightShoulder, f.rightHip));
-    if (f.leftShoulder && f.rightShoulder)
-      shoulders.push(distance(f.leftShoulder, f.rightShoulder));
+  const push = (list: number[], d: number) => {
+    if (!Number.isNaN(d)) list.push(d);
+  };
+  for (let f = 0; f < joints.frames; f++) {
+    const at = f * JOINTS;
+    push(torso, gap(joints, at + JOINT.leftShoulder, at + JOINT.leftHip));
+    push(torso, gap(joints, at + JOINT.rightShoulder, at + JOINT.rightHip));
+    push(shoulders, gap(joints, at + JOINT.leftShoulder, at + JOINT.rightShoulder));
   }
   const t = torso.length >= MIN_SAMPLES ? median(torso) : null;
   const s = shoulders.length >= MIN_SAMPLES ? median(shoulders) : null;

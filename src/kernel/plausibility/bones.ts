@@ -1,5 +1,5 @@
 import type { KeypointName } from '../pose';
-import { distance, type PixelFrame } from './pixels';
+import { gap, JOINT, JOINTS, sorted, type Joints } from './pixels';
 import {
   BONE_MIN_FRAMES,
   BONE_REFERENCE_MIN_FRAMES,
@@ -44,17 +44,19 @@ interface BoneReading {
 }
 
 /** How one bone reads through the trace; null when it is seen too rarely to judge. */
-function readBone(frames: PixelFrame[], [a, b]: Bone): BoneReading | null {
+function readBone(joints: Joints, [a, b]: Bone): BoneReading | null {
   const lengths: number[] = [];
-  for (const f of frames) {
-    const pa = f?.[a];
-    const pb = f?.[b];
-    if (pa && pb) lengths.push(distance(pa, pb));
+  for (let at = 0; at < joints.frames * JOINTS; at += JOINTS) {
+    const length = gap(joints, at + JOINT[a], at + JOINT[b]);
+    if (!Number.isNaN(length)) lengths.push(length);
   }
   if (lengths.length < BONE_MIN_FRAMES) return null;
-  const sorted = lengths.slice().sort((x, y) => y - x);
-  const rank = Math.max(BONE_REFERENCE_MIN_FRAMES, Math.ceil(sorted.length * BONE_REFERENCE_SHARE));
-  const own = sorted[Math.min(sorted.length, rank) - 1];
+  const ascending = sorted(lengths);
+  const rank = Math.max(
+    BONE_REFERENCE_MIN_FRAMES,
+    Math.ceil(lengths.length * BONE_REFERENCE_SHARE),
+  );
+  const own = ascending[Math.max(0, lengths.length - rank)];
   const stretched = lengths.filter((l) => l > own * BONE_STRETCH).length / lengths.length;
   return { own, stretched };
 }
@@ -63,12 +65,12 @@ function readBone(frames: PixelFrame[], [a, b]: Bone): BoneReading | null {
  * Bones keep their length: none seen longer than its own for more than a few frames, and each
  * the length of its twin on the other side.
  */
-export function checkBones(frames: PixelFrame[]): CheckFinding[] {
+export function checkBones(joints: Joints): CheckFinding[] {
   let stretched: number | null = null;
   let sides: number | null = null;
   for (const [left, right] of PAIRS) {
-    const l = readBone(frames, left);
-    const r = readBone(frames, right);
+    const l = readBone(joints, left);
+    const r = readBone(joints, right);
     for (const reading of [l, r]) {
       if (reading && (stretched === null || reading.stretched > stretched)) {
         stretched = reading.stretched;

@@ -3,7 +3,7 @@ import { bodyScale } from './bodyScale';
 import { checkBones } from './bones';
 import { checkCopies } from './copies';
 import { checkJitter } from './jitter';
-import { pixelFrames } from './pixels';
+import { jointsOf } from './pixels';
 import { checkSpeed } from './speed';
 import { MIN_FRAMES } from './thresholds';
 import type { PlausibilityReport, TraceBody } from './types';
@@ -16,15 +16,15 @@ import type { PlausibilityReport, TraceBody } from './types';
 export function checkPlausibility(
   trace: TraceBody & { verdicts: TraceVerdict[] },
 ): PlausibilityReport {
-  const frames = pixelFrames(trace);
-  const scale = bodyScale(frames);
+  const joints = jointsOf(trace);
+  const scale = bodyScale(joints);
   const findings = [
-    ...checkBones(frames),
-    checkSpeed(trace.frames, frames, scale),
-    checkJitter(frames),
-    checkCopies(frames, trace.verdicts, scale),
+    ...checkBones(joints),
+    checkSpeed(trace.frames, joints, scale),
+    checkJitter(joints),
+    checkCopies(joints, trace.verdicts, scale),
   ];
-  const seen = frames.filter((f) => f !== null).length;
+  const seen = joints.person.filter(Boolean).length;
   const flagged = seen >= MIN_FRAMES && findings.some((f) => f.flagged);
   return { flagged, findings };
 }

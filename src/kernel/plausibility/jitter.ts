@@ -1,5 +1,4 @@
-import { KEYPOINT_NAMES } from '../pose';
-import { distance, type PixelFrame } from './pixels';
+import { JOINTS, length, type Joints } from './pixels';
 import { MIN_FRAMES, MIN_MOTION_PX, MIN_ROUGHNESS } from './thresholds';
 import type { CheckFinding } from './types';
 
@@ -9,23 +8,21 @@ import type { CheckFinding } from './types';
  * filmed joint's noise makes the two alike; a drawn path's second differences nearly vanish. A
  * trace in which nothing moves at all counts as perfectly smooth.
  */
-export function checkJitter(frames: PixelFrame[]): CheckFinding {
+export function checkJitter(joints: Joints): CheckFinding {
+  const { x, y } = joints;
   let steps = 0;
   let bends = 0;
   let triples = 0;
-  for (let i = 1; i + 1 < frames.length; i++) {
-    const before = frames[i - 1];
-    const at = frames[i];
-    const after = frames[i + 1];
-    if (!before || !at || !after) continue;
-    for (const name of KEYPOINT_NAMES) {
-      const a = before[name];
-      const b = at[name];
-      const c = after[name];
-      if (!a || !b || !c) continue;
+  for (let f = 1; f + 1 < joints.frames; f++) {
+    for (let j = 0; j < JOINTS; j++) {
+      const b = f * JOINTS + j;
+      const a = b - JOINTS;
+      const c = b + JOINTS;
+      const step = length(x[c] - x[a], y[c] - y[a]) / 2;
+      if (Number.isNaN(step) || Number.isNaN(x[b])) continue;
       triples += 1;
-      steps += distance(a, c) / 2;
-      bends += Math.hypot(a.x - 2 * b.x + c.x, a.y - 2 * b.y + c.y);
+      steps += step;
+      bends += length(x[a] - 2 * x[b] + x[c], y[a] - 2 * y[b] + y[c]);
     }
   }
   // Too little seen to judge: a short trace or one mostly without a person.

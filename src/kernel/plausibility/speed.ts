@@ -1,6 +1,5 @@
-import { KEYPOINT_NAMES } from '../pose';
 import type { TraceFrame } from '../trace';
-import { distance, type PixelFrame } from './pixels';
+import { JOINTS, type Joints } from './pixels';
 import { FAST_SHARE, MAX_JOINT_SPEED, SPEED_MAX_GAP_MS, SPEED_SPAN_MS } from './thresholds';
 import type { CheckFinding } from './types';
 
@@ -10,27 +9,30 @@ import type { CheckFinding } from './types';
  */
 export function checkSpeed(
   times: TraceFrame[],
-  frames: PixelFrame[],
+  joints: Joints,
   scale: number | null,
 ): CheckFinding {
   let moves = 0;
   let fast = 0;
   if (scale !== null) {
-    let j = 0;
-    for (let i = 0; i < frames.length; i++) {
-      const from = frames[i];
-      if (j <= i) j = i + 1;
-      while (j < frames.length && times[j].t - times[i].t < SPEED_SPAN_MS) j++;
-      if (!from || j >= frames.length) continue;
-      const to = frames[j];
-      const seconds = (times[j].t - times[i].t) / 1000;
-      if (!to || seconds <= 0 || seconds * 1000 > SPEED_MAX_GAP_MS) continue;
-      for (const name of KEYPOINT_NAMES) {
-        const a = from[name];
-        const b = to[name];
-        if (!a || !b) continue;
+    let to = 0;
+    for (let from = 0; from < joints.frames; from++) {
+      if (to <= from) to = from + 1;
+      while (to < joints.frames && times[to].t - times[from].t < SPEED_SPAN_MS) to++;
+      if (to >= joints.frames) break;
+      const ms = times[to].t - times[from].t;
+      if (!joints.person[from] || !joints.person[to] || ms <= 0 || ms > SPEED_MAX_GAP_MS) continue;
+      // Squared, against the farthest a joint may go in that time.
+      const reach = (MAX_JOINT_SPEED * scale * ms) / 1000;
+      for (let j = 0; j < JOINTS; j++) {
+        const a = from * JOINTS + j;
+        const b = to * JOINTS + j;
+        const dx = joints.x[b] - joints.x[a];
+        const dy = joints.y[b] - joints.y[a];
+        const d2 = dx * dx + dy * dy;
+        if (Number.isNaN(d2)) continue;
         moves += 1;
-        if (distance(a, b) / scale / seconds > MAX_JOINT_SPEED) fast += 1;
+        if (d2 > reach * reach) fast += 1;
       }
     }
   }
