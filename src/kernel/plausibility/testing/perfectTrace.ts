@@ -1,5 +1,5 @@
 // A trace no camera made: push-ups of a drawn skeleton, every joint on its exact path, every rep
-// the same. What a script that replays a perfect body would send.
+// the same, kept at the trace's precision. What a script that replays a perfect body would send.
 import {
   LANDSCAPE,
   PUSHUP_BOTTOM,
@@ -8,7 +8,7 @@ import {
   timeline,
   times,
 } from '../../analysis/testing';
-import type { Trace, TraceFrame, TraceVerdict } from '../../trace';
+import { quantiseKeypoints, type Trace, type TraceFrame, type TraceVerdict } from '../../trace';
 
 const FPS = 30;
 const DOWN_MS = 700;
@@ -26,7 +26,7 @@ export function perfectTrace(reps = 20): Trace {
   const frames: TraceFrame[] = [];
   for (let i = 0; (i * 1000) / FPS <= tl.durationMs; i++) {
     const t = Math.round((i * 1000) / FPS);
-    frames.push({ t, keypoints: pushupKeypoints(tl.at(t)) });
+    frames.push({ t, keypoints: quantiseKeypoints(pushupKeypoints(tl.at(t))) });
   }
   const frameAt = (ms: number) => Math.round((ms * FPS) / 1000);
   const verdicts: TraceVerdict[] = Array.from({ length: reps }, (_, k) => {
