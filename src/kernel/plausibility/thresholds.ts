@@ -64,7 +64,7 @@ export const MIN_MOTION_PX = 20;
 /**
  * Two reps closer than this on average (body scales, joint by joint at the same point of each
  * rep) are one rep copied: 0.004 is about 2 mm, under the model's own noise. The two most alike
- * reps of the shared clips, rendered from one animation, still differ by 0.011.
+ * reps of the shared clips, rendered from one animation, still differ by 0.014.
  */
 export const COPY_DISTANCE = 0.004;
 /** Points along a rep compared with the same points of another. */
