@@ -14,11 +14,21 @@ export const HANDSTAND_THRESHOLDS = {
 
 const T = HANDSTAND_THRESHOLDS;
 
-export function handstandVerdict(pose: Pose, elbow: number | null): Verdict {
-  const incline = Math.max(
+/** The shoulder-to-ankle line's rise from horizontal on the better-placed side; 0 when unseen. */
+export function bodyIncline(pose: Pose): number {
+  return Math.max(
     inclinationFromHorizontal(pose, 'leftShoulder', 'leftAnkle') ?? 0,
     inclinationFromHorizontal(pose, 'rightShoulder', 'rightAnkle') ?? 0,
   );
+}
+
+/** Upside down with the legs up over the hands, as in a handstand. */
+export function legsUp(pose: Pose): boolean {
+  return isInverted(pose) && bodyIncline(pose) >= T.minBodyIncline;
+}
+
+export function handstandVerdict(pose: Pose, elbow: number | null): Verdict {
+  const incline = bodyIncline(pose);
   if (elbow === null) return invalid(NOT_VISIBLE, { incline: Math.round(incline) });
   const metrics = { incline: Math.round(incline), elbowAngle: Math.round(elbow) };
   if (!isInverted(pose)) return invalid(CUES.kickUp, metrics);

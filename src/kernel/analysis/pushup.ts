@@ -1,4 +1,4 @@
-import { NearSide, sideNames } from './body';
+import { ARM_SIDE, NearSide, sideNames } from './body';
 import { CUES } from './cues';
 import { inclinationFromHorizontal, jointAngle } from './geometry';
 import { RepetitionAnalyzer, type RepMeasurement } from './RepetitionAnalyzer';
@@ -56,10 +56,15 @@ interface PushupSignals {
  * body line (shoulder–hip–ankle) is read from the knee: the model places the hip of a side
  * plank 10–24 px too high, which hides a sag and shows a straight body as piked, while it
  * places shoulder, knee and ankle within a few pixels, and hips that bend the body bend the
- * shoulder–knee–ankle line by a fixed share of that.
+ * shoulder–knee–ankle line by a fixed share of that. Depth and form are read apart: the arm on
+ * the side the arm's own scores pick, so that hips dropping, which the model answers by scoring
+ * the near leg low, cannot turn the depth over to the hidden arm.
  */
 export class PushupAnalyzer extends RepetitionAnalyzer<PushupSignals> {
-  private readonly side = new NearSide();
+  /** The side the arm is read on, for depth and lockout; the legs do not move it. */
+  private readonly armSide = new NearSide(ARM_SIDE);
+  /** The side the body line and incline are read on, for form. */
+  private readonly bodySide = new NearSide();
   private readonly elbowSmoother = new SignalSmoother(0.6);
   private readonly bodyLineSmoother = new SignalSmoother(0.4);
   private readonly descent = new TurnBack(
@@ -85,11 +90,12 @@ export class PushupAnalyzer extends RepetitionAnalyzer<PushupSignals> {
   }
 
   protected measure(pose: Pose, nowMs: number): RepMeasurement<PushupSignals> {
-    const names = sideNames(this.side.update(pose, nowMs));
+    const arm = sideNames(this.armSide.update(pose, nowMs));
+    const names = sideNames(this.bodySide.update(pose, nowMs));
     const kp = pose.keypoints;
     const foot = kp[names.ankle].score >= kp[names.knee].score ? names.ankle : names.knee;
     const elbow = this.elbowSmoother.update(
-      jointAngle(pose, names.shoulder, names.elbow, names.wrist, NEAR_ARM_MIN_SCORE),
+      jointAngle(pose, arm.shoulder, arm.elbow, arm.wrist, NEAR_ARM_MIN_SCORE),
       nowMs,
     );
     // The line needs the ankle at the usual minimum score; the model often scores it a little
@@ -170,7 +176,8 @@ export class PushupAnalyzer extends RepetitionAnalyzer<PushupSignals> {
   }
 
   protected resetSignals(): void {
-    this.side.reset();
+    this.armSide.reset();
+    this.bodySide.reset();
     this.elbowSmoother.reset();
     this.bodyLineSmoother.reset();
   }
