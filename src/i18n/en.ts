@@ -117,6 +117,10 @@ export const en = {
     rating: 'Rating',
     unratedPairLimit:
       'Unrated: you two have already had {count} rated matches in 24 hours. Your ratings stay as they were.',
+    unratedImplausibleMine:
+      'Unrated: your camera’s frames did not move like a filmed body (too smooth, too fast, or reps repeated exactly), so the server could not judge them. Neither rating changed.',
+    unratedImplausibleTheirs:
+      'Unrated: your opponent’s frames did not move like a filmed body, so the server could not judge them. Your rating stays as it was.',
     connectionError: 'Could not connect to the match.',
     rankedHint: 'Face an athlete at your level; the result changes your rating.',
   },
