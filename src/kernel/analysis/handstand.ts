@@ -1,5 +1,6 @@
-import { clearestElbowAngle, isInverted } from './body';
+import { clearestElbowAngle, isInverted, mostVisibleSide, sideNames, WHOLE_SIDE } from './body';
 import { CUES } from './cues';
+import { jointsConfidence } from './evidence';
 import { inclinationFromHorizontal } from './geometry';
 import { HoldAnalyzer, invalid, NOT_VISIBLE, valid, type Verdict } from './hold';
 import { SignalSmoother } from './SignalSmoother';
@@ -45,6 +46,17 @@ export class HandstandAnalyzer extends HoldAnalyzer {
     super(
       (pose, nowMs) => handstandVerdict(pose, elbow.update(clearestElbowAngle(pose), nowMs)),
       () => elbow.reset(),
+      undefined,
+      (pose) => {
+        const side = sideNames(mostVisibleSide(pose, WHOLE_SIDE));
+        return jointsConfidence(pose, [
+          side.shoulder,
+          side.elbow,
+          side.wrist,
+          side.hip,
+          side.ankle,
+        ]);
+      },
     );
   }
 }

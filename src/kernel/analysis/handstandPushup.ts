@@ -1,9 +1,10 @@
 import { bodyHeights, isInverted } from './body';
 import { CUES } from './cues';
+import { measureOf } from './evidence';
 import { pixelDistance } from './geometry';
 import { legsUp } from './handstand';
 import { LockoutPressAnalyzer } from './LockoutPressAnalyzer';
-import type { RepMeasurement } from './RepetitionAnalyzer';
+import type { FaultEvidence, RepMeasurement } from './RepetitionAnalyzer';
 import { linearScore } from './scoring';
 import { SignalSmoother } from './SignalSmoother';
 import { minRepMsOf } from './table';
@@ -45,6 +46,7 @@ export class HandstandPushupAnalyzer extends LockoutPressAnalyzer<HspuSignals> {
   /** The head's highest smoothed gap at the top of this repetition, arms locked out. */
   private repTopGap = 0;
   private repMinGap = Infinity;
+  private repMinGapConfidence = 0;
 
   constructor() {
     super(T.minRepMs, {
@@ -86,7 +88,10 @@ export class HandstandPushupAnalyzer extends LockoutPressAnalyzer<HspuSignals> {
       // Kicking up, the head dips between the arms while the legs swing over.
       if (signals.legsUp) this.repTopGap = Math.max(this.repTopGap, smoothedHeadGap);
     }
-    this.repMinGap = Math.min(this.repMinGap, headGap);
+    if (headGap < this.repMinGap) {
+      this.repMinGap = headGap;
+      this.repMinGapConfidence = this.frameConfidence;
+    }
   }
 
   protected override descentStarted(signals: HspuSignals): boolean {
@@ -106,12 +111,20 @@ export class HandstandPushupAnalyzer extends LockoutPressAnalyzer<HspuSignals> {
     return this.repMinGap > T.maxHeadGap ? CUES.headToFloor : null;
   }
 
+  protected faultEvidence(): FaultEvidence {
+    return {
+      measure: measureOf('headGap', this.repMinGap, T.maxHeadGap, 'max'),
+      confidence: this.repMinGapConfidence,
+    };
+  }
+
   protected depthScore(): number {
     return linearScore(-this.repMinGap, -T.maxHeadGap, -DEPTH_FULL_GAP);
   }
 
   protected resetDepth(): void {
     this.repMinGap = Infinity;
+    this.repMinGapConfidence = 0;
     this.repTopGap = 0;
   }
 
