@@ -1,5 +1,6 @@
-import { clearestElbowAngle, isInverted } from './body';
+import { clearestElbowAngle, isInverted, mostVisibleSide, sideNames, WHOLE_SIDE } from './body';
 import { CUES } from './cues';
+import { jointsConfidence } from './evidence';
 import { inclinationFromHorizontal } from './geometry';
 import { armReachPx, HeadHeight } from './headHeight';
 import { HoldAnalyzer, invalid, NOT_VISIBLE, valid, type Verdict } from './hold';
@@ -71,6 +72,17 @@ export class HandstandAnalyzer extends HoldAnalyzer {
         elbow.reset();
         head.reset();
         heldReach = 0;
+      },
+      undefined,
+      (pose) => {
+        const side = sideNames(mostVisibleSide(pose, WHOLE_SIDE));
+        return jointsConfidence(pose, [
+          side.shoulder,
+          side.elbow,
+          side.wrist,
+          side.hip,
+          side.ankle,
+        ]);
       },
     );
   }

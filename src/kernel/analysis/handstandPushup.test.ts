@@ -2,7 +2,7 @@ import { HandstandPushupAnalyzer } from './handstandPushup';
 import { KEYPOINT_NAMES, type KeypointMap, type Pose } from '../pose';
 import { jointAngle } from './geometry';
 import { PORTRAIT, poseOf } from './testing/camera';
-import { expectedSummary, misplaced, summary } from './testing/expectations';
+import { expectedSummary, misplaced, summary, unexplained } from './testing/expectations';
 import { armReach } from './testing/hangPoses';
 import {
   HSPU_BOTTOM,
@@ -84,6 +84,7 @@ describe('HandstandPushupAnalyzer on a filmed set', () => {
     const run = runFrames(new HandstandPushupAnalyzer(), stream);
     expect(summary(run.events)).toEqual(expectedSummary(tl));
     expect(misplaced(run.events, tl, START_MS)).toEqual([]);
+    expect(unexplained(run.events)).toEqual([]);
     const reps = run.events.filter((e): e is RepEvent => e.type === 'rep');
     expect(reps.map((r) => r.repNumber)).toEqual([1, 2, 3]);
     for (const r of reps) expect(r.quality).toBeGreaterThanOrEqual(0.95);

@@ -1,9 +1,10 @@
 import { isInverted } from './body';
 import { CUES } from './cues';
+import { measureOf } from './evidence';
 import { legsUp } from './handstand';
 import { armReachPx, HeadHeight } from './headHeight';
 import { LockoutPressAnalyzer } from './LockoutPressAnalyzer';
-import type { RepMeasurement } from './RepetitionAnalyzer';
+import type { FaultEvidence, RepMeasurement } from './RepetitionAnalyzer';
 import { linearScore } from './scoring';
 import { minRepMsOf } from './table';
 import type { Cue } from './types';
@@ -36,6 +37,7 @@ export class HandstandPushupAnalyzer extends LockoutPressAnalyzer<HspuSignals> {
   /** The head's height; its top is learned per repetition, arms locked out and legs up. */
   private readonly head = new HeadHeight();
   private repMinGap = Infinity;
+  private repMinGapConfidence = 0;
 
   constructor() {
     super(T.minRepMs, {
@@ -75,7 +77,10 @@ export class HandstandPushupAnalyzer extends LockoutPressAnalyzer<HspuSignals> {
       // Kicking up, the head dips between the arms while the legs swing over.
       if (signals.legsUp) this.head.learnTop(smoothedHeadGap);
     }
-    this.repMinGap = Math.min(this.repMinGap, headGap);
+    if (headGap < this.repMinGap) {
+      this.repMinGap = headGap;
+      this.repMinGapConfidence = this.frameConfidence;
+    }
   }
 
   protected override descentStarted(signals: HspuSignals): boolean {
@@ -95,12 +100,20 @@ export class HandstandPushupAnalyzer extends LockoutPressAnalyzer<HspuSignals> {
     return this.repMinGap > T.maxHeadGap ? CUES.headToFloor : null;
   }
 
+  protected faultEvidence(): FaultEvidence {
+    return {
+      measure: measureOf('headGap', this.repMinGap, T.maxHeadGap, 'max'),
+      confidence: this.repMinGapConfidence,
+    };
+  }
+
   protected depthScore(): number {
     return linearScore(-this.repMinGap, -T.maxHeadGap, -DEPTH_FULL_GAP);
   }
 
   protected resetDepth(): void {
     this.repMinGap = Infinity;
+    this.repMinGapConfidence = 0;
     this.head.forgetTop();
   }
 
