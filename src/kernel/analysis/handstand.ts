@@ -30,11 +30,15 @@ export function handstandVerdict(pose: Pose, elbow: number | null): Verdict {
 
 /** The handstand: upside down on locked arms, the body close to vertical. */
 export class HandstandAnalyzer extends HoldAnalyzer {
+  /** Also held here, not only by the check, so a copy of the analyzer's data reaches it. */
+  private readonly elbow: SignalSmoother;
+
   constructor() {
     const elbow = new SignalSmoother(0.5);
     super(
       (pose, nowMs) => handstandVerdict(pose, elbow.update(clearestElbowAngle(pose), nowMs)),
       () => elbow.reset(),
     );
+    this.elbow = elbow;
   }
 }

@@ -11,6 +11,9 @@ export type SideHoldVerdict = (pose: Pose, elbow: number | null, side: Side) => 
  * before the verdict reads it.
  */
 export class SideHoldAnalyzer extends HoldAnalyzer {
+  /** Also held here, not only by the check, so a copy of the analyzer's data reaches them. */
+  private readonly signals: { elbow: SignalSmoother; near: NearSide };
+
   constructor(verdict: SideHoldVerdict) {
     const elbow = new SignalSmoother(0.5);
     const near = new NearSide();
@@ -24,5 +27,6 @@ export class SideHoldAnalyzer extends HoldAnalyzer {
         near.reset();
       },
     );
+    this.signals = { elbow, near };
   }
 }

@@ -1,0 +1,1 @@
+export { FrameJudge, type JudgeSpec, type JudgedFrame } from './frameJudge';
