@@ -3,6 +3,7 @@
 // server module as is.
 import type { MatchMode } from './match/matchMode';
 import type { TallyFacts } from './progress/tallyFacts';
+import type { TraceVerdict } from './trace/types';
 
 export type { MatchMode };
 
@@ -26,6 +27,7 @@ export const RPC = {
   getBlockedPlayers: 'get_blocked_players',
   submitResults: 'submit_results',
   listResults: 'list_results',
+  getMatchTrace: 'get_match_trace',
 } as const satisfies Record<string, keyof RpcMap>;
 
 export type RpcId = (typeof RPC)[keyof typeof RPC];
@@ -542,6 +544,27 @@ export interface GetBlockedPlayersResponse {
   players: BlockedPlayer[];
 }
 
+/** `get_match_trace` request: one player's trace of a 1v1 the caller played in. */
+export interface GetMatchTraceRequest {
+  /** the server's match id */
+  matchId: string;
+  /** whose trace: the caller or the opponent */
+  userId: string;
+}
+
+/** `get_match_trace` answer: the frames the server judged and its verdicts on them. */
+export interface GetMatchTraceResponse {
+  /** exercise id */
+  exerciseId: string;
+  /** pixel size of the upright frame */
+  frameWidth: number;
+  frameHeight: number;
+  /** the frames in time order, in the packed chunks they were streamed in */
+  chunks: string[];
+  /** the server's verdicts, with indices into the frames of all the chunks in order */
+  verdicts: TraceVerdict[];
+}
+
 /** The request of an RPC that takes no fields, and the answer of one that gives none. */
 export type NoFields = Record<string, never>;
 
@@ -565,6 +588,7 @@ export interface RpcMap {
   get_blocked_players: { request: NoFields; answer: GetBlockedPlayersResponse };
   submit_results: { request: SubmitResultsRequest; answer: SubmitResultsResponse };
   list_results: { request: ListResultsRequest; answer: ListResultsResponse };
+  get_match_trace: { request: GetMatchTraceRequest; answer: GetMatchTraceResponse };
 }
 
 export type RpcRequest<Id extends RpcId> = RpcMap[Id]['request'];
@@ -734,6 +758,20 @@ export interface FinishStanding {
   ratingAfter?: number;
   /** how the match went for the player, as the server decided it: what both phones show */
   outcome?: Outcome;
+  /** what the server judged from the player's frames, for a player who streamed them */
+  judged?: JudgedScore;
+}
+
+/** A player's score as the server judged it from their frames. */
+export interface JudgedScore {
+  /** accepted repetitions */
+  reps: number;
+  /** rejected repetitions */
+  rejected: number;
+  /** hold ms or points */
+  value: number;
+  /** every attempt judged in live play, with indices into the player's trace (`get_match_trace`) */
+  verdicts: TraceVerdict[];
 }
 
 /** `Op.Finished` payload. */

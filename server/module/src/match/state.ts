@@ -1,6 +1,7 @@
 // The authoritative match's state: a plain record, copied by the runtime between calls.
 import type { MatchMode, ServerFinishReason, ServerPhase } from '../../../../src/kernel/protocol';
 import type { Format } from '../catalog';
+import type { SlotTrace } from './traceIntake';
 
 export const MATCH_MODULE = 'velkor_match';
 
@@ -28,6 +29,8 @@ export interface Slot {
   level: number;
   rank: string;
   avatarAt: number;
+  /** the player's frames as judged so far; null until the first chunk */
+  trace: SlotTrace | null;
 }
 
 export interface MatchData {
@@ -101,6 +104,7 @@ export function newSlot(presence: nkruntime.Presence): Slot {
     level: 1,
     rank: 'rookie',
     avatarAt: 0,
+    trace: null,
   };
 }
 
