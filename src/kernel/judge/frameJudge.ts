@@ -22,7 +22,7 @@ export interface JudgeSpec {
 }
 
 /** What one frame changed. */
-export interface JudgedFrame {
+interface JudgedFrame {
   /** the player's score moved */
   changed: boolean;
   /** an attempt this frame completed, when it was credited */

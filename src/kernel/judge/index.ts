@@ -1,1 +1,1 @@
-export { FrameJudge, type JudgeSpec, type JudgedFrame } from './frameJudge';
+export { FrameJudge, type JudgeSpec } from './frameJudge';

@@ -1,7 +1,25 @@
 // The authoritative match's state: a plain record, copied by the runtime between calls.
 import type { MatchMode, ServerFinishReason, ServerPhase } from '../../../../src/kernel/protocol';
+import type { TraceVerdict } from '../../../../src/kernel/trace';
 import type { Format } from '../catalog';
-import type { SlotTrace } from './traceIntake';
+
+/** What the server keeps of one player's trace while the match runs: plain data only. */
+export interface SlotTrace {
+  frameWidth: number;
+  frameHeight: number;
+  /** server ms of the trace's time 0 as the first chunk placed it: the judge's clock */
+  origin: number;
+  /** server ms of the trace's time 0 as the earliest chunk so far places it */
+  anchor: number;
+  /** time of the last frame taken, in the trace's ms */
+  lastT: number;
+  /** the judge written out */
+  judge: string;
+  /** the frames taken, chunk by chunk, packed as they came */
+  chunks: string[];
+  /** the server's verdicts, with indices into the frames taken */
+  verdicts: TraceVerdict[];
+}
 
 export const MATCH_MODULE = 'velkor_match';
 

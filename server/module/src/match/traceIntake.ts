@@ -6,31 +6,13 @@
 // late are judged (the judge stays in step) but what they complete is not credited, so reps saved
 // up and sent in one burst count for nothing.
 import { FrameJudge, type JudgeSpec } from '../../../../src/kernel/judge';
-import type { TraceFrame, TraceVerdict } from '../../../../src/kernel/trace';
+import type { TraceFrame } from '../../../../src/kernel/trace';
 import { REPORT_SLACK_MS } from '../plausibility';
 import { REP_BACKLOG_MS } from './repBacklog';
-import type { MatchData, Slot } from './state';
+import type { MatchData, Slot, SlotTrace } from './state';
 
 /** How much earlier than its first chunk said a trace may be placed on the server's clock. */
 export const MAX_LEAD_MS = 1500;
-
-/** What the server keeps of one player's trace while the match runs: plain data only. */
-export interface SlotTrace {
-  frameWidth: number;
-  frameHeight: number;
-  /** server ms of the trace's time 0 as the first chunk placed it: the judge's clock */
-  origin: number;
-  /** server ms of the trace's time 0 as the earliest chunk so far places it */
-  anchor: number;
-  /** time of the last frame taken, in the trace's ms */
-  lastT: number;
-  /** the judge written out */
-  judge: string;
-  /** the frames taken, chunk by chunk, packed as they came */
-  chunks: string[];
-  /** the server's verdicts, with indices into the frames taken */
-  verdicts: TraceVerdict[];
-}
 
 /** One chunk of a player's trace as it arrived. */
 export interface TraceChunk {

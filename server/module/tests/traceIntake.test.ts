@@ -1,8 +1,8 @@
-import { takeChunk, type TraceChunk } from './traceIntake';
-import { Op } from '../../../../src/kernel/protocol';
-import type { TraceFrame } from '../../../../src/kernel/trace';
-import { clipFrames } from '../../../../tools/accuracy/clipFrames';
-import { A, B, harness, systemClock } from '../../testing/matchHarness';
+import { Op } from '../../../src/kernel/protocol';
+import type { TraceFrame } from '../../../src/kernel/trace';
+import { clipFrames } from '../../../tools/accuracy/clipFrames';
+import { takeChunk, type TraceChunk } from '../src/match/traceIntake';
+import { A, B, harness, systemClock } from '../testing/matchHarness';
 
 afterEach(systemClock);
 
