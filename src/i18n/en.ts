@@ -117,6 +117,8 @@ export const en = {
     rating: 'Rating',
     unratedPairLimit:
       'Unrated: you two have already had {count} rated matches in 24 hours. Your ratings stay as they were.',
+    recount:
+      'Your phone counted {phone}, the server {server} from the frames it judged. The server’s count stands.',
     connectionError: 'Could not connect to the match.',
     rankedHint: 'Face an athlete at your level; the result changes your rating.',
   },

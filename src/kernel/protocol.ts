@@ -768,6 +768,8 @@ export interface JudgedScore {
   reps: number;
   /** rejected repetitions */
   rejected: number;
+  /** sum of the accepted repetitions' qualities */
+  qualitySum: number;
   /** hold ms or points */
   value: number;
   /** every attempt judged in live play, with indices into the player's trace (`get_match_trace`) */

@@ -1,4 +1,4 @@
-import type { FinishReason, MatchAction } from '../kernel/match';
+import type { FinishReason, MatchAction, ParticipantScore } from '../kernel/match';
 import type { Outcome as ServerOutcome, UnratedReason } from '../kernel/protocol';
 
 /** A live message between the phones of a match; the server relays it to the opponent. */
@@ -18,6 +18,8 @@ export interface ServerMatchReport {
   outcomes?: Record<string, ServerOutcome>;
   /** set when the server left a ranked match unrated */
   unrated?: UnratedReason;
+  /** user id → the score the server judged from that player's frames, for those who sent them */
+  judged?: Record<string, Partial<ParticipantScore>>;
 }
 
 /** The per-match link between the session controller and the server. */

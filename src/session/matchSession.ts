@@ -5,6 +5,7 @@ import { sessionReducer, type SessionAction } from './sessionReducer';
 import {
   computeResult,
   rankByOutcomes,
+  withServerCount,
   FrameStep,
   INITIAL_FEEDBACK,
   type MatchAction,
@@ -241,7 +242,13 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
     const left = othersLeft
       ? match.config.participants.filter((p) => !p.isLocal).map((p) => p.id)
       : [];
-    const result = rankByOutcomes(computeResult(match, left), report?.outcomes);
+    const judged = localParticipantId === null ? undefined : report?.judged?.[localParticipantId];
+    const counted =
+      judged === undefined || localParticipantId === null
+        ? { match, recount: null }
+        : withServerCount(match, localParticipantId, judged);
+    const result = rankByOutcomes(computeResult(counted.match, left), report?.outcomes);
+    if (counted.recount !== null) result.recount = counted.recount;
     const rating = localParticipantId === null ? undefined : report?.ratings[localParticipantId];
     if (rating) result.rating = { before: rating.before, after: rating.after };
     if (report?.unrated) result.unrated = report.unrated;

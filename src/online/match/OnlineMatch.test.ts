@@ -1,5 +1,6 @@
 import { OnlineMatch } from './OnlineMatch';
 import { Op } from '../../kernel/protocol';
+import type { ServerMatchReport } from '../../services';
 import { fromBase64 } from '../codec/base64';
 import { FakeSocket } from '../testing/FakeSocket';
 
@@ -200,6 +201,28 @@ describe('OnlineMatch receiving', () => {
       { type: 'bird', participantId: 'op', y: 0.25 },
       { type: 'chat', participantId: 'op', code: 'gg' },
     ]);
+  });
+
+  it('hands on the scores the server judged from the frames, by player', () => {
+    const { socket, match } = setup();
+    const results: ServerMatchReport[] = [];
+    match.subscribeResult((r) => results.push(r));
+    const verdicts = [{ kind: 'counted', fromFrame: 3, toFrame: 40, confidence: 0.9 }];
+    socket.matchData('m1', Op.Finished, {
+      reason: 'time',
+      standings: [
+        {
+          userId: 'me',
+          outcome: 'win',
+          judged: { reps: 9, rejected: 2, qualitySum: 7.5, value: 0, verdicts },
+        },
+        // A player who streamed no frames has no judged score; a malformed one is none either.
+        { userId: 'op', outcome: 'loss', judged: 'nine' },
+      ],
+    });
+    expect(results[0].judged).toEqual({
+      me: { reps: 9, rejectedReps: 2, qualitySum: 7.5, done: false },
+    });
   });
 
   it.each([

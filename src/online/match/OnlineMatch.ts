@@ -72,6 +72,20 @@ function outcomesOf(standings: unknown): NonNullable<ServerMatchReport['outcomes
   return outcomes;
 }
 
+/** The scores the server judged from the players' frames, by user id. */
+function judgedOf(
+  timeControlId: string,
+  standings: unknown,
+): NonNullable<ServerMatchReport['judged']> {
+  const judged: NonNullable<ServerMatchReport['judged']> = {};
+  if (!Array.isArray(standings)) return judged;
+  for (const entry of standings as Partial<FinishStanding>[]) {
+    if (!isRecord(entry) || typeof entry.userId !== 'string' || !isRecord(entry.judged)) continue;
+    judged[entry.userId] = toScore(timeControlId, entry.judged);
+  }
+  return judged;
+}
+
 /** The match transport of a server-held 1v1: opcodes in, match actions out, and back. */
 export class OnlineMatch implements MatchTransport {
   private readonly actions = emitter<MatchAction>();
@@ -270,6 +284,8 @@ export class OnlineMatch implements MatchTransport {
       outcomes: outcomesOf(payload.standings),
     };
     if (payload.unrated === 'pairLimit') this.report.unrated = 'pairLimit';
+    const judged = judgedOf(this.timeControlId, payload.standings);
+    if (Object.keys(judged).length > 0) this.report.judged = judged;
     this.results.emit(this.report);
     this.end(reason, now);
   }

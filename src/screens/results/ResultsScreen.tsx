@@ -10,6 +10,7 @@ import { DailyGoalCard } from './DailyGoalCard';
 import { FormStats } from './FormStats';
 import { OutcomeCard } from './OutcomeCard';
 import { RatingLine } from './RatingLine';
+import { RecountLine } from './RecountLine';
 import { summarizeResult } from './resultSummary';
 import { ScoreBlock } from './ScoreBlock';
 import { UnratedLine } from './UnratedLine';
@@ -120,6 +121,7 @@ function ResultView({ result, gains }: { result: MatchResult; gains: Gains }) {
         <RatingLine before={result.rating.before} after={result.rating.after} />
       ) : null}
       {result.unrated ? <UnratedLine /> : null}
+      {result.recount ? <RecountLine recount={result.recount} /> : null}
       <ScoreBlock
         format={summary.format}
         score={summary.myScore}

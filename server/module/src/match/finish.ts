@@ -118,6 +118,7 @@ function judgedOf(slot: Slot): JudgedScore | undefined {
   return {
     reps: slot.reps,
     rejected: slot.rejected,
+    qualitySum: slot.qualitySum,
     value: slot.value,
     verdicts: slot.trace.verdicts,
   };
