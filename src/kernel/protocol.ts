@@ -3,7 +3,7 @@
 // server module as is.
 import type { MatchMode } from './match/matchMode';
 import type { TallyFacts } from './progress/tallyFacts';
-import type { TraceVerdict } from './trace/types';
+import type { PackedTrace, TraceVerdict } from './trace';
 
 export type { MatchMode };
 
@@ -70,6 +70,8 @@ export const Op = {
   Bird: 8,
   /** both ways: a quick-chat code ({@link ChatPayload} / {@link ChatRelayPayload}). */
   Chat: 9,
+  /** app → server: the frames analysed since the last one ({@link TracePayload}). */
+  Trace: 10,
 } as const;
 
 export type OpCode = (typeof Op)[keyof typeof Op];
@@ -234,6 +236,8 @@ export interface ResultRecord {
   outcome?: Outcome;
   /** ranked only: the pairing's rating before and after */
   rating?: { before: number; after: number };
+  /** what the player's analyzer judged, frame by frame; absent from older records */
+  trace?: PackedTrace;
 }
 
 /** Result ids: 9 base-36 digits of (10^13 − 1 − finish ms), a dot and 1–40 of [A-Za-z0-9_-]. */
@@ -827,6 +831,21 @@ export interface ChatRelayPayload {
   /** quick-chat code */
   code: string;
 }
+
+/**
+ * `Op.Trace` payload: not JSON but the packed bytes of one block of trace frames, as the kernel's
+ * trace codec writes them (`encodeFrameBytes`), so the wire base64s them once. Frame times are ms
+ * since live play began on the phone's match clock. The phone sends one about every
+ * {@link TRACE_CHUNK_MS} while live and the rest at the finish; the blocks in order are the
+ * match's trace.
+ */
+export type TracePayload = Uint8Array;
+
+/** How often the phone sends the frames it analysed while a match is live. */
+export const TRACE_CHUNK_MS = 1000;
+
+/** Largest `Op.Trace` payload, in bytes before base64: some ten seconds of frames at 30 fps. */
+export const MAX_TRACE_CHUNK_BYTES = 16384;
 
 /** User names: 3 to 20 ASCII letters, digits, "_" or "."; unique regardless of letter case. */
 export const USERNAME_PATTERN = /^[A-Za-z0-9_.]{3,20}$/;

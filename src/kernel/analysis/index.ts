@@ -8,7 +8,7 @@ export type {
   Metrics,
   MetricKey,
 } from './types';
-export type { CueCode } from './cues';
+export { CUE_CODES, type CueCode } from './cues';
 export { CUES } from './cues';
 export { angleAt, jointAngle, inclinationFromHorizontal, pixelDistance } from './geometry';
 export {

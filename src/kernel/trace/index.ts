@@ -1,1 +1,5 @@
-export type { Trace, TraceFrame, TraceVerdict, VerdictKind } from './types';
+export type { PackedTrace, Trace, TraceFrame, TraceVerdict, VerdictKind } from './types';
+export { decodeFrameBytes, decodeFrames, encodeFrameBytes, encodeFrames } from './frameCodec';
+export { packTrace, unpackTrace } from './packTrace';
+export { quantiseKeypoints, quantisePose } from './quantise';
+export { eventVerdict, spanVerdict } from './verdicts';

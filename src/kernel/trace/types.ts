@@ -6,7 +6,8 @@ import type { KeypointMap } from '../pose';
  * analyzer judges exactly these values, so the server re-judging the trace meets the same numbers.
  */
 export interface TraceFrame {
-  /** ms since the trace's first frame */
+  /** ms since the trace began: since live play began, so online a frame's time can be set
+   * against the server's clock */
   t: number;
   /** null when the frame held no visible person */
   keypoints: KeypointMap | null;
@@ -36,5 +37,14 @@ export interface Trace {
   frameWidth: number;
   frameHeight: number;
   frames: TraceFrame[];
+  verdicts: TraceVerdict[];
+}
+
+/** A trace as results keep it: the frames packed into base64 (`encodeFrames`), the rest as is. */
+export interface PackedTrace {
+  exerciseId: string;
+  frameWidth: number;
+  frameHeight: number;
+  frames: string;
   verdicts: TraceVerdict[];
 }

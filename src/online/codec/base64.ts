@@ -1,7 +1,5 @@
-// Base64 and UTF-8 by hand: React Native has neither Buffer nor a dependable TextDecoder.
-
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const LOOKUP = new Map([...ALPHABET].map((c, i) => [c, i]));
+// UTF-8 by hand: React Native has no dependable TextEncoder or TextDecoder.
+import { base64ToBytes, bytesToBase64 } from '../../kernel/bytes';
 
 export function utf8Encode(text: string): number[] {
   const bytes: number[] = [];
@@ -48,36 +46,6 @@ export function utf8Decode(bytes: ArrayLike<number>): string {
     i += length;
   }
   return out;
-}
-
-export function bytesToBase64(bytes: ArrayLike<number>): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    out += ALPHABET[(n >> 18) & 63] + ALPHABET[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? ALPHABET[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? ALPHABET[n & 63] : '=';
-  }
-  return out;
-}
-
-export function base64ToBytes(text: string): number[] {
-  if (text.length % 4 !== 0) throw new TypeError('Invalid base64 length');
-  const body = text.replace(/={1,2}$/, '');
-  const bytes: number[] = [];
-  let buffer = 0;
-  let bits = 0;
-  for (const char of body) {
-    const value = LOOKUP.get(char);
-    if (value === undefined) throw new TypeError('Invalid base64 character');
-    buffer = (buffer << 6) | value;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      bytes.push((buffer >> bits) & 0xff);
-    }
-  }
-  return bytes;
 }
 
 /** Text → UTF-8 → base64 (standard alphabet, padded). */

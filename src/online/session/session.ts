@@ -1,6 +1,7 @@
+import { base64ToBytes } from '../../kernel/bytes';
 import { isRecord } from '../../kernel/json';
 import type { TokenPair } from '../api/NakamaApi';
-import { utf8Decode, base64ToBytes } from '../codec/base64';
+import { utf8Decode } from '../codec/base64';
 
 /** The signed-in state that survives restarts in session.json. */
 export interface Session {
