@@ -62,7 +62,7 @@ export const Op = {
   Score: 4,
   /** server → app: the final word ({@link FinishedPayload}). */
   Finished: 5,
-  /** app → server: the player stands in position (empty record). */
+  /** app → server: the player stands in position ({@link ReadyPayload}). */
   Ready: 6,
   /** app → server: hold time or game points so far ({@link ProgressPayload}). */
   Progress: 7,
@@ -556,17 +556,10 @@ export interface GetMatchTraceRequest {
   userId: string;
 }
 
-/** `get_match_trace` answer: the frames the server judged and its verdicts on them. */
+/** `get_match_trace` answer. */
 export interface GetMatchTraceResponse {
-  /** exercise id */
-  exerciseId: string;
-  /** pixel size of the upright frame */
-  frameWidth: number;
-  frameHeight: number;
-  /** the frames in time order, in the packed chunks they were streamed in */
-  chunks: string[];
-  /** the server's verdicts, with indices into the frames of all the chunks in order */
-  verdicts: TraceVerdict[];
+  /** the frames the server judged (times from the start of live play) and its verdicts on them */
+  trace: PackedTrace;
 }
 
 /** The request of an RPC that takes no fields, and the answer of one that gives none. */
@@ -795,6 +788,14 @@ export interface FinishedPayload {
 
 /** Why a ranked match changed no rating. */
 export type UnratedReason = 'pairLimit';
+
+/** `Op.Ready` payload; older phones send an empty record. */
+export interface ReadyPayload {
+  /** pixel size of the upright frames the player's trace will carry, so the server judges
+   * angles in their true proportions (without it: 640×480 the way the exercise is filmed) */
+  frameWidth?: number;
+  frameHeight?: number;
+}
 
 /** `Op.Progress` payload. */
 export interface ProgressPayload {

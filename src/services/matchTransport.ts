@@ -9,6 +9,12 @@ export type LiveEvent =
 /** What a phone sends of its own athlete; the server names the sender. */
 export type OutgoingLiveEvent = { type: 'bird'; y: number } | { type: 'chat'; code: string };
 
+/** Pixel size of the upright camera frames the analyzer judges. */
+export interface FrameSize {
+  frameWidth: number;
+  frameHeight: number;
+}
+
 /** The server's final word on a match. */
 export interface ServerMatchReport {
   reason: FinishReason;
@@ -26,8 +32,8 @@ export interface ServerMatchReport {
 export interface MatchTransport {
   /** A local action the server must learn. */
   publish(action: MatchAction): void;
-  /** The local player stands in position. */
-  ready(): void;
+  /** The local player stands in position, filmed in frames of this pixel size. */
+  ready(frame?: FrameSize): void;
   sendLive(event: OutgoingLiveEvent): void;
   /** "serverPhase" and "syncScore" actions; returns the unsubscribe function. */
   subscribe(listener: (action: MatchAction) => void): () => void;

@@ -386,7 +386,7 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
         posePresent: pose !== null,
         nowMs: t,
       });
-      if (out.ready) transport?.ready();
+      if (out.ready) transport?.ready(pose ?? undefined);
       if (out.birdY !== null) transport?.sendLive({ type: 'bird', y: out.birdY });
       if (out.actions.length > 0) sendAll(out.actions);
       update({ pose, feedback: out.feedback });

@@ -1,9 +1,9 @@
 // A clip's ground truth as the frames of a trace: what a phone that saw the athlete exactly would
-// record. Hidden joints get a low score, as the model gives them, so the analyzers read the
+// record, quantised as traces are. Hidden joints get a low score, as the model gives them, so the analyzers read the
 // near side.
 import { listClips, type Clip } from './clips';
 import { KEYPOINT_NAMES, type KeypointMap } from '../../src/kernel/pose';
-import type { TraceFrame } from '../../src/kernel/trace';
+import { quantiseKeypoints, type TraceFrame } from '../../src/kernel/trace';
 
 const SEEN = 0.9;
 const HIDDEN = 0.35;
@@ -27,7 +27,7 @@ export function clipFrames(name: string): ClipFrames {
         return [n, { x, y, score: v === 1 ? SEEN : HIDDEN }];
       }),
     ) as KeypointMap;
-    return { t: Math.round(i * frameMs), keypoints };
+    return { t: Math.round(i * frameMs), keypoints: quantiseKeypoints(keypoints) };
   });
   return { clip, frames, frameMs };
 }

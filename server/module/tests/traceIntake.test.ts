@@ -1,7 +1,7 @@
 import { Op } from '../../../src/kernel/protocol';
-import type { TraceFrame } from '../../../src/kernel/trace';
+import { decodeFrames, encodeFrameBytes, type TraceFrame } from '../../../src/kernel/trace';
 import { clipFrames } from '../../../tools/accuracy/clipFrames';
-import { takeChunk, type TraceChunk } from '../src/match/traceIntake';
+import { packedFrames } from '../src/match/traceIntake';
 import { A, B, harness, systemClock } from '../testing/matchHarness';
 
 afterEach(systemClock);
@@ -9,84 +9,101 @@ afterEach(systemClock);
 const { clip, frames } = clipFrames('dev-pushups');
 const REPS = clip.truth.events.filter((e) => e.type === 'pushup' && e.valid);
 const frameMs = 1000 / clip.truth.fps;
-/** When rep `i` of the clip is complete, in the clip's ms. */
+/** When rep `i` of the clip is complete, in ms of live play. */
 const repDoneMs = (i: number) => (REPS[i].endFrame! + 3) * frameMs;
-
-const chunkOf = (part: TraceFrame[]): TraceChunk => ({
-  frameWidth: clip.truth.width,
-  frameHeight: clip.truth.height,
-  frames: part,
-  packed: `chunk of ${part.length}`,
-});
+const clipEnd = frames[frames.length - 1].t + 1;
 
 /** A live push-up match whose player A films the clip from the start of live play. */
 function liveMatch() {
   const m = harness('pushup', 'bullet');
   m.join(A, B);
-  m.tick(m.message(A, Op.Ready), m.message(B, Op.Ready));
+  m.tick(
+    m.message(A, Op.Ready, { frameWidth: clip.truth.width, frameHeight: clip.truth.height }),
+    m.message(B, Op.Ready),
+  );
   m.advance(5000);
   m.tick();
-  const slot = m.state!.players[0];
   const started = m.state!.startedAt;
-  const now = () => m.state!.lastStateAt;
-  /** Sends the frames of the clip's span [fromMs, toMs) as one chunk, at the moment it is. */
-  const send = (fromMs: number, toMs: number) => {
-    m.tick();
-    return takeChunk(
-      m.state!,
-      slot,
-      chunkOf(frames.filter((f) => f.t >= fromMs && f.t < toMs)),
-      now(),
-    );
-  };
-  /** Moves the clock to `clipMs` after the start of live play. */
-  const at = (clipMs: number) => m.advance(started + clipMs - m.state!.lastStateAt);
-  return { m, slot, send, at };
+  const slot = m.state!.players[0];
+  /** Moves the clock to `ms` of live play. */
+  const at = (ms: number) => m.advance(started + ms - m.state!.lastStateAt);
+  /** Sends the clip's frames of [fromMs, toMs) of live play as one block, now. */
+  const send = (fromMs: number, toMs: number, part?: TraceFrame[]) =>
+    m.tick({
+      ...m.message(A, Op.Trace),
+      data: encodeFrameBytes(
+        part ?? frames.filter((f) => f.t >= fromMs && f.t < toMs),
+      ) as Uint8Array<ArrayBuffer>,
+    });
+  return { m, slot, at, send };
 }
 
 describe("a player's frames on the server", () => {
-  it('are judged as they stream: every rep of the clip counts and the score is the judge’s', () => {
-    const { slot, send, at } = liveMatch();
-    for (let ms = 0; ms < frames[frames.length - 1].t + 1000; ms += 1000) {
+  it('are judged as they stream: every rep counts, the opponent sees it, the trace is kept whole', () => {
+    const { m, slot, at, send } = liveMatch();
+    for (let ms = 0; ms < clipEnd; ms += 1000) {
       at(ms + 1000 + 80);
       send(ms, ms + 1000);
     }
     expect(slot.reps).toBe(REPS.length);
+    expect(m.last(Op.Score)).toMatchObject({ userId: 'a', reps: REPS.length });
     expect(slot.trace!.verdicts.filter((v) => v.kind === 'counted')).toHaveLength(REPS.length);
-    expect(slot.trace!.chunks.length).toBeGreaterThan(10);
+    const kept = decodeFrames(packedFrames(m.state!, slot)!.frames);
+    expect(kept.map((f) => f.t)).toEqual(frames.map((f) => f.t));
+    expect(packedFrames(m.state!, slot)).toMatchObject({ width: 640, height: 480 });
   });
 
   it('credit nothing that arrives more than the backlog late: saved-up frames count for nothing', () => {
-    const { slot, send, at } = liveMatch();
+    const { slot, at, send } = liveMatch();
     at(1000);
     send(0, 1000);
     // Quiet until the clip is over, then everything at once.
-    const end = frames[frames.length - 1].t + 1;
-    at(end);
-    send(1000, end);
-    const fresh = REPS.filter((_, i) => repDoneMs(i) >= end - 3000).length;
-    expect(fresh).toBeLessThan(REPS.length);
+    at(clipEnd);
+    send(1000, clipEnd);
+    const fresh = REPS.filter((_, i) => repDoneMs(i) >= clipEnd - 3000).length;
     expect(fresh).toBeGreaterThan(0);
+    expect(fresh).toBeLessThan(REPS.length);
     expect(slot.reps).toBe(fresh);
   });
 
-  it('drop frames that run ahead of the server’s clock', () => {
-    const { slot, send, at } = liveMatch();
+  it('drop frames that run ahead of the server’s clock, and blocks that are not blocks', () => {
+    const { m, slot, at, send } = liveMatch();
     at(1000);
     send(0, 1000);
-    // One second later, a chunk with the whole rest of the clip.
+    // One second later, a block with the whole rest of the clip: only what has happened is taken.
     at(2000);
-    expect(send(1000, 20_000)).toBe(false);
+    send(1000, clipEnd);
     expect(slot.reps).toBe(0);
-    expect(slot.trace!.lastT).toBeLessThanOrEqual(2000 + 1500);
+    expect(slot.trace!.lastT).toBeLessThanOrEqual(2300);
+    for (const data of [new Uint8Array([1, 2, 3]), new Uint8Array(0), new Uint8Array(20000)]) {
+      m.tick({ ...m.message(A, Op.Trace), data });
+    }
+    expect(slot.trace!.lastT).toBeLessThanOrEqual(2300);
   });
 
   it('make the reports of a player who streams count for nothing', () => {
-    const { m, slot, send, at } = liveMatch();
+    const { m, slot, at, send } = liveMatch();
     at(1000);
     send(0, 1000);
     m.tick(m.message(A, Op.Rep, { quality: 1 }), m.message(B, Op.Rep, { quality: 1 }));
     expect(slot.reps).toBe(0);
     expect(m.state!.players[1].reps).toBe(1);
+  });
+
+  it('judge the player’s last frames and give the server’s verdicts in the final word', () => {
+    const { m, at, send } = liveMatch();
+    for (let ms = 0; ms < clipEnd; ms += 1000) {
+      at(ms + 1000 + 80);
+      send(ms, ms + 1000);
+    }
+    at(60_300);
+    m.tick();
+    const mine = m.last(Op.Finished).standings.find((s: any) => s.userId === 'a');
+    expect(mine.judged.reps).toBe(REPS.length);
+    const kinds = mine.judged.verdicts.map((v: any) => v.kind);
+    expect(kinds.filter((k: string) => k === 'counted')).toHaveLength(REPS.length);
+    expect(kinds.filter((k: string) => k === 'rejected')).toHaveLength(mine.judged.rejected);
+    const theirs = m.last(Op.Finished).standings.find((s: any) => s.userId === 'b');
+    expect(theirs.judged).toBeUndefined();
   });
 });

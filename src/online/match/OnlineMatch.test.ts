@@ -330,6 +330,7 @@ describe('OnlineMatch sending', () => {
     match.publish({ type: 'gameOver', participantId: 'me', points: 7, nowMs: NOW });
     match.publish({ type: 'tick', nowMs: NOW });
     match.ready();
+    match.ready({ frameWidth: 639.6, frameHeight: 480 });
     match.sendLive({ type: 'bird', y: 0.123456 });
     match.sendLive({ type: 'chat', code: 'gg' });
     expect(sentOps(socket)).toEqual([
@@ -339,6 +340,7 @@ describe('OnlineMatch sending', () => {
       { op: '7', data: { value: 900, done: true }, reliable: true },
       { op: '7', data: { value: 7, done: true }, reliable: true },
       { op: '6', data: {}, reliable: true },
+      { op: '6', data: { frameWidth: 640, frameHeight: 480 }, reliable: true },
       { op: '8', data: { y: 0.123 }, reliable: false },
       { op: '9', data: { code: 'gg' }, reliable: true },
     ]);

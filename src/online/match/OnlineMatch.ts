@@ -6,10 +6,12 @@ import {
   ONLINE_COUNTDOWN_MS,
   Op,
   type FinishStanding,
+  type ReadyPayload,
   type StatePayload,
   type StatePlayer,
 } from '../../kernel/protocol';
 import type {
+  FrameSize,
   LiveEvent,
   MatchTransport,
   OutgoingLiveEvent,
@@ -189,8 +191,12 @@ export class OnlineMatch implements MatchTransport {
     }
   }
 
-  ready(): void {
-    this.sendOp(Op.Ready, {});
+  ready(frame?: FrameSize): void {
+    // The server judges the frames it is sent in their true proportions.
+    const payload: ReadyPayload = frame
+      ? { frameWidth: Math.round(frame.frameWidth), frameHeight: Math.round(frame.frameHeight) }
+      : {};
+    this.sendOp(Op.Ready, payload);
   }
 
   sendLive(event: OutgoingLiveEvent): void {

@@ -5,18 +5,12 @@ import type { Format } from '../catalog';
 
 /** What the server keeps of one player's trace while the match runs: plain data only. */
 export interface SlotTrace {
-  frameWidth: number;
-  frameHeight: number;
-  /** server ms of the trace's time 0 as the first chunk placed it: the judge's clock */
-  origin: number;
-  /** server ms of the trace's time 0 as the earliest chunk so far places it */
-  anchor: number;
-  /** time of the last frame taken, in the trace's ms */
+  /** time of the last frame taken, ms since live play began */
   lastT: number;
   /** the judge written out */
   judge: string;
-  /** the frames taken, chunk by chunk, packed as they came */
-  chunks: string[];
+  /** the frames taken, block by block, as base64 of the packed bytes */
+  blocks: string[];
   /** the server's verdicts, with indices into the frames taken */
   verdicts: TraceVerdict[];
 }
@@ -47,8 +41,11 @@ export interface Slot {
   level: number;
   rank: string;
   avatarAt: number;
-  /** the player's frames as judged so far; null until the first chunk */
+  /** the player's frames as judged so far; null until the first block */
   trace: SlotTrace | null;
+  /** pixel size of the player's frames, from the ready message (0: not told) */
+  frameWidth: number;
+  frameHeight: number;
 }
 
 export interface MatchData {
@@ -77,6 +74,8 @@ export interface MatchData {
   lastStateAt: number;
   /** in the order they joined */
   players: Slot[];
+  /** only frames score: the players' own reports count for nothing */
+  framesOnly: boolean;
 }
 
 /** What `nk.matchCreate` is given; values are texts so any runtime passes them through. */
@@ -123,6 +122,8 @@ export function newSlot(presence: nkruntime.Presence): Slot {
     rank: 'rookie',
     avatarAt: 0,
     trace: null,
+    frameWidth: 0,
+    frameHeight: 0,
   };
 }
 

@@ -1,13 +1,15 @@
 // Each player's trace of a finished 1v1, kept with the match: the frames the server judged and
 // its verdicts, so either player can replay why a rep of either counted or not.
-import type { GetMatchTraceResponse } from '../../../../src/kernel/protocol';
+import type { PackedTrace } from '../../../../src/kernel/trace';
 import type { MatchData } from '../match/state';
+import { packedFrames } from '../match/traceIntake';
 import { Collection } from '../storage';
 
 /** What is kept of one player's trace. */
-export interface StoredTrace extends GetMatchTraceResponse {
+export interface StoredTrace {
   /** both players, who alone may read it */
   players: string[];
+  trace: PackedTrace;
 }
 
 /** Writes the trace of every player who streamed frames (one write, no version check). */
@@ -15,14 +17,17 @@ export function storeTraces(nk: nkruntime.Nakama, data: MatchData): void {
   const players = data.players.map((p) => p.userId);
   const writes: nkruntime.StorageWriteRequest[] = [];
   data.players.forEach((p) => {
-    if (p.trace === null || p.trace.chunks.length === 0) return;
+    const packed = packedFrames(data, p);
+    if (packed === null || p.trace === null) return;
     const value: StoredTrace = {
       players: players,
-      exerciseId: data.exercise,
-      frameWidth: p.trace.frameWidth,
-      frameHeight: p.trace.frameHeight,
-      chunks: p.trace.chunks,
-      verdicts: p.trace.verdicts,
+      trace: {
+        exerciseId: data.exercise,
+        frameWidth: packed.width,
+        frameHeight: packed.height,
+        frames: packed.frames,
+        verdicts: p.trace.verdicts,
+      },
     };
     writes.push({
       collection: Collection.traces,

@@ -21,12 +21,6 @@ export function rpcGetMatchTrace(
   if (stored === null || stored.players.indexOf(caller.userId) < 0) {
     return fail(Code.NOT_FOUND, 'No trace of that player in that match');
   }
-  const answer: GetMatchTraceResponse = {
-    exerciseId: stored.exerciseId,
-    frameWidth: stored.frameWidth,
-    frameHeight: stored.frameHeight,
-    chunks: stored.chunks,
-    verdicts: stored.verdicts,
-  };
+  const answer: GetMatchTraceResponse = { trace: stored.trace };
   return rpcAnswer('get_match_trace', answer);
 }
