@@ -3,7 +3,6 @@ import { liveWindowAt } from '../../../../src/kernel/match/phaseRules';
 import { ONLINE_COUNTDOWN_MS, Op } from '../../../../src/kernel/protocol';
 import { findTimeControl } from '../catalog';
 import { retellDecline } from '../challengeDecline';
-import { framesOnly } from '../settings';
 import { nowMs } from '../clock';
 import { errorText } from '../errors';
 import { markLive } from '../records/liveMatches';
@@ -34,6 +33,7 @@ import {
   type Slot,
 } from './state';
 import { REPORT_SLACK_MS } from '../plausibility';
+import { framesOnly } from '../settings';
 import { noteFrameSize, takeTraceMessage } from './traceIntake';
 
 /** Once both are in, how long they have to get ready. */
