@@ -10,6 +10,7 @@ export type {
   ParticipantScore,
   Recount,
   Standing,
+  UnratedWhy,
 } from './types';
 export { primaryScore, qualityHundredths } from './score';
 export { createMatchState } from './createMatchState';

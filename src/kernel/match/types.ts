@@ -88,6 +88,12 @@ export interface Recount {
 }
 
 /** Also the history record, stored as JSON with exactly these names. */
+/**
+ * Why a ranked match changed no rating: the two were rated against each other too often, or the
+ * frames of the player's own or the opponent's camera did not read as a filmed body.
+ */
+export type UnratedWhy = 'pairLimit' | 'implausibleMine' | 'implausibleTheirs';
+
 export interface MatchResult {
   matchId: string;
   mode: MatchMode;
@@ -98,8 +104,8 @@ export interface MatchResult {
   finishReason: FinishReason;
   standings: Standing[];
   rating?: { before: number; after: number };
-  /** A ranked match the server left unrated: the two players were rated against each other too often. */
-  unrated?: 'pairLimit';
+  /** Why the server left a ranked match unrated, as the player is told it. */
+  unrated?: UnratedWhy;
   /**
    * Online: the phone's live count of its player's score and the server's, in the format's
    * score, set only when they differed by more than one (the server's stands in the standings).

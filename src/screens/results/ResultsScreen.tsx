@@ -6,6 +6,7 @@ import { computeGains, type Gains } from '../../kernel/progress';
 import { playFanfare } from '../../session';
 import { AchievementBadge, AppText, Button, haptics, spacing } from '../../ui';
 import { againRoute, friendOf, ScrollScreen } from '../common';
+import { RefereeCard, storedTrace } from '../referee';
 import { DailyGoalCard } from './DailyGoalCard';
 import { FormStats } from './FormStats';
 import { OutcomeCard } from './OutcomeCard';
@@ -104,6 +105,7 @@ function ResultView({ result, gains }: { result: MatchResult; gains: Gains }) {
   ]);
   const opponentName = theirs?.participant.displayName ?? '';
   const friend = friendOf(result);
+  const trace = storedTrace(result);
   return (
     <>
       <AppText variant="label" color="textMuted" center>
@@ -120,7 +122,7 @@ function ResultView({ result, gains }: { result: MatchResult; gains: Gains }) {
       {result.rating ? (
         <RatingLine before={result.rating.before} after={result.rating.after} />
       ) : null}
-      {result.unrated ? <UnratedLine /> : null}
+      {result.unrated ? <UnratedLine why={result.unrated} /> : null}
       {result.recount ? <RecountLine recount={result.recount} /> : null}
       <ScoreBlock
         format={summary.format}
@@ -147,6 +149,7 @@ function ResultView({ result, gains }: { result: MatchResult; gains: Gains }) {
           accuracy={summary.accuracy}
         />
       ) : null}
+      {trace ? <RefereeCard matchId={result.matchId} trace={trace} /> : null}
       <Button
         label={friend ? f(m.results.challengeAgain, { username: friend.name }) : m.results.goAgain}
         icon={friend ? 'sword-cross' : 'lightning-bolt'}
