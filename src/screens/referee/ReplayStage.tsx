@@ -68,6 +68,7 @@ export function ReplayStage({ trace, frame, verdict, heading, reason }: Props) {
       : verdict.kind === 'counted'
         ? colors.accent
         : colors.danger;
+  const measure = verdict?.measure ? measureText(i18n, verdict.measure) : null;
   const angle = pose && verdict?.measure ? liveAngle(pose, verdict.measure.metric) : null;
   const badge =
     angle && size
@@ -112,9 +113,9 @@ export function ReplayStage({ trace, frame, verdict, heading, reason }: Props) {
               {reason}
             </AppText>
           ) : null}
-          {verdict.measure ? (
+          {measure ? (
             <AppText variant="body" start testID="referee-stage-measure">
-              {measureText(i18n, verdict.measure)}
+              {measure}
             </AppText>
           ) : null}
         </View>
