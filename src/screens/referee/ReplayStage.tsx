@@ -56,7 +56,10 @@ export function ReplayStage({ trace, frame, verdict, heading, reason, maxHeight 
       old && old.width === width && old.height === height ? old : { width, height },
     );
   }, []);
-  const box = useMemo(() => bodyBox(trace), [trace]);
+  // A verdict's frames are shown close up; between verdicts, the whole match's extent.
+  const from = verdict?.fromFrame;
+  const to = verdict?.toFrame;
+  const box = useMemo(() => bodyBox(trace, from, to), [trace, from, to]);
   const boxPx = { width: box.width * trace.frameWidth, height: box.height * trace.frameHeight };
   const shown = trace.frames[frame];
   // The frame as a pose whose picture is the body's box, so angles keep their true proportions.

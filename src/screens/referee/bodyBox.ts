@@ -16,16 +16,16 @@ export interface BodyBox {
 }
 
 /**
- * Where the body moved over the whole trace, with a margin: the replay shows this part of the
- * picture, so a figure that filled a fifth of the camera's view fills the replay. The camera
- * stands still through a match, so one box serves every frame.
+ * Where the body moved over the frames from `from` to `to` (both inclusive), with a margin: the
+ * replay shows this part of the picture, so a figure that filled a fifth of the camera's view
+ * fills the replay.
  */
-export function bodyBox(trace: Trace): BodyBox {
+export function bodyBox(trace: Trace, from = 0, to = trace.frames.length - 1): BodyBox {
   let minX = Infinity;
   let minY = Infinity;
   let maxX = -Infinity;
   let maxY = -Infinity;
-  for (const frame of trace.frames) {
+  for (const frame of trace.frames.slice(from, to + 1)) {
     if (!frame.keypoints) continue;
     for (const name of KEYPOINT_NAMES) {
       const p = frame.keypoints[name];
