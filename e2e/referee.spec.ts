@@ -17,7 +17,7 @@ async function keepResult(page: Page, result: object) {
   }, result);
 }
 
-async function useLocale(page: Page, locale: 'fa' | 'en') {
+async function switchLocale(page: Page, locale: 'fa' | 'en') {
   await page.evaluate((chosen) => {
     const settings = JSON.parse(localStorage.getItem('settings.json') ?? '{}');
     localStorage.setItem('settings.json', JSON.stringify({ ...settings, locale: chosen }));
@@ -50,7 +50,7 @@ test('the referee replays a rejected push-up, its reason and measure written on 
 
   for (const locale of ['fa', 'en'] as const) {
     const m = CATALOGS[locale];
-    if (locale === 'en') await useLocale(page, 'en');
+    if (locale === 'en') await switchLocale(page, 'en');
     const row = page.getByTestId(`verdict-${rejected}`);
     await expect(row).toContainText(m.referee.rejected);
     await row.click();
