@@ -1,4 +1,4 @@
-import type { ExerciseId } from '../kernel/analysis';
+import type { ExerciseId, SetupProblem } from '../kernel/analysis';
 
 type ExerciseTexts = {
   readonly [id in ExerciseId]: {
@@ -350,6 +350,19 @@ export const en = {
     preparing: 'Getting the camera ready…',
     holdIt: 'Hold it… starting soon',
     lookingForYou: 'Looking for you…',
+    setupChecking: 'Checking how the camera sees you…',
+    setupOk: 'The camera sees you well',
+    setupRankedWaits: 'The match starts once this is fixed.',
+    setupPracticeWarns: 'Practice can start, but the count may be off.',
+    setupProblems: {
+      notSeen: 'Step into the picture: we cannot see you',
+      tooDark: 'More light, please: turn on a lamp or face a window',
+      tooFar: 'Come half a metre closer',
+      tooClose: 'Step back half a metre, so all of you fits in the picture',
+      partsHidden: 'Show your whole body: nothing in front of you',
+      turnSide: 'Turn your side to the phone',
+      faceCamera: 'Face the phone',
+    } satisfies Record<SetupProblem, string>,
     elbowAngle: 'elbow {angle}°',
     turnPhone: 'Turn your phone sideways',
     turnPhoneHint:
