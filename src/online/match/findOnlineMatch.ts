@@ -1,18 +1,20 @@
 import { cancelledError } from './cancelled';
 import { OnlineMatch } from './OnlineMatch';
 import { RankedTicket } from './rankedTicket';
-import type { FoundMatch, MatchRequest } from '../../services';
+import type { FoundMatch, MatchRequest, WaitingSearch } from '../../services';
 import { SERVER_URL } from '../config';
 import { openSocket } from '../socket/openSocket';
 
-/** Places a ranked ticket on a socket of its own, accepting a wider rating gap as it waits,
- * and joins the match it is paired into. */
+/** Places a ranked ticket on a socket of its own, accepting a wider rating gap as it waits
+ * (and when the player widens it through `onWaiting`'s search), and joins the match it is
+ * paired into. */
 export async function findOnlineMatch(
   token: string,
   selfUserId: string,
   request: MatchRequest,
   signal?: AbortSignal,
   serverUrl: string = SERVER_URL,
+  onWaiting?: (search: WaitingSearch) => void,
 ): Promise<FoundMatch> {
   const socket = await openSocket(serverUrl, token);
   if (signal?.aborted) {
@@ -40,6 +42,7 @@ export async function findOnlineMatch(
     });
     matched.catch(() => {});
     await ticket.place(failWidening);
+    if (!signal?.aborted) onWaiting?.(ticket);
     const aborted = new Promise<never>((_resolve, reject) => {
       const cancel = () => {
         ticket.remove();

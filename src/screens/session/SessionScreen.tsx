@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { EndedView, useEnded } from './EndedView';
 import { MatchView } from './MatchView';
-import { SearchElapsed } from './SearchElapsed';
+import { SearchView } from './SearchView';
 import { SecondsLeft } from './SecondsLeft';
 import { MatchContext, type MatchViewContext } from './sessionContext';
 import { StatusView } from './StatusView';
@@ -107,20 +107,7 @@ export function SessionScreen({ inputs }: { inputs: SessionInputs }) {
       </StatusView>
     );
   } else if (!hasMatch && mode !== 'practice' && !error) {
-    content = (
-      <StatusView
-        icon="sword-cross"
-        iconColor="opponent"
-        heading={m.online.searching}
-        testID="searching"
-      >
-        <AppText variant="heading" color="textMuted" center>
-          {competition}
-        </AppText>
-        <SearchElapsed />
-        <Button label={m.online.cancel} variant="secondary" onPress={back} />
-      </StatusView>
-    );
+    content = <SearchView session={session} competition={competition} back={back} />;
   } else if (error || camera.status === 'error') {
     const heading = error
       ? mode !== 'practice'
