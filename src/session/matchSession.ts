@@ -2,6 +2,7 @@ import { isChatCode } from './chatCodes';
 import { saveResult, type After, type SaveAttempts, type SaveStatus } from './saveResult';
 import type { SessionInputs } from './sessionInputs';
 import { sessionReducer, type SessionAction } from './sessionReducer';
+import { SetupCheck } from '../kernel/analysis';
 import {
   computeResult,
   rankByOutcomes,
@@ -137,6 +138,7 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
   const repeat = deps.repeat ?? repeatWithInterval;
   const after = onceWith(repeat);
   const analyzer = inputs.exercise.createAnalyzer();
+  const setupCheck = new SetupCheck(inputs.exercise.camera);
   const step = new FrameStep();
 
   const view = observable<SessionView>({
@@ -394,7 +396,9 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
       const t = pose?.timestampMs ?? now();
       const analysis = analyzer.update(pose, t);
       const current = view.get();
+      const inSetup = current.match === null || current.match.status === 'setup';
       const out = step.next({
+        ...(inSetup ? { setup: setupCheck.update(pose, t) } : {}),
         match: current.match,
         localParticipantId: current.localParticipantId,
         online: current.online,

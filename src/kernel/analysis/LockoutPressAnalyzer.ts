@@ -1,4 +1,4 @@
-import { ARM_SIDE, NearSide, sideNames } from './body';
+import { ARM_SIDE, NearSide, sideNames, type Side } from './body';
 import { angleAt, DEFAULT_MIN_SCORE, isConfident } from './geometry';
 import { RepetitionAnalyzer, type RepAnalyzerCues } from './RepetitionAnalyzer';
 import type { MachineEvent, MachinePhase } from './RepStateMachine';
@@ -6,7 +6,7 @@ import { halfFloor, linearScore, toQuality } from './scoring';
 import { SignalSmoother } from './SignalSmoother';
 import { TurnBack } from './TurnBack';
 import type { Cue } from './types';
-import type { Pose } from '../pose';
+import type { KeypointName, Pose } from '../pose';
 
 /** The elbow angles every press on both arms shares, the dip and the handstand push-up alike. */
 export const PRESS_THRESHOLDS = {
@@ -32,6 +32,11 @@ export interface LockoutPressCues extends RepAnalyzerCues {
 }
 
 const LOCKOUT_FULL_ELBOW = 168;
+/** The near arm decides a press. */
+const ARM: Record<Side, readonly KeypointName[]> = {
+  left: [sideNames('left').shoulder, sideNames('left').elbow, sideNames('left').wrist],
+  right: [sideNames('right').shoulder, sideNames('right').elbow, sideNames('right').wrist],
+};
 
 /**
  * A press on both arms that starts and ends locked out (dips, handstand push-ups), filmed from
@@ -50,6 +55,7 @@ export abstract class LockoutPressAnalyzer<
     (signals) => this.backAtTop(signals),
   );
   private repMaxElbow = 0;
+  protected readonly drivingMetric = 'elbowAngle';
   /** The near hand where the model last saw it clearly, in pixels. */
   private hand: { x: number; y: number; atMs: number } | null = null;
 
@@ -103,6 +109,10 @@ export abstract class LockoutPressAnalyzer<
       { x: elbow.x * w, y: elbow.y * h },
       this.hand,
     );
+  }
+
+  protected evidenceJoints(): readonly KeypointName[] {
+    return ARM[this.side.current];
   }
 
   protected isLockedOut(elbow: number): boolean {

@@ -2,7 +2,7 @@ import { HandstandPushupAnalyzer } from './handstandPushup';
 import { KEYPOINT_NAMES, type KeypointMap, type Pose } from '../pose';
 import { jointAngle } from './geometry';
 import { PORTRAIT, poseOf } from './testing/camera';
-import { expectedSummary, misplaced, summary } from './testing/expectations';
+import { expectedSummary, misplaced, summary, unexplained } from './testing/expectations';
 import { armReach } from './testing/hangPoses';
 import {
   HSPU_BOTTOM,
@@ -11,7 +11,7 @@ import {
   hspuKeypoints,
   type HspuBody,
 } from './testing/hspuPoses';
-import { lerp } from './testing/skeleton';
+import { elbowsStraightened } from './testing/invertedArms';
 import { filmStream, runFrames, type StreamOptions } from './testing/stream';
 import { timeline, times, type Phase } from './testing/timeline';
 import type { RepEvent } from './types';
@@ -84,6 +84,7 @@ describe('HandstandPushupAnalyzer on a filmed set', () => {
     const run = runFrames(new HandstandPushupAnalyzer(), stream);
     expect(summary(run.events)).toEqual(expectedSummary(tl));
     expect(misplaced(run.events, tl, START_MS)).toEqual([]);
+    expect(unexplained(run.events)).toEqual([]);
     const reps = run.events.filter((e): e is RepEvent => e.type === 'rep');
     expect(reps.map((r) => r.repNumber)).toEqual([1, 2, 3]);
     for (const r of reps) expect(r.quality).toBeGreaterThanOrEqual(0.95);
@@ -103,19 +104,8 @@ describe('HandstandPushupAnalyzer with the elbows misread upside down', () => {
   // repetition to 120° then reads about 141°, never past the elbow's descent threshold, while the
   // head and hands are placed where they are.
   type Seen = HspuBody & { straightened: number };
-  const seen = ({ straightened, ...body }: Seen): KeypointMap => {
-    const kp = hspuKeypoints(body);
-    for (const side of ['left', 'right'] as const) {
-      const [s, e, w] = [kp[`${side}Shoulder`], kp[`${side}Elbow`], kp[`${side}Wrist`]];
-      const mid = { x: (s.x + w.x) / 2, y: (s.y + w.y) / 2 };
-      kp[`${side}Elbow`] = {
-        ...e,
-        x: lerp(e.x, mid.x, straightened),
-        y: lerp(e.y, mid.y, straightened),
-      };
-    }
-    return kp;
-  };
+  const seen = ({ straightened, ...body }: Seen): KeypointMap =>
+    elbowsStraightened(hspuKeypoints(body), straightened);
   const top: Seen = { ...HSPU_TOP, straightened: 0 };
   const half: Seen = { ...HSPU_TOP, elbow: 120, straightened: 0.4 };
   const tl = timeline(top, [

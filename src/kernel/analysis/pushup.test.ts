@@ -2,7 +2,7 @@ import { jointAngle } from './geometry';
 import { PushupAnalyzer } from './pushup';
 import type { KeypointMap, KeypointName } from '../pose';
 import { LANDSCAPE, poseOf } from './testing/camera';
-import { expectedSummary, misplaced, summary } from './testing/expectations';
+import { expectedSummary, misplaced, summary, unexplained } from './testing/expectations';
 import { hiddenArmMisread } from './testing/hiddenArm';
 import {
   PUSHUP_BOTTOM,
@@ -74,6 +74,7 @@ describe('PushupAnalyzer on a filmed set', () => {
     const run = runFrames(new PushupAnalyzer(), stream);
     expect(summary(run.events)).toEqual(expectedSummary(tl));
     expect(misplaced(run.events, tl, START_MS)).toEqual([]);
+    expect(unexplained(run.events)).toEqual([]);
     const reps = run.events.filter((e): e is RepEvent => e.type === 'rep');
     expect(reps.map((r) => r.repNumber)).toEqual([1, 2, 3, 4, 5]);
     for (const r of reps) {

@@ -1,14 +1,15 @@
-import { ARM_SIDE, NearSide, sideNames } from './body';
+import { ARM_SIDE, NearSide, sideNames, type BodyPart, type Side } from './body';
 import { CUES } from './cues';
+import { measureOf } from './evidence';
 import { inclinationFromHorizontal, jointAngle } from './geometry';
-import { RepetitionAnalyzer, type RepMeasurement } from './RepetitionAnalyzer';
+import { RepetitionAnalyzer, type FaultEvidence, type RepMeasurement } from './RepetitionAnalyzer';
 import type { MachineEvent, MachinePhase } from './RepStateMachine';
 import { halfFloor, linearScore, toQuality } from './scoring';
 import { SignalSmoother } from './SignalSmoother';
 import { minRepMsOf } from './table';
 import { TurnBack } from './TurnBack';
 import type { Cue, Metrics } from './types';
-import type { Pose } from '../pose';
+import type { KeypointName, Pose } from '../pose';
 
 export const PUSHUP_THRESHOLDS = {
   /** Arms locked out: the start zone. */
@@ -40,6 +41,16 @@ const KNEE_BEND_PER_HIP_BEND = 0.527;
  * the model scores the near elbow as low as 0.17 while still placing it within a few degrees.
  */
 const NEAR_ARM_MIN_SCORE = 0.15;
+
+/** The near arm decides the depth, the near shoulder and leg the body line. */
+const ARM = bySide((n) => [n.shoulder, n.elbow, n.wrist]);
+const LEG = bySide((n) => [n.shoulder, n.knee, n.ankle]);
+
+function bySide(
+  pick: (n: Record<BodyPart, KeypointName>) => KeypointName[],
+): Record<Side, readonly KeypointName[]> {
+  return { left: pick(sideNames('left')), right: pick(sideNames('right')) };
+}
 
 /** +1 hips below the shoulder–foot line (sagging), −1 on or above it (piked), 0 unknown. */
 type HipSide = 1 | -1 | 0;
@@ -76,6 +87,8 @@ export class PushupAnalyzer extends RepetitionAnalyzer<PushupSignals> {
   private repMaxElbow = 0;
   private repMinBodyLine = Infinity;
   private repWorstHipDeviation: HipSide = 0;
+  private repMinBodyLineConfidence = 0;
+  protected readonly drivingMetric = 'elbowAngle';
 
   constructor() {
     super(
@@ -133,6 +146,7 @@ export class PushupAnalyzer extends RepetitionAnalyzer<PushupSignals> {
     if (bodyLine < this.repMinBodyLine) {
       this.repMinBodyLine = bodyLine;
       this.repWorstHipDeviation = hipSide;
+      this.repMinBodyLineConfidence = this.confidenceOf(LEG[this.bodySide.current]);
     }
   }
 
@@ -160,6 +174,17 @@ export class PushupAnalyzer extends RepetitionAnalyzer<PushupSignals> {
     return this.repWorstHipDeviation === 1 ? CUES.hipsSag : CUES.hipsPike;
   }
 
+  protected evidenceJoints(): readonly KeypointName[] {
+    return ARM[this.armSide.current];
+  }
+
+  protected faultEvidence(): FaultEvidence {
+    return {
+      measure: measureOf('bodyLine', this.repMinBodyLine, T.minBodyLine, 'min'),
+      confidence: this.repMinBodyLineConfidence,
+    };
+  }
+
   protected quality(): number {
     const depth = linearScore(-this.repMinElbow, -T.bottomElbow, -DEPTH_FULL_ELBOW);
     const lockout = linearScore(this.repMaxElbow, T.lockoutElbow, LOCKOUT_FULL_ELBOW);
@@ -172,6 +197,7 @@ export class PushupAnalyzer extends RepetitionAnalyzer<PushupSignals> {
     this.repMaxElbow = 0;
     this.repMinBodyLine = Infinity;
     this.repWorstHipDeviation = 0;
+    this.repMinBodyLineConfidence = 0;
     this.descent.reset();
   }
 

@@ -1,7 +1,13 @@
 import { toFinishReason, toScore, toStatus } from './serverToMatch';
 import { getTimeControl } from '../../kernel/analysis/table';
 import { isRecord, type JsonRecord } from '../../kernel/json';
-import type { FinishReason, MatchAction, MatchConfig, MatchMode } from '../../kernel/match';
+import type {
+  FinishReason,
+  MatchAction,
+  MatchConfig,
+  MatchMode,
+  UnratedWhy,
+} from '../../kernel/match';
 import {
   ONLINE_COUNTDOWN_MS,
   Op,
@@ -70,6 +76,17 @@ function outcomesOf(standings: unknown): NonNullable<ServerMatchReport['outcomes
     }
   }
   return outcomes;
+}
+
+/**
+ * Why the server left the match unrated, as this player is told it: whose frames did not read as
+ * a filmed body, when that was the reason (the player's own first, when both).
+ */
+function unratedWhy(payload: Payload, selfUserId: string): UnratedWhy | null {
+  if (payload.unrated === 'pairLimit') return 'pairLimit';
+  if (payload.unrated !== 'implausible') return null;
+  const flagged = Array.isArray(payload.implausible) ? payload.implausible : [];
+  return flagged.includes(selfUserId) ? 'implausibleMine' : 'implausibleTheirs';
 }
 
 /** The match transport of a server-held 1v1: opcodes in, match actions out, and back. */
@@ -269,7 +286,8 @@ export class OnlineMatch implements MatchTransport {
       ratings: ratingsOf(payload.standings),
       outcomes: outcomesOf(payload.standings),
     };
-    if (payload.unrated === 'pairLimit') this.report.unrated = 'pairLimit';
+    const unrated = unratedWhy(payload, this.selfUserId);
+    if (unrated !== null) this.report.unrated = unrated;
     this.results.emit(this.report);
     this.end(reason, now);
   }

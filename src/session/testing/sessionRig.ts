@@ -1,5 +1,6 @@
 // Test support for the session controller: a scripted analyzer, a fake transport and services.
 import { getExercise, type AnalyzerResult, type ExerciseDefinition } from '../../kernel/analysis';
+import { pushupKeypoints, PUSHUP_TOP } from '../../kernel/analysis/testing';
 import type { MatchAction, MatchConfig, MatchResult } from '../../kernel/match';
 import type { Pose } from '../../kernel/pose';
 import type {
@@ -225,8 +226,9 @@ export async function rig(options: RigOptions = {}): Promise<Rig> {
   );
   session.start();
   await flush();
+  // An athlete the setup check passes: side-on in a plank, well inside the picture.
   const pose = (): Pose => ({
-    keypoints: {} as Pose['keypoints'],
+    keypoints: pushupKeypoints(PUSHUP_TOP),
     frameWidth: 640,
     frameHeight: 480,
     timestampMs: Date.now(),
