@@ -127,6 +127,7 @@ export const en = {
     unratedImplausibleTheirs:
       'Unrated: your opponent’s frames did not move like a filmed body, so the server could not judge them. Your rating stays as it was.',
     connectionError: 'Could not connect to the match.',
+    serverBusy: 'The server is busy right now. Try again in a minute.',
     rankedHint: 'Face an athlete at your level; the result changes your rating.',
   },
   tabs: {
@@ -279,6 +280,7 @@ export const en = {
     addFriend: 'Add friend',
     isFriend: 'Friend',
     requestSent: 'Request sent',
+    cannotBefriend: 'You can’t add this player',
     acceptRequest: 'Accept request',
   },
   chat: {

@@ -1,6 +1,7 @@
 import { cancelledError } from './cancelled';
 import { OnlineMatch } from './OnlineMatch';
 import { RankedTicket } from './rankedTicket';
+import { ServerBusyError } from './ServerBusyError';
 import type { FoundMatch, MatchRequest, WaitingSearch } from '../../services';
 import { SERVER_URL } from '../config';
 import { openSocket } from '../socket/openSocket';
@@ -34,7 +35,7 @@ export async function findOnlineMatch(
           // A pairing without a server match (a relayed-match token) has used the ticket up:
           // waiting on would never end.
           if (typeof id === 'string' && id) resolve(id);
-          else reject(new Error('Server error'));
+          else reject(new ServerBusyError());
         }),
         // Without this a search whose socket dropped would wait for ever.
         socket.on('disconnect', () => reject(new Error('Socket closed'))),

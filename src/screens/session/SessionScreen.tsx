@@ -11,7 +11,7 @@ import { useSessionDuties } from './useSessionDuties';
 import { exerciseText, timeControlText, useI18n } from '../../i18n';
 import { getTimeControl } from '../../kernel/analysis';
 import { personalBest } from '../../kernel/progress';
-import { ChallengeError } from '../../online';
+import { ChallengeError, ServerBusyError } from '../../online';
 import { usePoseCamera } from '../../pose';
 import { useMatchSession, useSessionValue, type SessionInputs } from '../../session';
 import { AppText, Button, colors, TextScaleCap } from '../../ui';
@@ -110,9 +110,11 @@ export function SessionScreen({ inputs }: { inputs: SessionInputs }) {
     content = <SearchView session={session} competition={competition} back={back} />;
   } else if (error || camera.status === 'error') {
     const heading = error
-      ? mode !== 'practice'
-        ? m.online.connectionError
-        : m.session.matchError
+      ? error instanceof ServerBusyError
+        ? m.online.serverBusy
+        : mode !== 'practice'
+          ? m.online.connectionError
+          : m.session.matchError
       : m.session.detectorError;
     content = (
       <StatusView

@@ -2,6 +2,7 @@ import { driveMatch } from './matchDriver';
 import { eventually, signedUpPlayer, type TestPlayer } from './players';
 import { boot, cleanup, type TestHost } from '../../../../server/host/testing';
 import { computeResult, type MatchConfig } from '../../../kernel/match';
+import { ServerBusyError } from '../../../online/match/ServerBusyError';
 import type { MatchRequest, WaitingSearch } from '../../../services';
 
 jest.setTimeout(40000);
@@ -159,6 +160,25 @@ describe('ranked matches against the host', () => {
     transportA.close();
     transportB.close();
   }, 90000);
+
+  it('a host at its cap of matches has both searches say the server is busy', async () => {
+    const full = await boot({ maxMatches: 0 });
+    try {
+      players = [
+        await signedUpPlayer(full, 'alice', { presence: false }),
+        await signedUpPlayer(full, 'bob', { presence: false }),
+      ];
+      // Paired, the host starts no match and hands out a relayed one, which the app cannot play.
+      const searches = players.map((p) =>
+        p.services.matchmaking.findMatch(ranked(p, 'pushup', 'bullet')),
+      );
+      for (const search of searches) await expect(search).rejects.toBeInstanceOf(ServerBusyError);
+    } finally {
+      for (const p of players) p.close();
+      players = [];
+      await cleanup(full);
+    }
+  });
 
   it('a cancelled search removes its ticket and leaves nothing behind', async () => {
     const alice = await signedUpPlayer(host, 'alice', { presence: false });
