@@ -21,9 +21,9 @@ const faLeaves = leaves(fa);
 const faByPath = new Map(faLeaves);
 
 describe('message catalogs', () => {
-  it('have the same groups, keys, nesting and order, 548 entries each', () => {
+  it('have the same groups, keys, nesting and order, 550 entries each', () => {
     expect(faLeaves.map(([path]) => path)).toEqual(enLeaves.map(([path]) => path));
-    expect(enLeaves).toHaveLength(548);
+    expect(enLeaves).toHaveLength(550);
   });
 
   it('hold the groups in their order with their top-level sizes', () => {
@@ -32,12 +32,12 @@ describe('message catalogs', () => {
     );
     expect(Object.entries(sizes)).toEqual(
       Object.entries({
-        common: 3,
+        common: 4,
         home: 11,
         competition: 4,
         profile: 36,
         auth: 11,
-        online: 26,
+        online: 27,
         tabs: 5,
         friends: 30,
         challenge: 18,

@@ -13,6 +13,7 @@ type ExerciseTexts = {
 // English texts. The Persian catalog mirrors this tree key for key; its type comes from here.
 export const en = {
   common: {
+    loadingScreen: 'Getting the screen ready…',
     back: 'Back',
     home: 'Home',
     you: 'You',
@@ -122,6 +123,8 @@ export const en = {
     rating: 'Rating',
     unratedPairLimit:
       'Unrated: you two have already had {count} rated matches in 24 hours. Your ratings stay as they were.',
+    recount:
+      'Your phone counted {phone}, the server {server} from the frames it judged. The server’s count stands.',
     unratedImplausibleMine:
       'Unrated: your camera’s frames did not move like a filmed body (too smooth, too fast, or reps repeated exactly), so the server could not judge them. Neither rating changed.',
     unratedImplausibleTheirs:

@@ -4,6 +4,7 @@ import type { Catalog } from './en';
 // Numbers inside the texts use Persian digits; placeholder names match the English ones.
 export const fa: Catalog = {
   common: {
+    loadingScreen: 'در حال آماده‌سازی صفحه…',
     back: 'بازگشت',
     home: 'خانه',
     you: 'تو',
@@ -115,6 +116,8 @@ export const fa: Catalog = {
     rating: 'ریتینگ',
     unratedPairLimit:
       'بدون ریتینگ: شما دو نفر در ۲۴ ساعت گذشته {count} مسابقهٔ ریتینگ‌دار با هم داشته‌اید. ریتینگ‌تان همان که بود می‌ماند.',
+    recount:
+      'گوشی‌ات {phone} شمرد و سرور از روی فریم‌هایی که داوری کرد {server}. شمارش سرور معتبر است.',
     unratedImplausibleMine:
       'بدون ریتینگ: تصویرهای دوربینت مثل بدنی که فیلم‌برداری شده حرکت نکرد (بیش از حد صاف، بیش از حد سریع، یا تکرارهای عینِ هم)، پس سرور نتوانست داوری‌شان کند. ریتینگ هیچ‌کدامتان عوض نشد.',
     unratedImplausibleTheirs:

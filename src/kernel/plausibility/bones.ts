@@ -1,5 +1,5 @@
 import type { KeypointName } from '../pose';
-import { gap, JOINT, JOINTS, sorted, type Joints } from './pixels';
+import { JOINT, JOINTS, sorted, type Joints } from './pixels';
 import {
   BONE_MIN_FRAMES,
   BONE_REFERENCE_MIN_FRAMES,
@@ -45,10 +45,17 @@ interface BoneReading {
 
 /** How one bone reads through the trace; null when it is seen too rarely to judge. */
 function readBone(joints: Joints, [a, b]: Bone): BoneReading | null {
+  const { x, y } = joints;
+  const stride = JOINTS;
+  const ia = JOINT[a];
+  const ib = JOINT[b];
   const lengths: number[] = [];
-  for (let at = 0; at < joints.frames * JOINTS; at += JOINTS) {
-    const length = gap(joints, at + JOINT[a], at + JOINT[b]);
-    if (!Number.isNaN(length)) lengths.push(length);
+  for (let at = 0; at < joints.frames * stride; at += stride) {
+    const dx = x[at + ia] - x[at + ib];
+    const dy = y[at + ia] - y[at + ib];
+    const d2 = dx * dx + dy * dy;
+    // NaN: an end of the bone is missing.
+    if (d2 === d2) lengths.push(Math.sqrt(d2));
   }
   if (lengths.length < BONE_MIN_FRAMES) return null;
   const ascending = sorted(lengths);
@@ -57,8 +64,10 @@ function readBone(joints: Joints, [a, b]: Bone): BoneReading | null {
     Math.ceil(lengths.length * BONE_REFERENCE_SHARE),
   );
   const own = ascending[Math.max(0, lengths.length - rank)];
-  const stretched = lengths.filter((l) => l > own * BONE_STRETCH).length / lengths.length;
-  return { own, stretched };
+  const longest = own * BONE_STRETCH;
+  let stretched = 0;
+  for (let i = lengths.length - 1; i >= 0 && ascending[i] > longest; i--) stretched += 1;
+  return { own, stretched: stretched / lengths.length };
 }
 
 /**

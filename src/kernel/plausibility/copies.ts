@@ -1,5 +1,5 @@
 import type { TraceVerdict } from '../trace';
-import { JOINTS, length, type Joints } from './pixels';
+import { JOINTS, type Joints } from './pixels';
 import { COPY_DISTANCE, COPY_SAMPLES } from './thresholds';
 import type { CheckFinding } from './types';
 
@@ -20,17 +20,20 @@ function samples(frames: number, rep: TraceVerdict): number[] {
  */
 function repDistance(joints: Joints, a: number[], b: number[], below: number): number {
   const { x, y } = joints;
-  const most = a.length * JOINTS;
+  const stride = JOINTS;
+  const most = a.length * stride;
   let sum = 0;
   let count = 0;
   for (let k = 0; k < a.length; k++) {
-    for (let j = 0; j < JOINTS; j++) {
-      const d = length(
-        x[a[k] * JOINTS + j] - x[b[k] * JOINTS + j],
-        y[a[k] * JOINTS + j] - y[b[k] * JOINTS + j],
-      );
-      if (Number.isNaN(d)) continue;
-      sum += d;
+    const fa = a[k] * stride;
+    const fb = b[k] * stride;
+    for (let j = 0; j < stride; j++) {
+      const dx = x[fa + j] - x[fb + j];
+      const dy = y[fa + j] - y[fb + j];
+      const d2 = dx * dx + dy * dy;
+      // NaN: the joint is missing in either rep's frame.
+      if (!(d2 === d2)) continue;
+      sum += Math.sqrt(d2);
       count += 1;
     }
     if (sum / most >= below) return Infinity;

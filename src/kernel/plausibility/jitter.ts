@@ -1,4 +1,4 @@
-import { JOINTS, length, type Joints } from './pixels';
+import { JOINTS, type Joints } from './pixels';
 import { MIN_FRAMES, MIN_MOTION_PX, MIN_ROUGHNESS } from './thresholds';
 import type { CheckFinding } from './types';
 
@@ -10,19 +10,25 @@ import type { CheckFinding } from './types';
  */
 export function checkJitter(joints: Joints): CheckFinding {
   const { x, y } = joints;
+  // Local copies and inline arithmetic: this loop runs over every joint of every frame.
+  const stride = JOINTS;
   let steps = 0;
   let bends = 0;
   let triples = 0;
   for (let f = 1; f + 1 < joints.frames; f++) {
-    for (let j = 0; j < JOINTS; j++) {
-      const b = f * JOINTS + j;
-      const a = b - JOINTS;
-      const c = b + JOINTS;
-      const step = length(x[c] - x[a], y[c] - y[a]) / 2;
-      if (Number.isNaN(step) || Number.isNaN(x[b])) continue;
+    for (let j = 0; j < stride; j++) {
+      const b = f * stride + j;
+      const a = b - stride;
+      const c = b + stride;
+      const sx = x[c] - x[a];
+      const sy = y[c] - y[a];
+      const bx = x[a] - 2 * x[b] + x[c];
+      const by = y[a] - 2 * y[b] + y[c];
+      // NaN (a joint not placed in one of the three frames) fails every comparison.
+      if (!(bx === bx && by === by)) continue;
       triples += 1;
-      steps += step;
-      bends += length(x[a] - 2 * x[b] + x[c], y[a] - 2 * y[b] + y[c]);
+      steps += Math.sqrt(sx * sx + sy * sy) / 2;
+      bends += Math.sqrt(bx * bx + by * by);
     }
   }
   // Too little seen to judge: a short trace or one mostly without a person.

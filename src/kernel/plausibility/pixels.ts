@@ -17,27 +17,30 @@ KEYPOINT_NAMES.forEach((name, i) => {
  */
 export interface Joints {
   frames: number;
-  x: number[];
-  y: number[];
+  x: Float64Array;
+  y: Float64Array;
   /** whether the frame showed a person at all */
   person: boolean[];
 }
 
 export function jointsOf(body: TraceBody): Joints {
   const n = body.frames.length;
-  const x = new Array<number>(n * JOINTS).fill(NaN);
-  const y = new Array<number>(n * JOINTS).fill(NaN);
+  const x = new Float64Array(n * JOINTS).fill(NaN);
+  const y = new Float64Array(n * JOINTS).fill(NaN);
   const person = new Array<boolean>(n).fill(false);
+  const { frameWidth: w, frameHeight: h } = body;
+  const names = KEYPOINT_NAMES;
+  const minScore = MIN_JOINT_SCORE;
   for (let f = 0; f < n; f++) {
     const keypoints = body.frames[f].keypoints;
     if (!keypoints) continue;
     person[f] = true;
-    for (let j = 0; j < JOINTS; j++) {
-      const k = keypoints[KEYPOINT_NAMES[j]];
-      if (!k || !(k.score >= MIN_JOINT_SCORE)) continue;
+    for (let j = 0; j < names.length; j++) {
+      const k = keypoints[names[j]];
+      if (!k || !(k.score >= minScore)) continue;
       // NaN coordinates stay NaN, and so never take part.
-      x[f * JOINTS + j] = k.x * body.frameWidth;
-      y[f * JOINTS + j] = k.y * body.frameHeight;
+      x[f * names.length + j] = k.x * w;
+      y[f * names.length + j] = k.y * h;
     }
   }
   return { frames: n, x, y, person };

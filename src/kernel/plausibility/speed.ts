@@ -24,13 +24,16 @@ export function checkSpeed(
       if (!joints.person[from] || !joints.person[to] || ms <= 0 || ms > SPEED_MAX_GAP_MS) continue;
       // Squared, against the farthest a joint may go in that time.
       const reach = (MAX_JOINT_SPEED * scale * ms) / 1000;
-      for (let j = 0; j < JOINTS; j++) {
-        const a = from * JOINTS + j;
-        const b = to * JOINTS + j;
-        const dx = joints.x[b] - joints.x[a];
-        const dy = joints.y[b] - joints.y[a];
+      const { x, y } = joints;
+      const stride = JOINTS;
+      for (let j = 0; j < stride; j++) {
+        const a = from * stride + j;
+        const b = to * stride + j;
+        const dx = x[b] - x[a];
+        const dy = y[b] - y[a];
         const d2 = dx * dx + dy * dy;
-        if (Number.isNaN(d2)) continue;
+        // NaN: the joint is missing in either frame.
+        if (!(d2 === d2)) continue;
         moves += 1;
         if (d2 > reach * reach) fast += 1;
       }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { storedTrace } from './storedTrace';
 import type { Trace } from '../../kernel/trace';
 import { useServices } from '../../online';
 
@@ -34,5 +35,5 @@ async function loadTrace(
   _userId: string | undefined,
 ): Promise<Trace | null> {
   const result = await services.history.get(matchId);
-  return result && 'trace' in result ? (result.trace as Trace) : null;
+  return result ? storedTrace(result) : null;
 }
