@@ -1,7 +1,8 @@
 // Test support for the session controller: a scripted analyzer, a fake transport and services.
 import { getExercise, type AnalyzerResult, type ExerciseDefinition } from '../../kernel/analysis';
 import type { MatchAction, MatchConfig, MatchResult } from '../../kernel/match';
-import type { Pose } from '../../kernel/pose';
+import { KEYPOINT_NAMES, type KeypointMap, type Pose } from '../../kernel/pose';
+import type { TraceFrame } from '../../kernel/trace';
 import type {
   ChatMessage,
   DirectChat,
@@ -44,6 +45,8 @@ export class FakeTransport implements MatchTransport {
   published: MatchAction[] = [];
   readyCalls = 0;
   live: OutgoingLiveEvent[] = [];
+  /** The trace chunks sent, in order. */
+  traces: TraceFrame[][] = [];
   closed = false;
   private actionListeners = new Set<(action: MatchAction) => void>();
   private liveListeners = new Set<(event: LiveEvent) => void>();
@@ -57,6 +60,9 @@ export class FakeTransport implements MatchTransport {
   }
   sendLive(event: OutgoingLiveEvent) {
     this.live.push(event);
+  }
+  sendTrace(frames: TraceFrame[]) {
+    this.traces.push(frames);
   }
   subscribe(listener: (action: MatchAction) => void) {
     this.actionListeners.add(listener);
@@ -225,8 +231,11 @@ export async function rig(options: RigOptions = {}): Promise<Rig> {
   );
   session.start();
   await flush();
+  const keypoints = Object.fromEntries(
+    KEYPOINT_NAMES.map((name, i) => [name, { x: 0.3 + i / 100, y: 0.6, score: 0.9 }]),
+  ) as KeypointMap;
   const pose = (): Pose => ({
-    keypoints: {} as Pose['keypoints'],
+    keypoints,
     frameWidth: 640,
     frameHeight: 480,
     timestampMs: Date.now(),
