@@ -44,7 +44,7 @@ test.describe('a movement filmed in landscape', () => {
         const score = page.getByTestId('your-score');
         await expect(score).not.toHaveText(locale === 'fa' ? '۰' : '0', { timeout: 30_000 });
         await expect(turn).toHaveCount(0);
-        // The first figure: a Persian zero is drawn apart, larger.
+        // The first run of figures drawn as text (a Persian zero is drawn as a dot).
         const clock = page.getByTestId('match-clock').getByText(/./).first();
         const shares = {
           score: await heightShare(page, score),

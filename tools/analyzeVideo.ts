@@ -6,6 +6,7 @@ import { VideoMatch } from './videoMatch';
 import {
   getTimeControl,
   type AnalyzerResult,
+  type DecidingMeasure,
   type ExerciseDefinition,
   type TimeControlFormat,
 } from '../src/kernel/analysis';
@@ -116,10 +117,18 @@ export async function analyzePoses(
           repNumber: event.repNumber,
           quality: event.quality,
           durationMs: event.durationMs,
+          measure: event.measure,
+          confidence: event.confidence,
         });
       } else {
         totals.rejections[event.reason.code] = (totals.rejections[event.reason.code] ?? 0) + 1;
-        emit({ timeMs, type: 'repRejected', reason: event.reason.code });
+        emit({
+          timeMs,
+          type: 'repRejected',
+          reason: event.reason.code,
+          measure: event.measure,
+          confidence: event.confidence,
+        });
       }
     }
     const cue = result.inPosition ? (result.cues[0]?.code ?? null) : null;
@@ -170,13 +179,22 @@ const clock = (ms: number) => {
 
 const secs = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
+/** "  · elbowAngle 82 (≤ 100), confidence 0.71" */
+function evidence({ measure, confidence }: { measure?: DecidingMeasure; confidence?: number }) {
+  if (!measure) return '';
+  const bound =
+    measure.limit === undefined ? '' : ` (${measure.bound === 'min' ? '≥' : '≤'} ${measure.limit})`;
+  const sure = confidence === undefined ? '' : `, confidence ${confidence.toFixed(2)}`;
+  return `  · ${measure.metric} ${measure.value}${bound}${sure}`;
+}
+
 export function formatEvent(event: VideoEvent): string {
   const at = `[${clock(event.timeMs)}]`;
   switch (event.type) {
     case 'rep':
-      return `${at} rep #${event.repNumber}  quality ${event.quality.toFixed(2)}  (${secs(event.durationMs)})`;
+      return `${at} rep #${event.repNumber}  quality ${event.quality.toFixed(2)}  (${secs(event.durationMs)})${evidence(event)}`;
     case 'repRejected':
-      return `${at} rejected: ${event.reason}`;
+      return `${at} rejected: ${event.reason}${evidence(event)}`;
     case 'cue':
       return `${at} cue: ${event.code}`;
     case 'holdStarted':

@@ -1,7 +1,23 @@
+import type { DecidingMeasure } from '../src/kernel/analysis';
+
 /** What the analysis of a video reports, on the video's clock. */
 export type VideoEvent =
-  | { timeMs: number; type: 'rep'; repNumber: number; quality: number; durationMs: number }
-  | { timeMs: number; type: 'repRejected'; reason: string }
+  | {
+      timeMs: number;
+      type: 'rep';
+      repNumber: number;
+      quality: number;
+      durationMs: number;
+      measure?: DecidingMeasure;
+      confidence?: number;
+    }
+  | {
+      timeMs: number;
+      type: 'repRejected';
+      reason: string;
+      measure?: DecidingMeasure;
+      confidence?: number;
+    }
   /** A form warning appearing while the athlete is in position. */
   | { timeMs: number; type: 'cue'; code: string }
   /** At the first valid frame of the attempt. */

@@ -46,6 +46,7 @@ export function AppStack() {
               }}
             />
             <Stack.Screen name="results" />
+            <Stack.Screen name="referee" />
             <Stack.Screen name="player/[userId]" />
             <Stack.Screen name="challenge/[userId]" />
             <Stack.Screen name="chat/[userId]" />

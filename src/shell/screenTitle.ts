@@ -27,6 +27,8 @@ export function screenTitle(m: Catalog, pathname: string, params: Params): strin
       return `${m.judging.title}: ${exerciseText(m, decodeURIComponent(second ?? '')).name}`;
     case 'results':
       return m.shell.results;
+    case 'referee':
+      return m.referee.title;
     case 'player':
       return m.shell.player;
     case 'chat':

@@ -1,4 +1,4 @@
-import { NearSide, sideNames, type BodyPart } from './body';
+import { ARM_SIDE, NearSide, sideNames, type Side } from './body';
 import { angleAt, DEFAULT_MIN_SCORE, isConfident } from './geometry';
 import { RepetitionAnalyzer, type RepAnalyzerCues } from './RepetitionAnalyzer';
 import type { MachineEvent, MachinePhase } from './RepStateMachine';
@@ -6,7 +6,7 @@ import { halfFloor, linearScore, toQuality } from './scoring';
 import { SignalSmoother } from './SignalSmoother';
 import { TurnBack } from './TurnBack';
 import type { Cue } from './types';
-import type { Pose } from '../pose';
+import type { KeypointName, Pose } from '../pose';
 
 /** The elbow angles every press on both arms shares, the dip and the handstand push-up alike. */
 export const PRESS_THRESHOLDS = {
@@ -32,8 +32,11 @@ export interface LockoutPressCues extends RepAnalyzerCues {
 }
 
 const LOCKOUT_FULL_ELBOW = 168;
-/** The parts that tell which arm the camera sees. */
-const ARM_SIDE: readonly BodyPart[] = ['shoulder', 'elbow', 'wrist', 'hip'];
+/** The near arm decides a press. */
+const ARM: Record<Side, readonly KeypointName[]> = {
+  left: [sideNames('left').shoulder, sideNames('left').elbow, sideNames('left').wrist],
+  right: [sideNames('right').shoulder, sideNames('right').elbow, sideNames('right').wrist],
+};
 
 /**
  * A press on both arms that starts and ends locked out (dips, handstand push-ups), filmed from
@@ -46,12 +49,13 @@ export abstract class LockoutPressAnalyzer<
 > extends RepetitionAnalyzer<S> {
   private readonly elbowSmoother = new SignalSmoother(0.6);
   protected readonly side = new NearSide(ARM_SIDE);
-  private readonly descent = new TurnBack(
+  private readonly descent = new TurnBack<S>(
     'start',
-    (elbow) => elbow < PRESS_THRESHOLDS.descentElbow,
-    (elbow) => elbow >= PRESS_THRESHOLDS.lockoutElbow,
+    (signals) => this.descentStarted(signals),
+    (signals) => this.backAtTop(signals),
   );
   private repMaxElbow = 0;
+  protected readonly drivingMetric = 'elbowAngle';
   /** The near hand where the model last saw it clearly, in pixels. */
   private hand: { x: number; y: number; atMs: number } | null = null;
 
@@ -107,8 +111,22 @@ export abstract class LockoutPressAnalyzer<
     );
   }
 
+  protected evidenceJoints(): readonly KeypointName[] {
+    return ARM[this.side.current];
+  }
+
   protected isLockedOut(elbow: number): boolean {
     return elbow >= PRESS_THRESHOLDS.lockoutElbow;
+  }
+
+  /** Whether the press has left the top: a repetition that comes back short of the bottom is rejected. */
+  protected descentStarted({ elbow }: S): boolean {
+    return elbow < PRESS_THRESHOLDS.descentElbow;
+  }
+
+  /** Whether a press that left the top is back there. */
+  protected backAtTop({ elbow }: S): boolean {
+    return this.isLockedOut(elbow);
   }
 
   // No re-arm at the top: frames at the top before the descent count towards the lockout.
@@ -121,8 +139,8 @@ export abstract class LockoutPressAnalyzer<
     return elbow;
   }
 
-  protected partialRepetition(phaseBefore: MachinePhase, event: MachineEvent, { elbow }: S) {
-    if (!this.descent.update(phaseBefore, event, elbow)) return null;
+  protected partialRepetition(phaseBefore: MachinePhase, event: MachineEvent, signals: S) {
+    if (!this.descent.update(phaseBefore, event, signals)) return null;
     this.resetAccumulators();
     return this.pressCues.tooShallow;
   }

@@ -1,3 +1,4 @@
+import { Extreme, jointsConfidence, measureOf } from './evidence';
 import { readablePose } from './readablePose';
 import { RepCounter } from './RepCounter';
 import {
@@ -7,13 +8,27 @@ import {
   type RepMachineConfig,
 } from './RepStateMachine';
 import { inPosition, outOfPosition, rejected, repPhase } from './results';
-import type { Analyzer, AnalyzerEvent, AnalyzerResult, Cue, Metrics } from './types';
-import type { Pose } from '../pose';
+import type {
+  Analyzer,
+  AnalyzerEvent,
+  AnalyzerResult,
+  Cue,
+  DecidingMeasure,
+  MetricKey,
+  Metrics,
+} from './types';
+import type { KeypointName, Pose } from '../pose';
 
 /** What one pose yields: the signals (null when a required one is missing) and the known metrics. */
 export interface RepMeasurement<S> {
   signals: S | null;
   metrics: Metrics;
+}
+
+/** A form fault's deciding measure, with the confidence of the frame that showed it. */
+export interface FaultEvidence {
+  measure: DecidingMeasure;
+  confidence: number;
 }
 
 export interface RepAnalyzerCues {
@@ -29,12 +44,23 @@ export interface RepAnalyzerCues {
 export abstract class RepetitionAnalyzer<S> implements Analyzer {
   protected readonly machine: RepStateMachine;
   protected readonly counter = new RepCounter();
+  /** The confidence of the current frame's deciding joints, set before `accumulate`. */
+  protected frameConfidence = 0;
+  private framePose: Pose | null = null;
+  /** The driving signal's furthest reach towards the far zone in this movement. */
+  private readonly far: Extreme;
+  /** Its furthest return towards the start zone since it entered the far zone. */
+  private readonly back: Extreme;
+  private farSinceMs = 0;
 
   constructor(
     machineConfig: RepMachineConfig,
     private readonly cues: RepAnalyzerCues,
   ) {
     this.machine = new RepStateMachine(machineConfig);
+    const high = machineConfig.startZone === 'high';
+    this.far = new Extreme(high ? 'min' : 'max');
+    this.back = new Extreme(high ? 'max' : 'min');
   }
 
   get validReps(): number {
@@ -59,6 +85,18 @@ export abstract class RepetitionAnalyzer<S> implements Analyzer {
   /** Clears the smoothers and anything else measure() keeps. */
   protected abstract resetSignals(): void;
 
+  /** The metric the driving signal is shown as (the elbow's angle, say). */
+  protected abstract readonly drivingMetric: MetricKey;
+  /** The joints whose scores this frame's verdict rests on. */
+  protected abstract evidenceJoints(signals: S, pose: Pose): readonly KeypointName[];
+  /** What showed the form fault `formFault` found, read before the accumulators reset. */
+  protected abstract faultEvidence(fault: Cue): FaultEvidence | null;
+
+  /** The confidence of other joints on the current frame, for a fault they show. */
+  protected confidenceOf(names: readonly KeypointName[]): number {
+    return this.framePose === null ? 0 : jointsConfidence(this.framePose, names);
+  }
+
   /** A form cue shown while in position. */
   protected liveCue(_signals: S): Cue | null {
     return null;
@@ -72,20 +110,46 @@ export abstract class RepetitionAnalyzer<S> implements Analyzer {
     if (!this.inWorkingPosition(signals, pose)) {
       this.machine.reset();
       this.resetAccumulators();
+      this.resetEvidence();
       return outOfPosition(this.cues.getInPosition, metrics);
     }
+    this.framePose = pose;
+    this.frameConfidence = jointsConfidence(pose, this.evidenceJoints(signals, pose));
     this.accumulate(signals);
     const cue = this.liveCue(signals);
     const before = this.machine.currentPhase;
-    const step = this.machine.update(this.machineInput(signals), nowMs);
+    const leftStartAtMs = this.machine.repStartedAtMs;
+    const input = this.machineInput(signals);
+    this.far.note(input, this.frameConfidence, nowMs);
+    if (before === 'far') this.back.note(input, this.frameConfidence, nowMs);
+    const step = this.machine.update(input, nowMs);
     let event: AnalyzerEvent | null = null;
     const partial = this.partialRepetition(before, step, signals);
-    if (partial) event = rejected(partial, nowMs);
+    if (partial) {
+      event =
+        before === 'far'
+          ? rejected(partial, nowMs, this.farSinceMs, this.backMeasure(), this.back.confidence)
+          : rejected(partial, nowMs, leftStartAtMs, this.farMeasure(), this.far.confidence);
+      this.resetEvidence();
+    }
+    if (step.type === 'enteredFar' || (before === 'far' && this.inFarZone(input))) {
+      this.farSinceMs = nowMs;
+      this.back.reset();
+    }
     if (step.type === 'completed') {
-      event = this.counter.evaluate(step, nowMs, this.formFault(), () => this.quality());
+      const fault = this.formFault();
+      const evidence = fault === null ? null : this.faultEvidence(fault);
+      event = this.counter.evaluate(step, nowMs, fault, () => this.quality(), {
+        depth: this.farMeasure(),
+        depthConfidence: this.far.confidence,
+        minRepMs: this.machine.config.minRepMs,
+        fault: evidence,
+      });
       this.resetAccumulators();
+      this.resetEvidence();
     } else if (before === 'unknown' && this.machine.currentPhase === 'start') {
       this.resetAccumulators();
+      this.resetEvidence();
     }
     return inPosition(this.phase(), metrics, event, cue);
   }
@@ -95,6 +159,43 @@ export abstract class RepetitionAnalyzer<S> implements Analyzer {
     this.counter.reset();
     this.resetAccumulators();
     this.resetSignals();
+    this.resetEvidence();
+  }
+
+  private inFarZone(input: number): boolean {
+    const { highThreshold, lowThreshold, startZone } = this.machine.config;
+    return startZone === 'high' ? input <= lowThreshold : input >= highThreshold;
+  }
+
+  /** How far the movement went against the far zone's bound. */
+  private farMeasure(): DecidingMeasure {
+    const { highThreshold, lowThreshold, startZone } = this.machine.config;
+    const high = startZone === 'high';
+    const value = this.far.value ?? (high ? highThreshold : lowThreshold);
+    return measureOf(
+      this.drivingMetric,
+      value,
+      high ? lowThreshold : highThreshold,
+      high ? 'max' : 'min',
+    );
+  }
+
+  /** How far a return from the far zone went against the start zone's bound. */
+  private backMeasure(): DecidingMeasure {
+    const { highThreshold, lowThreshold, startZone } = this.machine.config;
+    const high = startZone === 'high';
+    const value = this.back.value ?? (high ? lowThreshold : highThreshold);
+    return measureOf(
+      this.drivingMetric,
+      value,
+      high ? highThreshold : lowThreshold,
+      high ? 'min' : 'max',
+    );
+  }
+
+  private resetEvidence(): void {
+    this.far.reset();
+    this.back.reset();
   }
 
   private phase() {

@@ -5,17 +5,17 @@ import type { MachineEvent, MachinePhase } from './RepStateMachine';
  * other: while the machine sits in `watched`, a signal past `leftAt` arms it, and a signal back
  * at `returnedAt` fires it (once per arming).
  */
-export class TurnBack {
+export class TurnBack<V = number> {
   pending = false;
 
   constructor(
     private readonly watched: MachinePhase,
-    private readonly leftAt: (v: number) => boolean,
-    private readonly returnedAt: (v: number) => boolean,
+    private readonly leftAt: (v: V) => boolean,
+    private readonly returnedAt: (v: V) => boolean,
   ) {}
 
   /** True on the frame the movement came back; the caller raises the rejection. */
-  update(phaseBefore: MachinePhase, event: MachineEvent, value: number): boolean {
+  update(phaseBefore: MachinePhase, event: MachineEvent, value: V): boolean {
     if (phaseBefore !== this.watched || event.type !== 'none') return false;
     if (this.leftAt(value)) this.pending = true;
     if (!this.pending || !this.returnedAt(value)) return false;

@@ -14,6 +14,13 @@ export const WHOLE_SIDE: readonly BodyPart[] = [
   'ankle',
 ];
 
+/**
+ * The parts that tell which arm the camera sees from the side. The legs have no say: the model
+ * scores the near knee and ankle lower as the hips sag (0.17–0.34 at the bottom of a 46° sag,
+ * the far ones 0.5–0.6), and the hidden arm they would pick reads 97–123° at a 76–90° bottom.
+ */
+export const ARM_SIDE: readonly BodyPart[] = ['shoulder', 'elbow', 'wrist', 'hip'];
+
 /** ("left", "shoulder") → "leftShoulder". */
 export function sideKeypoint(side: Side, part: BodyPart): KeypointName {
   return `${side}${part[0].toUpperCase()}${part.slice(1)}` as KeypointName;

@@ -1,7 +1,7 @@
 import { DipAnalyzer } from './dip';
 import { PORTRAIT } from './testing/camera';
 import { DIP_BOTTOM, DIP_TOP, dipKeypoints, type DipBody } from './testing/dipPoses';
-import { expectedSummary, misplaced, summary } from './testing/expectations';
+import { expectedSummary, misplaced, summary, unexplained } from './testing/expectations';
 import { hiddenArmMisread } from './testing/hiddenArm';
 import { filmStream, runFrames, type Frame, type StreamOptions } from './testing/stream';
 import { timeline, times, type Phase } from './testing/timeline';
@@ -88,6 +88,7 @@ describe('DipAnalyzer on a filmed set', () => {
     const run = runFrames(new DipAnalyzer(), stream);
     expect(summary(run.events)).toEqual(expectedSummary(tl));
     expect(misplaced(run.events, tl, START_MS)).toEqual([]);
+    expect(unexplained(run.events)).toEqual([]);
     const reps = run.events.filter((e): e is RepEvent => e.type === 'rep');
     expect(reps.map((r) => r.repNumber)).toEqual([1, 2, 3]);
     for (const r of reps) expect(r.quality).toBeGreaterThanOrEqual(0.8);

@@ -1,8 +1,9 @@
 import { bodyHeights, sideNames } from './body';
 import { CUES } from './cues';
+import { measureOf } from './evidence';
 import { inclinationFromHorizontal, pixelDistance } from './geometry';
 import { LockoutPressAnalyzer } from './LockoutPressAnalyzer';
-import type { RepMeasurement } from './RepetitionAnalyzer';
+import type { FaultEvidence, RepMeasurement } from './RepetitionAnalyzer';
 import { linearScore } from './scoring';
 import { minRepMsOf } from './table';
 import type { Cue } from './types';
@@ -27,6 +28,7 @@ interface DipSignals {
 /** Dips on parallel bars filmed from the side: the shoulder must sink below the elbow. */
 export class DipAnalyzer extends LockoutPressAnalyzer<DipSignals> {
   private repMaxDepth = -Infinity;
+  private repMaxDepthConfidence = 0;
 
   constructor() {
     super(T.minRepMs, {
@@ -54,11 +56,21 @@ export class DipAnalyzer extends LockoutPressAnalyzer<DipSignals> {
   }
 
   protected accumulateDepth({ depth }: DipSignals): void {
-    this.repMaxDepth = Math.max(this.repMaxDepth, depth);
+    if (depth > this.repMaxDepth) {
+      this.repMaxDepth = depth;
+      this.repMaxDepthConfidence = this.frameConfidence;
+    }
   }
 
   protected formFault(): Cue | null {
     return this.repMaxDepth < 0 ? CUES.goDeeper : null;
+  }
+
+  protected faultEvidence(): FaultEvidence {
+    return {
+      measure: measureOf('depth', this.repMaxDepth, 0, 'min'),
+      confidence: this.repMaxDepthConfidence,
+    };
   }
 
   protected depthScore(): number {
@@ -67,5 +79,6 @@ export class DipAnalyzer extends LockoutPressAnalyzer<DipSignals> {
 
   protected resetDepth(): void {
     this.repMaxDepth = -Infinity;
+    this.repMaxDepthConfidence = 0;
   }
 }

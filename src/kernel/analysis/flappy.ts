@@ -1,4 +1,5 @@
 import { CUES } from './cues';
+import { jointsConfidence } from './evidence';
 import { readablePose } from './readablePose';
 import { inPosition, outOfPosition } from './results';
 import { clamp01, round2 } from './scoring';
@@ -15,6 +16,9 @@ export const FLAPPY_TOP_RATIO = 0.95;
 export const FLAPPY_BOTTOM_START = 0.75;
 /** How long after the last plank frame the athlete still counts as in position. */
 export const FLAPPY_PLANK_GRACE_MS = 1000;
+
+/** The bird flies on the shoulders' height over the hands. */
+const FLIGHT_JOINTS = ['leftShoulder', 'rightShoulder', 'leftWrist', 'rightWrist'] as const;
 
 // Lengths below are in shoulder widths.
 const MIN_SCORE = 0.3;
@@ -103,7 +107,7 @@ export class FlappyAnalyzer implements Analyzer {
     if (!inPlank) return this.notInPlank(CUES.getInPlank, metrics, nowMs);
     this.lastPlankMs = nowMs;
     this.lastBirdY = metrics.birdY;
-    return inPosition('flying', metrics);
+    return { ...inPosition('flying', metrics), confidence: jointsConfidence(pose, FLIGHT_JOINTS) };
   }
 
   reset(): void {

@@ -1,7 +1,8 @@
 import { HandstandPushupAnalyzer } from './handstandPushup';
 import { KEYPOINT_NAMES, type KeypointMap, type Pose } from '../pose';
-import { PORTRAIT } from './testing/camera';
-import { expectedSummary, misplaced, summary } from './testing/expectations';
+import { jointAngle } from './geometry';
+import { PORTRAIT, poseOf } from './testing/camera';
+import { expectedSummary, misplaced, summary, unexplained } from './testing/expectations';
 import { armReach } from './testing/hangPoses';
 import {
   HSPU_BOTTOM,
@@ -10,6 +11,7 @@ import {
   hspuKeypoints,
   type HspuBody,
 } from './testing/hspuPoses';
+import { lerp } from './testing/skeleton';
 import { filmStream, runFrames, type StreamOptions } from './testing/stream';
 import { timeline, times, type Phase } from './testing/timeline';
 import type { RepEvent } from './types';
@@ -35,7 +37,12 @@ function bottomWithGap(gap: number, topElbow = HSPU_TOP.elbow): HspuBody {
   return { ...HSPU_BOTTOM, noseDrop: noseAboveHands - gap * armReach(topElbow) };
 }
 
-const press = (bottom: HspuBody, top: HspuBody, ms = 1600, expect?: Phase<HspuBody>['expect']) => [
+const press = <B extends HspuBody>(
+  bottom: B,
+  top: B,
+  ms = 1600,
+  expect?: Phase<B>['expect'],
+): Phase<B>[] => [
   { ms: ms / 2 - 100, to: bottom },
   { ms: 200, to: bottom },
   { ms: ms / 2 - 100, to: top, expect },
@@ -77,6 +84,7 @@ describe('HandstandPushupAnalyzer on a filmed set', () => {
     const run = runFrames(new HandstandPushupAnalyzer(), stream);
     expect(summary(run.events)).toEqual(expectedSummary(tl));
     expect(misplaced(run.events, tl, START_MS)).toEqual([]);
+    expect(unexplained(run.events)).toEqual([]);
     const reps = run.events.filter((e): e is RepEvent => e.type === 'rep');
     expect(reps.map((r) => r.repNumber)).toEqual([1, 2, 3]);
     for (const r of reps) expect(r.quality).toBeGreaterThanOrEqual(0.95);
@@ -88,6 +96,60 @@ describe('HandstandPushupAnalyzer on a filmed set', () => {
     expect(run.results[0].cues).toEqual([{ code: 'kickUp', severity: 'info' }]);
     expect(run.results[0].metrics).toEqual({ elbowAngle: 172 });
     expect(new Set(run.results.map((r) => r.phase))).toEqual(new Set(['unknown', 'up', 'down']));
+  });
+});
+
+describe('HandstandPushupAnalyzer with the elbows misread upside down', () => {
+  // Upside down the model may place the elbows near the line from shoulder to hand: a half
+  // repetition to 120° then reads about 141°, never past the elbow's descent threshold, while the
+  // head and hands are placed where they are.
+  type Seen = HspuBody & { straightened: number };
+  const seen = ({ straightened, ...body }: Seen): KeypointMap => {
+    const kp = hspuKeypoints(body);
+    for (const side of ['left', 'right'] as const) {
+      const [s, e, w] = [kp[`${side}Shoulder`], kp[`${side}Elbow`], kp[`${side}Wrist`]];
+      const mid = { x: (s.x + w.x) / 2, y: (s.y + w.y) / 2 };
+      kp[`${side}Elbow`] = {
+        ...e,
+        x: lerp(e.x, mid.x, straightened),
+        y: lerp(e.y, mid.y, straightened),
+      };
+    }
+    return kp;
+  };
+  const top: Seen = { ...HSPU_TOP, straightened: 0 };
+  const half: Seen = { ...HSPU_TOP, elbow: 120, straightened: 0.4 };
+  const tl = timeline(top, [
+    { ms: 1000, to: top },
+    ...press({ ...HSPU_BOTTOM, straightened: 0 }, top, 1600, { type: 'rep' }),
+    ...press(half, top, 1400, { type: 'repRejected', reason: 'headToFloor' }),
+  ]);
+  const frames = filmStream(tl, seen, { camera: PORTRAIT, startMs: START_MS });
+
+  it('starts the descent from the head coming down, so the half repetition is rejected', () => {
+    const bottomOfHalf = poseOf(seen(half), PORTRAIT, 0);
+    expect(jointAngle(bottomOfHalf, 'leftShoulder', 'leftElbow', 'leftWrist')).toBeGreaterThan(135);
+    const run = runFrames(new HandstandPushupAnalyzer(), frames);
+    expect(summary(run.events)).toEqual(expectedSummary(tl));
+    expect(misplaced(run.events, tl, START_MS)).toEqual([]);
+  });
+
+  it('does not take a kick-up, the head dipping while the legs swing over, for a descent', () => {
+    // Coming up, the head sits lower between the arms until the legs are over the hands.
+    const kickUp = [0, 0.1, 0.2, 0.3, 0.3, 0.2, 0.1, 0].map((dip, i) => {
+      const kp = hspuKeypoints({ ...HSPU_TOP, noseDrop: HSPU_TOP.noseDrop + dip });
+      const legs = i < 5 ? 0.9 : 0;
+      for (const name of ['leftAnkle', 'rightAnkle', 'leftKnee', 'rightKnee'] as const) {
+        kp[name] = { ...kp[name], x: kp[name].x + legs };
+      }
+      return kp;
+    });
+    const analyzer = new HandstandPushupAnalyzer();
+    const events = [...kickUp, ...Array(20).fill(hspuKeypoints(HSPU_TOP))].flatMap(
+      (kp: KeypointMap, i) =>
+        analyzer.update(poseOf(kp, PORTRAIT, START_MS + i * 33), START_MS + i * 33).events,
+    );
+    expect(events).toEqual([]);
   });
 });
 

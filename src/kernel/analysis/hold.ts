@@ -1,6 +1,7 @@
 import { CUES } from './cues';
 import { readablePose } from './readablePose';
 import { inPosition, outOfPosition } from './results';
+import { round2 } from './scoring';
 import type { Analyzer, AnalyzerResult, Cue, Metrics } from './types';
 import type { Pose } from '../pose';
 
@@ -21,6 +22,8 @@ export interface Verdict {
 }
 
 export type HoldCheck = (pose: Pose, nowMs: number) => Verdict;
+/** The confidence of one frame's verdict, from the scores of the joints it read. */
+export type HoldEvidence = (pose: Pose) => number;
 
 export function invalid(cue: Cue, metrics: Metrics = {}, soft = false): Verdict {
   return { valid: false, cue, metrics, soft };
@@ -37,11 +40,14 @@ export class HoldAnalyzer implements Analyzer {
   private holdStartedAt: number | null = null;
   private lastValidAt = -Infinity;
   private lastNearlyValidAt = -Infinity;
+  private confidenceSum = 0;
+  private validFrames = 0;
 
   constructor(
     private readonly check: HoldCheck,
     private readonly resetCheck: () => void = () => {},
     private readonly graceMs = HOLD_GRACE_MS,
+    private readonly evidence?: HoldEvidence,
   ) {}
 
   update(rawPose: Pose | null, nowMs: number): AnalyzerResult {
@@ -51,7 +57,15 @@ export class HoldAnalyzer implements Analyzer {
     if (verdict.valid) {
       this.lastValidAt = nowMs;
       this.lastNearlyValidAt = nowMs;
-      if (this.holdStartedAt === null) this.holdStartedAt = nowMs;
+      if (this.holdStartedAt === null) {
+        this.holdStartedAt = nowMs;
+        this.confidenceSum = 0;
+        this.validFrames = 0;
+      }
+      if (this.evidence) {
+        this.confidenceSum += this.evidence(pose!);
+        this.validFrames += 1;
+      }
     } else if (this.holdStartedAt !== null) {
       if (verdict.soft) this.lastNearlyValidAt = nowMs;
       if (
@@ -64,7 +78,9 @@ export class HoldAnalyzer implements Analyzer {
     if (this.holdStartedAt === null) return outOfPosition(verdict.cue, metrics, 'off');
     // The span of valid frames: it does not grow during a grace period.
     metrics.holdMs = this.lastValidAt - this.holdStartedAt;
-    return inPosition('hold', metrics);
+    const result = inPosition('hold', metrics);
+    if (this.validFrames > 0) result.confidence = round2(this.confidenceSum / this.validFrames);
+    return result;
   }
 
   reset(): void {
@@ -72,5 +88,7 @@ export class HoldAnalyzer implements Analyzer {
     this.holdStartedAt = null;
     this.lastValidAt = -Infinity;
     this.lastNearlyValidAt = -Infinity;
+    this.confidenceSum = 0;
+    this.validFrames = 0;
   }
 }

@@ -24,6 +24,7 @@ export {
   type Side,
 } from './body';
 export { clamp01 } from './scoring';
+export { isWeakEvidence } from './evidence';
 export { PushupAnalyzer } from './pushup';
 export { HandstandAnalyzer } from './handstand';
 export { FlappyAnalyzer, FLAPPY_PLANK_GRACE_MS, FLAPPY_REST_BIRD_Y } from './flappy';

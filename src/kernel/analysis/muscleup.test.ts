@@ -1,6 +1,6 @@
 import { MuscleupAnalyzer } from './muscleup';
 import type { KeypointMap } from '../pose';
-import { expectedSummary, misplaced, summary } from './testing/expectations';
+import { expectedSummary, misplaced, summary, unexplained } from './testing/expectations';
 import { HANG_CAMERA, hangKeypoints, type HangBody } from './testing/hangPoses';
 import { SEGMENTS } from './testing/skeleton';
 import { filmStream, runFrames, type StreamOptions } from './testing/stream';
@@ -83,6 +83,7 @@ describe('MuscleupAnalyzer on a filmed set', () => {
     const run = runFrames(new MuscleupAnalyzer(), stream);
     expect(summary(run.events)).toEqual(expectedSummary(tl));
     expect(misplaced(run.events, tl, START_MS)).toEqual([]);
+    expect(unexplained(run.events)).toEqual([]);
     const reps = run.events.filter((e): e is RepEvent => e.type === 'rep');
     expect(reps.map((r) => r.repNumber)).toEqual([1, 2]);
     for (const r of reps) expect(r.quality).toBeGreaterThanOrEqual(0.9);

@@ -1,13 +1,14 @@
 import { CUES } from './cues';
+import { measureOf } from './evidence';
 import { inclinationFromHorizontal, jointAngle, pixelDistance } from './geometry';
-import { RepetitionAnalyzer, type RepMeasurement } from './RepetitionAnalyzer';
+import { RepetitionAnalyzer, type FaultEvidence, type RepMeasurement } from './RepetitionAnalyzer';
 import type { MachineEvent, MachinePhase } from './RepStateMachine';
 import { halfFloor, linearScore, round2, toQuality } from './scoring';
 import { SignalSmoother } from './SignalSmoother';
 import { minRepMsOf } from './table';
 import { TurnBack } from './TurnBack';
 import type { Cue } from './types';
-import type { Pose } from '../pose';
+import type { KeypointName, Pose } from '../pose';
 
 export const MUSCLEUP_THRESHOLDS = {
   /** Shoulders this far below the hands, in arm lengths: the hang, the start zone. */
@@ -43,6 +44,15 @@ const LOCKOUT_FULL_ELBOW = 170;
  */
 const HANG_ELBOW_SCORE = 0.2;
 const HEIGHT_FULL = 0.9;
+/** Both arms decide a muscle-up. */
+const ARMS: readonly KeypointName[] = [
+  'leftShoulder',
+  'rightShoulder',
+  'leftElbow',
+  'rightElbow',
+  'leftWrist',
+  'rightWrist',
+];
 
 interface MuscleupSignals {
   /** Smoothed height of the shoulders above the hands, in arm lengths. */
@@ -73,6 +83,9 @@ export class MuscleupAnalyzer extends RepetitionAnalyzer<MuscleupSignals> {
   private repMaxReach = 0;
   private repMaxSupportElbow = 0;
   private repMaxHeight = -Infinity;
+  private repMaxSupportElbowConfidence = 0;
+  private repMaxReachConfidence = 0;
+  protected readonly drivingMetric = 'barHeight';
 
   constructor() {
     super(
@@ -149,8 +162,14 @@ export class MuscleupAnalyzer extends RepetitionAnalyzer<MuscleupSignals> {
 
   protected accumulate({ height, elbow, reach }: MuscleupSignals): void {
     if (height > 0) {
-      this.repMaxSupportElbow = Math.max(this.repMaxSupportElbow, elbow);
-      if (this.bar) this.repMaxReach = Math.max(this.repMaxReach, reach / this.bar.reach);
+      if (elbow > this.repMaxSupportElbow) {
+        this.repMaxSupportElbow = elbow;
+        this.repMaxSupportElbowConfidence = this.frameConfidence;
+      }
+      if (this.bar && reach / this.bar.reach > this.repMaxReach) {
+        this.repMaxReach = reach / this.bar.reach;
+        this.repMaxReachConfidence = this.frameConfidence;
+      }
     }
     this.repMaxHeight = Math.max(this.repMaxHeight, height);
   }
@@ -175,6 +194,24 @@ export class MuscleupAnalyzer extends RepetitionAnalyzer<MuscleupSignals> {
     return locked ? null : CUES.lockOut;
   }
 
+  protected evidenceJoints(): readonly KeypointName[] {
+    return ARMS;
+  }
+
+  /** Bent elbows show first; straight elbows that fell short of the hang's reach second. */
+  protected faultEvidence(): FaultEvidence {
+    if (this.repMaxSupportElbow < T.straightElbow) {
+      return {
+        measure: measureOf('elbowAngle', this.repMaxSupportElbow, T.straightElbow, 'min'),
+        confidence: this.repMaxSupportElbowConfidence,
+      };
+    }
+    return {
+      measure: measureOf('reach', this.repMaxReach, T.lockedReach, 'min'),
+      confidence: this.repMaxReachConfidence,
+    };
+  }
+
   protected quality(): number {
     const lockout = linearScore(this.repMaxSupportElbow, T.straightElbow, LOCKOUT_FULL_ELBOW);
     const height = linearScore(this.repMaxHeight, T.supportHeight, HEIGHT_FULL);
@@ -185,6 +222,8 @@ export class MuscleupAnalyzer extends RepetitionAnalyzer<MuscleupSignals> {
     this.repMaxSupportElbow = 0;
     this.repMaxReach = 0;
     this.repMaxHeight = -Infinity;
+    this.repMaxSupportElbowConfidence = 0;
+    this.repMaxReachConfidence = 0;
     this.rePull.reset();
   }
 

@@ -1,7 +1,7 @@
 import { jointAngle } from './geometry';
 import { PullupAnalyzer } from './pullup';
 import type { Scores } from './testing/camera';
-import { expectedSummary, misplaced, summary } from './testing/expectations';
+import { expectedSummary, misplaced, summary, unexplained } from './testing/expectations';
 import { HANG_CAMERA, hangKeypoints, type HangBody } from './testing/hangPoses';
 import { SEGMENTS } from './testing/skeleton';
 import { filmStream, runFrames, type Frame, type StreamOptions } from './testing/stream';
@@ -76,6 +76,7 @@ describe('PullupAnalyzer on a filmed set', () => {
     const run = runFrames(new PullupAnalyzer(), stream);
     expect(summary(run.events)).toEqual(expectedSummary(tl));
     expect(misplaced(run.events, tl, START_MS)).toEqual([]);
+    expect(unexplained(run.events)).toEqual([]);
     const reps = run.events.filter((e): e is RepEvent => e.type === 'rep');
     expect(reps.map((r) => r.repNumber)).toEqual([1, 2]);
     for (const r of reps) expect(r.quality).toBeGreaterThanOrEqual(0.7);

@@ -1,5 +1,6 @@
 import { averageElbowAngle } from './body';
 import { CUES } from './cues';
+import { Extreme, jointsConfidence, measureOf } from './evidence';
 import {
   DEFAULT_MIN_SCORE,
   inclinationFromHorizontal,
@@ -15,7 +16,7 @@ import { SignalSmoother } from './SignalSmoother';
 import { minRepMsOf } from './table';
 import { TurnBack } from './TurnBack';
 import type { Analyzer, AnalyzerEvent, AnalyzerResult, Cue, Metrics } from './types';
-import type { Keypoint, Pose } from '../pose';
+import type { Keypoint, KeypointName, Pose } from '../pose';
 
 export const PULLUP_THRESHOLDS = {
   /**
@@ -54,6 +55,9 @@ const HEIGHT_ZERO_RISE = 0.9;
 const HEIGHT_FULL_RISE = 1.4;
 const EXTENSION_ZERO_ELBOW = 140;
 const EXTENSION_FULL_ELBOW = 168;
+/** The shoulders and the head show the rise; the head and the hands whether the chin passed. */
+const RISE_JOINTS: readonly KeypointName[] = ['leftShoulder', 'rightShoulder', 'nose'];
+const CHIN_JOINTS: readonly KeypointName[] = ['nose', 'leftWrist', 'rightWrist'];
 
 /** What one pose says about a hanging athlete, in pixels; the hands may be out of the picture. */
 interface BodyReading {
@@ -115,6 +119,12 @@ export class PullupAnalyzer implements Analyzer {
   private repMaxRise = 0;
   private repMaxNoseAboveBar: number | null = null;
   private repMaxElbow: number | null = null;
+  /** The rise's peak and the nose's best height over the bar in this pull, with their evidence. */
+  private readonly peak = new Extreme('max');
+  private readonly chin = new Extreme('max');
+  /** The lowest rise since the shoulders were last at the top. */
+  private readonly lowest = new Extreme('min');
+  private topSinceMs = 0;
 
   get validReps(): number {
     return this.counter.validReps;
@@ -144,30 +154,53 @@ export class PullupAnalyzer implements Analyzer {
     const rise = this.riseSmoother.update(this.rawRise(body, width, dtSec), nowMs) ?? 0;
     metrics.rise = round2(rise);
     this.repMaxRise = Math.max(this.repMaxRise, rise);
+    const riseConfidence = jointsConfidence(pose, RISE_JOINTS);
+    this.peak.note(rise, riseConfidence, nowMs);
     if (body.noseAboveBar !== null) {
       this.repMaxNoseAboveBar = Math.max(this.repMaxNoseAboveBar ?? -Infinity, body.noseAboveBar);
+      this.chin.note(body.noseAboveBar, jointsConfidence(pose, CHIN_JOINTS), nowMs);
     }
     if (elbow !== null) this.repMaxElbow = Math.max(this.repMaxElbow ?? -Infinity, elbow);
 
     const bent = elbow !== null && elbow < T.hangElbow;
     const input = rise <= T.hangRise && bent ? BENT_HANG_INPUT : rise;
     const before = this.machine.currentPhase;
+    const leftHangAtMs = this.machine.repStartedAtMs;
+    if (before === 'far') this.lowest.note(rise, riseConfidence, nowMs);
     const step = this.machine.update(input, nowMs);
     let event: AnalyzerEvent | null = null;
     // Pulled up again from part way down: the hang between the two pulls was skipped.
-    if (this.lowering.update(before, step, rise)) event = rejected(CUES.fullHang, nowMs);
+    if (this.lowering.update(before, step, rise)) {
+      const measure = measureOf('rise', this.lowest.value ?? rise, T.hangRise, 'max');
+      event = rejected(CUES.fullHang, nowMs, this.topSinceMs, measure, this.lowest.confidence);
+    }
+    if (step.type === 'enteredFar' || (before === 'far' && rise >= T.topRise)) {
+      this.topSinceMs = nowMs;
+      this.lowest.reset();
+    }
     if (step.type === 'completed') {
-      event = this.counter.evaluate(step, nowMs, this.chinFault(), () => this.quality());
+      const fault = this.chinFault();
+      const chin = measureOf('noseAboveBar', this.chin.value ?? 0, MIN_NOSE_ABOVE_BAR, 'min');
+      event = this.counter.evaluate(step, nowMs, fault, () => this.quality(), {
+        depth: this.peakMeasure(),
+        depthConfidence: this.peak.confidence,
+        minRepMs: T.minRepMs,
+        fault: fault === null ? null : { measure: chin, confidence: this.chin.confidence },
+      });
       this.resetAccumulators();
     } else if (before === 'unknown' && this.machine.currentPhase === 'start') {
       this.resetAccumulators();
     } else if (this.machine.currentPhase === 'start' && input <= T.hangRise) {
       // Back at a straight-armed hang without having reached the top.
-      if (this.repMaxRise >= T.partialRise) event = rejected(CUES.chinOverBar, nowMs);
+      if (this.repMaxRise >= T.partialRise) {
+        const measure = this.peakMeasure();
+        event = rejected(CUES.chinOverBar, nowMs, leftHangAtMs, measure, this.peak.confidence);
+      }
       const keptElbow = this.repMaxElbow;
       this.resetAccumulators();
       this.repMaxElbow = keptElbow;
       this.repMaxRise = rise;
+      this.peak.note(rise, riseConfidence, nowMs);
     }
     return inPosition(this.phase(), metrics, event);
   }
@@ -246,7 +279,15 @@ export class PullupAnalyzer implements Analyzer {
     return toQuality(0.6 * halfFloor(height) + 0.4 * halfFloor(extension));
   }
 
+  /** How high the pull went against the top the rule needs. */
+  private peakMeasure() {
+    return measureOf('rise', this.peak.value ?? 0, T.topRise, 'min');
+  }
+
   private resetAccumulators(): void {
+    this.peak.reset();
+    this.chin.reset();
+    this.lowest.reset();
     this.repMaxRise = 0;
     this.repMaxNoseAboveBar = null;
     this.repMaxElbow = null;

@@ -1,8 +1,9 @@
 import { jointAngle } from './geometry';
 import { PushupAnalyzer } from './pushup';
-import type { KeypointName } from '../pose';
+import type { KeypointMap, KeypointName } from '../pose';
 import { LANDSCAPE, poseOf } from './testing/camera';
-import { expectedSummary, misplaced, summary } from './testing/expectations';
+import { expectedSummary, misplaced, summary, unexplained } from './testing/expectations';
+import { hiddenArmMisread } from './testing/hiddenArm';
 import {
   PUSHUP_BOTTOM,
   PUSHUP_TOP,
@@ -73,6 +74,7 @@ describe('PushupAnalyzer on a filmed set', () => {
     const run = runFrames(new PushupAnalyzer(), stream);
     expect(summary(run.events)).toEqual(expectedSummary(tl));
     expect(misplaced(run.events, tl, START_MS)).toEqual([]);
+    expect(unexplained(run.events)).toEqual([]);
     const reps = run.events.filter((e): e is RepEvent => e.type === 'rep');
     expect(reps.map((r) => r.repNumber)).toEqual([1, 2, 3, 4, 5]);
     for (const r of reps) {
@@ -154,6 +156,49 @@ describe('PushupAnalyzer seeing the far side for a moment', () => {
   it('keeps measuring the near side and counts the repetition', () => {
     const run = runFrames(new PushupAnalyzer(), frames.map(farSideWins));
     expect(summary(run.events)).toEqual([{ type: 'rep' }]);
+  });
+});
+
+describe('PushupAnalyzer on a full-depth repetition with the hips sagging', () => {
+  // A 27° sag (body line 153°): counted, with the hips warning. As the hips drop the model scores
+  // the near knee and ankle below the hidden ones, and it guesses the hidden arm wide of the
+  // truth at the bottom; the arm scores keep their lead.
+  const sagging: PushupBody = { ...PUSHUP_TOP, hipBend: 27 };
+  const asTheModelSeesIt = (b: PushupBody): KeypointMap => {
+    const kp = pushupKeypoints(b);
+    const scores: Partial<Record<KeypointName, number>> = {
+      leftShoulder: 0.5,
+      leftElbow: 0.45,
+      leftWrist: 0.45,
+      rightShoulder: 0.45,
+      rightElbow: 0.4,
+      rightWrist: 0.4,
+      leftHip: 0.7,
+      rightHip: 0.7,
+      ...(b.hipBend > 10 && { leftKnee: 0.3, leftAnkle: 0.35, rightKnee: 0.6, rightAnkle: 0.7 }),
+    };
+    for (const [name, score] of Object.entries(scores)) {
+      kp[name as KeypointName] = { ...kp[name as KeypointName], score };
+    }
+    return b.elbow < 120 ? hiddenArmMisread(kp, 45) : kp;
+  };
+  const tl = timeline(PUSHUP_TOP, [
+    { ms: 1500, to: PUSHUP_TOP },
+    { ms: 400, to: sagging },
+    { ms: 800, to: sagging },
+    { ms: 600, to: { ...PUSHUP_BOTTOM, hipBend: 27 } },
+    { ms: 300, to: { ...PUSHUP_BOTTOM, hipBend: 27 } },
+    { ms: 600, to: sagging, expect: { type: 'rep' } },
+    { ms: 400, to: PUSHUP_TOP },
+  ]);
+  const frames = filmStream(tl, asTheModelSeesIt, { camera: LANDSCAPE, startMs: START_MS });
+
+  it('reads the depth on the arm the camera sees and counts it with the hips warning', () => {
+    const bottom = poseOf(asTheModelSeesIt({ ...PUSHUP_BOTTOM, hipBend: 27 }), LANDSCAPE, 0);
+    expect(jointAngle(bottom, 'rightShoulder', 'rightElbow', 'rightWrist')).toBeGreaterThan(110);
+    const run = runFrames(new PushupAnalyzer(), frames);
+    expect(summary(run.events)).toEqual(expectedSummary(tl));
+    expect(run.results.some((r) => r.cues.some((c) => c.code === 'hipsSag'))).toBe(true);
   });
 });
 

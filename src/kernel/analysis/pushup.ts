@@ -1,14 +1,15 @@
-import { NearSide, sideNames } from './body';
+import { ARM_SIDE, NearSide, sideNames, type BodyPart, type Side } from './body';
 import { CUES } from './cues';
+import { measureOf } from './evidence';
 import { inclinationFromHorizontal, jointAngle } from './geometry';
-import { RepetitionAnalyzer, type RepMeasurement } from './RepetitionAnalyzer';
+import { RepetitionAnalyzer, type FaultEvidence, type RepMeasurement } from './RepetitionAnalyzer';
 import type { MachineEvent, MachinePhase } from './RepStateMachine';
 import { halfFloor, linearScore, toQuality } from './scoring';
 import { SignalSmoother } from './SignalSmoother';
 import { minRepMsOf } from './table';
 import { TurnBack } from './TurnBack';
 import type { Cue, Metrics } from './types';
-import type { Pose } from '../pose';
+import type { KeypointName, Pose } from '../pose';
 
 export const PUSHUP_THRESHOLDS = {
   /** Arms locked out: the start zone. */
@@ -41,6 +42,16 @@ const KNEE_BEND_PER_HIP_BEND = 0.527;
  */
 const NEAR_ARM_MIN_SCORE = 0.15;
 
+/** The near arm decides the depth, the near shoulder and leg the body line. */
+const ARM = bySide((n) => [n.shoulder, n.elbow, n.wrist]);
+const LEG = bySide((n) => [n.shoulder, n.knee, n.ankle]);
+
+function bySide(
+  pick: (n: Record<BodyPart, KeypointName>) => KeypointName[],
+): Record<Side, readonly KeypointName[]> {
+  return { left: pick(sideNames('left')), right: pick(sideNames('right')) };
+}
+
 /** +1 hips below the shoulder–foot line (sagging), −1 on or above it (piked), 0 unknown. */
 type HipSide = 1 | -1 | 0;
 
@@ -56,10 +67,15 @@ interface PushupSignals {
  * body line (shoulder–hip–ankle) is read from the knee: the model places the hip of a side
  * plank 10–24 px too high, which hides a sag and shows a straight body as piked, while it
  * places shoulder, knee and ankle within a few pixels, and hips that bend the body bend the
- * shoulder–knee–ankle line by a fixed share of that.
+ * shoulder–knee–ankle line by a fixed share of that. Depth and form are read apart: the arm on
+ * the side the arm's own scores pick, so that hips dropping, which the model answers by scoring
+ * the near leg low, cannot turn the depth over to the hidden arm.
  */
 export class PushupAnalyzer extends RepetitionAnalyzer<PushupSignals> {
-  private readonly side = new NearSide();
+  /** The side the arm is read on, for depth and lockout; the legs do not move it. */
+  private readonly armSide = new NearSide(ARM_SIDE);
+  /** The side the body line and incline are read on, for form. */
+  private readonly bodySide = new NearSide();
   private readonly elbowSmoother = new SignalSmoother(0.6);
   private readonly bodyLineSmoother = new SignalSmoother(0.4);
   private readonly descent = new TurnBack(
@@ -71,6 +87,8 @@ export class PushupAnalyzer extends RepetitionAnalyzer<PushupSignals> {
   private repMaxElbow = 0;
   private repMinBodyLine = Infinity;
   private repWorstHipDeviation: HipSide = 0;
+  private repMinBodyLineConfidence = 0;
+  protected readonly drivingMetric = 'elbowAngle';
 
   constructor() {
     super(
@@ -85,11 +103,12 @@ export class PushupAnalyzer extends RepetitionAnalyzer<PushupSignals> {
   }
 
   protected measure(pose: Pose, nowMs: number): RepMeasurement<PushupSignals> {
-    const names = sideNames(this.side.update(pose, nowMs));
+    const arm = sideNames(this.armSide.update(pose, nowMs));
+    const names = sideNames(this.bodySide.update(pose, nowMs));
     const kp = pose.keypoints;
     const foot = kp[names.ankle].score >= kp[names.knee].score ? names.ankle : names.knee;
     const elbow = this.elbowSmoother.update(
-      jointAngle(pose, names.shoulder, names.elbow, names.wrist, NEAR_ARM_MIN_SCORE),
+      jointAngle(pose, arm.shoulder, arm.elbow, arm.wrist, NEAR_ARM_MIN_SCORE),
       nowMs,
     );
     // The line needs the ankle at the usual minimum score; the model often scores it a little
@@ -127,6 +146,7 @@ export class PushupAnalyzer extends RepetitionAnalyzer<PushupSignals> {
     if (bodyLine < this.repMinBodyLine) {
       this.repMinBodyLine = bodyLine;
       this.repWorstHipDeviation = hipSide;
+      this.repMinBodyLineConfidence = this.confidenceOf(LEG[this.bodySide.current]);
     }
   }
 
@@ -154,6 +174,17 @@ export class PushupAnalyzer extends RepetitionAnalyzer<PushupSignals> {
     return this.repWorstHipDeviation === 1 ? CUES.hipsSag : CUES.hipsPike;
   }
 
+  protected evidenceJoints(): readonly KeypointName[] {
+    return ARM[this.armSide.current];
+  }
+
+  protected faultEvidence(): FaultEvidence {
+    return {
+      measure: measureOf('bodyLine', this.repMinBodyLine, T.minBodyLine, 'min'),
+      confidence: this.repMinBodyLineConfidence,
+    };
+  }
+
   protected quality(): number {
     const depth = linearScore(-this.repMinElbow, -T.bottomElbow, -DEPTH_FULL_ELBOW);
     const lockout = linearScore(this.repMaxElbow, T.lockoutElbow, LOCKOUT_FULL_ELBOW);
@@ -166,11 +197,13 @@ export class PushupAnalyzer extends RepetitionAnalyzer<PushupSignals> {
     this.repMaxElbow = 0;
     this.repMinBodyLine = Infinity;
     this.repWorstHipDeviation = 0;
+    this.repMinBodyLineConfidence = 0;
     this.descent.reset();
   }
 
   protected resetSignals(): void {
-    this.side.reset();
+    this.armSide.reset();
+    this.bodySide.reset();
     this.elbowSmoother.reset();
     this.bodyLineSmoother.reset();
   }

@@ -1,5 +1,13 @@
 import type { MachinePhase, StartZone } from './RepStateMachine';
-import type { AnalyzerEvent, AnalyzerPhase, AnalyzerResult, Cue, Metrics, RepPhase } from './types';
+import type {
+  AnalyzerEvent,
+  AnalyzerPhase,
+  AnalyzerResult,
+  Cue,
+  DecidingMeasure,
+  Metrics,
+  RepPhase,
+} from './types';
 
 const NO_EVENTS: AnalyzerEvent[] = [];
 const NO_CUES: Cue[] = [];
@@ -35,6 +43,13 @@ export function repPhase(phase: MachinePhase, startZone: StartZone): RepPhase {
   return atStart === (startZone === 'high') ? 'up' : 'down';
 }
 
-export function rejected(reason: Cue, timestampMs: number): AnalyzerEvent {
-  return { type: 'repRejected', reason, timestampMs };
+/** A rejected movement, with when it began, what decided it and how sure that is. */
+export function rejected(
+  reason: Cue,
+  timestampMs: number,
+  startedAtMs: number,
+  measure: DecidingMeasure,
+  confidence: number,
+): AnalyzerEvent {
+  return { type: 'repRejected', reason, timestampMs, startedAtMs, measure, confidence };
 }

@@ -1,10 +1,17 @@
-import { NearSide, sideElbowAngle, type Side } from './body';
+import { NearSide, sideElbowAngle, sideNames, WHOLE_SIDE, type Side } from './body';
+import { jointsConfidence } from './evidence';
 import { HoldAnalyzer, type Verdict } from './hold';
 import { SignalSmoother } from './SignalSmoother';
-import type { Pose } from '../pose';
+import type { KeypointName, Pose } from '../pose';
 
 /** Judges one frame of a side-view hold, given the smoothed elbow of the side the camera sees. */
 export type SideHoldVerdict = (pose: Pose, elbow: number | null, side: Side) => Verdict;
+
+/** A side hold is read on the near side's arm, hip, knee and ankle. */
+const SIDE_JOINTS: Record<Side, readonly KeypointName[]> = {
+  left: WHOLE_SIDE.map((part) => sideNames('left')[part]),
+  right: WHOLE_SIDE.map((part) => sideNames('right')[part]),
+};
 
 /**
  * A hold filmed from the side: the side the camera sees is remembered, and its elbow is smoothed
@@ -23,6 +30,8 @@ export class SideHoldAnalyzer extends HoldAnalyzer {
         elbow.reset();
         near.reset();
       },
+      undefined,
+      (pose) => jointsConfidence(pose, SIDE_JOINTS[near.current]),
     );
   }
 }

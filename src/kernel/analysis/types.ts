@@ -13,7 +13,17 @@ export type MetricKey =
   | 'holdMs'
   | 'armRatio'
   | 'bottomRatio'
-  | 'birdY';
+  | 'birdY'
+  /** a repetition's length */
+  | 'repMs'
+  /** dip: how far the shoulder sank below the elbow, in upper-arm lengths */
+  | 'depth'
+  /** handstand push-up: the head's height above the hands, in locked-out arm lengths */
+  | 'headGap'
+  /** pull-up: the nose above the hands' line, in shoulder widths */
+  | 'noseAboveBar'
+  /** muscle-up: the shoulders' reach from the hands, in the straight hang's reach */
+  | 'reach';
 
 /** A key is present only when its value is known for this frame. */
 export type Metrics = Partial<Record<MetricKey, number>>;
@@ -67,6 +77,12 @@ export interface AnalyzerResult {
   /** Empty or one entry; the first is the one shown. */
   cues: Cue[];
   metrics: Metrics;
+  /**
+   * 0..1, how sure the judgement in progress is, from the scores of the joints that decide it:
+   * a running hold's mean over its valid frames, the game's plank on this frame. Repetitions
+   * carry theirs on their events.
+   */
+  confidence?: number;
 }
 
 /** One instance per session screen, fed every processed frame in time order. */

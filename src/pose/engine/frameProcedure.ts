@@ -1,8 +1,14 @@
 import { uprightFrameSize, type FrameOrientation } from './frameSize';
 import { cutToModelInput } from './modelInput';
-import { turnRgb180, turnRgbQuarter } from './turnPicture';
-import { meanScore, selectUpright, turnPointsBack } from './uprightSelection';
-import type { UprightTracker } from './uprightTracker';
+import { candidatePictures, turnedInput, type PictureTurn } from './turnPicture';
+import { meanScore, turnPointsBack, type RunTurn } from './uprightSelection';
+import {
+  afterComparison,
+  afterOneRun,
+  freshUprightState,
+  nextRuns,
+  type UprightTracker,
+} from './uprightTracker';
 import {
   decodeMoveNet,
   isPoseVisible,
@@ -28,18 +34,19 @@ export interface FrameFacts {
   orientation?: FrameOrientation;
 }
 
-/** How a frame thread that runs many frames saves work on upside-down exercises. */
+/** How a frame thread that runs many frames saves work on exercises seen in turned pictures. */
 export interface TurnOptions {
   /** Memory for the turned copy of the model input, reused from frame to frame. */
   buffer?: Uint8Array;
-  /** Which way up the athlete was on earlier frames; without it every frame runs both pictures. */
+  /** Which picture saw the athlete on earlier frames; without it every frame runs them all. */
   tracker?: UprightTracker;
 }
 
 /**
- * The frame thread's work after resizing: model runs (for upside-down exercises on the picture
- * as filmed, turned, or both, as the tracker says; for horizontal ones on the picture as filmed
- * and turned a quarter each way), decoding in the upright frame's size and the visibility gate.
+ * The frame thread's work after resizing: model runs, decoding in the upright frame's size and
+ * the visibility gate. An exercise whose athlete may be seen better turned (upside down, or
+ * lying across the picture) runs every candidate picture and keeps the one that scored best,
+ * then, as the tracker allows, that one alone until it is in doubt.
  */
 export function poseFromModelInput(
   frame: FrameFacts,
@@ -51,36 +58,38 @@ export function poseFromModelInput(
   'worklet';
   const { width, height } = uprightFrameSize(frame.width, frame.height, frame.orientation);
   const input = cutToModelInput(resized);
-  const { tracker } = turn;
-  const upsideDown = turns === 'half';
-  if (!upsideDown) tracker?.forget();
-  if (turns === 'quarters') {
-    // A runner may reuse its output memory, so each answer kept is copied before the next run.
-    let kept = runModel(input).slice(0, MOVENET_OUTPUT_VALUES);
-    const clockwise = runModel(turnRgbQuarter(input, 'clockwise', turn.buffer));
-    kept = selectUpright(kept, clockwise, 'clockwise').slice(0, MOVENET_OUTPUT_VALUES);
-    const anticlockwise = runModel(turnRgbQuarter(input, 'anticlockwise', turn.buffer));
-    const keypoints = decodeMoveNet(
-      selectUpright(kept, anticlockwise, 'anticlockwise'),
-      width,
-      height,
-    );
-    return { keypoints: isPoseVisible(keypoints) ? keypoints : null, width, height };
-  }
-  const runs = upsideDown ? (tracker?.next() ?? 'both') : 'asFilmed';
+  const { tracker, buffer } = turn;
+  const candidates = candidatePictures(turns);
   let output: Float32Array;
-  if (runs === 'both') {
-    // A runner may reuse its output memory, so the first answer is kept before the second run.
-    const asFilmed = runModel(input).slice(0, MOVENET_OUTPUT_VALUES);
-    const turned = runModel(turnRgb180(input, turn.buffer));
-    tracker?.compared(meanScore(asFilmed), meanScore(turned));
-    output = selectUpright(asFilmed, turned);
+  if (candidates.length === 1) {
+    if (tracker) tracker.value = freshUprightState();
+    output = runModel(input);
   } else {
-    output =
-      runs === 'turned'
-        ? turnPointsBack(runModel(turnRgb180(input, turn.buffer)))
-        : runModel(input);
-    if (upsideDown) tracker?.ranOne(meanScore(output));
+    const state = tracker?.value ?? freshUprightState();
+    const runs = nextRuns(state, candidates);
+    if (runs === 'all') {
+      // A runner may reuse its output memory, so the answer kept is copied before the next run.
+      output = runModel(input).slice(0, MOVENET_OUTPUT_VALUES);
+      let winner: PictureTurn = 'none';
+      let best = meanScore(output);
+      let bestLoser = -Infinity;
+      for (let i = 1; i < candidates.length; i++) {
+        const answer = runModel(turnedInput(input, candidates[i], buffer));
+        const score = meanScore(answer);
+        // A tie keeps the picture found first, the picture as filmed before any turn.
+        if (score > best) {
+          bestLoser = best;
+          best = score;
+          winner = candidates[i];
+          output = turnPointsBack(answer, winner as RunTurn).slice(0, MOVENET_OUTPUT_VALUES);
+        } else bestLoser = Math.max(bestLoser, score);
+      }
+      if (tracker) tracker.value = afterComparison(winner, best, bestLoser);
+    } else {
+      const answer = runModel(turnedInput(input, runs, buffer));
+      output = runs === 'none' ? answer : turnPointsBack(answer, runs);
+      if (tracker) tracker.value = afterOneRun(state, meanScore(output));
+    }
   }
   const keypoints = decodeMoveNet(output, width, height);
   return { keypoints: isPoseVisible(keypoints) ? keypoints : null, width, height };

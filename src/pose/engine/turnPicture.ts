@@ -1,4 +1,4 @@
-import { MOVENET_INPUT_SIZE } from '../../kernel/pose';
+import { MOVENET_INPUT_SIZE, type PictureTurns } from '../../kernel/pose';
 
 /** A quarter turn of the square model input: `clockwise` or not. */
 export type QuarterTurn = 'clockwise' | 'anticlockwise';
@@ -43,4 +43,22 @@ export function turnRgb180(
     out[j + 2] = rgb[i + 2];
   }
   return out;
+}
+
+/** A picture the model may run on: as filmed, or turned by half or a quarter either way. */
+export type PictureTurn = 'none' | 'half' | QuarterTurn;
+
+/** The pictures an exercise's athlete may be seen in, the picture as filmed first. */
+export function candidatePictures(turns: PictureTurns): readonly PictureTurn[] {
+  'worklet';
+  if (turns === 'half') return ['none', 'half'];
+  if (turns === 'quarters') return ['none', 'clockwise', 'anticlockwise'];
+  return ['none'];
+}
+
+/** The model input turned as asked; the picture as filmed is the input itself. */
+export function turnedInput(rgb: Uint8Array, turn: PictureTurn, out?: Uint8Array): Uint8Array {
+  'worklet';
+  if (turn === 'none') return rgb;
+  return turn === 'half' ? turnRgb180(rgb, out) : turnRgbQuarter(rgb, turn, out);
 }

@@ -1,5 +1,6 @@
+import { poseFromModelInput } from './frameProcedure';
 import { turnRgb180, turnRgbQuarter } from './turnPicture';
-import { selectUpright } from './uprightSelection';
+import { MOVENET_INPUT_BYTES, type PictureTurns } from '../../kernel/pose';
 
 function output(scores: number[], y: number, x: number): Float32Array {
   const out = new Float32Array(51);
@@ -7,23 +8,67 @@ function output(scores: number[], y: number, x: number): Float32Array {
   return out;
 }
 
-describe('the upright selection', () => {
-  it('keeps the picture as filmed when it scores at least as well (ties included)', () => {
-    const asFilmed = output([0.5], 0.2, 0.3);
-    expect(selectUpright(asFilmed, output([0.5], 0.7, 0.7), 'half')).toBe(asFilmed);
-    expect(selectUpright(asFilmed, output([0.2], 0.7, 0.7), 'clockwise')).toBe(asFilmed);
+// The model input with its top-left pixel marked: where the mark lands says how it was turned.
+const N = 192;
+const MARK = 9;
+const MARKED_AT = {
+  none: 0,
+  half: N * N - 1,
+  clockwise: N - 1,
+  anticlockwise: (N - 1) * N,
+} as const;
+type Turn = keyof typeof MARKED_AT;
+
+/** A model that answers each picture with its own output, and lists the pictures it ran on. */
+function modelSeeing(answers: Partial<Record<Turn, Float32Array>>, ran: Turn[] = []) {
+  return (rgb: Uint8Array) => {
+    const turn = (Object.keys(MARKED_AT) as Turn[]).find((t) => rgb[MARKED_AT[t] * 3] === MARK)!;
+    ran.push(turn);
+    return (answers[turn] ?? output([0.1], 0.5, 0.5)).slice();
+  };
+}
+
+function chosenPoints(turns: PictureTurns, answers: Partial<Record<Turn, Float32Array>>) {
+  const input = new Uint8Array(MOVENET_INPUT_BYTES);
+  input[0] = MARK;
+  const { keypoints } = poseFromModelInput(
+    { width: N, height: N },
+    input,
+    modelSeeing(answers),
+    turns,
+  );
+  return keypoints?.nose;
+}
+
+describe('choosing the picture that saw the athlete', () => {
+  it('keeps the picture as filmed when a turned one scores the same', () => {
+    const same = output([0.5], 0.2, 0.3);
+    expect(chosenPoints('half', { none: same, half: output([0.5], 0.7, 0.7) })).toMatchObject({
+      y: expect.closeTo(0.2, 6),
+      x: expect.closeTo(0.3, 6),
+    });
   });
 
   // A point the turned run found at y 0.2, x 0.3, mapped back into the picture as filmed.
   it.each([
-    ['half', 0.8, 0.7],
-    ['clockwise', 0.7, 0.2],
-    ['anticlockwise', 0.3, 0.8],
-  ] as const)('takes a better run turned %s and maps its points back', (turn, y, x) => {
-    // Fewer confident points but a higher mean still wins: the mean is the measure.
-    const chosen = selectUpright(output([0.9, 0.1], 0.5, 0.5), output([0.6], 0.2, 0.3), turn);
-    expect(Array.from(chosen.slice(0, 6))).toEqual([y, x, 0.6, y, x, 0.6].map(Math.fround));
-  });
+    ['half', 'half', 0.8, 0.7],
+    ['quarters', 'clockwise', 0.7, 0.2],
+    ['quarters', 'anticlockwise', 0.3, 0.8],
+  ] as const)(
+    'on %s turns takes a better run turned %s and maps its points back',
+    (turns, turn, y, x) => {
+      // Fewer confident points but a higher mean still wins: the mean is the measure.
+      const nose = chosenPoints(turns, {
+        none: output([0.9, 0.1], 0.5, 0.5),
+        [turn]: output([0.6], 0.2, 0.3),
+      });
+      expect(nose).toEqual({
+        y: expect.closeTo(y, 6),
+        x: expect.closeTo(x, 6),
+        score: expect.closeTo(0.6, 6),
+      });
+    },
+  );
 });
 
 describe('the quarter turns of the model input', () => {

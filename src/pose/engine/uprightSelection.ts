@@ -28,19 +28,3 @@ export function turnPointsBack(turned: Float32Array, turn: RunTurn = 'half'): Fl
   }
   return turned;
 }
-
-/**
- * Picks the run that saw the person better: the one with the higher mean keypoint score (ties go
- * to the run kept so far, first of all the picture as filmed). MoveNet always answers a head-up
- * figure, so it is its confidence, not the figure's direction, that tells the orientations apart:
- * on real photos the upright picture scores about twice the turned one. The turned run's points
- * are mapped back.
- */
-export function selectUpright(
-  kept: Float32Array,
-  turned: Float32Array,
-  turn: RunTurn = 'half',
-): Float32Array {
-  'worklet';
-  return meanScore(turned) <= meanScore(kept) ? kept : turnPointsBack(turned, turn);
-}

@@ -1,27 +1,43 @@
 import { poseFromModelInput } from './frameProcedure';
-import { createUprightTracker, RECHECK_FRAMES, type UprightRuns } from './uprightTracker';
+import {
+  afterComparison,
+  afterOneRun,
+  createUprightTracker,
+  freshUprightState,
+  nextRuns,
+  RECHECK_FRAMES,
+  type UprightRuns,
+} from './uprightTracker';
 import { MOVENET_INPUT_BYTES } from '../../kernel/pose';
 
 type Step = ['compared', number, number] | ['ranOne', number];
 
-/** The runs the tracker asks for before each step, and after the last. */
+const HALF = ['none', 'half'] as const;
+
+/** The runs the tracker asks for before each step of an upside-down exercise, and after the last. */
 function plan(steps: Step[]): UprightRuns[] {
-  const tracker = createUprightTracker();
+  let state = freshUprightState();
   const asked: UprightRuns[] = [];
   for (const step of steps) {
-    asked.push(tracker.next());
-    if (step[0] === 'compared') tracker.compared(step[1], step[2]);
-    else tracker.ranOne(step[1]);
+    asked.push(nextRuns(state, HALF));
+    if (step[0] === 'ranOne') state = afterOneRun(state, step[1]);
+    else {
+      const [, asFilmed, turned] = step;
+      state =
+        asFilmed >= turned
+          ? afterComparison('none', asFilmed, turned)
+          : afterComparison('half', turned, asFilmed);
+    }
   }
-  asked.push(tracker.next());
+  asked.push(nextRuns(state, HALF));
   return asked;
 }
 
 describe('the upright tracker', () => {
   it.each<[string, Step[], UprightRuns[]]>([
-    ['keeps the picture as filmed when it wins', [['compared', 0.6, 0.27]], ['both', 'asFilmed']],
-    ['keeps the turned picture when it wins', [['compared', 0.2, 0.5]], ['both', 'turned']],
-    ['keeps the picture as filmed on a tie', [['compared', 0, 0]], ['both', 'asFilmed']],
+    ['keeps the picture as filmed when it wins', [['compared', 0.6, 0.27]], ['all', 'none']],
+    ['keeps the turned picture when it wins', [['compared', 0.2, 0.5]], ['all', 'half']],
+    ['keeps the picture as filmed on a tie', [['compared', 0, 0]], ['all', 'none']],
     [
       'keeps one run while its score holds',
       [
@@ -29,7 +45,7 @@ describe('the upright tracker', () => {
         ['ranOne', 0.45],
         ['ranOne', 0.4],
       ],
-      ['both', 'turned', 'turned', 'turned'],
+      ['all', 'half', 'half', 'half'],
     ],
     [
       'compares again once the score loses 30 %',
@@ -38,7 +54,7 @@ describe('the upright tracker', () => {
         ['ranOne', 0.34],
         ['compared', 0.5, 0.2],
       ],
-      ['both', 'turned', 'both', 'asFilmed'],
+      ['all', 'half', 'all', 'none'],
     ],
     [
       'compares again once the score falls to what the loser scored',
@@ -46,7 +62,7 @@ describe('the upright tracker', () => {
         ['compared', 0.3, 0.32],
         ['ranOne', 0.29],
       ],
-      ['both', 'turned', 'both'],
+      ['all', 'half', 'all'],
     ],
   ])('%s', (_name, steps, expected) => {
     expect(plan(steps)).toEqual(expected);
@@ -56,8 +72,8 @@ describe('the upright tracker', () => {
     const steps: Step[] = [['compared', 0.2, 0.5]];
     for (let i = 0; i < RECHECK_FRAMES - 1; i++) steps.push(['ranOne', 0.5]);
     const asked = plan(steps);
-    expect(asked.filter((runs) => runs === 'both')).toHaveLength(2);
-    expect(asked.at(-1)).toBe('both');
+    expect(asked.filter((runs) => runs === 'all')).toHaveLength(2);
+    expect(asked.at(-1)).toBe('all');
   });
 });
 
@@ -103,5 +119,30 @@ describe('the frame procedure with a tracker', () => {
     poseFromModelInput({ width: 100, height: 100 }, input, model, 'none', turn);
     poseFromModelInput({ width: 100, height: 100 }, input, model, 'half', turn);
     expect(runs).toEqual([0, SEEN_TURNED, 0, 0, SEEN_TURNED]);
+  });
+
+  it('runs only the quarter turn that stood the body up, and compares all three again in time', () => {
+    // The model sees the athlete only where the marked top-left pixel went turning clockwise.
+    const n = 192;
+    const input = new Uint8Array(MOVENET_INPUT_BYTES);
+    input[0] = SEEN_TURNED;
+    const ran: string[] = [];
+    const model = (rgb: Uint8Array) => {
+      const seen = rgb[(n - 1) * 3] === SEEN_TURNED;
+      ran.push(seen ? 'clockwise' : rgb[0] === SEEN_TURNED ? 'asFilmed' : 'anticlockwise');
+      const out = new Float32Array(51);
+      for (let i = 0; i < 17; i++) out.set([0.5, 0.5, seen ? 0.8 : 0.2], 3 * i);
+      return out;
+    };
+    const turn = { tracker: createUprightTracker() };
+    for (let i = 0; i <= RECHECK_FRAMES; i++) {
+      poseFromModelInput({ width: 100, height: 100 }, input, model, 'quarters', turn);
+    }
+    const comparisons = ['asFilmed', 'clockwise', 'anticlockwise'];
+    expect(ran).toEqual([
+      ...comparisons,
+      ...Array<string>(RECHECK_FRAMES - 1).fill('clockwise'),
+      ...comparisons,
+    ]);
   });
 });

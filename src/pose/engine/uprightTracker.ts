@@ -1,56 +1,74 @@
-/** Which model runs a frame of an upside-down exercise gets. */
-export type UprightRuns = 'asFilmed' | 'turned' | 'both';
+import type { PictureTurn } from './turnPicture';
+
+/** Which model runs a frame gets: every candidate picture, or the one that saw the athlete. */
+export type UprightRuns = PictureTurn | 'all';
 
 /**
- * Remembers which way up the athlete is, so an upside-down exercise pays for one model run a
- * frame instead of two: a frame compares both pictures (as filmed and turned), then only the
- * winner runs, until `RECHECK_FRAMES` frames have passed or the winner's score falls to what the
- * loser scored or below `KEEP_SHARE` of its own (the athlete kicked up, came down or left).
- * Where the two scored alike, either picture sees the athlete about as well, so keeping one
- * costs little. One tracker follows one camera; a frame of an exercise that is not upside down
- * forgets what it knew.
+ * What a camera's frames have shown about which picture sees the athlete: after a frame runs
+ * every candidate (as filmed, and turned as the exercise asks), only the winner runs, until
+ * `RECHECK_FRAMES` frames have passed or the winner's score falls to what the best loser
+ * scored or below `KEEP_SHARE` of its own (the athlete kicked up, came down, turned or left).
+ * Where they scored alike, either picture sees the athlete about as well, so keeping one costs
+ * little. Plain data, so the native camera thread can keep it between frames in a shared value.
  */
-export interface UprightTracker {
-  /** The runs the next frame needs. */
-  next(): UprightRuns;
-  /** After a frame with both runs: the mean keypoint score of each. */
-  compared(asFilmed: number, turned: number): void;
-  /** After a frame with one run: its mean keypoint score. */
-  ranOne(score: number): void;
-  forget(): void;
+export interface UprightState {
+  known: PictureTurn | null;
+  doubtBelow: number;
+  singleRuns: number;
+  recheck: boolean;
 }
 
-/** The share of the winner's score below which both pictures are compared again. */
+/** Where a frame thread keeps the state between frames (a plain box, or a worklet shared value). */
+export interface UprightTracker {
+  value: UprightState;
+}
+
+/** The share of the winner's score below which every candidate is compared again. */
 export const KEEP_SHARE = 0.7;
-/** At most this many frames run one picture before both are compared again. */
+/** At most this many frames run one picture before every candidate is compared again. */
 export const RECHECK_FRAMES = 30;
 
-export function createUprightTracker(): UprightTracker {
-  let known: 'asFilmed' | 'turned' | null = null;
-  let doubtBelow = 0;
-  let singleRuns = 0;
-  let recheck = false;
+export function freshUprightState(): UprightState {
+  'worklet';
+  return { known: null, doubtBelow: 0, singleRuns: 0, recheck: false };
+}
 
+/** A tracker that knows nothing yet; one follows one camera. */
+export function createUprightTracker(): UprightTracker {
+  return { value: freshUprightState() };
+}
+
+/** The runs the next frame needs, given the pictures this exercise may be seen in. */
+export function nextRuns(state: UprightState, candidates: readonly PictureTurn[]): UprightRuns {
+  'worklet';
+  const known = state.known;
+  if (known === null || !candidates.includes(known)) return 'all';
+  if (state.recheck || state.singleRuns >= RECHECK_FRAMES - 1) return 'all';
+  return known;
+}
+
+/** After a frame that ran every candidate: the winner, its score and the best loser's. */
+export function afterComparison(
+  winner: PictureTurn,
+  winnerScore: number,
+  bestLoserScore: number,
+): UprightState {
+  'worklet';
   return {
-    next() {
-      if (known === null || recheck || singleRuns >= RECHECK_FRAMES - 1) return 'both';
-      return known;
-    },
-    compared(asFilmed, turned) {
-      const [winner, loser] = asFilmed >= turned ? [asFilmed, turned] : [turned, asFilmed];
-      known = asFilmed >= turned ? 'asFilmed' : 'turned';
-      doubtBelow = Math.max(loser, KEEP_SHARE * winner);
-      singleRuns = 0;
-      recheck = false;
-    },
-    ranOne(score) {
-      singleRuns += 1;
-      if (score < doubtBelow) recheck = true;
-    },
-    forget() {
-      known = null;
-      singleRuns = 0;
-      recheck = false;
-    },
+    known: winner,
+    doubtBelow: Math.max(bestLoserScore, KEEP_SHARE * winnerScore),
+    singleRuns: 0,
+    recheck: false,
+  };
+}
+
+/** After a frame that ran only the known picture: its mean keypoint score. */
+export function afterOneRun(state: UprightState, score: number): UprightState {
+  'worklet';
+  return {
+    known: state.known,
+    doubtBelow: state.doubtBelow,
+    singleRuns: state.singleRuns + 1,
+    recheck: state.recheck || score < state.doubtBelow,
   };
 }

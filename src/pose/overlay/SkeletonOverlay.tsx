@@ -1,20 +1,12 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { PreviewFit, Size } from './frameToViewPoint';
+import type { Size } from './frameToViewPoint';
 import { skeletonShapes } from './skeleton';
-import type { Pose } from '../../kernel/pose';
+import type { SkeletonOverlayProps } from './SkeletonOverlay.types';
 
 const BONE_THICKNESS = 4;
 const JOINT_SIZE = 10;
-
-export interface SkeletonOverlayProps {
-  pose: Pose | null;
-  /** Drawing colour, from the screen's theme: the pose engine knows no theme. */
-  color: string;
-  /** How the preview under it fits the picture (the camera's `fit`); covering by default. */
-  fit?: PreviewFit;
-}
 
 /** The latest pose as a stick figure over the camera preview; fills its parent, takes no touches. */
 function SkeletonOverlayView({ pose, color, fit = 'cover' }: SkeletonOverlayProps) {

@@ -1,2 +1,2 @@
-export { previewFit, type PreviewFit } from './frameToViewPoint';
+export { frameToViewPoint, previewFit, type PreviewFit } from './frameToViewPoint';
 export { SkeletonOverlay } from './SkeletonOverlay';

@@ -6,6 +6,7 @@ import { computeGains, type Gains } from '../../kernel/progress';
 import { playFanfare } from '../../session';
 import { AchievementBadge, AppText, Button, haptics, spacing } from '../../ui';
 import { againRoute, friendOf, ScrollScreen } from '../common';
+import { RefereeCard, storedTrace } from '../referee';
 import { DailyGoalCard } from './DailyGoalCard';
 import { FormStats } from './FormStats';
 import { OutcomeCard } from './OutcomeCard';
@@ -103,6 +104,7 @@ function ResultView({ result, gains }: { result: MatchResult; gains: Gains }) {
   ]);
   const opponentName = theirs?.participant.displayName ?? '';
   const friend = friendOf(result);
+  const trace = storedTrace(result);
   return (
     <>
       <AppText variant="label" color="textMuted" center>
@@ -145,6 +147,7 @@ function ResultView({ result, gains }: { result: MatchResult; gains: Gains }) {
           accuracy={summary.accuracy}
         />
       ) : null}
+      {trace ? <RefereeCard matchId={result.matchId} trace={trace} /> : null}
       <Button
         label={friend ? f(m.results.challengeAgain, { username: friend.name }) : m.results.goAgain}
         icon={friend ? 'sword-cross' : 'lightning-bolt'}

@@ -74,6 +74,9 @@ export function ScoreBar({
             color={beaten ? colors.gold : color}
             accessibilityLiveRegion="polite"
             testID={right ? 'opponent-score' : 'your-score'}
+            // Sized from the window to fit the row of plates: the user's text size would push
+            // it out of its plate.
+            maxFontSizeMultiplier={1}
             style={{ fontSize, lineHeight: Math.round(fontSize * 1.02) }}
           >
             {n(reps)}

@@ -12,6 +12,8 @@ import { spacing } from '../../ui';
  */
 const LATIN = { ink: 0.72, advance: 0.46 };
 const PERSIAN = { ink: 0.64, advance: 0.55 };
+/** The Persian clock's face: the bundled Persian display face, the same on every platform. */
+const PERSIAN_CLOCK_INK = 0.68;
 
 /** A score plate's own horizontal padding. */
 export const PLATE_PADDING = spacing.sm;
@@ -46,12 +48,12 @@ export function liveFigures(
 ): LiveFigures {
   const { width, height } = window;
   const face = latinDigits ? LATIN : PERSIAN;
-  const font = (share: number, least: number) =>
-    Math.max(least, Math.round((height * share) / face.ink));
+  const font = (share: number, least: number, ink = face.ink) =>
+    Math.max(least, Math.round((height * share) / ink));
   const wide = width > height;
   return {
     wide,
-    clockFont: font(CLOCK_SHARE, 40),
+    clockFont: font(CLOCK_SHARE, 40, latinDigits ? LATIN.ink : PERSIAN_CLOCK_INK),
     countdownFont: font(COUNTDOWN_SHARE, 96),
     flashFont: font(FLASH_SHARE, 72),
     advance: face.advance,

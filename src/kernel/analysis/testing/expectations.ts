@@ -29,3 +29,20 @@ export function misplaced(
     return t < window.startMs || t > window.endMs + slackMs;
   });
 }
+
+/**
+ * Events whose evidence does not explain their verdict: every event must say what decided it
+ * and how sure that is; a counted repetition's measure meets its bound and a rejection's misses
+ * it, and a rejection began before it was raised.
+ */
+export function unexplained(events: AnalyzerEvent[]): AnalyzerEvent[] {
+  return events.filter((event) => {
+    const { measure, confidence } = event;
+    if (!measure || confidence === undefined || !(confidence >= 0 && confidence <= 1)) return true;
+    if (measure.limit === undefined || measure.bound === undefined) return true;
+    const meets =
+      measure.bound === 'max' ? measure.value <= measure.limit : measure.value >= measure.limit;
+    if (event.type === 'rep') return !meets;
+    return meets || event.startedAtMs === undefined || event.startedAtMs >= event.timestampMs;
+  });
+}

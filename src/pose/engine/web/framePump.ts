@@ -1,3 +1,4 @@
+import { grabPicture, type CameraPicture } from './cameraPicture';
 import type { FrameResult, WebPoseEngine } from './workerEngine';
 import type { PictureTurns } from '../../../kernel/pose';
 
@@ -31,18 +32,18 @@ export function startFramePump(
   let answerMs = 0;
   let frameMs = CAMERA_FRAME_MS;
   let lastFrameAt = 0;
-  let waiting: ImageBitmap | null = null;
+  let waiting: CameraPicture | null = null;
   // A camera frame came while the worker was busy and none was grabbed for it.
   let newer = false;
   let grabbing = false;
   let handle = 0;
 
-  const send = async (bitmap: ImageBitmap) => {
+  const send = async (picture: CameraPicture) => {
     busy = true;
     newer = false;
     sentAt = performance.now();
     try {
-      const result = await engine.detect(bitmap, options.turns());
+      const result = await engine.detect(picture, options.turns());
       const tookMs = performance.now() - sentAt;
       answerMs = answerMs === 0 ? tookMs : answerMs + EASE * (tookMs - answerMs);
       if (!stopped) options.onResult(result);
@@ -62,12 +63,12 @@ export function startFramePump(
     grabbing = true;
     newer = false;
     try {
-      const bitmap = await createImageBitmap(video);
-      if (stopped) bitmap.close();
-      else if (!busy) void send(bitmap);
+      const picture = await grabPicture(video);
+      if (stopped) picture.close();
+      else if (!busy) void send(picture);
       else {
         waiting?.close();
-        waiting = bitmap;
+        waiting = picture;
       }
     } catch {
       // A video not yet decodable: the next frame tries again.

@@ -6,8 +6,10 @@ import { MOVENET_INPUT_BYTES, type PictureTurns } from '../../../kernel/pose';
 import { poseFromModelInput } from '../frameProcedure';
 import type { MoveNetRunner } from '../moveNetRunner';
 import { createUprightTracker } from '../uprightTracker';
+import { pictureSize, type CameraPicture } from './cameraPicture';
 import { createCanvasResizer } from './canvasResizer';
 import { loadFastestRunner } from './chooseBackend';
+import { createVideoFrameResizer } from './videoFrameResizer';
 import {
   POSE_MODEL_FILE,
   type FromWorker,
@@ -23,8 +25,11 @@ interface WorkerScope {
 }
 const scope = self as unknown as WorkerScope;
 
-let engine: { runner: MoveNetRunner; resizer: ReturnType<typeof createCanvasResizer> } | null =
-  null;
+let engine: {
+  runner: MoveNetRunner;
+  canvas: ReturnType<typeof createCanvasResizer>;
+  planes: ReturnType<typeof createVideoFrameResizer>;
+} | null = null;
 // The worker follows one camera: which way up its athlete is carries from frame to frame.
 const turn = { buffer: new Uint8Array(MOVENET_INPUT_BYTES), tracker: createUprightTracker() };
 let modelMs = 0;
@@ -37,7 +42,7 @@ async function load(assetDir: string, backends: WorkerBackend[]) {
   const cores = scope.navigator.hardwareConcurrency ?? 1;
   if (scope.crossOriginIsolated) setThreadsCount(Math.max(1, Math.min(4, cores - 1)));
   const runner = await loadFastestRunner(assetDir + POSE_MODEL_FILE, backends);
-  engine = { runner, resizer: createCanvasResizer() };
+  engine = { runner, canvas: createCanvasResizer(), planes: createVideoFrameResizer() };
   return runner.backend;
 }
 
@@ -48,28 +53,35 @@ function runModel(rgb: Uint8Array): Float32Array {
   return output;
 }
 
-function processFrame(id: number, bitmap: ImageBitmap, turns: PictureTurns) {
+/** A video frame is read from its planes where its format allows; anything else is drawn. */
+async function modelInput(picture: CameraPicture): Promise<Uint8Array> {
+  const { canvas, planes } = engine as NonNullable<typeof engine>;
+  const fromPlanes = 'copyTo' in picture ? await planes.resize(picture) : null;
+  return fromPlanes ?? canvas.resize(picture);
+}
+
+async function processFrame(id: number, picture: CameraPicture, turns: PictureTurns) {
   try {
     if (!engine) throw new Error('pose engine not loaded');
     const start = performance.now();
-    const rgb = engine.resizer.resize(bitmap);
+    const rgb = await modelInput(picture);
     const resizeMs = performance.now() - start;
     modelMs = 0;
-    const frame = { width: bitmap.width, height: bitmap.height };
+    const frame = pictureSize(picture);
     const handOver = poseFromModelInput(frame, rgb, runModel, turns, turn);
     const totalMs = performance.now() - start;
     scope.postMessage({ type: 'pose', id, handOver, timing: { resizeMs, modelMs, totalMs } });
   } catch (error) {
     scope.postMessage({ type: 'frameFailed', id, message: message(error) });
   } finally {
-    bitmap.close();
+    picture.close();
   }
 }
 
 scope.onmessage = (event) => {
   const data = event.data;
   if (data.type === 'frame') {
-    processFrame(data.id, data.bitmap, data.turns);
+    void processFrame(data.id, data.picture, data.turns);
     return;
   }
   load(data.assetDir, data.backends).then(

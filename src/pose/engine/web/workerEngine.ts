@@ -1,6 +1,7 @@
 import type { PictureTurns } from '../../../kernel/pose';
 import type { PoseHandOver } from '../frameProcedure';
 import type { PoseEngine } from '../poseEngine.types';
+import type { CameraPicture } from './cameraPicture';
 import {
   POSE_ASSET_DIR,
   POSE_WORKER_FILE,
@@ -18,7 +19,7 @@ export interface FrameResult {
 /** The web host's engine: a worker holding the model and the canvas resizer. */
 export interface WebPoseEngine extends PoseEngine {
   /** Sends one frame to the worker, which closes it; answers its hand-over. */
-  detect(bitmap: ImageBitmap, turns: PictureTurns): Promise<FrameResult>;
+  detect(picture: CameraPicture, turns: PictureTurns): Promise<FrameResult>;
   terminate(): void;
 }
 
@@ -56,12 +57,12 @@ export function startWorkerEngine(options: WorkerEngineOptions = {}): Promise<We
         case 'loaded':
           resolve({
             backend: data.backend,
-            detect(bitmap, turns) {
+            detect(picture, turns) {
               const id = nextId++;
               return new Promise<FrameResult>((done, failed) => {
                 pending.set(id, { resolve: done, reject: failed });
-                const message: ToWorker = { type: 'frame', id, bitmap, turns };
-                worker.postMessage(message, [bitmap]);
+                const message: ToWorker = { type: 'frame', id, picture, turns };
+                worker.postMessage(message, [picture]);
               });
             },
             terminate: () => fail(new Error('pose worker stopped')),

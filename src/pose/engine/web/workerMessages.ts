@@ -1,5 +1,6 @@
 import type { PictureTurns } from '../../../kernel/pose';
 import type { PoseHandOver } from '../frameProcedure';
+import type { CameraPicture } from './cameraPicture';
 
 /** Where the export serves the worker bundle, the wasm binaries and the model (see tools/build-pose-worker.js). */
 export const POSE_ASSET_DIR = '/pose/';
@@ -19,7 +20,7 @@ export interface FrameTiming {
 
 export type ToWorker =
   | { type: 'load'; assetDir: string; backends: WorkerBackend[] }
-  | { type: 'frame'; id: number; bitmap: ImageBitmap; turns: PictureTurns };
+  | { type: 'frame'; id: number; picture: CameraPicture; turns: PictureTurns };
 
 export type FromWorker =
   | { type: 'loaded'; backend: string }

@@ -1,0 +1,18 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { RefereeScreen } from '../screens/referee';
+
+export default function RefereeRoute() {
+  const { matchId, userId, verdict } = useLocalSearchParams<{
+    matchId?: string;
+    userId?: string;
+    verdict?: string;
+  }>();
+  return (
+    <RefereeScreen
+      matchId={matchId}
+      userId={userId}
+      verdict={verdict === undefined ? undefined : Number(verdict)}
+    />
+  );
+}

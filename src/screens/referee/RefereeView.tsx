@@ -1,0 +1,82 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { frameAt } from './replay';
+import { ReplayControls } from './ReplayControls';
+import { ReplayStage } from './ReplayStage';
+import { useReplay } from './useReplay';
+import { VerdictList } from './VerdictList';
+import { verdictTexts } from './verdictText';
+import { useI18n } from '../../i18n';
+import type { Trace } from '../../kernel/trace';
+import { AppText, spacing } from '../../ui';
+
+type Props = {
+  trace: Trace;
+  /** The verdict to open on, replayed at once. */
+  initialVerdict?: number;
+};
+
+/** A trace replayed as a skeleton, its verdicts listed beside it; choosing one replays its frames. */
+export function RefereeView({ trace, initialVerdict }: Props) {
+  const i18n = useI18n();
+  const { state, dispatch } = useReplay(trace.frames);
+  const [selected, setSelected] = useState<number | null>(null);
+  const select = (index: number) => {
+    const verdict = trace.verdicts[index];
+    if (!verdict) return;
+    setSelected(index);
+    dispatch({ type: 'watch', from: verdict.fromFrame, to: verdict.toFrame });
+  };
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current || initialVerdict === undefined) return;
+    opened.current = true;
+    select(initialVerdict);
+  });
+
+  const frame = frameAt(trace.frames, state.atMs);
+  const inside = (i: number) =>
+    frame >= trace.verdicts[i].fromFrame && frame <= trace.verdicts[i].toFrame;
+  const shownIndex =
+    selected !== null && inside(selected)
+      ? selected
+      : trace.verdicts.findIndex((_, i) => inside(i));
+  const shown = shownIndex >= 0 ? trace.verdicts[shownIndex] : null;
+  const texts = shown ? verdictTexts(i18n, trace.exerciseId, shown, shownIndex) : null;
+
+  return (
+    <View style={styles.view}>
+      <ReplayStage
+        trace={trace}
+        frame={frame}
+        verdict={shown}
+        heading={texts ? i18n.list([texts.title, texts.kind]) : null}
+        reason={texts?.reason ?? null}
+      />
+      <ReplayControls
+        playing={state.playing}
+        speed={state.speed}
+        frame={frame}
+        frameCount={trace.frames.length}
+        onPlay={() => dispatch({ type: 'play' })}
+        onPause={() => dispatch({ type: 'pause' })}
+        onStep={(by) => dispatch({ type: 'step', by })}
+        onSpeed={(speed) => dispatch({ type: 'speed', speed })}
+      />
+      <AppText variant="heading" accessibilityRole="header" start>
+        {i18n.m.referee.verdicts}
+      </AppText>
+      <VerdictList
+        exerciseId={trace.exerciseId}
+        verdicts={trace.verdicts}
+        selected={selected}
+        onSelect={select}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { gap: spacing.md },
+});

@@ -1,0 +1,3 @@
+export { RefereeScreen } from './RefereeScreen';
+export { RefereeCard } from './RefereeCard';
+export { storedTrace } from './storedTrace';
