@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { Trace } from '../../kernel/trace';
+import { unpackTrace, type Trace } from '../../kernel/trace';
 import { useServices } from '../../online';
 
 export type TraceLoad =
@@ -34,5 +34,5 @@ async function loadTrace(
   _userId: string | undefined,
 ): Promise<Trace | null> {
   const result = await services.history.get(matchId);
-  return result && 'trace' in result ? (result.trace as Trace) : null;
+  return result ? unpackTrace(result.trace) : null;
 }
