@@ -29,7 +29,7 @@ function exercise(
 ): ExerciseDefinition {
   return {
     id,
-    camera: { orientation: 'portrait', view: 'side', turns },
+    camera: { orientation: 'portrait', view: 'side', turns, judged: [] },
     competitions: id === 'flappy' ? ['flight'] : id === 'pushup' ? ['bullet'] : ['resistance'],
     createAnalyzer: () => {
       let i = 0;

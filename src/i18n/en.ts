@@ -1,4 +1,4 @@
-import type { ExerciseId } from '../kernel/analysis';
+import type { ExerciseId, SetupProblem } from '../kernel/analysis';
 
 type ExerciseTexts = {
   readonly [id in ExerciseId]: {
@@ -117,6 +117,10 @@ export const en = {
     rating: 'Rating',
     unratedPairLimit:
       'Unrated: you two have already had {count} rated matches in 24 hours. Your ratings stay as they were.',
+    unratedImplausibleMine:
+      'Unrated: your camera’s frames did not move like a filmed body (too smooth, too fast, or reps repeated exactly), so the server could not judge them. Neither rating changed.',
+    unratedImplausibleTheirs:
+      'Unrated: your opponent’s frames did not move like a filmed body, so the server could not judge them. Your rating stays as it was.',
     connectionError: 'Could not connect to the match.',
     rankedHint: 'Face an athlete at your level; the result changes your rating.',
   },
@@ -346,6 +350,19 @@ export const en = {
     preparing: 'Getting the camera ready…',
     holdIt: 'Hold it… starting soon',
     lookingForYou: 'Looking for you…',
+    setupChecking: 'Checking how the camera sees you…',
+    setupOk: 'The camera sees you well',
+    setupRankedWaits: 'The match starts once this is fixed.',
+    setupPracticeWarns: 'Practice can start, but the count may be off.',
+    setupProblems: {
+      notSeen: 'Step into the picture: we cannot see you',
+      tooDark: 'More light, please: turn on a lamp or face a window',
+      tooFar: 'Come half a metre closer',
+      tooClose: 'Step back half a metre, so all of you fits in the picture',
+      partsHidden: 'Show your whole body: nothing in front of you',
+      turnSide: 'Turn your side to the phone',
+      faceCamera: 'Face the phone',
+    } satisfies Record<SetupProblem, string>,
     elbowAngle: 'elbow {angle}°',
     turnPhone: 'Turn your phone sideways',
     turnPhoneHint:

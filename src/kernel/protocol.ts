@@ -749,13 +749,16 @@ export interface FinishedPayload {
   standings: FinishStanding[];
   /**
    * Set on a ranked match that changed no rating: "pairLimit" when the two players were already
-   * rated against each other {@link RATED_PAIR_LIMIT} times in the last 24 hours.
+   * rated against each other {@link RATED_PAIR_LIMIT} times in the last 24 hours, "implausible"
+   * when a player's frames did not read as a body filmed by a camera.
    */
   unrated?: UnratedReason;
+  /** with "implausible": the user ids whose frames did not read as a filmed body */
+  implausible?: string[];
 }
 
 /** Why a ranked match changed no rating. */
-export type UnratedReason = 'pairLimit';
+export type UnratedReason = 'pairLimit' | 'implausible';
 
 /** `Op.Progress` payload. */
 export interface ProgressPayload {

@@ -1,5 +1,5 @@
-import type { FinishReason, MatchAction } from '../kernel/match';
-import type { Outcome as ServerOutcome, UnratedReason } from '../kernel/protocol';
+import type { FinishReason, MatchAction, UnratedWhy } from '../kernel/match';
+import type { Outcome as ServerOutcome } from '../kernel/protocol';
 import type { TraceFrame } from '../kernel/trace';
 
 /** A live message between the phones of a match; the server relays it to the opponent. */
@@ -17,8 +17,8 @@ export interface ServerMatchReport {
   ratings: Record<string, { before: number; after: number }>;
   /** user id → how the match went for that player, as the server decided it */
   outcomes?: Record<string, ServerOutcome>;
-  /** set when the server left a ranked match unrated */
-  unrated?: UnratedReason;
+  /** set when the server left a ranked match unrated: why, as this player is told */
+  unrated?: UnratedWhy;
 }
 
 /** The per-match link between the session controller and the server. */

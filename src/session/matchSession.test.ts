@@ -222,7 +222,8 @@ describe('practice', () => {
 
 describe('online', () => {
   const serverLive = (r: Awaited<ReturnType<typeof rig>>) => {
-    r.frames(1700, answer());
+    // A second for the setup check, then 1.5 s standing ready.
+    r.frames(2600, answer());
     expect(r.transport.readyCalls).toBe(1);
     expect(r.view().feedback).toMatchObject({ readiness: 1, waitingForOpponent: true });
     const now = Date.now();
@@ -237,6 +238,22 @@ describe('online', () => {
     r.frames(5100, answer());
     expect(r.view().match?.status).toBe('live');
   };
+
+  it('is not ready while the camera does not see the athlete; practice starts anyway', async () => {
+    const ranked = await rig({ online: true });
+    for (let t = 0; t < 4000; t += 100) {
+      ranked.frame(answer(), false);
+      jest.advanceTimersByTime(100);
+    }
+    expect(ranked.transport.readyCalls).toBe(0);
+    expect(ranked.view().feedback.setup).toEqual({ status: 'fix', problem: 'notSeen' });
+    const practice = await rig();
+    for (let t = 0; t < 1600; t += 100) {
+      practice.frame(answer(), false);
+      jest.advanceTimersByTime(100);
+    }
+    expect(practice.view().match?.status).toBe('countdown');
+  });
 
   it('sends ready once and never startCountdown; the server starts the countdown', async () => {
     const r = await rig({ online: true });
@@ -305,7 +322,7 @@ describe('online', () => {
     ['the opponent leaves', { reason: 'aborted' as const, ratings: {} }, 'opponentLeft'],
   ])('%s before the start: no result, the reason instead', async (_name, report, unplayed) => {
     const r = await rig({ online: true });
-    r.frames(1700, answer());
+    r.frames(2600, answer());
     r.transport.action({
       type: 'serverPhase',
       status: 'finished',

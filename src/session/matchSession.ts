@@ -3,7 +3,7 @@ import { saveResult, type After, type SaveAttempts, type SaveStatus } from './sa
 import type { SessionInputs } from './sessionInputs';
 import { sessionReducer, type SessionAction } from './sessionReducer';
 import { TraceRecorder } from './traceRecorder';
-import { isGame } from '../kernel/analysis';
+import { isGame, SetupCheck } from '../kernel/analysis';
 import {
   computeResult,
   rankByOutcomes,
@@ -136,6 +136,7 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
   const repeat = deps.repeat ?? repeatWithInterval;
   const after = onceWith(repeat);
   const analyzer = inputs.exercise.createAnalyzer();
+  const setupCheck = new SetupCheck(inputs.exercise.camera);
   const step = new FrameStep();
 
   const view = observable<SessionView>({
@@ -392,7 +393,9 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
       const t = judged?.timestampMs ?? Math.round(now());
       const analysis = analyzer.update(judged, t);
       const current = view.get();
+      const inSetup = current.match === null || current.match.status === 'setup';
       const out = step.next({
+        ...(inSetup ? { setup: setupCheck.update(pose, t) } : {}),
         match: current.match,
         localParticipantId: current.localParticipantId,
         online: current.online,

@@ -1,5 +1,6 @@
 import { CUES } from '../kernel/analysis';
-import { unpackTrace } from '../kernel/trace';
+import { PUSHUP_TOP, pushupKeypoints } from '../kernel/analysis/testing';
+import { quantiseKeypoints, unpackTrace } from '../kernel/trace';
 import { answer, rig } from './testing/sessionRig';
 
 const T0 = 1_700_000_000_000;
@@ -55,7 +56,7 @@ describe("a match's trace", () => {
     expect(frames[0].t).toBeLessThan(100);
     expect(frames.map((f) => f.t)).toEqual([...frames.map((f) => f.t)].sort((a, b) => a - b));
     expect(frames[frames.length - 1].keypoints).toBeNull();
-    expect(frames[1].keypoints?.nose).toEqual({ x: 0.2998046875, y: 0.599609375, score: 0.9 });
+    expect(frames[1].keypoints).toEqual(quantiseKeypoints(pushupKeypoints(PUSHUP_TOP)));
     expect(verdicts).toEqual([
       { kind: 'counted', fromFrame: 6, toFrame: 12, confidence: 1 },
       {

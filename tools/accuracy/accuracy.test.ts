@@ -2,6 +2,8 @@
 import { clipPoses } from './clipPoses';
 import { listClips } from './clips';
 import { formatChecks, judgeClip } from './judge';
+import { checkPlausibility } from '../../src/kernel/plausibility';
+import { clipTrace } from '../plausibility/clipTrace';
 
 const clips = listClips();
 
@@ -14,6 +16,11 @@ describe.each(clips.map((clip) => [clip.name, clip] as const))('the %s clip', (_
   it(`is judged as its ground truth says by the ${clip.exerciseId} analyzer`, async () => {
     const checks = await judgeClip(clip, await clipPoses(clip));
     expect(formatChecks(checks.filter((c) => !c.ok)).slice(1)).toEqual([]);
+  }, 120_000);
+
+  it('reads as a filmed body on every plausibility check', async () => {
+    const report = checkPlausibility(clipTrace(clip.exerciseId, await clipPoses(clip)));
+    expect(report.findings.filter((f) => f.flagged)).toEqual([]);
   }, 120_000);
 });
 

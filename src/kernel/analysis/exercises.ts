@@ -1,3 +1,4 @@
+import type { BodyPart } from './body';
 import { DipAnalyzer } from './dip';
 import { FlappyAnalyzer } from './flappy';
 import { FrontleverAnalyzer } from './frontlever';
@@ -18,6 +19,8 @@ export interface CameraSetup {
   view: 'side' | 'front';
   /** The athlete is not head-up: the pose pipeline also runs the model on turned pictures. */
   turns?: PictureTurns;
+  /** The parts the analyzer measures, which the setup check wants seen before a match. */
+  judged: readonly BodyPart[];
 }
 
 /** An exercise's shared rules with how it is filmed and judged on the phone. */
@@ -31,39 +34,66 @@ type PhoneSide = Omit<ExerciseDefinition, keyof ExerciseRules>;
 
 const PHONE_SIDE: { readonly [id in ExerciseId]: PhoneSide } = {
   pushup: {
-    camera: { orientation: 'landscape', view: 'side' },
+    camera: {
+      orientation: 'landscape',
+      view: 'side',
+      judged: ['shoulder', 'elbow', 'wrist', 'knee', 'ankle'],
+    },
     createAnalyzer: () => new PushupAnalyzer(),
   },
   pullup: {
-    camera: { orientation: 'portrait', view: 'front' },
+    camera: {
+      orientation: 'portrait',
+      view: 'front',
+      judged: ['shoulder', 'elbow', 'wrist', 'hip'],
+    },
     createAnalyzer: () => new PullupAnalyzer(),
   },
   dip: {
-    camera: { orientation: 'portrait', view: 'side' },
+    camera: { orientation: 'portrait', view: 'side', judged: ['shoulder', 'elbow', 'hip'] },
     createAnalyzer: () => new DipAnalyzer(),
   },
   muscleup: {
-    camera: { orientation: 'portrait', view: 'front' },
+    camera: {
+      orientation: 'portrait',
+      view: 'front',
+      judged: ['shoulder', 'elbow', 'wrist', 'hip'],
+    },
     createAnalyzer: () => new MuscleupAnalyzer(),
   },
   handstandpushup: {
-    camera: { orientation: 'portrait', view: 'side', turns: 'half' },
+    camera: {
+      orientation: 'portrait',
+      view: 'side',
+      turns: 'half',
+      judged: ['shoulder', 'elbow', 'wrist'],
+    },
     createAnalyzer: () => new HandstandPushupAnalyzer(),
   },
   handstand: {
-    camera: { orientation: 'portrait', view: 'side', turns: 'half' },
+    camera: {
+      orientation: 'portrait',
+      view: 'side',
+      turns: 'half',
+      judged: ['shoulder', 'elbow', 'wrist', 'ankle'],
+    },
     createAnalyzer: () => new HandstandAnalyzer(),
   },
   lsit: {
-    camera: { orientation: 'landscape', view: 'side' },
+    camera: { orientation: 'landscape', view: 'side', judged: ['shoulder', 'hip', 'ankle'] },
     createAnalyzer: () => new LsitAnalyzer(),
   },
   frontlever: {
-    camera: { orientation: 'landscape', view: 'side', turns: 'quarters' },
+    camera: {
+      orientation: 'landscape',
+      view: 'side',
+      turns: 'quarters',
+      judged: ['shoulder', 'hip', 'ankle'],
+    },
     createAnalyzer: () => new FrontleverAnalyzer(),
   },
   flappy: {
-    camera: { orientation: 'portrait', view: 'front' },
+    camera: { orientation: 'portrait', view: 'front', judged: ['shoulder', 'wrist', 'hip'] },
     createAnalyzer: () => new FlappyAnalyzer(),
   },
 };

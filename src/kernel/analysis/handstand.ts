@@ -2,6 +2,7 @@ import { clearestElbowAngle, isInverted, mostVisibleSide, sideNames, WHOLE_SIDE 
 import { CUES } from './cues';
 import { jointsConfidence } from './evidence';
 import { inclinationFromHorizontal } from './geometry';
+import { armReachPx, HeadHeight } from './headHeight';
 import { HoldAnalyzer, invalid, NOT_VISIBLE, valid, type Verdict } from './hold';
 import { SignalSmoother } from './SignalSmoother';
 import type { Pose } from '../pose';
@@ -15,7 +16,7 @@ export const HANDSTAND_THRESHOLDS = {
 
 const T = HANDSTAND_THRESHOLDS;
 
-/** The shoulder-to-ankle line's rise from horizontal on the better-placed side; 0 when unseen. */
+/** The shoulder-to-ankle line's rise from horizontal, the more upright side of the two; 0 when unseen. */
 export function bodyIncline(pose: Pose): number {
   return Math.max(
     inclinationFromHorizontal(pose, 'leftShoulder', 'leftAnkle') ?? 0,
@@ -28,24 +29,50 @@ export function legsUp(pose: Pose): boolean {
   return isInverted(pose) && bodyIncline(pose) >= T.minBodyIncline;
 }
 
-export function handstandVerdict(pose: Pose, elbow: number | null): Verdict {
+/** `headDown`: the head has come down from its height in the hold, the arms bending. */
+export function handstandVerdict(pose: Pose, elbow: number | null, headDown = false): Verdict {
   const incline = bodyIncline(pose);
   if (elbow === null) return invalid(NOT_VISIBLE, { incline: Math.round(incline) });
   const metrics = { incline: Math.round(incline), elbowAngle: Math.round(elbow) };
   if (!isInverted(pose)) return invalid(CUES.kickUp, metrics);
   // Bent arms alone keep a running hold alive for the longer soft grace.
-  if (elbow < T.lockedElbow) return invalid(CUES.lockArms, metrics, true);
+  if (elbow < T.lockedElbow || headDown) return invalid(CUES.lockArms, metrics, true);
   if (incline < T.minBodyIncline) return invalid(CUES.straightBody, metrics);
   return valid(metrics);
 }
 
-/** The handstand: upside down on locked arms, the body close to vertical. */
+/**
+ * The handstand: upside down on locked arms, the body close to vertical. Upside down the model
+ * may read a bent elbow as straight, so the head coming down from its height in the hold also
+ * tells bent arms, as it does at the start of a handstand push-up.
+ */
 export class HandstandAnalyzer extends HoldAnalyzer {
   constructor() {
     const elbow = new SignalSmoother(0.5);
+    const head = new HeadHeight();
+    /** The longest reach of the arms in the hold: the head's ruler. */
+    let heldReach = 0;
     super(
-      (pose, nowMs) => handstandVerdict(pose, elbow.update(clearestElbowAngle(pose), nowMs)),
-      () => elbow.reset(),
+      (pose, nowMs) => {
+        const reach = armReachPx(pose);
+        const height = head.update(pose, Math.max(reach, heldReach), nowMs).smoothed;
+        if (!isInverted(pose)) {
+          head.forgetTop();
+          heldReach = 0;
+        }
+        const smoothedElbow = elbow.update(clearestElbowAngle(pose), nowMs);
+        const verdict = handstandVerdict(pose, smoothedElbow, head.isDown(height));
+        if (verdict.valid) {
+          heldReach = Math.max(heldReach, reach);
+          head.learnTop(height);
+        }
+        return verdict;
+      },
+      () => {
+        elbow.reset();
+        head.reset();
+        heldReach = 0;
+      },
       undefined,
       (pose) => {
         const side = sideNames(mostVisibleSide(pose, WHOLE_SIDE));

@@ -11,7 +11,7 @@ import {
   hspuKeypoints,
   type HspuBody,
 } from './testing/hspuPoses';
-import { lerp } from './testing/skeleton';
+import { elbowsStraightened } from './testing/invertedArms';
 import { filmStream, runFrames, type StreamOptions } from './testing/stream';
 import { timeline, times, type Phase } from './testing/timeline';
 import type { RepEvent } from './types';
@@ -104,19 +104,8 @@ describe('HandstandPushupAnalyzer with the elbows misread upside down', () => {
   // repetition to 120° then reads about 141°, never past the elbow's descent threshold, while the
   // head and hands are placed where they are.
   type Seen = HspuBody & { straightened: number };
-  const seen = ({ straightened, ...body }: Seen): KeypointMap => {
-    const kp = hspuKeypoints(body);
-    for (const side of ['left', 'right'] as const) {
-      const [s, e, w] = [kp[`${side}Shoulder`], kp[`${side}Elbow`], kp[`${side}Wrist`]];
-      const mid = { x: (s.x + w.x) / 2, y: (s.y + w.y) / 2 };
-      kp[`${side}Elbow`] = {
-        ...e,
-        x: lerp(e.x, mid.x, straightened),
-        y: lerp(e.y, mid.y, straightened),
-      };
-    }
-    return kp;
-  };
+  const seen = ({ straightened, ...body }: Seen): KeypointMap =>
+    elbowsStraightened(hspuKeypoints(body), straightened);
   const top: Seen = { ...HSPU_TOP, straightened: 0 };
   const half: Seen = { ...HSPU_TOP, elbow: 120, straightened: 0.4 };
   const tl = timeline(top, [

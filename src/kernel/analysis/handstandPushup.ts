@@ -1,12 +1,11 @@
-import { bodyHeights, isInverted } from './body';
+import { isInverted } from './body';
 import { CUES } from './cues';
 import { measureOf } from './evidence';
-import { pixelDistance } from './geometry';
 import { legsUp } from './handstand';
+import { armReachPx, HeadHeight } from './headHeight';
 import { LockoutPressAnalyzer } from './LockoutPressAnalyzer';
 import type { FaultEvidence, RepMeasurement } from './RepetitionAnalyzer';
 import { linearScore } from './scoring';
-import { SignalSmoother } from './SignalSmoother';
 import { minRepMsOf } from './table';
 import type { Cue } from './types';
 import type { Pose } from '../pose';
@@ -19,20 +18,13 @@ export const HSPU_THRESHOLDS = {
 
 const T = HSPU_THRESHOLDS;
 const DEPTH_FULL_GAP = 0.1;
-/**
- * A descent has begun once the head has come down below this share of its height over the hands
- * at the top. Upside down the model places the elbows badly, so the elbow alone may never show a
- * half repetition starting; the head and hands it places within a few per cent.
- */
-const DESCENT_HEAD_SHARE = 0.85;
-
 interface HspuSignals {
   elbow: number;
   /** Mean shoulder–wrist distance in pixels (1 when the arms collapse to a point). */
   armLength: number;
   /** How far the nose is above the hands, in locked-out arm lengths. */
   headGap: number;
-  /** The same, smoothed: what tells a descent. */
+  /** The same, smoothed: the head coming down tells a descent. */
   smoothedHeadGap: number;
   /** The legs up over the hands: the head's height then is the top's, not a kick-up's. */
   legsUp: boolean;
@@ -42,9 +34,8 @@ interface HspuSignals {
 export class HandstandPushupAnalyzer extends LockoutPressAnalyzer<HspuSignals> {
   /** Longest arm length seen locked out: the ruler for the head gap, kept across repetitions. */
   private lockedArm = 0;
-  private readonly headGapSmoother = new SignalSmoother(0.5);
-  /** The head's highest smoothed gap at the top of this repetition, arms locked out. */
-  private repTopGap = 0;
+  /** The head's height; its top is learned per repetition, arms locked out and legs up. */
+  private readonly head = new HeadHeight();
   private repMinGap = Infinity;
   private repMinGapConfidence = 0;
 
@@ -59,20 +50,18 @@ export class HandstandPushupAnalyzer extends LockoutPressAnalyzer<HspuSignals> {
   protected measure(pose: Pose, nowMs: number): RepMeasurement<HspuSignals> {
     const elbow = this.smoothedElbow(pose, nowMs);
     if (elbow === null) return { signals: null, metrics: {} };
-    const armLength =
-      (pixelDistance(pose, 'leftShoulder', 'leftWrist') +
-        pixelDistance(pose, 'rightShoulder', 'rightWrist')) /
-        2 || 1;
-    const heights = bodyHeights(pose);
+    const armLength = armReachPx(pose);
     // Measured against the ruler as it stood before this frame; until a lockout is seen the
     // frame's own arm length serves.
-    const headGap =
-      ((heights.wrists - heights.nose) * pose.frameHeight) / Math.max(armLength, this.lockedArm);
-    // The head's height over the hands tells nothing off the hands: kicked down, it starts afresh.
-    if (!isInverted(pose)) this.headGapSmoother.reset();
-    const smoothedHeadGap = this.headGapSmoother.update(headGap, nowMs) ?? headGap;
+    const gap = this.head.update(pose, Math.max(armLength, this.lockedArm), nowMs);
     return {
-      signals: { elbow, armLength, headGap, smoothedHeadGap, legsUp: legsUp(pose) },
+      signals: {
+        elbow,
+        armLength,
+        headGap: gap.raw,
+        smoothedHeadGap: gap.smoothed,
+        legsUp: legsUp(pose),
+      },
       metrics: { elbowAngle: Math.round(elbow) },
     };
   }
@@ -86,7 +75,7 @@ export class HandstandPushupAnalyzer extends LockoutPressAnalyzer<HspuSignals> {
     if (this.isLockedOut(elbow)) {
       this.lockedArm = Math.max(this.lockedArm, armLength);
       // Kicking up, the head dips between the arms while the legs swing over.
-      if (signals.legsUp) this.repTopGap = Math.max(this.repTopGap, smoothedHeadGap);
+      if (signals.legsUp) this.head.learnTop(smoothedHeadGap);
     }
     if (headGap < this.repMinGap) {
       this.repMinGap = headGap;
@@ -104,7 +93,7 @@ export class HandstandPushupAnalyzer extends LockoutPressAnalyzer<HspuSignals> {
   }
 
   private headCameDown({ smoothedHeadGap }: HspuSignals): boolean {
-    return this.repTopGap > 0 && smoothedHeadGap < DESCENT_HEAD_SHARE * this.repTopGap;
+    return this.head.isDown(smoothedHeadGap);
   }
 
   protected formFault(): Cue | null {
@@ -125,12 +114,12 @@ export class HandstandPushupAnalyzer extends LockoutPressAnalyzer<HspuSignals> {
   protected resetDepth(): void {
     this.repMinGap = Infinity;
     this.repMinGapConfidence = 0;
-    this.repTopGap = 0;
+    this.head.forgetTop();
   }
 
   protected override resetSignals(): void {
     super.resetSignals();
-    this.headGapSmoother.reset();
+    this.head.reset();
     this.lockedArm = 0;
   }
 }

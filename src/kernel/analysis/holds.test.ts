@@ -12,9 +12,11 @@ import {
   LSIT,
   STANDING_UPRIGHT,
   handstandKeypoints,
+  type HandstandBody,
   leverKeypoints,
   lsitKeypoints,
 } from './testing/holdPoses';
+import { elbowsStraightened } from './testing/invertedArms';
 import { poseWith } from './testing/poseWith';
 import { filmStream, runFrames } from './testing/stream';
 import { timeline, type Phase } from './testing/timeline';
@@ -112,6 +114,34 @@ describe('filmed holds', () => {
     expect(spans[0]).toBeGreaterThan(4650);
     expect(spans[0]).toBeLessThan(4950);
     expect(spans[1]).toBeGreaterThan(900);
+  });
+
+  it('handstand: arms the model reads straight while they bend still end the hold', () => {
+    // Upside down the elbows may be placed near the shoulder–hand line: bent to 100°, they read
+    // about 156°. The head coming down from its height in the hold shows the bend.
+    const seen = (body: HandstandBody) => elbowsStraightened(handstandKeypoints(body), 0.75);
+    const bent = { ...HANDSTAND, elbow: 100 };
+    const results = filmedHold(
+      new HandstandAnalyzer(),
+      STANDING_UPRIGHT,
+      [
+        { ms: 1000, to: STANDING_UPRIGHT },
+        { ms: 10, to: HANDSTAND },
+        { ms: 3000, to: HANDSTAND },
+        { ms: 800, to: bent },
+        { ms: 1000, to: bent },
+        { ms: 10, to: STANDING_UPRIGHT },
+        { ms: 1000, to: STANDING_UPRIGHT },
+      ],
+      seen,
+      PORTRAIT,
+    );
+    expect(results.every((r) => (r.metrics.elbowAngle ?? 180) >= 150)).toBe(true);
+    const spans = holdSpans(results);
+    expect(spans).toHaveLength(1);
+    // Timed from the kick-up to about 145° on the way down, not on through the bend.
+    expect(spans[0]).toBeGreaterThan(3100);
+    expect(spans[0]).toBeLessThan(3500);
   });
 
   it('L-sit: legs sinking past the limit end the hold with liftLegs', () => {

@@ -30,3 +30,4 @@ export { HandstandAnalyzer } from './handstand';
 export { FlappyAnalyzer, FLAPPY_PLANK_GRACE_MS, FLAPPY_REST_BIRD_Y } from './flappy';
 export * from './table';
 export { listExercises, getExercise, type ExerciseDefinition } from './exercises';
+export { SetupCheck, SETUP_CHECKING, type SetupProblem, type SetupVerdict } from './setupCheck';

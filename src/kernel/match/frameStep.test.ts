@@ -1,18 +1,23 @@
-import type { AnalyzerResult } from '../analysis';
+import type { AnalyzerResult, SetupVerdict } from '../analysis';
 import { CUES } from '../analysis';
 import { createMatchState } from './createMatchState';
 import { FLAPPY } from './flappyConstants';
 import { FrameStep, type FrameInput } from './frameStep';
+import type { MatchMode } from './matchMode';
 import { matchReducer } from './matchReducer';
 import type { MatchAction, MatchState } from './types';
 
 const T0 = 1_700_000_000_000;
 const ME = 'me';
 
-function match(timeControlId: string, status: 'setup' | 'live'): MatchState {
+function match(
+  timeControlId: string,
+  status: 'setup' | 'live',
+  mode: MatchMode = 'practice',
+): MatchState {
   const state = createMatchState({
     id: 'm',
-    mode: 'practice',
+    mode,
     exerciseId: 'pushup',
     timeControlId,
     durationMs: 300_000,
@@ -41,7 +46,12 @@ const answer = (over: Partial<AnalyzerResult> = {}): AnalyzerResult => ({
 function drive(
   step: FrameStep,
   state: MatchState,
-  frames: { atMs: number; analysis: AnalyzerResult; posePresent?: boolean }[],
+  frames: {
+    atMs: number;
+    analysis: AnalyzerResult;
+    posePresent?: boolean;
+    setup?: SetupVerdict;
+  }[],
   online = false,
 ) {
   const sent: { atMs: number; action: MatchAction }[] = [];
@@ -56,6 +66,7 @@ function drive(
       analysis: frame.analysis,
       posePresent: frame.posePresent ?? true,
       nowMs: T0 + frame.atMs,
+      ...(frame.setup ? { setup: frame.setup } : {}),
     };
     last = step.next(input);
     for (const action of last.actions) sent.push({ atMs: frame.atMs, action });
@@ -123,6 +134,45 @@ describe('readiness in setup', () => {
     expect(sent).toEqual([]);
     expect(ready).toEqual([1500]);
     expect(last.feedback).toMatchObject({ readiness: 1, waitingForOpponent: true });
+  });
+
+  // The camera is badly placed for the first second, then right.
+  const tooFar: SetupVerdict = { status: 'fix', problem: 'tooFar' };
+  const placed = (from: number) =>
+    every(0, 5000, 100, () => answer()).map((f) => ({
+      ...f,
+      setup: f.atMs < from ? tooFar : ({ status: 'ok', problem: null } as const),
+    }));
+
+  it.each([
+    ['a ranked match waits for the setup check', 'ranked', true, [2500]],
+    ['a friendly match waits too', 'friendly', true, [2500]],
+    ['practice starts while the check fails', 'practice', true, [1500]],
+    ['offline practice starts too', 'practice', false, [1500]],
+  ] as const)('%s', (_name, mode, online, readyAt) => {
+    const { sent, ready } = drive(
+      new FrameStep(),
+      match('bullet', 'setup', mode),
+      placed(1000),
+      online,
+    );
+    // The state is not advanced here, so offline only the first start counts.
+    const starts = online ? ready : sent.slice(0, 1).map((s) => s.atMs);
+    expect(starts).toEqual(readyAt);
+  });
+
+  it('shows the setup verdict while it fails, and never lets a match wait on a missing check', () => {
+    const failing = drive(new FrameStep(), match('bullet', 'setup', 'ranked'), placed(9999), true);
+    expect(failing.ready).toEqual([]);
+    expect(failing.last.feedback.setup).toEqual(tooFar);
+    // A recorded video replayed through the step has no setup check.
+    const unchecked = drive(
+      new FrameStep(),
+      match('bullet', 'setup', 'ranked'),
+      every(0, 3000, 100, () => answer()),
+      true,
+    );
+    expect(unchecked.ready).toEqual([1500]);
   });
 
   it('outside setup readiness is 0', () => {

@@ -1,4 +1,12 @@
-import type { AnalyzerEvent, AnalyzerPhase, AnalyzerResult, Cue, Metrics } from '../analysis';
+import {
+  SETUP_CHECKING,
+  type AnalyzerEvent,
+  type AnalyzerPhase,
+  type AnalyzerResult,
+  type Cue,
+  type Metrics,
+  type SetupVerdict,
+} from '../analysis';
 import { FlappyGame, type FlappySnapshot } from './FlappyGame';
 import type { MatchAction, MatchState } from './types';
 import { getTimeControl } from '../analysis/table';
@@ -30,6 +38,8 @@ export interface MatchFeedback {
   waitingForOpponent: boolean;
   /** null while no game exists. */
   game: FlappySnapshot | null;
+  /** Whether the camera sees what the movement needs; judged in "setup" only. */
+  setup: SetupVerdict;
 }
 
 export const INITIAL_FEEDBACK: MatchFeedback = Object.freeze({
@@ -42,6 +52,7 @@ export const INITIAL_FEEDBACK: MatchFeedback = Object.freeze({
   combo: 0,
   waitingForOpponent: false,
   game: null,
+  setup: SETUP_CHECKING,
 }) as MatchFeedback;
 
 export interface FrameInput {
@@ -54,6 +65,8 @@ export interface FrameInput {
   /** A body was found in this frame. */
   posePresent: boolean;
   nowMs: number;
+  /** The setup check's latest verdict; without one (a recorded video) the setup passes. */
+  setup?: SetupVerdict;
 }
 
 export interface FrameOutput {
@@ -100,7 +113,10 @@ export class FrameStep {
       if (this.readySent) {
         waitingForOpponent = true;
         readiness = 1;
-      } else if (getFormat(match) === 'maxHold' ? input.posePresent : analysis.inPosition) {
+      } else if (
+        setupAllowsStart(match, input.setup) &&
+        (getFormat(match) === 'maxHold' ? input.posePresent : analysis.inPosition)
+      ) {
         this.readySinceMs ??= nowMs;
         readiness = Math.min(1, (nowMs - this.readySinceMs) / READINESS_MS);
         if (readiness >= 1) {
@@ -157,6 +173,7 @@ export class FrameStep {
         combo: this.combo,
         waitingForOpponent,
         game: this.game?.current ?? null,
+        setup: input.setup ?? SETUP_CHECKING,
       },
     };
   }
@@ -206,5 +223,12 @@ export class FrameStep {
     return birdY;
   }
 }
+
+/**
+ * A match against others starts only once the camera is placed so the analyzer can judge it
+ * fairly; practice may start anyway, the screen warning what to change.
+ */
+const setupAllowsStart = (match: MatchState, setup: SetupVerdict | undefined) =>
+  match.config.mode === 'practice' || setup === undefined || setup.status === 'ok';
 
 const getFormat = (match: MatchState) => getTimeControl(match.config.timeControlId).format;

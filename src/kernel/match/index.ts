@@ -9,6 +9,7 @@ export type {
   MatchStatus,
   ParticipantScore,
   Standing,
+  UnratedWhy,
 } from './types';
 export { primaryScore, qualityHundredths } from './score';
 export { createMatchState } from './createMatchState';

@@ -83,6 +83,12 @@ export interface Standing {
 }
 
 /** Also the history record, stored as JSON with exactly these names. */
+/**
+ * Why a ranked match changed no rating: the two were rated against each other too often, or the
+ * frames of the player's own or the opponent's camera did not read as a filmed body.
+ */
+export type UnratedWhy = 'pairLimit' | 'implausibleMine' | 'implausibleTheirs';
+
 export interface MatchResult {
   matchId: string;
   mode: MatchMode;
@@ -93,8 +99,8 @@ export interface MatchResult {
   finishReason: FinishReason;
   standings: Standing[];
   rating?: { before: number; after: number };
-  /** A ranked match the server left unrated: the two players were rated against each other too often. */
-  unrated?: 'pairLimit';
+  /** Why the server left a ranked match unrated, as the player is told it. */
+  unrated?: UnratedWhy;
   /**
    * The player's calendar date at the finish, fixed when the result is made, so a trip across
    * time zones or a clock moved later never moves it to another day. Records written before it

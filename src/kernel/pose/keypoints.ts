@@ -38,4 +38,6 @@ export interface Pose {
   frameWidth: number;
   frameHeight: number;
   timestampMs: number;
+  /** Mean brightness of the picture, 0..1, where the camera pipeline measured it. */
+  brightness?: number;
 }

@@ -239,6 +239,24 @@ describe('OnlineMatch receiving', () => {
     expect(socket.sent.some((m) => m.match_leave)).toBe(false);
   });
 
+  it.each([
+    [{ unrated: 'pairLimit' }, 'pairLimit'],
+    [{ unrated: 'implausible', implausible: ['me'] }, 'implausibleMine'],
+    [{ unrated: 'implausible', implausible: ['op', 'me'] }, 'implausibleMine'],
+    [{ unrated: 'implausible', implausible: ['op'] }, 'implausibleTheirs'],
+    // Without the list, the phone cannot blame its own player.
+    [{ unrated: 'implausible', implausible: 'me' }, 'implausibleTheirs'],
+    [{ unrated: 'someday' }, undefined],
+  ])('tells the player why a ranked match was left unrated: %o', (fields, unrated) => {
+    const { socket, match } = setup();
+    const results: unknown[] = [];
+    match.subscribeResult((r) => results.push(r));
+    socket.matchData('m1', Op.Finished, { reason: 'time', standings: [], ...fields });
+    expect(results).toEqual([
+      { reason: 'time', ratings: {}, outcomes: {}, ...(unrated ? { unrated } : {}) },
+    ]);
+  });
+
   it('ignores other matches, bad data and payloads of the wrong shape', () => {
     const { socket, match, actions } = setup();
     const live: unknown[] = [];

@@ -2,7 +2,13 @@ import { toFinishReason, toScore, toStatus } from './serverToMatch';
 import { getTimeControl } from '../../kernel/analysis/table';
 import { bytesToBase64 } from '../../kernel/bytes';
 import { isRecord, type JsonRecord } from '../../kernel/json';
-import type { FinishReason, MatchAction, MatchConfig, MatchMode } from '../../kernel/match';
+import type {
+  FinishReason,
+  MatchAction,
+  MatchConfig,
+  MatchMode,
+  UnratedWhy,
+} from '../../kernel/match';
 import {
   MAX_TRACE_CHUNK_BYTES,
   ONLINE_COUNTDOWN_MS,
@@ -81,6 +87,17 @@ function traceBlocks(frames: TraceFrame[]): Uint8Array[] {
   if (bytes.length <= MAX_TRACE_CHUNK_BYTES || frames.length === 1) return [bytes];
   const half = Math.ceil(frames.length / 2);
   return [...traceBlocks(frames.slice(0, half)), ...traceBlocks(frames.slice(half))];
+}
+
+/**
+ * Why the server left the match unrated, as this player is told it: whose frames did not read as
+ * a filmed body, when that was the reason (the player's own first, when both).
+ */
+function unratedWhy(payload: Payload, selfUserId: string): UnratedWhy | null {
+  if (payload.unrated === 'pairLimit') return 'pairLimit';
+  if (payload.unrated !== 'implausible') return null;
+  const flagged = Array.isArray(payload.implausible) ? payload.implausible : [];
+  return flagged.includes(selfUserId) ? 'implausibleMine' : 'implausibleTheirs';
 }
 
 /** The match transport of a server-held 1v1: opcodes in, match actions out, and back. */
@@ -293,7 +310,8 @@ export class OnlineMatch implements MatchTransport {
       ratings: ratingsOf(payload.standings),
       outcomes: outcomesOf(payload.standings),
     };
-    if (payload.unrated === 'pairLimit') this.report.unrated = 'pairLimit';
+    const unrated = unratedWhy(payload, this.selfUserId);
+    if (unrated !== null) this.report.unrated = unrated;
     this.results.emit(this.report);
     this.end(reason, now);
   }

@@ -52,7 +52,7 @@ describe('the frame procedure after resizing', () => {
       () => output(0.1),
       'none',
     );
-    expect(handOver).toEqual({ keypoints: null, width: 640, height: 480 });
+    expect(handOver).toEqual({ keypoints: null, width: 640, height: 480, brightness: 0 });
     expect(poseFromHandOver(handOver, 99)).toBeNull();
   });
 

@@ -1,3 +1,4 @@
+import { meanBrightness } from './brightness';
 import { uprightFrameSize, type FrameOrientation } from './frameSize';
 import { cutToModelInput } from './modelInput';
 import { candidatePictures, turnedInput, type PictureTurn } from './turnPicture';
@@ -22,6 +23,8 @@ export interface PoseHandOver {
   keypoints: KeypointMap | null;
   width: number;
   height: number;
+  /** Mean brightness of the picture, 0..1, also when no body was found in it. */
+  brightness: number;
 }
 
 /** One synchronous model run on a 110592-byte RGB input, answering the first output. */
@@ -58,6 +61,7 @@ export function poseFromModelInput(
   'worklet';
   const { width, height } = uprightFrameSize(frame.width, frame.height, frame.orientation);
   const input = cutToModelInput(resized);
+  const brightness = meanBrightness(input, width, height);
   const { tracker, buffer } = turn;
   const candidates = candidatePictures(turns);
   let output: Float32Array;
@@ -92,5 +96,5 @@ export function poseFromModelInput(
     }
   }
   const keypoints = decodeMoveNet(output, width, height);
-  return { keypoints: isPoseVisible(keypoints) ? keypoints : null, width, height };
+  return { keypoints: isPoseVisible(keypoints) ? keypoints : null, width, height, brightness };
 }

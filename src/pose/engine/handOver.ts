@@ -9,5 +9,6 @@ export function poseFromHandOver(handOver: PoseHandOver, nowMs: number): Pose | 
     frameWidth: handOver.width,
     frameHeight: handOver.height,
     timestampMs: nowMs,
+    brightness: handOver.brightness,
   };
 }

@@ -224,15 +224,16 @@ describe('ResultsScreen figures', () => {
   });
 
   it.each([
-    ['en', /Unrated: you two have already had 3 rated matches in 24 hours/],
-    ['fa', /بدون ریتینگ: .*۳.* مسابقهٔ ریتینگ‌دار/],
+    ['en', 'pairLimit', /Unrated: you two have already had 3 rated matches in 24 hours/],
+    ['fa', 'pairLimit', /بدون ریتینگ: .*۳.* مسابقهٔ ریتینگ‌دار/],
+    ['en', 'implausibleMine', /Unrated: your camera’s frames did not move like a filmed body/],
+    ['fa', 'implausibleMine', /بدون ریتینگ: تصویرهای دوربینت مثل بدنی/],
+    ['en', 'implausibleTheirs', /Unrated: your opponent’s frames did not move like a filmed body/],
+    ['fa', 'implausibleTheirs', /بدون ریتینگ: تصویرهای دوربین حریفت/],
   ] as const)(
-    'an unrated ranked match says why, without a rating line (%s)',
-    async (locale, text) => {
-      const result = {
-        ...playedResult({ me: { reps: 4 }, them: { reps: 5 } }),
-        unrated: 'pairLimit' as const,
-      };
+    'an unrated ranked match says why, without a rating line (%s, %s)',
+    async (locale, unrated, text) => {
+      const result = { ...playedResult({ me: { reps: 4 }, them: { reps: 5 } }), unrated };
       await showResult(result, { locale });
       expect(await screen.findByText(text)).toBeTruthy();
       expect(screen.queryByTestId('rating-line')).toBeNull();

@@ -121,7 +121,7 @@ function ResultView({ result, gains }: { result: MatchResult; gains: Gains }) {
       {result.rating ? (
         <RatingLine before={result.rating.before} after={result.rating.after} />
       ) : null}
-      {result.unrated ? <UnratedLine /> : null}
+      {result.unrated ? <UnratedLine why={result.unrated} /> : null}
       <ScoreBlock
         format={summary.format}
         score={summary.myScore}

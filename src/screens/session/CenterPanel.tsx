@@ -9,14 +9,23 @@ import {
 } from './derive';
 import { useLiveFigures } from './liveFigures';
 import { opponentOf, useMatchContext } from './sessionContext';
-import { SetupGuide } from './SetupGuide';
+import { SetupGuide, type SetupCheckTone } from './SetupGuide';
 import { TurnPhoneHint } from './TurnPhoneHint';
 import { cueText, exerciseText, useI18n } from '../../i18n';
+import type { MatchMode } from '../../kernel/match';
 import { shallowEqual, useSessionValue, type SessionView } from '../../session';
 import { AppText, colors, Icon, radius, spacing } from '../../ui';
 
 type Panel =
-  | { kind: 'setup'; inPosition: boolean; readiness: number; status: string }
+  | {
+      kind: 'setup';
+      inPosition: boolean;
+      readiness: number;
+      status: string;
+      checkTone: SetupCheckTone;
+      checkText: string;
+      checkNote: string | null;
+    }
   | { kind: 'countdown'; value: number }
   | { kind: 'crashed'; plank: boolean; pipes: number; waiting: boolean }
   | { kind: 'finishing'; retrying: boolean }
@@ -25,11 +34,25 @@ type Panel =
   | { kind: 'plusOne' }
   | { kind: 'none' };
 
-type StatusKey = 'preparing' | 'waitingOpponent' | 'holdIt' | 'lookingForYou' | { cue: string };
+type StatusKey =
+  | 'preparing'
+  | 'waitingOpponent'
+  | 'holdIt'
+  | 'lookingForYou'
+  | 'setupChecking'
+  | 'setupRankedWaits'
+  | { cue: string };
 
-function setupStatus(view: SessionView, engineLoading: boolean): StatusKey {
+/** Only practice may start before the setup check passes. */
+const setupBlocks = (view: SessionView, mode: MatchMode) =>
+  mode !== 'practice' && view.feedback.setup.status !== 'ok';
+
+function setupStatus(view: SessionView, engineLoading: boolean, mode: MatchMode): StatusKey {
   if (engineLoading || view.match === null) return 'preparing';
   if (view.feedback.waitingForOpponent) return 'waitingOpponent';
+  if (view.feedback.inPosition && setupBlocks(view, mode)) {
+    return view.feedback.setup.status === 'checking' ? 'setupChecking' : 'setupRankedWaits';
+  }
   if (view.feedback.inPosition) return 'holdIt';
   const cue = view.feedback.cues[0];
   return cue ? { cue: cue.code } : 'lookingForYou';
@@ -42,25 +65,37 @@ function setupStatus(view: SessionView, engineLoading: boolean): StatusKey {
  */
 export function CenterPanel({ recordAtMs }: { recordAtMs: number | null }) {
   const { m, f, n } = useI18n();
-  const { session, exercise, exerciseName, format, engineLoading } = useMatchContext();
+  const { session, exercise, exerciseName, format, engineLoading, mode } = useMatchContext();
   const panel = useSessionValue(
     session,
     (view): Panel => {
       const status = view.match?.status ?? 'setup';
       const { feedback, nowMs } = view;
       if (status === 'setup') {
-        const key = setupStatus(view, engineLoading);
+        const key = setupStatus(view, engineLoading, mode);
         const text =
           typeof key === 'string'
             ? key === 'waitingOpponent'
               ? m.online.waitingOpponent
               : m.session[key]
             : cueText(m, key.cue);
+        const { setup } = feedback;
+        const checking = engineLoading || setup.status === 'checking';
         return {
           kind: 'setup',
-          inPosition: feedback.inPosition,
+          inPosition: feedback.inPosition && !setupBlocks(view, mode),
           readiness: feedback.readiness,
           status: text,
+          checkTone: checking ? 'checking' : setup.status,
+          checkText: checking
+            ? m.session.setupChecking
+            : setup.problem === null
+              ? m.session.setupOk
+              : m.session.setupProblems[setup.problem],
+          checkNote:
+            !checking && setup.status === 'fix' && mode === 'practice'
+              ? m.session.setupPracticeWarns
+              : null,
         };
       }
       const count = countdownNumber(view.match, nowMs);
@@ -103,6 +138,7 @@ export function CenterPanel({ recordAtMs }: { recordAtMs: number | null }) {
           inPosition={panel.inPosition}
           readiness={panel.readiness}
           status={panel.status}
+          check={{ tone: panel.checkTone, text: panel.checkText, note: panel.checkNote }}
         />
       );
       if (!turn) return guide;

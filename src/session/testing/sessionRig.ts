@@ -1,7 +1,8 @@
 // Test support for the session controller: a scripted analyzer, a fake transport and services.
 import { getExercise, type AnalyzerResult, type ExerciseDefinition } from '../../kernel/analysis';
+import { pushupKeypoints, PUSHUP_TOP } from '../../kernel/analysis/testing';
 import type { MatchAction, MatchConfig, MatchResult } from '../../kernel/match';
-import { KEYPOINT_NAMES, type KeypointMap, type Pose } from '../../kernel/pose';
+import type { Pose } from '../../kernel/pose';
 import type { TraceFrame } from '../../kernel/trace';
 import type {
   ChatMessage,
@@ -231,11 +232,9 @@ export async function rig(options: RigOptions = {}): Promise<Rig> {
   );
   session.start();
   await flush();
-  const keypoints = Object.fromEntries(
-    KEYPOINT_NAMES.map((name, i) => [name, { x: 0.3 + i / 100, y: 0.6, score: 0.9 }]),
-  ) as KeypointMap;
+  // An athlete the setup check passes: side-on in a plank, well inside the picture.
   const pose = (): Pose => ({
-    keypoints,
+    keypoints: pushupKeypoints(PUSHUP_TOP),
     frameWidth: 640,
     frameHeight: 480,
     timestampMs: Date.now(),

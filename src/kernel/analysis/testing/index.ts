@@ -14,3 +14,4 @@ export * from './hangPoses';
 export * from './dipPoses';
 export * from './hspuPoses';
 export * from './hiddenArm';
+export * from './invertedArms';

@@ -34,7 +34,7 @@ function setup() {
     await flush();
   };
   const result = (n: number): FrameResult => ({
-    handOver: { keypoints: null, width: n, height: n },
+    handOver: { keypoints: null, width: n, height: n, brightness: 0.5 },
     timing: { resizeMs: 0, modelMs: 0, totalMs: 0 },
   });
   return { engine, bitmaps, answers, results, stop, present, presentWithoutWaiting, result };

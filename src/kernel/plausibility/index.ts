@@ -1,0 +1,3 @@
+export { checkPlausibility } from './checkPlausibility';
+export type { CheckFinding, PlausibilityCheck, PlausibilityReport } from './types';
+export * from './thresholds';
