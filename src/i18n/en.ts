@@ -117,6 +117,8 @@ export const en = {
     rating: 'Rating',
     unratedPairLimit:
       'Unrated: you two have already had {count} rated matches in 24 hours. Your ratings stay as they were.',
+    recount:
+      'Your phone counted {phone}, the server {server} from the frames it judged. The server’s count stands.',
     unratedImplausibleMine:
       'Unrated: your camera’s frames did not move like a filmed body (too smooth, too fast, or reps repeated exactly), so the server could not judge them. Neither rating changed.',
     unratedImplausibleTheirs:

@@ -3,7 +3,7 @@
 // server module as is.
 import type { MatchMode } from './match/matchMode';
 import type { TallyFacts } from './progress/tallyFacts';
-import type { PackedTrace } from './trace';
+import type { PackedTrace, TraceVerdict } from './trace';
 
 export type { MatchMode };
 
@@ -27,6 +27,7 @@ export const RPC = {
   getBlockedPlayers: 'get_blocked_players',
   submitResults: 'submit_results',
   listResults: 'list_results',
+  getMatchTrace: 'get_match_trace',
 } as const satisfies Record<string, keyof RpcMap>;
 
 export type RpcId = (typeof RPC)[keyof typeof RPC];
@@ -61,7 +62,7 @@ export const Op = {
   Score: 4,
   /** server → app: the final word ({@link FinishedPayload}). */
   Finished: 5,
-  /** app → server: the player stands in position (empty record). */
+  /** app → server: the player stands in position ({@link ReadyPayload}). */
   Ready: 6,
   /** app → server: hold time or game points so far ({@link ProgressPayload}). */
   Progress: 7,
@@ -547,6 +548,20 @@ export interface GetBlockedPlayersResponse {
   players: BlockedPlayer[];
 }
 
+/** `get_match_trace` request: one player's trace of a 1v1 the caller played in. */
+export interface GetMatchTraceRequest {
+  /** the server's match id */
+  matchId: string;
+  /** whose trace: the caller or the opponent */
+  userId: string;
+}
+
+/** `get_match_trace` answer. */
+export interface GetMatchTraceResponse {
+  /** the frames the server judged (times from the start of live play) and its verdicts on them */
+  trace: PackedTrace;
+}
+
 /** The request of an RPC that takes no fields, and the answer of one that gives none. */
 export type NoFields = Record<string, never>;
 
@@ -570,6 +585,7 @@ export interface RpcMap {
   get_blocked_players: { request: NoFields; answer: GetBlockedPlayersResponse };
   submit_results: { request: SubmitResultsRequest; answer: SubmitResultsResponse };
   list_results: { request: ListResultsRequest; answer: ListResultsResponse };
+  get_match_trace: { request: GetMatchTraceRequest; answer: GetMatchTraceResponse };
 }
 
 export type RpcRequest<Id extends RpcId> = RpcMap[Id]['request'];
@@ -739,6 +755,22 @@ export interface FinishStanding {
   ratingAfter?: number;
   /** how the match went for the player, as the server decided it: what both phones show */
   outcome?: Outcome;
+  /** what the server judged from the player's frames, for a player who streamed them */
+  judged?: JudgedScore;
+}
+
+/** A player's score as the server judged it from their frames. */
+export interface JudgedScore {
+  /** accepted repetitions */
+  reps: number;
+  /** rejected repetitions */
+  rejected: number;
+  /** sum of the accepted repetitions' qualities */
+  qualitySum: number;
+  /** hold ms or points */
+  value: number;
+  /** every attempt judged in live play, with indices into the player's trace (`get_match_trace`) */
+  verdicts: TraceVerdict[];
 }
 
 /** `Op.Finished` payload. */
@@ -759,6 +791,14 @@ export interface FinishedPayload {
 
 /** Why a ranked match changed no rating. */
 export type UnratedReason = 'pairLimit' | 'implausible';
+
+/** `Op.Ready` payload; older phones send an empty record. */
+export interface ReadyPayload {
+  /** pixel size of the upright frames the player's trace will carry, so the server judges
+   * angles in their true proportions (without it: 640×480 the way the exercise is filmed) */
+  frameWidth?: number;
+  frameHeight?: number;
+}
 
 /** `Op.Progress` payload. */
 export interface ProgressPayload {

@@ -25,6 +25,7 @@ export type {
   TopPlayersMe,
 } from './records';
 export type {
+  FrameSize,
   LiveEvent,
   MatchTransport,
   OutgoingLiveEvent,

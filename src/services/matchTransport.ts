@@ -1,4 +1,4 @@
-import type { FinishReason, MatchAction, UnratedWhy } from '../kernel/match';
+import type { FinishReason, MatchAction, ParticipantScore, UnratedWhy } from '../kernel/match';
 import type { Outcome as ServerOutcome } from '../kernel/protocol';
 import type { TraceFrame } from '../kernel/trace';
 
@@ -10,6 +10,12 @@ export type LiveEvent =
 /** What a phone sends of its own athlete; the server names the sender. */
 export type OutgoingLiveEvent = { type: 'bird'; y: number } | { type: 'chat'; code: string };
 
+/** Pixel size of the upright camera frames the analyzer judges. */
+export interface FrameSize {
+  frameWidth: number;
+  frameHeight: number;
+}
+
 /** The server's final word on a match. */
 export interface ServerMatchReport {
   reason: FinishReason;
@@ -19,14 +25,16 @@ export interface ServerMatchReport {
   outcomes?: Record<string, ServerOutcome>;
   /** set when the server left a ranked match unrated: why, as this player is told */
   unrated?: UnratedWhy;
+  /** user id → the score the server judged from that player's frames, for those who sent them */
+  judged?: Record<string, Partial<ParticipantScore>>;
 }
 
 /** The per-match link between the session controller and the server. */
 export interface MatchTransport {
   /** A local action the server must learn. */
   publish(action: MatchAction): void;
-  /** The local player stands in position. */
-  ready(): void;
+  /** The local player stands in position, filmed in frames of this pixel size. */
+  ready(frame?: FrameSize): void;
   sendLive(event: OutgoingLiveEvent): void;
   /**
    * The frames analysed since the last call, oldest first, for the server to judge; absent

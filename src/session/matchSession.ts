@@ -7,6 +7,7 @@ import { isGame, SetupCheck } from '../kernel/analysis';
 import {
   computeResult,
   rankByOutcomes,
+  withServerCount,
   FrameStep,
   INITIAL_FEEDBACK,
   type MatchAction,
@@ -251,7 +252,13 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
     const left = othersLeft
       ? match.config.participants.filter((p) => !p.isLocal).map((p) => p.id)
       : [];
-    const result = rankByOutcomes(computeResult(match, left), report?.outcomes);
+    const judged = localParticipantId === null ? undefined : report?.judged?.[localParticipantId];
+    const counted =
+      judged === undefined || localParticipantId === null
+        ? { match, recount: null }
+        : withServerCount(match, localParticipantId, judged);
+    const result = rankByOutcomes(computeResult(counted.match, left), report?.outcomes);
+    if (counted.recount !== null) result.recount = counted.recount;
     const rating = localParticipantId === null ? undefined : report?.ratings[localParticipantId];
     if (rating) result.rating = { before: rating.before, after: rating.after };
     if (report?.unrated) result.unrated = report.unrated;
@@ -403,7 +410,7 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
         posePresent: pose !== null,
         nowMs: t,
       });
-      if (out.ready) transport?.ready();
+      if (out.ready) transport?.ready(pose ?? undefined);
       if (out.birdY !== null) transport?.sendLive({ type: 'bird', y: out.birdY });
       if (recorder && current.match?.status === 'live') {
         recorder.record(judged, t, analysis.events, out.actions);

@@ -30,6 +30,7 @@ import {
   rpcRemoveFriend,
   rpcUnblockPlayer,
 } from './rpc/friends';
+import { rpcGetMatchTrace } from './rpc/matchTrace';
 import { rpcGetPlayer, rpcGetTopPlayers } from './rpc/players';
 import { rpcGetProfile, rpcSubmitPractice, rpcUpdatePublicProfile } from './rpc/profile';
 import type { RpcId } from '../../../src/kernel/protocol';
@@ -62,6 +63,7 @@ function InitModule(
   initializer.registerRpc('get_blocked_players' satisfies RpcId, rpcGetBlockedPlayers);
   initializer.registerRpc('submit_results' satisfies RpcId, rpcSubmitResults);
   initializer.registerRpc('list_results' satisfies RpcId, rpcListResults);
+  initializer.registerRpc('get_match_trace' satisfies RpcId, rpcGetMatchTrace);
   initializer.registerMatch('velkor_match' satisfies typeof MATCH_MODULE, {
     matchInit: matchInit,
     matchJoinAttempt: matchJoinAttempt,

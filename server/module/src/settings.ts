@@ -11,3 +11,12 @@ function positiveWhole(ctx: nkruntime.Context, name: string, fallback: number): 
 export function challengeTtlMs(ctx: nkruntime.Context): number {
   return positiveWhole(ctx, 'VELKOR_CHALLENGE_TTL_MS', CHALLENGE_TTL_MS);
 }
+
+/**
+ * Whether a player's own reports (reps, hold times, points) count for nothing, so that only the
+ * frames the server judges score: VELKOR_FRAMES_ONLY=1. Without it a player who streams frames
+ * is judged by them and one who does not by their reports, for phones that stream no frames yet.
+ */
+export function framesOnly(ctx: nkruntime.Context): boolean {
+  return ctx.env ? ctx.env.VELKOR_FRAMES_ONLY === '1' : false;
+}

@@ -27,6 +27,8 @@ export const Collection = {
   results: 'velkor_results',
   /** the facts progress is derived from and the count of results */
   progress: 'velkor_progress',
+  /** the frames a 1v1 judged of a player and its verdicts, keyed by the match id */
+  traces: 'velkor_traces',
 } as const;
 
 /** Every per-player collection keeps one object under this key. */

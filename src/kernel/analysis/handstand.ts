@@ -47,6 +47,9 @@ export function handstandVerdict(pose: Pose, elbow: number | null, headDown = fa
  * tells bent arms, as it does at the start of a handstand push-up.
  */
 export class HandstandAnalyzer extends HoldAnalyzer {
+  /** Also held here, not only by the check, so a copy of the analyzer's data reaches it. */
+  private readonly elbow: SignalSmoother;
+
   constructor() {
     const elbow = new SignalSmoother(0.5);
     const head = new HeadHeight();
@@ -85,5 +88,6 @@ export class HandstandAnalyzer extends HoldAnalyzer {
         ]);
       },
     );
+    this.elbow = elbow;
   }
 }

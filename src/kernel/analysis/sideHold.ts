@@ -18,6 +18,9 @@ const SIDE_JOINTS: Record<Side, readonly KeypointName[]> = {
  * before the verdict reads it.
  */
 export class SideHoldAnalyzer extends HoldAnalyzer {
+  /** Also held here, not only by the check, so a copy of the analyzer's data reaches them. */
+  private readonly signals: { elbow: SignalSmoother; near: NearSide };
+
   constructor(verdict: SideHoldVerdict) {
     const elbow = new SignalSmoother(0.5);
     const near = new NearSide();
@@ -33,5 +36,6 @@ export class SideHoldAnalyzer extends HoldAnalyzer {
       undefined,
       (pose) => jointsConfidence(pose, SIDE_JOINTS[near.current]),
     );
+    this.signals = { elbow, near };
   }
 }

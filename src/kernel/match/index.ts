@@ -8,6 +8,7 @@ export type {
   MatchState,
   MatchStatus,
   ParticipantScore,
+  Recount,
   Standing,
   UnratedWhy,
 } from './types';
@@ -16,6 +17,7 @@ export { createMatchState } from './createMatchState';
 export { matchReducer } from './matchReducer';
 export { computeResult } from './computeResult';
 export { rankByOutcomes } from './serverOutcomes';
+export { withServerCount } from './serverCount';
 export { remainingMs } from './remainingMs';
 export { FLAPPY } from './flappyConstants';
 export { pipesPassed, visiblePipes } from './flappyPipes';

@@ -82,6 +82,12 @@ export interface Standing {
   rank: number;
 }
 
+/** The phone's and the server's count of one player's score. */
+export interface Recount {
+  phone: number;
+  server: number;
+}
+
 /** Also the history record, stored as JSON with exactly these names. */
 /**
  * Why a ranked match changed no rating: the two were rated against each other too often, or the
@@ -101,6 +107,11 @@ export interface MatchResult {
   rating?: { before: number; after: number };
   /** Why the server left a ranked match unrated, as the player is told it. */
   unrated?: UnratedWhy;
+  /**
+   * Online: the phone's live count of its player's score and the server's, in the format's
+   * score, set only when they differed by more than one (the server's stands in the standings).
+   */
+  recount?: Recount;
   /**
    * The player's calendar date at the finish, fixed when the result is made, so a trip across
    * time zones or a clock moved later never moves it to another day. Records written before it

@@ -3,6 +3,7 @@ import { base64ToBytes } from '../../kernel/bytes';
 import { KEYPOINT_NAMES, type KeypointMap } from '../../kernel/pose';
 import { MAX_TRACE_CHUNK_BYTES, Op } from '../../kernel/protocol';
 import { decodeFrameBytes, decodeFrames, encodeFrames, type TraceFrame } from '../../kernel/trace';
+import type { ServerMatchReport } from '../../services';
 import { fromBase64 } from '../codec/base64';
 import { FakeSocket } from '../testing/FakeSocket';
 
@@ -205,6 +206,28 @@ describe('OnlineMatch receiving', () => {
     ]);
   });
 
+  it('hands on the scores the server judged from the frames, by player', () => {
+    const { socket, match } = setup();
+    const results: ServerMatchReport[] = [];
+    match.subscribeResult((r) => results.push(r));
+    const verdicts = [{ kind: 'counted', fromFrame: 3, toFrame: 40, confidence: 0.9 }];
+    socket.matchData('m1', Op.Finished, {
+      reason: 'time',
+      standings: [
+        {
+          userId: 'me',
+          outcome: 'win',
+          judged: { reps: 9, rejected: 2, qualitySum: 7.5, value: 0, verdicts },
+        },
+        // A player who streamed no frames has no judged score; a malformed one is none either.
+        { userId: 'op', outcome: 'loss', judged: 'nine' },
+      ],
+    });
+    expect(results[0].judged).toEqual({
+      me: { reps: 9, rejectedReps: 2, qualitySum: 7.5, done: false },
+    });
+  });
+
   it.each([
     ['cancelled', 'aborted', {}, {}],
     ['forfeit', 'forfeit', { op: { before: 1500, after: 1488 } }, { me: 'loss', op: 'win' }],
@@ -328,6 +351,7 @@ describe('OnlineMatch sending', () => {
     match.publish({ type: 'gameOver', participantId: 'me', points: 7, nowMs: NOW });
     match.publish({ type: 'tick', nowMs: NOW });
     match.ready();
+    match.ready({ frameWidth: 639.6, frameHeight: 480 });
     match.sendLive({ type: 'bird', y: 0.123456 });
     match.sendLive({ type: 'chat', code: 'gg' });
     expect(sentOps(socket)).toEqual([
@@ -337,6 +361,7 @@ describe('OnlineMatch sending', () => {
       { op: '7', data: { value: 900, done: true }, reliable: true },
       { op: '7', data: { value: 7, done: true }, reliable: true },
       { op: '6', data: {}, reliable: true },
+      { op: '6', data: { frameWidth: 640, frameHeight: 480 }, reliable: true },
       { op: '8', data: { y: 0.123 }, reliable: false },
       { op: '9', data: { code: 'gg' }, reliable: true },
     ]);

@@ -14,11 +14,13 @@ import {
   ONLINE_COUNTDOWN_MS,
   Op,
   type FinishStanding,
+  type ReadyPayload,
   type StatePayload,
   type StatePlayer,
 } from '../../kernel/protocol';
 import { encodeFrameBytes, type TraceFrame } from '../../kernel/trace';
 import type {
+  FrameSize,
   LiveEvent,
   MatchTransport,
   OutgoingLiveEvent,
@@ -87,6 +89,20 @@ function traceBlocks(frames: TraceFrame[]): Uint8Array[] {
   if (bytes.length <= MAX_TRACE_CHUNK_BYTES || frames.length === 1) return [bytes];
   const half = Math.ceil(frames.length / 2);
   return [...traceBlocks(frames.slice(0, half)), ...traceBlocks(frames.slice(half))];
+}
+
+/** The scores the server judged from the players' frames, by user id. */
+function judgedOf(
+  timeControlId: string,
+  standings: unknown,
+): NonNullable<ServerMatchReport['judged']> {
+  const judged: NonNullable<ServerMatchReport['judged']> = {};
+  if (!Array.isArray(standings)) return judged;
+  for (const entry of standings as Partial<FinishStanding>[]) {
+    if (!isRecord(entry) || typeof entry.userId !== 'string' || !isRecord(entry.judged)) continue;
+    judged[entry.userId] = toScore(timeControlId, entry.judged);
+  }
+  return judged;
 }
 
 /**
@@ -203,8 +219,12 @@ export class OnlineMatch implements MatchTransport {
     }
   }
 
-  ready(): void {
-    this.sendOp(Op.Ready, {});
+  ready(frame?: FrameSize): void {
+    // The server judges the frames it is sent in their true proportions.
+    const payload: ReadyPayload = frame
+      ? { frameWidth: Math.round(frame.frameWidth), frameHeight: Math.round(frame.frameHeight) }
+      : {};
+    this.sendOp(Op.Ready, payload);
   }
 
   sendLive(event: OutgoingLiveEvent): void {
@@ -312,6 +332,8 @@ export class OnlineMatch implements MatchTransport {
     };
     const unrated = unratedWhy(payload, this.selfUserId);
     if (unrated !== null) this.report.unrated = unrated;
+    const judged = judgedOf(this.timeControlId, payload.standings);
+    if (Object.keys(judged).length > 0) this.report.judged = judged;
     this.results.emit(this.report);
     this.end(reason, now);
   }

@@ -18,33 +18,40 @@ type Props = {
 export function RefereeScreen({ matchId, userId, verdict }: Props) {
   const { m, dir } = useI18n();
   const load = useMatchTrace(matchId, userId);
-  return (
-    <ScrollScreen
-      top={
-        <View style={[styles.row, dir]}>
-          <BackButton />
-          <AppText variant="title" accessibilityRole="header" start style={styles.grow}>
-            {m.referee.title}
-          </AppText>
-        </View>
-      }
-    >
-      {load.kind === 'found' ? (
-        <>
+  const header = (
+    <View style={[styles.row, dir]}>
+      <BackButton />
+      <View style={styles.grow}>
+        <AppText variant="heading" accessibilityRole="header" start>
+          {m.referee.title}
+        </AppText>
+        {load.kind === 'found' ? (
           <AppText variant="label" color="textMuted" start>
             {exerciseText(m, load.trace.exerciseId).name}
           </AppText>
-          <RefereeView key={userId ?? 'mine'} trace={load.trace} initialVerdict={verdict} />
-        </>
-      ) : (
-        <AppText variant="body" color="textMuted" center>
-          {load.kind === 'loading'
-            ? m.referee.loading
-            : load.kind === 'failed'
-              ? m.referee.failed
-              : m.referee.noTrace}
-        </AppText>
-      )}
+        ) : null}
+      </View>
+    </View>
+  );
+  if (load.kind === 'found') {
+    return (
+      <RefereeView
+        key={userId ?? 'mine'}
+        trace={load.trace}
+        initialVerdict={verdict}
+        header={header}
+      />
+    );
+  }
+  return (
+    <ScrollScreen top={header}>
+      <AppText variant="body" color="textMuted" center>
+        {load.kind === 'loading'
+          ? m.referee.loading
+          : load.kind === 'failed'
+            ? m.referee.failed
+            : m.referee.noTrace}
+      </AppText>
     </ScrollScreen>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { unpackTrace, type Trace } from '../../kernel/trace';
+import { storedTrace } from './storedTrace';
+import type { Trace } from '../../kernel/trace';
 import { useServices } from '../../online';
 
 export type TraceLoad =
@@ -34,5 +35,5 @@ async function loadTrace(
   _userId: string | undefined,
 ): Promise<Trace | null> {
   const result = await services.history.get(matchId);
-  return result ? unpackTrace(result.trace) : null;
+  return result ? storedTrace(result) : null;
 }

@@ -241,6 +241,18 @@ describe('ResultsScreen figures', () => {
   );
 
   it.each([
+    ['en', /Your phone counted 12, the server 9 from the frames it judged/],
+    ['fa', /گوشی‌ات .*۱۲.* شمرد و سرور .*۹/],
+  ] as const)('a recount by the server says both counts (%s)', async (locale, text) => {
+    const result = {
+      ...playedResult({ me: { reps: 9 }, them: { reps: 5 } }),
+      recount: { phone: 12, server: 9 },
+    };
+    await showResult(result, { locale });
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it.each([
     [
       'reps',
       { reps: 12, rejected: 4, quality: 0.8 },

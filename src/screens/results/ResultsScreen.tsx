@@ -11,6 +11,7 @@ import { DailyGoalCard } from './DailyGoalCard';
 import { FormStats } from './FormStats';
 import { OutcomeCard } from './OutcomeCard';
 import { RatingLine } from './RatingLine';
+import { RecountLine } from './RecountLine';
 import { summarizeResult } from './resultSummary';
 import { ScoreBlock } from './ScoreBlock';
 import { UnratedLine } from './UnratedLine';
@@ -122,6 +123,7 @@ function ResultView({ result, gains }: { result: MatchResult; gains: Gains }) {
         <RatingLine before={result.rating.before} after={result.rating.after} />
       ) : null}
       {result.unrated ? <UnratedLine why={result.unrated} /> : null}
+      {result.recount ? <RecountLine recount={result.recount} /> : null}
       <ScoreBlock
         format={summary.format}
         score={summary.myScore}

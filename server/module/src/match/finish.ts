@@ -4,6 +4,7 @@ import {
   type FinishedPayload,
   type FinishStanding,
   type HistoryEntry,
+  type JudgedScore,
   type Outcome,
   type ServerFinishReason,
   type UnratedReason,
@@ -18,10 +19,12 @@ import { withMeeting, type Met } from '../records/met';
 import { mayRate, withRatedMatch, type RatedPairs } from '../records/ratedPairs';
 import { ratingIn, ratingKey, type RatingBook } from '../records/ratings';
 import { addAmount, type Stats } from '../records/stats';
+import { storeTraces } from '../records/traces';
 import { Collection, updateTogether, type ObjectRef } from '../storage';
 import { outcomes, ratingScore, recordedScore } from './outcome';
 import { sendState } from './payloads';
-import type { MatchData } from './state';
+import type { MatchData, Slot } from './state';
+import { closeTrace } from './traceIntake';
 
 const RECORDS: string[] = [Collection.stats, Collection.history, Collection.met, Collection.live];
 
@@ -109,6 +112,18 @@ function saveResult(
   return unrated;
 }
 
+/** What the server judged of a player who streamed frames; undefined for one who did not. */
+function judgedOf(slot: Slot): JudgedScore | undefined {
+  if (slot.trace === null) return undefined;
+  return {
+    reps: slot.reps,
+    rejected: slot.rejected,
+    qualitySum: slot.qualitySum,
+    value: slot.value,
+    verdicts: slot.trace.verdicts,
+  };
+}
+
 function ratingOf(standing: FinishStanding): { before: number; after: number } | null {
   const { ratingBefore, ratingAfter } = standing;
   return ratingBefore !== undefined && ratingAfter !== undefined
@@ -137,9 +152,12 @@ export function finishMatch(
   const standings: FinishStanding[] = data.players.map((p) => ({ userId: p.userId }));
   let unrated: UnratedReason | null = null;
   if (reason !== 'cancelled' && data.players.length === 2 && wasLive) {
+    data.players.forEach((p) => closeTrace(data, p));
     const results = outcomes(data, leaverId);
     standings.forEach((s, i) => {
       s.outcome = results[i];
+      const judged = judgedOf(data.players[i]);
+      if (judged !== undefined) s.judged = judged;
     });
     let saved = false;
     try {
@@ -159,6 +177,11 @@ export function finishMatch(
       } catch (e) {
         logger.error('keeping a match result in the accounts failed: %s', errorText(e));
       }
+    }
+    try {
+      storeTraces(nk, data);
+    } catch (e) {
+      logger.error('keeping the traces of a match failed: %s', errorText(e));
     }
     if (results[0] === 'loss') standings.reverse();
   }

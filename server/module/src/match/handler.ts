@@ -33,6 +33,8 @@ import {
   type Slot,
 } from './state';
 import { REPORT_SLACK_MS } from '../plausibility';
+import { framesOnly } from '../settings';
+import { noteFrameSize, takeTraceMessage } from './traceIntake';
 
 /** Once both are in, how long they have to get ready. */
 const READY_WAIT_MS = 180000;
@@ -70,6 +72,7 @@ export function matchInit(
     reason: null,
     lastStateAt: 0,
     players: [],
+    framesOnly: framesOnly(ctx),
   };
   const label: MatchLabel = {
     mode: state.mode,
@@ -183,7 +186,9 @@ function handleMessage(
 ): void {
   switch (opCode) {
     case Op.Ready:
-      if (state.phase === 'waiting') slot.ready = true;
+      if (state.phase !== 'waiting') return;
+      slot.ready = true;
+      noteFrameSize(slot, fields.frameWidth, fields.frameHeight);
       return;
     case Op.Rep:
     case Op.RepRejected:
@@ -292,8 +297,15 @@ export function matchLoop(
     // Only the two players' current sessions may report.
     if (slot === null || !slot.present || slot.sessionId !== message.sender.sessionId) continue;
     try {
-      const fields = messageFields(message);
       const t = typeof message.receiveTimeMs === 'number' ? message.receiveTimeMs : now;
+      if (message.opCode === Op.Trace) {
+        // Packed bytes, not JSON.
+        if (message.data && takeTraceMessage(state, slot, message.data, t)) {
+          dispatcher.broadcastMessage(Op.Score, JSON.stringify(scorePayload(slot)));
+        }
+        continue;
+      }
+      const fields = messageFields(message);
       if (fields !== null) handleMessage(dispatcher, state, slot, message.opCode, fields, t);
     } catch (e) {
       logger.warn('ignoring a match message: %s', errorText(e));

@@ -36,6 +36,7 @@ function liveMatch(exercise: string, timeControl: string): MatchData {
     reason: null,
     lastStateAt: 0,
     players: [slot('a'), slot('b')],
+    framesOnly: false,
   };
 }
 

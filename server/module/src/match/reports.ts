@@ -21,9 +21,15 @@ function elapsedAt(data: MatchData, t: number): number {
   return Math.min(t, data.endsAt) - data.startedAt;
 }
 
+/** A player judged by frames alone: their own reports count for nothing. */
+function judgedByFrames(data: MatchData, slot: Slot): boolean {
+  return data.framesOnly || slot.trace !== null;
+}
+
 export function applyRep(data: MatchData, slot: Slot, fields: Fields, t: number): boolean {
   const quality = fields.quality;
-  if (data.format !== 'timedReps' || !inLiveWindow(data, t)) return false;
+  if (data.format !== 'timedReps' || judgedByFrames(data, slot) || !inLiveWindow(data, t))
+    return false;
   if (!finiteNumber(quality) || quality < 0 || quality > 1) return false;
   if (!repPossible(data.exercise, slot.reps, data.startedAt, t)) return false;
   if (!takeRepCredit(data, slot, t)) return false;
@@ -34,7 +40,8 @@ export function applyRep(data: MatchData, slot: Slot, fields: Fields, t: number)
 
 /** Rejected reps cannot come faster than accepted ones could. */
 export function applyRepRejected(data: MatchData, slot: Slot, t: number): boolean {
-  if (data.format !== 'timedReps' || !inLiveWindow(data, t)) return false;
+  if (data.format !== 'timedReps' || judgedByFrames(data, slot) || !inLiveWindow(data, t))
+    return false;
   if (!repPossible(data.exercise, slot.rejected, data.startedAt, t)) return false;
   slot.rejected += 1;
   return true;
@@ -44,7 +51,8 @@ export function applyRepRejected(data: MatchData, slot: Slot, t: number): boolea
 export function applyProgress(data: MatchData, slot: Slot, fields: Fields, t: number): boolean {
   const value = fields.value;
   const done = fields.done;
-  if (data.format === 'timedReps' || slot.done || !inLiveWindow(data, t)) return false;
+  if (data.format === 'timedReps' || judgedByFrames(data, slot) || slot.done) return false;
+  if (!inLiveWindow(data, t)) return false;
   if (!finiteNumber(value) || value < 0 || (done !== undefined && typeof done !== 'boolean')) {
     return false;
   }

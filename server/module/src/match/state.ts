@@ -1,6 +1,19 @@
 // The authoritative match's state: a plain record, copied by the runtime between calls.
 import type { MatchMode, ServerFinishReason, ServerPhase } from '../../../../src/kernel/protocol';
+import type { TraceVerdict } from '../../../../src/kernel/trace';
 import type { Format } from '../catalog';
+
+/** What the server keeps of one player's trace while the match runs: plain data only. */
+export interface SlotTrace {
+  /** time of the last frame taken, ms since live play began */
+  lastT: number;
+  /** the judge written out */
+  judge: string;
+  /** the frames taken, block by block, as base64 of the packed bytes */
+  blocks: string[];
+  /** the server's verdicts, with indices into the frames taken */
+  verdicts: TraceVerdict[];
+}
 
 export const MATCH_MODULE = 'velkor_match';
 
@@ -28,6 +41,11 @@ export interface Slot {
   level: number;
   rank: string;
   avatarAt: number;
+  /** the player's frames as judged so far; null until the first block */
+  trace: SlotTrace | null;
+  /** pixel size of the player's frames, from the ready message (0: not told) */
+  frameWidth: number;
+  frameHeight: number;
 }
 
 export interface MatchData {
@@ -56,6 +74,8 @@ export interface MatchData {
   lastStateAt: number;
   /** in the order they joined */
   players: Slot[];
+  /** only frames score: the players' own reports count for nothing */
+  framesOnly: boolean;
 }
 
 /** What `nk.matchCreate` is given; values are texts so any runtime passes them through. */
@@ -101,6 +121,9 @@ export function newSlot(presence: nkruntime.Presence): Slot {
     level: 1,
     rank: 'rookie',
     avatarAt: 0,
+    trace: null,
+    frameWidth: 0,
+    frameHeight: 0,
   };
 }
 

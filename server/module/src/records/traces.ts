@@ -1,0 +1,52 @@
+// Each player's trace of a finished 1v1, kept with the match: the frames the server judged and
+// its verdicts, so either player can replay why a rep of either counted or not.
+import type { PackedTrace } from '../../../../src/kernel/trace';
+import type { MatchData } from '../match/state';
+import { packedFrames } from '../match/traceIntake';
+import { Collection } from '../storage';
+
+/** What is kept of one player's trace. */
+export interface StoredTrace {
+  /** both players, who alone may read it */
+  players: string[];
+  trace: PackedTrace;
+}
+
+/** Writes the trace of every player who streamed frames (one write, no version check). */
+export function storeTraces(nk: nkruntime.Nakama, data: MatchData): void {
+  const players = data.players.map((p) => p.userId);
+  const writes: nkruntime.StorageWriteRequest[] = [];
+  data.players.forEach((p) => {
+    const packed = packedFrames(data, p);
+    if (packed === null || p.trace === null) return;
+    const value: StoredTrace = {
+      players: players,
+      trace: {
+        exerciseId: data.exercise,
+        frameWidth: packed.width,
+        frameHeight: packed.height,
+        frames: packed.frames,
+        verdicts: p.trace.verdicts,
+      },
+    };
+    writes.push({
+      collection: Collection.traces,
+      key: data.matchId,
+      userId: p.userId,
+      value: value,
+      permissionRead: 0,
+      permissionWrite: 0,
+    });
+  });
+  if (writes.length > 0) nk.storageWrite(writes);
+}
+
+/** The trace of `userId` in the match, or null when there is none. */
+export function readTrace(
+  nk: nkruntime.Nakama,
+  matchId: string,
+  userId: string,
+): StoredTrace | null {
+  const found = nk.storageRead([{ collection: Collection.traces, key: matchId, userId: userId }]);
+  return found.length > 0 ? (found[0].value as StoredTrace) : null;
+}

@@ -1,0 +1,1 @@
+export { FrameJudge, type JudgeSpec } from './frameJudge';
