@@ -5,6 +5,7 @@ import { Alert, AppState, Linking, Text, type AppStateStatus } from 'react-nativ
 
 import SessionRoute from '../../app/session/[exerciseId]';
 import { en } from '../../i18n';
+import { FRONT_PLANK, frontPlankKeypoints } from '../../kernel/analysis/testing';
 import type { MatchAction, MatchResult } from '../../kernel/match';
 import { makeResult } from '../../kernel/progress/testing/testResults';
 import { usePoseCamera } from '../../pose';
@@ -222,5 +223,24 @@ describe('the browser, the background and the end', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the setup check', () => {
+  it('holds a ranked match in setup while the athlete planks facing the phone for a side-on push-up', async () => {
+    const transport = await onlineMatch();
+    const onPose = jest.mocked(usePoseCamera).mock.calls.at(-1)![0];
+    const facing = frontPlankKeypoints(FRONT_PLANK);
+    const t0 = Date.now();
+    await act(async () => {
+      for (let t = 0; t <= 3000; t += 100) {
+        onPose({ keypoints: facing, frameWidth: 480, frameHeight: 640, timestampMs: t0 + t });
+      }
+    });
+    expect(screen.getByTestId('setup-check-fix')).toHaveTextContent(
+      en.session.setupProblems.turnSide,
+    );
+    expect(screen.queryByText(en.session.setupPracticeWarns)).toBeNull();
+    expect(transport.readyCalls).toBe(0);
   });
 });
