@@ -21,9 +21,9 @@ const faLeaves = leaves(fa);
 const faByPath = new Map(faLeaves);
 
 describe('message catalogs', () => {
-  it('have the same groups, keys, nesting and order, 542 entries each', () => {
+  it('have the same groups, keys, nesting and order, 543 entries each', () => {
     expect(faLeaves.map(([path]) => path)).toEqual(enLeaves.map(([path]) => path));
-    expect(enLeaves).toHaveLength(542);
+    expect(enLeaves).toHaveLength(543);
   });
 
   it('hold the groups in their order with their top-level sizes', () => {
@@ -37,7 +37,7 @@ describe('message catalogs', () => {
         competition: 4,
         profile: 36,
         auth: 11,
-        online: 20,
+        online: 21,
         tabs: 5,
         friends: 30,
         challenge: 18,
