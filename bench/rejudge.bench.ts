@@ -10,9 +10,9 @@ import { performance } from 'node:perf_hooks';
 import { report } from './report';
 import { getExercise } from '../src/kernel/analysis';
 import { checkPlausibility } from '../src/kernel/plausibility';
-import { KEYPOINT_NAMES, type KeypointMap, type Pose } from '../src/kernel/pose';
+import type { Pose } from '../src/kernel/pose';
 import type { Trace, TraceFrame } from '../src/kernel/trace';
-import excerpt from '../test/fixtures/traces/pushups-excerpt.json';
+import { filmedPushups } from '../tools/plausibility/filmedPushups';
 
 const MATCH_MS = 60_000;
 const FPS = 30;
@@ -22,24 +22,11 @@ const RUNS = 7;
 const TARGET_CORES = 2;
 const JITLESS_RUN = 'VELKOR_REJUDGE_JITLESS';
 
-function keypointsOf(values: number[]): KeypointMap {
-  const keypoints = {} as KeypointMap;
-  KEYPOINT_NAMES.forEach((name, i) => {
-    keypoints[name] = {
-      x: values[i * 3] / 1024,
-      y: values[i * 3 + 1] / 1024,
-      score: values[i * 3 + 2] / 100,
-    };
-  });
-  return keypoints;
-}
-
 /** The fixture's frames played again and again for a whole match. */
 function matchTrace(): Trace {
+  const clip = filmedPushups();
   const frames: TraceFrame[] = [];
-  const loop = excerpt.frames.map(([, values]) =>
-    Array.isArray(values) ? keypointsOf(values as number[]) : null,
-  );
+  const loop = clip.frames.map((f) => f.keypoints);
   for (let i = 0; (i * 1000) / FPS < MATCH_MS; i++) {
     const keypoints = loop[i % loop.length];
     frames.push({
@@ -49,8 +36,8 @@ function matchTrace(): Trace {
   }
   return {
     exerciseId: 'pushup',
-    frameWidth: excerpt.frameWidth,
-    frameHeight: excerpt.frameHeight,
+    frameWidth: clip.frameWidth,
+    frameHeight: clip.frameHeight,
     frames,
     verdicts: [],
   };

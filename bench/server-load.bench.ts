@@ -1,5 +1,7 @@
 // Load on the game-server host: N simulated 1v1 ranked matches at once (both players ready,
-// a rep every 1.5 s, a bird at 10 Hz each), for N = 100, 500, 1000, 2000. Half the matches are
+// a rep every 1.5 s, a bird at 10 Hz each, and each player's frames at 30 fps in a block a
+// second, as a phone streams them for the server to judge; LOAD_TRACES=0 leaves the frames
+// out), for N = 100, 500, 1000, 2000. Half the matches are
 // push-up matches (reps become Score messages), half flappy ones (birds are relayed). The
 // players run in separate processes (bench/serverLoadPlayers.ts), so the CPU and event-loop
 // figures are the host's own. Prints sustained matches, messages per second, delivery latency
@@ -15,11 +17,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { createHistogram, monitorEventLoopDelay, performance } from 'node:perf_hooks';
 
+import { report } from './report';
 import { DEFAULT_SETTINGS } from '../server/host/settings';
 import { boot, cleanup, eventually } from '../server/host/testing';
 
 const SIZES = (process.env.LOAD_SIZES ?? '100,500,1000,2000').split(',').map(Number);
 const PLAY_MS = Number(process.env.LOAD_PLAY_MS ?? 10000);
+/** Whether the players stream their frames (LOAD_TRACES=0: they do not, to compare). */
+const TRACES = process.env.LOAD_TRACES !== '0';
 /** Player processes (LOAD_PROCESSES): each plays its share of the matches. */
 const PROCESSES = Number(process.env.LOAD_PROCESSES ?? 4);
 /** Match worker threads (LOAD_WORKERS; the host's default otherwise). */
@@ -115,6 +120,7 @@ async function run(n: number): Promise<Row> {
         pairs: shares[i],
         group: `g${n}p${i}`,
         playMs: PLAY_MS,
+        traces: TRACES,
       });
       await ready;
     }
@@ -220,6 +226,22 @@ async function run(n: number): Promise<Row> {
     }
   }
   console.log(table(rows));
+  for (const row of rows) {
+    report({
+      bench: 'server-load',
+      label: `host processing p99, ${row.n} matches${TRACES ? ' with frames' : ''}`,
+      value: `${row.processingP99.toFixed(1)} ms`,
+      target: `< ${PROCESSING_P99_MS} ms`,
+      ok: row.processingP99 < PROCESSING_P99_MS,
+    });
+    report({
+      bench: 'server-load',
+      label: `host CPU per match, ${row.n} matches${TRACES ? ' with frames' : ''}`,
+      value: `${((row.cpuPercent / row.n) * 10).toFixed(2)} ms/s`,
+      target: 'printed',
+      ok: true,
+    });
+  }
   console.log(
     `load average after: ${os
       .loadavg()

@@ -5,12 +5,21 @@
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import WebSocket from 'ws';
 
+import { Op } from '../src/kernel/protocol';
+import { encodeFrameBytes, type TraceFrame } from '../src/kernel/trace';
+import { filmedPushups } from '../tools/plausibility/filmedPushups';
+
+const CLIP = filmedPushups();
+const CLIP_LOOP = CLIP.frames.map((f) => f.keypoints);
+
 interface Job {
   url: string;
   basic: string;
   pairs: number;
   group: string;
   playMs: number;
+  /** whether the players stream their frames (Op.Trace) as a phone does */
+  traces: boolean;
 }
 
 interface Player {
@@ -18,10 +27,15 @@ interface Player {
   socket: WebSocket;
   matchId: string;
   inbox: ((envelope: any) => boolean)[];
+  /** when the match went live, on this process's clock: the frames' time 0 */
+  liveAt: number;
 }
 
 const REP_EVERY_MS = 1500;
 const BIRD_EVERY_MS = 100;
+/** A phone's block of frames: about a second's, at the camera's 30 fps. */
+const TRACE_EVERY_MS = 1000;
+const FPS = 30;
 const BATCH_PAIRS = 100;
 const KINDS = [
   ['pushup', 'blitz'],
@@ -45,7 +59,7 @@ async function signUp(job: Job, name: string): Promise<{ token: string; userId: 
 
 function open(job: Job, token: string, userId: string): Promise<Player> {
   const socket = new WebSocket(`${job.url.replace(/^http/, 'ws')}/ws?format=json&token=${token}`);
-  const player: Player = { userId, socket, matchId: '', inbox: [] };
+  const player: Player = { userId, socket, matchId: '', inbox: [], liveAt: 0 };
   socket.on('message', (raw) => {
     // Nothing is awaited during play: no parse then.
     if (player.inbox.length === 0) return;
@@ -91,10 +105,16 @@ async function pair(job: Job, index: number): Promise<[Player, Player]> {
     await joined;
   }
   const live = players.map((p) =>
-    waitFor(p, (e) => e.match_data?.op_code === '1' && decode(e.match_data.data).phase === 'live'),
+    waitFor(
+      p,
+      (e) => e.match_data?.op_code === '1' && decode(e.match_data.data).phase === 'live',
+    ).then(() => {
+      p.liveAt = performance.now();
+    }),
   );
   for (const p of players) {
-    const data = { match_id: p.matchId, op_code: '6', data: b64({}), reliable: true };
+    const ready = { frameWidth: CLIP.frameWidth, frameHeight: CLIP.frameHeight };
+    const data = { match_id: p.matchId, op_code: '6', data: b64(ready), reliable: true };
     p.socket.send(JSON.stringify({ match_data_send: data }));
   }
   await Promise.all(live);
@@ -148,6 +168,23 @@ async function play(job: Job, pairs: [Player, Player][]) {
         heights.set(y, performance.now());
         send('8', { y }, false);
       });
+      if (job.traces) {
+        // The frames from when play begins, each at its time since the match went live.
+        let next = Math.ceil(((performance.now() - self.liveAt) * FPS) / 1000);
+        every(TRACE_EVERY_MS, () => {
+          const upTo = ((performance.now() - self.liveAt) * FPS) / 1000;
+          const frames: TraceFrame[] = [];
+          for (; next <= upTo; next++) {
+            const keypoints = CLIP_LOOP[next % CLIP_LOOP.length];
+            frames.push({ t: Math.round((next * 1000) / FPS), keypoints });
+          }
+          if (frames.length === 0) return;
+          const bytes = Buffer.from(encodeFrameBytes(frames)).toString('base64');
+          const data = { match_id: self.matchId, op_code: String(Op.Trace), data: bytes };
+          self.socket.send(JSON.stringify({ match_data_send: { ...data, reliable: true } }));
+          sent += 1;
+        });
+      }
     }
   }
   // The players' own lag: a late timer or read shows in the delivery figures too.

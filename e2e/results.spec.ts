@@ -66,6 +66,12 @@ test('the results and exercise screens in both languages, on a phone and a deskt
       await expect(page.getByTestId('rating-line')).toHaveCount(0);
       await shootWhole(page, testInfo, `results-unrated-${locale}-${device}`, 1200);
 
+      // The server counted fewer reps from the frames than the phone did: the player is told.
+      const recounted = { ...win, matchId: 'ranked-recount', recount: { phone: 16, server: 14 } };
+      await open(page, '/results?matchId=ranked-recount', locale, [recounted, ...rest]);
+      await expect(page.getByTestId('recount-line')).toBeVisible();
+      await shootWhole(page, testInfo, `results-recount-${locale}-${device}`, 1200);
+
       await open(page, '/exercise/pushup', locale);
       await expect(page.getByTestId('target-box')).toContainText(
         getI18n(locale).f(texts.game.beatYourBest, { reps: 14 }),

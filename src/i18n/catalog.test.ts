@@ -21,9 +21,9 @@ const faLeaves = leaves(fa);
 const faByPath = new Map(faLeaves);
 
 describe('message catalogs', () => {
-  it('have the same groups, keys, nesting and order, 478 entries each', () => {
+  it('have the same groups, keys, nesting and order, 543 entries each', () => {
     expect(faLeaves.map(([path]) => path)).toEqual(enLeaves.map(([path]) => path));
-    expect(enLeaves).toHaveLength(478);
+    expect(enLeaves).toHaveLength(543);
   });
 
   it('hold the groups in their order with their top-level sizes', () => {
@@ -32,12 +32,12 @@ describe('message catalogs', () => {
     );
     expect(Object.entries(sizes)).toEqual(
       Object.entries({
-        common: 3,
+        common: 4,
         home: 11,
         competition: 4,
         profile: 36,
         auth: 11,
-        online: 20,
+        online: 21,
         tabs: 5,
         friends: 30,
         challenge: 18,
@@ -49,8 +49,9 @@ describe('message catalogs', () => {
         vs: 2,
         notices: 10,
         settings: 20,
-        session: 32,
+        session: 37,
         results: 8,
+        referee: 33,
         judging: 16,
         timeControls: 6,
         exercises: 9,

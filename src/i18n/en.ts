@@ -13,6 +13,7 @@ type ExerciseTexts = {
 // English texts. The Persian catalog mirrors this tree key for key; its type comes from here.
 export const en = {
   common: {
+    loadingScreen: 'Getting the screen ready…',
     back: 'Back',
     home: 'Home',
     you: 'You',

@@ -4,6 +4,7 @@ import type { Catalog } from './en';
 // Numbers inside the texts use Persian digits; placeholder names match the English ones.
 export const fa: Catalog = {
   common: {
+    loadingScreen: 'در حال آماده‌سازی صفحه…',
     back: 'بازگشت',
     home: 'خانه',
     you: 'تو',

@@ -10,3 +10,4 @@ export * from './audio';
 export * from './documentTitle';
 export * from './pageTakeover';
 export * from './serviceWorker';
+export * from './codeLoading';

@@ -15,6 +15,7 @@ import type {
 } from './records';
 import type { MatchConfig, MatchResult } from '../kernel/match';
 import type { TallyFacts } from '../kernel/progress';
+import type { Trace } from '../kernel/trace';
 
 export interface AuthService {
   getCurrentPlayer(): Promise<Player>;
@@ -63,6 +64,11 @@ export interface HistoryService {
   unclaimed?(): Promise<MatchResult[]>;
   /** The player's answer: true queues those results for the account; either way, never asked again. */
   answerUnclaimed?(bring: boolean): Promise<void>;
+  /**
+   * Signed in: one player's trace of a 1v1 the account played, as the server judged it; null
+   * when the server kept none for them.
+   */
+  matchTrace?(matchId: string, userId: string): Promise<Trace | null>;
 }
 
 export interface ProfileService {

@@ -2,7 +2,8 @@ import { isChatCode } from './chatCodes';
 import { saveResult, type After, type SaveAttempts, type SaveStatus } from './saveResult';
 import type { SessionInputs } from './sessionInputs';
 import { sessionReducer, type SessionAction } from './sessionReducer';
-import { SetupCheck } from '../kernel/analysis';
+import { TraceRecorder } from './traceRecorder';
+import { isGame, SetupCheck } from '../kernel/analysis';
 import {
   computeResult,
   rankByOutcomes,
@@ -16,6 +17,8 @@ import {
   type MatchState,
 } from '../kernel/match';
 import type { Pose } from '../kernel/pose';
+import { TRACE_CHUNK_MS } from '../kernel/protocol';
+import { packTrace, quantisePose } from '../kernel/trace';
 import type {
   DirectChat,
   LiveEvent,
@@ -169,6 +172,8 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
   let lastQuickChatMs = -Infinity;
   let directChat: DirectChat | null = null;
   let directChatWanted = false;
+  let recorder: TraceRecorder | null = null;
+  let lastChunkMs = 0;
 
   const endClock = () => {
     stopClock?.();
@@ -206,7 +211,10 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
       // The analyzer runs on: a rep under way or a hold begun at "go" counts as the analyzer
       // judges it, while reps finished during the countdown were never sent.
       step.goLive(match.config.seed, match.config.timeControlId);
+      recorder = new TraceRecorder(inputs.exercise.id, match.startedAtMs ?? now());
+      lastChunkMs = 0;
     }
+    if (match.status === 'finished') sendTrace();
   }
 
   function beginFinish(): void {
@@ -255,8 +263,18 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
     if (rating) result.rating = { before: rating.before, after: rating.after };
     if (report?.unrated) result.unrated = report.unrated;
     if (report?.reason === 'forfeit') result.finishReason = 'forfeit';
+    const trace = recorder?.finish(isGame(match.config.timeControlId));
+    if (trace) result.trace = packTrace(trace);
     update({ result });
     saving = saveResult((stored) => services.history.save(stored), result, onSaveStatus, after);
+  }
+
+  /** Online, the frames judged since the last chunk go to the server, which judges them too. */
+  function sendTrace(): void {
+    if (!recorder || !transport?.sendTrace) return;
+    lastChunkMs = recorder.latestMs;
+    const frames = recorder.takeUnsent();
+    if (frames.length > 0) transport.sendTrace(frames);
   }
 
   function onSaveStatus(saveStatus: SaveStatus, error?: unknown): void {
@@ -377,8 +395,10 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
 
     onPose(pose) {
       if (closed) return;
-      const t = pose?.timestampMs ?? now();
-      const analysis = analyzer.update(pose, t);
+      // Judged on the pose the trace keeps, so the server re-judging the trace meets these numbers.
+      const judged = pose && quantisePose(pose);
+      const t = judged?.timestampMs ?? Math.round(now());
+      const analysis = analyzer.update(judged, t);
       const current = view.get();
       const inSetup = current.match === null || current.match.status === 'setup';
       const out = step.next({
@@ -392,6 +412,10 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
       });
       if (out.ready) transport?.ready(pose ?? undefined);
       if (out.birdY !== null) transport?.sendLive({ type: 'bird', y: out.birdY });
+      if (recorder && current.match?.status === 'live') {
+        recorder.record(judged, t, analysis.events, out.actions);
+        if (recorder.latestMs - lastChunkMs >= TRACE_CHUNK_MS) sendTrace();
+      }
       if (out.actions.length > 0) sendAll(out.actions);
       update({ pose, feedback: out.feedback });
     },

@@ -5,6 +5,7 @@ import { useI18n } from '../i18n';
 import { useAuth, useServices } from '../online';
 import { AlertHost, colors, useRestoreAvatar } from '../ui';
 import { ChallengeHandOver } from './ChallengeHandOver';
+import { CodeLoadingCover } from './CodeLoadingCover';
 import { devPages } from './devPages';
 import { narrowColumn } from './narrowColumn';
 import { NAVIGATION_THEME } from './navigationTheme';
@@ -66,6 +67,7 @@ export function AppStack() {
           <ChallengeHandOver />
         </>
       ) : null}
+      <CodeLoadingCover />
       <AlertHost />
     </View>
   );

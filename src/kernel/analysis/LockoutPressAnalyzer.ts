@@ -1,8 +1,9 @@
 import { ARM_SIDE, NearSide, sideNames, type Side } from './body';
+import { jointsConfidence } from './evidence';
 import { angleAt, DEFAULT_MIN_SCORE, isConfident } from './geometry';
 import { RepetitionAnalyzer, type RepAnalyzerCues } from './RepetitionAnalyzer';
 import type { MachineEvent, MachinePhase } from './RepStateMachine';
-import { halfFloor, linearScore, toQuality } from './scoring';
+import { clamp01, halfFloor, linearScore, round2, toQuality } from './scoring';
 import { SignalSmoother } from './SignalSmoother';
 import { TurnBack } from './TurnBack';
 import type { Cue } from './types';
@@ -57,7 +58,7 @@ export abstract class LockoutPressAnalyzer<
   private repMaxElbow = 0;
   protected readonly drivingMetric = 'elbowAngle';
   /** The near hand where the model last saw it clearly, in pixels. */
-  private hand: { x: number; y: number; atMs: number } | null = null;
+  private hand: { x: number; y: number; atMs: number; score: number } | null = null;
 
   constructor(
     minRepMs: number,
@@ -93,7 +94,7 @@ export abstract class LockoutPressAnalyzer<
     const elbow = kp[n.elbow];
     const wrist = kp[n.wrist];
     if (isConfident(wrist.score, DEFAULT_MIN_SCORE)) {
-      this.hand = { x: wrist.x * w, y: wrist.y * h, atMs: nowMs };
+      this.hand = { x: wrist.x * w, y: wrist.y * h, atMs: nowMs, score: wrist.score };
     } else if (this.hand !== null && nowMs - this.hand.atMs > HAND_MEMORY_MS) {
       this.hand = null;
     }
@@ -113,6 +114,18 @@ export abstract class LockoutPressAnalyzer<
 
   protected evidenceJoints(): readonly KeypointName[] {
     return ARM[this.side.current];
+  }
+
+  /**
+   * A hand read where it was last seen clearly counts with the score it had then: the rule
+   * trusts that place by design (the hands stay on the bars or the floor), so a verdict on it is
+   * not weaker than the sighting.
+   */
+  protected override frameEvidence(signals: S, pose: Pose): number {
+    const n = sideNames(this.side.current);
+    const wrist = pose.keypoints[n.wrist].score;
+    const hand = this.hand === null ? wrist : Math.max(wrist, this.hand.score);
+    return Math.min(jointsConfidence(pose, [n.shoulder, n.elbow]), round2(clamp01(hand)));
   }
 
   protected isLockedOut(elbow: number): boolean {

@@ -89,6 +89,11 @@ export abstract class RepetitionAnalyzer<S> implements Analyzer {
   protected abstract readonly drivingMetric: MetricKey;
   /** The joints whose scores this frame's verdict rests on. */
   protected abstract evidenceJoints(signals: S, pose: Pose): readonly KeypointName[];
+
+  /** How sure this frame's reading is; the deciding joints' confidence unless a rule knows more. */
+  protected frameEvidence(signals: S, pose: Pose): number {
+    return jointsConfidence(pose, this.evidenceJoints(signals, pose));
+  }
   /** What showed the form fault `formFault` found, read before the accumulators reset. */
   protected abstract faultEvidence(fault: Cue): FaultEvidence | null;
 
@@ -114,7 +119,7 @@ export abstract class RepetitionAnalyzer<S> implements Analyzer {
       return outOfPosition(this.cues.getInPosition, metrics);
     }
     this.framePose = pose;
-    this.frameConfidence = jointsConfidence(pose, this.evidenceJoints(signals, pose));
+    this.frameConfidence = this.frameEvidence(signals, pose);
     this.accumulate(signals);
     const cue = this.liveCue(signals);
     const before = this.machine.currentPhase;

@@ -1,4 +1,4 @@
-import { birdYFromRatio, FlappyAnalyzer } from './flappy';
+import { birdYFromRatio, FLAPPY_PLANK_GRACE_MS, FlappyAnalyzer } from './flappy';
 import { poseOf } from './testing/camera';
 import {
   FLOOR_CAMERA,
@@ -28,16 +28,20 @@ describe('birdYFromRatio', () => {
   });
 });
 
-/** Shoulders 100 px apart at y 500, hands `gap` shoulder widths below, hips level. */
+/**
+ * Hands planted on the floor at y 700, shoulders 100 px apart `gap` shoulder widths above them
+ * (a lowering brings the shoulders down, the hands stay put), hips level with the shoulders.
+ */
 function plank(gap: number, t: number, hide: { wrists?: boolean; hipsDrop?: number } = {}) {
   const wrist = hide.wrists ? 0.1 : 0.9;
-  const hipY = 500 + (hide.hipsDrop ?? 0.1) * 100;
+  const shoulderY = 700 - gap * 100;
+  const hipY = shoulderY + (hide.hipsDrop ?? 0.1) * 100;
   return poseWith(
     {
-      leftShoulder: [400, 500],
-      rightShoulder: [300, 500],
-      leftWrist: [410, 500 + gap * 100, wrist],
-      rightWrist: [290, 500 + gap * 100, wrist],
+      leftShoulder: [400, shoulderY],
+      rightShoulder: [300, shoulderY],
+      leftWrist: [410, 700, wrist],
+      rightWrist: [290, 700, wrist],
       leftHip: [380, hipY],
       rightHip: [320, hipY],
     },
@@ -93,6 +97,56 @@ describe('FlappyAnalyzer on a filmed game', () => {
     expect(end).toMatchObject({ inPosition: false, phase: 'off' });
     expect(end.cues).toEqual([{ code: 'getInPlank', severity: 'info' }]);
     expect(frames.at(-1)!.nowMs - t0).toBeGreaterThan(standUpMs + 1000);
+  });
+});
+
+describe('FlappyAnalyzer when the athlete gets up', () => {
+  // From the front the torso hides the hips, so they show no drop; the hands leave the floor and
+  // come up with the body, closing on the shoulders as a lowering would.
+  /** `u` 0 in the plank, 1 up; hands set down `back` px further from the phone than at first. */
+  const getUp = (u: number, t: number, back = 0) =>
+    poseWith(
+      {
+        leftShoulder: [400, 600 - back - (150 - back) * u],
+        rightShoulder: [300, 600 - back - (150 - back) * u],
+        leftWrist: [410, 700 - back - (250 - back) * u],
+        rightWrist: [290, 700 - back - (250 - back) * u],
+        leftHip: [380, 610, 0.1],
+        rightHip: [320, 610, 0.1],
+      },
+      720,
+      1280,
+      t,
+    );
+
+  it('sees the plank broken as the hands leave the floor, and flies no lowering', () => {
+    const a = new FlappyAnalyzer();
+    const frames = [
+      ...Array.from({ length: 45 }, () => 0),
+      ...Array.from({ length: 36 }, (_, i) => (i + 1) / 36),
+      ...Array.from({ length: 45 }, () => 1),
+    ];
+    const results = frames.map((u, i) => a.update(getUp(u, i * 33), i * 33));
+    const lifted = frames.findIndex((u) => u > 0);
+    expect(results.slice(lifted).some((r) => r.inPosition && r.metrics.birdY! > 0.5)).toBe(false);
+    // Out once the grace after the hands' lift has run.
+    const out = results.findIndex((r, i) => i > lifted && !r.inPosition);
+    expect((out - lifted) * 33).toBeLessThan(FLAPPY_PLANK_GRACE_MS + 300);
+  });
+
+  it('takes the hands set down again, elsewhere, as a new plank', () => {
+    const a = new FlappyAnalyzer();
+    const ups = Array.from({ length: 30 }, (_, i) => (i + 1) / 30);
+    const frames: [number, number][] = [
+      ...Array.from({ length: 30 }, (): [number, number] => [0, 0]),
+      ...ups.map((u): [number, number] => [u, 0]),
+      ...Array.from({ length: 60 }, (): [number, number] => [1, 0]),
+      ...ups.map((u): [number, number] => [1 - u, 60]),
+      ...Array.from({ length: 30 }, (): [number, number] => [0, 60]),
+    ];
+    const results = frames.map(([u, back], i) => a.update(getUp(u, i * 33, back), i * 33));
+    expect(results[110]).toMatchObject({ inPosition: false });
+    expect(results.at(-1)).toMatchObject({ inPosition: true, metrics: { birdY: 0.3 } });
   });
 });
 

@@ -25,6 +25,15 @@ const MIN_SCORE = 0.3;
 /** The hips of a front plank read 0.34 below the shoulders, of an upright athlete 1.14–1.29. */
 const MAX_HIP_DROP = 0.8;
 const MAX_HANDS_RISE = 0.3;
+/**
+ * Hands risen this far above where they were planted have left the floor: the plank is broken.
+ * Planted hands hold within 0.05 through planks and lowerings; getting up lifts them 0.15 within
+ * 0.2 s and 0.44 within 0.3 s, before the hips show a drop, and from the front the torso often
+ * hides the hips altogether.
+ */
+const MAX_HANDS_LIFT = 0.25;
+/** How long the planted hands take to follow the wrists upwards in a plank, in seconds. */
+const PLANTED_FOLLOW_SEC = 2;
 const HANDS_MEMORY_MS = 5000;
 const MIN_REACH = 0.7;
 const MAX_REACH = 2.5;
@@ -56,6 +65,10 @@ export class FlappyAnalyzer implements Analyzer {
   private top: number | null = null;
   private bottom = FLAPPY_BOTTOM_START;
   private hands: { y: number; atMs: number } | null = null;
+  /** Where the hands were set on the floor, in pixels. */
+  private planted: number | null = null;
+  /** The highest the hands have been since they left the floor, in pixels. */
+  private raised: number | null = null;
   private lastMs: number | null = null;
   private lastPlankMs: number | null = null;
   private lastBirdY: number | null = null;
@@ -84,13 +97,22 @@ export class FlappyAnalyzer implements Analyzer {
 
     const hipsY = meanY([kp.leftHip, kp.rightHip], h);
     const hipDrop = hipsY === null ? 0 : hipsY - shoulderY;
-    const inPlank = hipDrop <= MAX_HIP_DROP * width && handY > shoulderY - MAX_HANDS_RISE * width;
+    const lifted =
+      this.planted !== null &&
+      wristsSeen !== null &&
+      this.planted - wristsSeen > MAX_HANDS_LIFT * width;
+    const inPlank =
+      !lifted && hipDrop <= MAX_HIP_DROP * width && handY > shoulderY - MAX_HANDS_RISE * width;
+    if (lifted) this.setDownAgain(wristsSeen, width);
     const gap = this.gapSmoother.update(Math.max(0, handY - shoulderY), nowMs) ?? 0;
     const dt = this.lastMs === null ? 0 : Math.max(0, (nowMs - this.lastMs) / 1000);
     this.lastMs = nowMs;
 
     if (inPlank) {
-      if (wristsSeen !== null) this.hands = { y: wristsSeen, atMs: nowMs };
+      if (wristsSeen !== null) {
+        this.hands = { y: wristsSeen, atMs: nowMs };
+        this.plant(wristsSeen, dt);
+      }
       const decayed = this.top === null ? gap : this.top * (1 - REACH_DECAY_PER_SEC * dt);
       this.top = Math.min(Math.max(gap, decayed, MIN_REACH * width), MAX_REACH * width);
     }
@@ -114,6 +136,25 @@ export class FlappyAnalyzer implements Analyzer {
     // The calibration, remembered hands and plank grace carry from setup into the game.
     this.gapSmoother.reset();
     this.lastMs = null;
+  }
+
+  /** Hands set down are planted at once; in the plank they follow the wrists up only slowly. */
+  private plant(wristsY: number, dt: number): void {
+    this.raised = null;
+    if (this.planted === null || wristsY > this.planted) this.planted = wristsY;
+    else this.planted += (wristsY - this.planted) * Math.min(1, dt / PLANTED_FOLLOW_SEC);
+  }
+
+  /**
+   * Lifted hands that come down again by as much as the lift allows are set down anew where
+   * they are: the athlete is getting back into a plank, not standing there.
+   */
+  private setDownAgain(wristsY: number, width: number): void {
+    this.raised = Math.min(this.raised ?? wristsY, wristsY);
+    if (wristsY - this.raised > MAX_HANDS_LIFT * width) {
+      this.planted = wristsY;
+      this.raised = null;
+    }
   }
 
   private notInPlank(cue: Cue, metrics: Metrics, nowMs: number): AnalyzerResult {

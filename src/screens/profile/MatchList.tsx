@@ -2,7 +2,16 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { exerciseText, timeControlText, useI18n, type Catalog, type I18n } from '../../i18n';
-import { AppText, colors, exerciseIcon, Icon, radius, spacing, type ColorRole } from '../../ui';
+import {
+  AppText,
+  colors,
+  exerciseIcon,
+  Icon,
+  radius,
+  spacing,
+  touchTarget,
+  type ColorRole,
+} from '../../ui';
 import { formatScore, timeAgo, EMPTY_BOX, modeText } from '../common';
 import type { MatchRow, Outcome } from './matchRows';
 
@@ -50,37 +59,53 @@ export function MatchList({ rows }: { rows: readonly MatchRow[] }) {
           .filter(Boolean)
           .join(', ');
         return (
-          <Pressable
-            key={row.matchId}
-            testID="match-row"
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            onPress={() => router.push({ pathname: '/results', params: { matchId: row.matchId } })}
-            style={({ pressed }) => [styles.row, dir, pressed && styles.pressed]}
-          >
-            <Icon name={exerciseIcon(row.exerciseId)} color="accent" />
-            <View style={styles.texts}>
-              <AppText variant="bodyBold" numberOfLines={1} start>
-                {list([exercise, competition])}
-              </AppText>
-              <AppText variant="caption" color="textMuted" start>
-                {list([mode, date])}
-              </AppText>
-              {outcome ? (
-                <AppText
-                  variant="caption"
-                  color={OUTCOME_COLOR[row.outcome!]}
-                  numberOfLines={1}
-                  start
-                >
-                  {outcome}
+          <View key={row.matchId} style={[styles.entry, dir]}>
+            <Pressable
+              testID="match-row"
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              onPress={() =>
+                router.push({ pathname: '/results', params: { matchId: row.matchId } })
+              }
+              style={({ pressed }) => [styles.row, dir, pressed && styles.pressed]}
+            >
+              <Icon name={exerciseIcon(row.exerciseId)} color="accent" />
+              <View style={styles.texts}>
+                <AppText variant="bodyBold" numberOfLines={1} start>
+                  {list([exercise, competition])}
                 </AppText>
-              ) : null}
-            </View>
-            <AppText variant="heading" style={styles.score}>
-              {score}
-            </AppText>
-          </Pressable>
+                <AppText variant="caption" color="textMuted" start>
+                  {list([mode, date])}
+                </AppText>
+                {outcome ? (
+                  <AppText
+                    variant="caption"
+                    color={OUTCOME_COLOR[row.outcome!]}
+                    numberOfLines={1}
+                    start
+                  >
+                    {outcome}
+                  </AppText>
+                ) : null}
+              </View>
+              <AppText variant="heading" style={styles.score}>
+                {score}
+              </AppText>
+            </Pressable>
+            {row.kept ? (
+              <Pressable
+                testID="match-referee"
+                accessibilityRole="button"
+                accessibilityLabel={list([m.referee.openShort, exercise, date])}
+                onPress={() =>
+                  router.push({ pathname: '/referee', params: { matchId: row.matchId } })
+                }
+                style={({ pressed }) => [styles.referee, pressed && styles.pressed]}
+              >
+                <Icon name="whistle" color="text" />
+              </Pressable>
+            ) : null}
+          </View>
         );
       })}
     </View>
@@ -89,8 +114,18 @@ export function MatchList({ rows }: { rows: readonly MatchRow[] }) {
 
 const styles = StyleSheet.create({
   list: { gap: spacing.sm },
+  entry: { flexDirection: 'row', alignItems: 'stretch', gap: spacing.xs },
+  referee: {
+    width: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+  },
   // With large text the score goes under the texts, at the reading end, rather than squeezing them.
   row: {
+    flexGrow: 1,
+    flexShrink: 1,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',

@@ -15,6 +15,8 @@ export type MatchRow = {
   outcome: Outcome | null;
   opponent: string | null;
   finishedAtMs: number;
+  /** The match kept the trace it was judged on, so its referee can replay it. */
+  kept: boolean;
 };
 
 function outcomeOf(result: MatchResult): Pick<MatchRow, 'outcome' | 'opponent'> {
@@ -39,6 +41,7 @@ export function matchRows(history: readonly MatchResult[], limit = MATCH_LIST_SI
       mode: result.mode,
       score: scoreValue(result),
       finishedAtMs: result.finishedAtMs,
+      kept: (result as { trace?: unknown }).trace !== undefined,
       ...outcomeOf(result),
     }));
 }

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { frameAt } from './replay';
 import { ReplayControls } from './ReplayControls';
@@ -10,15 +10,18 @@ import { verdictTexts } from './verdictText';
 import { useI18n } from '../../i18n';
 import type { Trace } from '../../kernel/trace';
 import { AppText, spacing } from '../../ui';
+import { ScrollScreen } from '../common';
 
 type Props = {
   trace: Trace;
+  /** Drawn above the replay: the screen's back button and title. */
+  header?: ReactNode;
   /** The verdict to open on, replayed at once. */
   initialVerdict?: number;
 };
 
 /** A trace replayed as a skeleton, its verdicts listed beside it; choosing one replays its frames. */
-export function RefereeView({ trace, initialVerdict }: Props) {
+export function RefereeView({ trace, initialVerdict, header }: Props) {
   const i18n = useI18n();
   const { state, dispatch } = useReplay(trace.frames);
   const [selected, setSelected] = useState<number | null>(null);
@@ -45,25 +48,34 @@ export function RefereeView({ trace, initialVerdict }: Props) {
   const shown = shownIndex >= 0 ? trace.verdicts[shownIndex] : null;
   const texts = shown ? verdictTexts(i18n, trace.exerciseId, shown, shownIndex) : null;
 
+  // The replay stays in view above the verdicts, which scroll under it.
+  const stageHeight = Math.min(STAGE_MAX_HEIGHT, STAGE_SHARE * useWindowDimensions().height);
   return (
-    <View style={styles.view}>
-      <ReplayStage
-        trace={trace}
-        frame={frame}
-        verdict={shown}
-        heading={texts ? i18n.list([texts.title, texts.kind]) : null}
-        reason={texts?.reason ?? null}
-      />
-      <ReplayControls
-        playing={state.playing}
-        speed={state.speed}
-        frame={frame}
-        frameCount={trace.frames.length}
-        onPlay={() => dispatch({ type: 'play' })}
-        onPause={() => dispatch({ type: 'pause' })}
-        onStep={(by) => dispatch({ type: 'step', by })}
-        onSpeed={(speed) => dispatch({ type: 'speed', speed })}
-      />
+    <ScrollScreen
+      top={
+        <View style={styles.top}>
+          {header}
+          <ReplayStage
+            trace={trace}
+            frame={frame}
+            verdict={shown}
+            heading={texts ? i18n.list([texts.title, texts.kind]) : null}
+            reason={texts?.reason ?? null}
+            maxHeight={stageHeight}
+          />
+          <ReplayControls
+            playing={state.playing}
+            speed={state.speed}
+            frame={frame}
+            frameCount={trace.frames.length}
+            onPlay={() => dispatch({ type: 'play' })}
+            onPause={() => dispatch({ type: 'pause' })}
+            onStep={(by) => dispatch({ type: 'step', by })}
+            onSpeed={(speed) => dispatch({ type: 'speed', speed })}
+          />
+        </View>
+      }
+    >
       <AppText variant="heading" accessibilityRole="header" start>
         {i18n.m.referee.verdicts}
       </AppText>
@@ -73,10 +85,14 @@ export function RefereeView({ trace, initialVerdict }: Props) {
         selected={selected}
         onSelect={select}
       />
-    </View>
+    </ScrollScreen>
   );
 }
 
+/** The replay's share of the window's height, so the verdicts keep room beneath it. */
+const STAGE_SHARE = 0.36;
+const STAGE_MAX_HEIGHT = 420;
+
 const styles = StyleSheet.create({
-  view: { gap: spacing.md },
+  top: { gap: spacing.sm, paddingBottom: spacing.sm },
 });

@@ -16,7 +16,7 @@ type Props = {
 };
 
 const SPEED_TEXT: Record<Speed, string> = { 0.25: '¼×', 0.5: '½×', 1: '1×' };
-const BIG = 64;
+const BIG = 56;
 
 /**
  * Play, pause, a frame back or forward, and the speed. Playback controls run left to right in
@@ -51,7 +51,7 @@ export function ReplayControls(props: Props) {
               onPress={() => props.onSpeed(s)}
               style={[styles.speed, chosen && styles.speedChosen]}
             >
-              <AppText variant="heading" color={chosen ? 'onAccent' : 'text'}>
+              <AppText variant="heading" color={chosen ? 'onAccent' : 'text'} style={styles.ltr}>
                 {SPEED_TEXT[s]}
               </AppText>
             </Pressable>
@@ -114,8 +114,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
   },
   speed: {
-    minWidth: 72,
-    minHeight: 52,
+    minWidth: 64,
+    minHeight: 48,
     paddingHorizontal: spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
@@ -124,5 +124,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.surface,
   },
+  ltr: { writingDirection: 'ltr' },
   speedChosen: { backgroundColor: colors.accent, borderColor: colors.accent },
 });

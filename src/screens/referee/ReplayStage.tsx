@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { bodyBox, inBox } from './bodyBox';
 import { measureText } from './verdictText';
 import { useI18n } from '../../i18n';
 import { jointAngle, mostVisibleSide, sideNames, WHOLE_SIDE } from '../../kernel/analysis';
@@ -17,6 +18,8 @@ type Props = {
   /** "Rep 3 · Not counted" */
   heading: string | null;
   reason: string | null;
+  /** The tallest the figure may be drawn. */
+  maxHeight: number;
 };
 
 /** Where an angle is read on the body, and from which three points. */
@@ -24,6 +27,10 @@ const ANGLES = {
   elbowAngle: ['shoulder', 'elbow', 'wrist'],
   bodyLine: ['shoulder', 'hip', 'ankle'],
 } as const;
+
+/** The figure is drawn no narrower or wider than this, whatever the body's extent. */
+const MIN_ASPECT = 0.6;
+const MAX_ASPECT = 2.2;
 
 /** The angle a verdict was decided on, as this frame shows it, at the joint it bends at. */
 function liveAngle(pose: Pose, metric: string) {
@@ -39,8 +46,8 @@ function liveAngle(pose: Pose, metric: string) {
   return degrees === null ? null : { degrees: Math.round(degrees), at: pose.keypoints[b] };
 }
 
-/** One frame of a trace as a skeleton, coloured by its verdict, with the verdict written on it. */
-export function ReplayStage({ trace, frame, verdict, heading, reason }: Props) {
+/** One frame of a trace as a skeleton, coloured by its verdict, with the verdict written by it. */
+export function ReplayStage({ trace, frame, verdict, heading, reason, maxHeight }: Props) {
   const i18n = useI18n();
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -49,18 +56,24 @@ export function ReplayStage({ trace, frame, verdict, heading, reason }: Props) {
       old && old.width === width && old.height === height ? old : { width, height },
     );
   }, []);
+  // A verdict's frames are shown close up; between verdicts, the whole match's extent.
+  const from = verdict?.fromFrame;
+  const to = verdict?.toFrame;
+  const box = useMemo(() => bodyBox(trace, from, to), [trace, from, to]);
+  const boxPx = { width: box.width * trace.frameWidth, height: box.height * trace.frameHeight };
   const shown = trace.frames[frame];
+  // The frame as a pose whose picture is the body's box, so angles keep their true proportions.
   const pose: Pose | null = useMemo(
     () =>
       shown?.keypoints
         ? {
-            keypoints: shown.keypoints,
-            frameWidth: trace.frameWidth,
-            frameHeight: trace.frameHeight,
+            keypoints: inBox(shown.keypoints, box),
+            frameWidth: boxPx.width,
+            frameHeight: boxPx.height,
             timestampMs: shown.t,
           }
         : null,
-    [shown, trace.frameWidth, trace.frameHeight],
+    [shown, box, boxPx.width, boxPx.height],
   );
   const tone =
     verdict === null
@@ -68,28 +81,28 @@ export function ReplayStage({ trace, frame, verdict, heading, reason }: Props) {
       : verdict.kind === 'counted'
         ? colors.accent
         : colors.danger;
+  const measure = verdict?.measure ? measureText(i18n, verdict.measure) : null;
   const angle = pose && verdict?.measure ? liveAngle(pose, verdict.measure.metric) : null;
-  const badge =
-    angle && size
-      ? frameToViewPoint(
-          angle.at,
-          { width: trace.frameWidth, height: trace.frameHeight },
-          size,
-          'contain',
-        )
-      : null;
+  const badge = angle && size ? frameToViewPoint(angle.at, boxPx, size, 'contain') : null;
+  const aspect = Math.min(MAX_ASPECT, Math.max(MIN_ASPECT, boxPx.width / boxPx.height));
 
   return (
     <View
-      style={[styles.stage, { aspectRatio: trace.frameWidth / trace.frameHeight }]}
+      style={[styles.stage, { borderColor: verdict ? tone : colors.border }]}
       testID="referee-stage"
     >
-      <View style={StyleSheet.absoluteFill} onLayout={onLayout}>
+      <View style={[styles.line, i18n.dir]}>
+        <View style={[styles.dot, { backgroundColor: tone }]} />
+        <AppText variant="heading" start style={styles.grow}>
+          {heading ?? ' '}
+        </AppText>
+      </View>
+      <View style={[styles.figure, { aspectRatio: aspect, maxHeight }]} onLayout={onLayout}>
         <SkeletonOverlay pose={pose} color={tone} fit="contain" />
         {badge && angle ? (
           <View
             testID="referee-angle"
-            style={[styles.badge, { left: badge.x + 10, top: badge.y - 16, borderColor: tone }]}
+            style={[styles.badge, { left: badge.x + 12, top: badge.y - 18, borderColor: tone }]}
           >
             <AppText variant="bodyBold">
               {i18n.f(i18n.m.referee.units.degrees, { v: i18n.n(angle.degrees) })}
@@ -97,43 +110,41 @@ export function ReplayStage({ trace, frame, verdict, heading, reason }: Props) {
           </View>
         ) : null}
       </View>
-      {heading ? (
-        <View style={[styles.caption, styles.top, i18n.dir]} pointerEvents="none">
-          <View style={[styles.dot, { backgroundColor: tone }]} />
-          <AppText variant="heading" start>
-            {heading}
-          </AppText>
-        </View>
-      ) : null}
-      {verdict ? (
-        <View style={[styles.caption, styles.bottom]} pointerEvents="none">
-          {reason ? (
-            <AppText variant="bodyBold" start>
-              {reason}
-            </AppText>
-          ) : null}
-          {verdict.measure ? (
-            <AppText variant="body" start testID="referee-stage-measure">
-              {measureText(i18n, verdict.measure)}
-            </AppText>
-          ) : null}
-        </View>
-      ) : null}
+      <View style={styles.texts}>
+        <AppText variant="bodyBold" start numberOfLines={2}>
+          {verdict ? reason : ' '}
+        </AppText>
+        <AppText
+          variant="body"
+          color="textMuted"
+          start
+          numberOfLines={2}
+          testID="referee-stage-measure"
+        >
+          {measure ?? ' '}
+        </AppText>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   stage: {
-    width: '100%',
-    maxHeight: 460,
-    alignSelf: 'center',
     backgroundColor: colors.surface,
-    borderColor: colors.border,
-    borderWidth: 1,
+    borderWidth: 2,
     borderRadius: radius.md,
     overflow: 'hidden',
   },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.sm,
+  },
+  grow: { flexGrow: 1, flexShrink: 1 },
+  dot: { width: 14, height: 14, borderRadius: 7 },
+  figure: { width: '100%', alignSelf: 'center' },
   badge: {
     position: 'absolute',
     paddingHorizontal: spacing.xs,
@@ -141,16 +152,5 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     backgroundColor: withAlpha(colors.background, 0xcc),
   },
-  caption: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    backgroundColor: withAlpha(colors.background, 0xb3),
-    gap: 2,
-  },
-  top: { top: 0, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  bottom: { bottom: 0 },
-  dot: { width: 14, height: 14, borderRadius: 7 },
+  texts: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm, gap: 2 },
 });

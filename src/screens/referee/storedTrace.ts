@@ -1,8 +1,7 @@
 import type { MatchResult } from '../../kernel/match';
-import type { Trace } from '../../kernel/trace';
+import { unpackTrace, type Trace } from '../../kernel/trace';
 
-/** The trace a stored result kept, if it kept one. */
+/** The trace a stored result kept, if it kept a sound one. */
 export function storedTrace(result: MatchResult): Trace | null {
-  const kept = (result as { trace?: Trace }).trace;
-  return kept ?? null;
+  return unpackTrace((result as { trace?: unknown }).trace);
 }

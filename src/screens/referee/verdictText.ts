@@ -36,9 +36,10 @@ function amount(i18n: I18n, metric: MetricKey, value: number): string {
   return i18n.f(i18n.m.referee.units[unit], { v: i18n.n(shown) });
 }
 
-/** "elbow 117° at the bottom · needs 100° or less" */
-export function measureText(i18n: I18n, measure: DecidingMeasure): string {
+/** "elbow 117° at the bottom · needs 100° or less"; null for a measure this app cannot name. */
+export function measureText(i18n: I18n, measure: DecidingMeasure): string | null {
   const { m } = i18n;
+  if (!Object.hasOwn(UNITS, measure.metric)) return null;
   let what = i18n.f(m.referee.metrics[measure.metric], {
     v: amount(i18n, measure.metric, measure.value),
   });

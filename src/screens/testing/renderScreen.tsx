@@ -32,6 +32,7 @@ export async function renderScreen(
     'session/[exerciseId]': stand('session'),
     'judging/[exerciseId]': stand('judging'),
     results: stand('results'),
+    referee: stand('referee'),
     'player/[userId]': stand('player'),
     'challenge/[userId]': stand('challenge'),
     'chat/[userId]': stand('chat'),
