@@ -131,6 +131,7 @@ describe('FileHistoryRepository', () => {
       null,
       { ...at(2), standings: [noScore] },
       { ...at(1), rating: { before: 'x', after: 1 } },
+      { ...at(5), recount: { phone: 12 } },
     ]);
     const { files, history } = repositoryWith(text);
     expect(ids(await history.list())).toEqual(['m3']);
@@ -143,6 +144,7 @@ describe('FileHistoryRepository', () => {
     const online = {
       ...at(2),
       rating: { before: 1500, after: 1512 },
+      recount: { phone: 12, server: 9 },
       standings: [
         {
           ...at(2).standings[0],
