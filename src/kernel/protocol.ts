@@ -444,6 +444,9 @@ export interface PlayerRecord {
   canChat: boolean;
   /** the caller blocked this player */
   blocked: boolean;
+  /** the caller may ask this player to be a friend: neither blocked the other (absent from an
+   * older server, which refuses the request itself) */
+  canBefriend?: boolean;
   /** totals per exercise */
   exercises: ExerciseTotals[];
   /** recent activities, newest first */

@@ -13,6 +13,7 @@ import type {
   ProfileSummary,
   TopPlayers,
 } from './records';
+import type { WaitingSearch } from './waitingSearch';
 import type { MatchConfig, MatchResult } from '../kernel/match';
 import type { TallyFacts } from '../kernel/progress';
 import type { Trace } from '../kernel/trace';
@@ -29,7 +30,12 @@ export interface FoundMatch {
 }
 
 export interface MatchmakingService {
-  findMatch(request: MatchRequest, signal?: AbortSignal): Promise<FoundMatch>;
+  /** `onWaiting` is handed a ranked search once it waits in the server's queue. */
+  findMatch(
+    request: MatchRequest,
+    signal?: AbortSignal,
+    onWaiting?: (search: WaitingSearch) => void,
+  ): Promise<FoundMatch>;
 }
 
 /** What a screen shows of the history: the latest results, and what progress is derived from. */
@@ -69,6 +75,8 @@ export interface HistoryService {
    * when the server kept none for them.
    */
   matchTrace?(matchId: string, userId: string): Promise<Trace | null>;
+  /** The ids of the results whose trace this phone still keeps, so their referee can open. */
+  tracesKept?(): Promise<readonly string[]>;
 }
 
 export interface ProfileService {

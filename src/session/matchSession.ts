@@ -25,6 +25,7 @@ import type {
   MatchTransport,
   ServerMatchReport,
   Services,
+  WaitingSearch,
 } from '../services';
 import { observable } from '../state';
 
@@ -67,6 +68,8 @@ export interface SessionView {
   textChat: boolean;
   /** Online only: the first participant that is not local. */
   opponentId?: string;
+  /** While a ranked search waits in the queue: the rating gap it accepts (0: any); else null. */
+  searchGap: number | null;
 }
 
 export interface MatchSession {
@@ -80,6 +83,8 @@ export interface MatchSession {
   abort(): void;
   /** Tries again to store a result whose every attempt failed. */
   retrySave(): void;
+  /** While a ranked search waits: accept a wider rating gap now, as the player asks. */
+  widenSearch(): void;
   /**
    * The app went to the background (true) or came back. Practice stops the match, as nobody is
    * there to train; online the player has `AWAY_GRACE_MS` to come back before leaving it.
@@ -154,6 +159,7 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
     opponentBirds: {},
     chat: {},
     textChat: false,
+    searchGap: null,
   });
   const update = (changes: Partial<SessionView>) => view.set({ ...view.get(), ...changes });
 
@@ -163,6 +169,7 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
   let saving: SaveAttempts | null = null;
   let stopAwayGrace: (() => void) | null = null;
   let search: AbortController | null = null;
+  let waiting: { search: WaitingSearch; stop: () => void } | null = null;
   let transport: MatchTransport | null = null;
   let unsubscribers: (() => void)[] = [];
   let report: ServerMatchReport | null = null;
@@ -345,6 +352,19 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
     );
   }
 
+  function searchWaits(found: WaitingSearch): void {
+    if (closed) return;
+    const show = () => update({ searchGap: found.gap });
+    waiting = { search: found, stop: found.subscribe(show) };
+    show();
+  }
+
+  function searchEnded(): void {
+    waiting?.stop();
+    waiting = null;
+    if (view.get().searchGap !== null) update({ searchGap: null });
+  }
+
   async function matchmake(signal: AbortSignal): Promise<void> {
     try {
       const player = await services.auth.getCurrentPlayer();
@@ -365,13 +385,16 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
             : {}),
         },
         signal,
+        searchWaits,
       );
+      searchEnded();
       if (signal.aborted) {
         matchTransport.close();
         return;
       }
       configured(config, matchTransport);
     } catch (error) {
+      searchEnded();
       if (!signal.aborted) update({ error });
     }
   }
@@ -428,6 +451,10 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
       saving?.retry();
     },
 
+    widenSearch() {
+      if (!closed) waiting?.search.widen();
+    },
+
     setAway(away) {
       const { match } = view.get();
       if (closed || match === null || match.status === 'finished') return;
@@ -473,6 +500,7 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
       if (stopFinishPoll !== null) finish();
       search?.abort();
       search = null;
+      searchEnded();
       for (const unsubscribe of unsubscribers) unsubscribe();
       unsubscribers = [];
       transport?.close();

@@ -4,6 +4,7 @@ import { encodeFrames, type PackedTrace } from '../../../src/kernel/trace';
 import { SUBMIT_RATE } from '../src/records/submitRate';
 import {
   bootModule,
+  REPORTS_COUNT,
   cleanup,
   goLive,
   matchmake,
@@ -21,7 +22,7 @@ jest.setTimeout(30000);
 let host: TestHost;
 
 beforeAll(async () => {
-  host = await bootModule();
+  host = await bootModule(REPORTS_COUNT);
 });
 
 afterAll(() => cleanup(host));

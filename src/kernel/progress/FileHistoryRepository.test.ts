@@ -131,6 +131,7 @@ describe('FileHistoryRepository', () => {
       null,
       { ...at(2), standings: [noScore] },
       { ...at(1), rating: { before: 'x', after: 1 } },
+      { ...at(5), recount: { phone: 12 } },
     ]);
     const { files, history } = repositoryWith(text);
     expect(ids(await history.list())).toEqual(['m3']);
@@ -143,6 +144,7 @@ describe('FileHistoryRepository', () => {
     const online = {
       ...at(2),
       rating: { before: 1500, after: 1512 },
+      recount: { phone: 12, server: 9 },
       standings: [
         {
           ...at(2).standings[0],
@@ -198,6 +200,11 @@ describe('traces kept with results', () => {
     expect((await history.get('m2'))?.trace).toBeUndefined();
     expect((await history.get('m3'))?.trace).toBeDefined();
     expect(await history.list()).toHaveLength(MAX_TRACES + 3);
+    // The match list learns which results its referee can open.
+    const kept = await history.tracesKept();
+    expect(kept).toHaveLength(MAX_TRACES);
+    expect(kept).toContain('m3');
+    expect(kept).not.toContain('m2');
   });
 
   it('keeps no more traces than fit in the budget of characters', async () => {
