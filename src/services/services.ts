@@ -75,6 +75,8 @@ export interface HistoryService {
    * when the server kept none for them.
    */
   matchTrace?(matchId: string, userId: string): Promise<Trace | null>;
+  /** The ids of the results whose trace this phone still keeps, so their referee can open. */
+  tracesKept?(): Promise<readonly string[]>;
 }
 
 export interface ProfileService {

@@ -200,6 +200,11 @@ describe('traces kept with results', () => {
     expect((await history.get('m2'))?.trace).toBeUndefined();
     expect((await history.get('m3'))?.trace).toBeDefined();
     expect(await history.list()).toHaveLength(MAX_TRACES + 3);
+    // The match list learns which results its referee can open.
+    const kept = await history.tracesKept();
+    expect(kept).toHaveLength(MAX_TRACES);
+    expect(kept).toContain('m3');
+    expect(kept).not.toContain('m2');
   });
 
   it('keeps no more traces than fit in the budget of characters', async () => {

@@ -93,6 +93,10 @@ export class FileHistoryRepository {
     }
   }
 
+  async tracesKept(): Promise<readonly string[]> {
+    return this.loadKept().map((entry) => entry.matchId);
+  }
+
   private loadKept(): KeptTrace[] {
     this.kept ??= parseKept(this.files.readText(TRACES_FILE));
     return this.kept;

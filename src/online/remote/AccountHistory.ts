@@ -88,6 +88,10 @@ export class AccountHistory implements HistoryService {
     return (await this.local.get(matchId)) ?? this.seen.get(matchId) ?? null;
   }
 
+  async tracesKept(): Promise<readonly string[]> {
+    return this.local.tracesKept ? this.local.tracesKept() : [];
+  }
+
   async matchTrace(matchId: string, userId: string): Promise<Trace | null> {
     try {
       const answer = await this.manager.rpc(RPC.getMatchTrace, { matchId, userId });
