@@ -7,12 +7,12 @@
 import { spawnSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 
-import { CLIP_LOOP, FRAME_HEIGHT, FRAME_WIDTH } from './clipFrames';
 import { report } from './report';
 import { getExercise } from '../src/kernel/analysis';
 import { checkPlausibility } from '../src/kernel/plausibility';
 import type { Pose } from '../src/kernel/pose';
 import type { Trace, TraceFrame } from '../src/kernel/trace';
+import { filmedPushups } from '../tools/plausibility/filmedPushups';
 
 const MATCH_MS = 60_000;
 const FPS = 30;
@@ -24,8 +24,9 @@ const JITLESS_RUN = 'VELKOR_REJUDGE_JITLESS';
 
 /** The fixture's frames played again and again for a whole match. */
 function matchTrace(): Trace {
+  const clip = filmedPushups();
   const frames: TraceFrame[] = [];
-  const loop = CLIP_LOOP;
+  const loop = clip.frames.map((f) => f.keypoints);
   for (let i = 0; (i * 1000) / FPS < MATCH_MS; i++) {
     const keypoints = loop[i % loop.length];
     frames.push({
@@ -35,8 +36,8 @@ function matchTrace(): Trace {
   }
   return {
     exerciseId: 'pushup',
-    frameWidth: FRAME_WIDTH,
-    frameHeight: FRAME_HEIGHT,
+    frameWidth: clip.frameWidth,
+    frameHeight: clip.frameHeight,
     frames,
     verdicts: [],
   };

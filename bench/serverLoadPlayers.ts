@@ -5,9 +5,12 @@
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import WebSocket from 'ws';
 
-import { CLIP_LOOP, FRAME_HEIGHT, FRAME_WIDTH } from './clipFrames';
 import { Op } from '../src/kernel/protocol';
 import { encodeFrameBytes, type TraceFrame } from '../src/kernel/trace';
+import { filmedPushups } from '../tools/plausibility/filmedPushups';
+
+const CLIP = filmedPushups();
+const CLIP_LOOP = CLIP.frames.map((f) => f.keypoints);
 
 interface Job {
   url: string;
@@ -110,7 +113,7 @@ async function pair(job: Job, index: number): Promise<[Player, Player]> {
     }),
   );
   for (const p of players) {
-    const ready = { frameWidth: FRAME_WIDTH, frameHeight: FRAME_HEIGHT };
+    const ready = { frameWidth: CLIP.frameWidth, frameHeight: CLIP.frameHeight };
     const data = { match_id: p.matchId, op_code: '6', data: b64(ready), reliable: true };
     p.socket.send(JSON.stringify({ match_data_send: data }));
   }

@@ -70,6 +70,9 @@ test('a friend blocks a friend from the chat, and lifts it in settings', async (
     await expect(sara.page.getByText(sara.m.blocks.blocked)).toBeVisible();
     await shootPhoneAndDesktop(sara.page, testInfo, 'player-blocked-fa');
     await playerPage(omid, saraId);
+    // The blocked one is told no request can go, rather than offered one the server refuses.
+    await expect(omid.page.getByText(omid.m.player.cannotBefriend)).toBeVisible();
+    await expect(omid.page.getByRole('button', { name: omid.m.player.addFriend })).toHaveCount(0);
     await shootPhoneAndDesktop(omid.page, testInfo, 'player-blocked-by-en');
     await sara.page.goto('/settings');
     const row = sara.page.getByTestId('blocked-player').filter({ hasText: omid.name });

@@ -164,8 +164,21 @@ test('online: an opponent gone before the start leaves no result; Back asks, Qui
     await page.getByTestId('exercise-row').filter({ hasText: fa.exercises.pushup.name }).click();
     await page.getByRole('button', { name: fa.online.ranked }).click();
     await expect(page.getByTestId('search-elapsed')).toContainText('۰:۰۲', { timeout: 10_000 });
+    // The range is widened by hand, then the search cancelled: back where it began, nothing kept.
+    const range = page.getByTestId('search-range');
+    await expect(range).toHaveText(getI18n('fa').f(fa.online.searchRange, { gap: 100 }));
+    await page.getByRole('button', { name: fa.online.widenSearch }).click();
+    await expect(range).toHaveText(getI18n('fa').f(fa.online.searchRange, { gap: 200 }));
     await page.screenshot({ path: testInfo.outputPath('session-searching-fa-desktop.png') });
+    await page.setViewportSize(PHONE);
+    await page.screenshot({ path: testInfo.outputPath('session-searching-fa-phone.png') });
+    await page.setViewportSize(DESKTOP);
+    await page.getByRole('button', { name: fa.online.cancelSearch }).click();
+    await expect(page).toHaveURL(/\/exercise\/pushup/);
+    expect(await storedResults(page)).toEqual([]);
     // Back during the search leaves it without asking.
+    await page.getByRole('button', { name: fa.online.ranked }).click();
+    await expect(page.getByTestId('searching')).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/exercise\/pushup/);
     await page.goto('/');

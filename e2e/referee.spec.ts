@@ -1,21 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { clipTrace, practiceResult } from './support/clipTrace';
+import { cameraLaunchOptions } from './support/fakeCamera';
 import { CATALOGS } from './support/journeys';
-import { openRoute, PHONE } from './support/session';
+import { PHONE, storedResults } from './support/session';
 import { shootPhoneAndDesktop } from './support/shoot';
 import { cueText } from '../src/i18n/catalogText';
 import { getI18n } from '../src/i18n/i18n';
-import { decodeFrames } from '../src/kernel/trace';
 
-test.use({ viewport: PHONE });
-
-/** A finished match in the phone's history, as the app stores it, before the app reads it. */
-async function keepResult(page: Page, result: object) {
-  await page.addInitScript((record) => {
-    localStorage.setItem('history.json', JSON.stringify([record]));
-  }, result);
-}
+test.use({
+  permissions: ['camera'],
+  launchOptions: cameraLaunchOptions('dev-pushups'),
+  viewport: PHONE,
+});
 
 async function switchLocale(page: Page, locale: 'fa' | 'en') {
   await page.evaluate((chosen) => {
@@ -25,56 +21,54 @@ async function switchLocale(page: Page, locale: 'fa' | 'en') {
   await page.reload();
 }
 
-test('the referee replays a rejected push-up, its reason and measure written on it', async ({
+test('a practice match keeps its trace: the referee replays a rejected push-up with its reason', async ({
   page,
 }, testInfo) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
-  const trace = clipTrace('dev-pushups', 'pushup');
-  const rejected = trace.verdicts.findIndex((v) => v.kind === 'rejected');
-  expect(trace.verdicts[rejected]).toMatchObject({ reason: 'goLower' });
-
-  await keepResult(page, practiceResult('referee-1', trace, Date.now()));
+  const fa = CATALOGS.fa;
   await page.goto('/');
-  await page.getByRole('button', { name: CATALOGS.fa.auth.continueOffline }).click();
-  await expect(page.getByText(CATALOGS.fa.home.chooseMovement)).toBeVisible();
-  await openRoute(page, '/results?matchId=referee-1');
+  await page.getByRole('button', { name: fa.auth.continueOffline }).click();
+  await page.getByTestId('exercise-row').filter({ hasText: fa.exercises.pushup.name }).click();
+  await page.getByRole('button', { name: fa.online.practice }).click();
+  // The clip loops through a minute: each pass has its shallow push-up, which the rules reject.
+  await page.waitForURL(/\/results\?matchId=/, { timeout: 150_000 });
+  const [result] = await storedResults(page);
+  expect(result.standings[0].score.rejectedReps).toBeGreaterThan(0);
 
   const card = page.getByTestId('referee-card');
-  await expect(card).toBeVisible();
   await card.scrollIntoViewIfNeeded();
   await shootPhoneAndDesktop(page, testInfo, 'results-referee-fa');
-  await card.getByRole('button', { name: CATALOGS.fa.referee.open }).click();
-  await expect(page).toHaveURL(/\/referee\?matchId=referee-1/);
+  await card.getByRole('button', { name: fa.referee.open }).click();
+  await expect(page).toHaveURL(/\/referee\?matchId=/);
 
   for (const locale of ['fa', 'en'] as const) {
     const m = CATALOGS[locale];
-    if (locale === 'en') await switchLocale(page, 'en');
-    const row = page.getByTestId(`verdict-${rejected}`);
-    await expect(row).toContainText(m.referee.rejected);
-    await row.click();
-    // Its reason and its deciding measure, on the replay and in the list.
-    const stage = page.getByTestId('referee-stage');
-    await expect(stage).toContainText(cueText(m, 'goLower'));
     const i18n = getI18n(locale);
+    if (locale === 'en') await switchLocale(page, 'en');
+    const row = page
+      .getByTestId(/^verdict-/)
+      .filter({ hasText: m.referee.rejected })
+      .first();
+    await expect(row).toContainText(cueText(m, 'goLower'));
+    await row.click();
+    // Its reason and its deciding measure, written on the replay as in the list.
     const needs = i18n.f(m.referee.needsAtMost, {
       limit: i18n.f(m.referee.units.degrees, { v: i18n.n(100) }),
     });
+    await expect(page.getByTestId('referee-stage')).toContainText(cueText(m, 'goLower'));
     await expect(page.getByTestId('referee-stage-measure')).toContainText(needs);
-    await expect(row).toContainText(needs);
     await expect(page.getByTestId('skeleton-bone').first()).toBeVisible();
-    // Played at half speed to the rep's last frame, then one frame back by hand.
-    const { fromFrame, toFrame } = trace.verdicts[rejected];
-    const total = i18n.n(decodeFrames(trace.frames).length);
-    const frameText = (n: number) => i18n.f(m.referee.frame, { n: i18n.n(n + 1), total });
-    await expect(page.getByTestId('referee-frame')).toHaveText(frameText(toFrame), {
-      timeout: 10_000,
+    // Played to the rep's end at half speed, then stepped back a frame by hand.
+    await expect(page.getByRole('button', { name: m.referee.play })).toBeVisible({
+      timeout: 15_000,
     });
+    const frame = page.getByTestId('referee-frame');
+    const atEnd = await frame.textContent();
     await page.getByRole('button', { name: m.referee.stepBack }).click();
-    await expect(page.getByTestId('referee-frame')).toHaveText(frameText(toFrame - 1));
-    expect(toFrame - 1).toBeGreaterThanOrEqual(fromFrame);
-    await page.getByRole('button', { name: m.referee.stepBack }).click();
+    await expect(frame).not.toHaveText(atEnd ?? '');
+    await expect(page.getByTestId('referee-stage')).toContainText(cueText(m, 'goLower'));
     await shootPhoneAndDesktop(page, testInfo, `referee-${locale}`);
   }
   expect(problems).toEqual([]);

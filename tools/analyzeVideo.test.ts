@@ -1,7 +1,7 @@
 import { analyzePoses, analyzeVideo, formatTotals, type PoseFrame } from './analyzeVideo';
 import type { AnalyzerResult, ExerciseDefinition, ExerciseId } from '../src/kernel/analysis';
 import { FLAPPY, pipesPassed, visiblePipes } from '../src/kernel/match';
-import type { PictureTurns } from '../src/kernel/pose';
+import { KEYPOINT_NAMES, type KeypointMap, type PictureTurns } from '../src/kernel/pose';
 import type { VideoFrame, VideoSource } from '../src/pose/engine/node';
 
 const frame = (timeMs: number): VideoFrame => ({
@@ -59,8 +59,11 @@ describe('analyzeVideo', () => {
       { events: [{ type: 'rep', repNumber: 2, quality: 0.6, durationMs: 800, timestampMs: 300 }] },
       { events: [{ type: 'repRejected', reason: cue, timestampMs: 400 }] },
     ];
+    const keypoints = Object.fromEntries(
+      KEYPOINT_NAMES.map((name) => [name, { x: 0.5, y: 0.5, score: 0.9 }]),
+    ) as KeypointMap;
     const detect = jest.fn((_frame, { nowMs }: { nowMs?: number }) =>
-      nowMs === 0 ? null : ({} as never),
+      nowMs === 0 ? null : { keypoints, frameWidth: 640, frameHeight: 480, timestampMs: nowMs! },
     );
     const { events, totals } = await analyzeVideo(source(5), exercise(script, 'pushup'), detect);
     expect(events.map((e) => [e.timeMs, e.type])).toEqual([

@@ -10,6 +10,7 @@ import {
   type ExerciseDefinition,
   type TimeControlFormat,
 } from '../src/kernel/analysis';
+import { quantisePose, quantiseTime } from '../src/kernel/trace';
 import type { PictureTurns, Pose } from '../src/pose';
 import type { VideoSource } from '../src/pose/engine/node';
 import type { RgbFrame } from '../src/pose/engine/rgbFrame';
@@ -98,7 +99,10 @@ export async function analyzePoses(
     if (done) emit({ timeMs: done.bottomMs, type: 'lowering', ...done });
   };
 
-  for await (const { timeMs, pose } of frames) {
+  for await (const frame of frames) {
+    // Judged as a match judges it: on the pose its trace keeps.
+    const timeMs = quantiseTime(frame.timeMs);
+    const pose = frame.pose && quantisePose(frame.pose);
     const result = analyzer.update(pose, timeMs);
     totals.frames += 1;
     totals.videoMs = timeMs;

@@ -21,9 +21,9 @@ const faLeaves = leaves(fa);
 const faByPath = new Map(faLeaves);
 
 describe('message catalogs', () => {
-  it('have the same groups, keys, nesting and order, 542 entries each', () => {
+  it('have the same groups, keys, nesting and order, 550 entries each', () => {
     expect(faLeaves.map(([path]) => path)).toEqual(enLeaves.map(([path]) => path));
-    expect(enLeaves).toHaveLength(542);
+    expect(enLeaves).toHaveLength(550);
   });
 
   it('hold the groups in their order with their top-level sizes', () => {
@@ -37,14 +37,14 @@ describe('message catalogs', () => {
         competition: 4,
         profile: 36,
         auth: 11,
-        online: 20,
+        online: 27,
         tabs: 5,
         friends: 30,
         challenge: 18,
         blocks: 10,
         messages: 33,
         ranking: 15,
-        player: 25,
+        player: 26,
         chat: 11,
         vs: 2,
         notices: 10,

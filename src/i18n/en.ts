@@ -105,6 +105,11 @@ export const en = {
     practice: 'Practice',
     searching: 'Looking for an opponent…',
     searchingFor: 'Searching for {time} · the range widens as you wait',
+    searchingAnyFor: 'Searching for {time}',
+    searchRange: 'Opponents rated within {gap} of you',
+    searchAnyRating: 'Opponents of any rating',
+    widenSearch: 'Widen search',
+    cancelSearch: 'Cancel search',
     matchFound: 'Opponent found!',
     cancel: 'Cancel',
     opponent: 'Opponent',
@@ -125,6 +130,7 @@ export const en = {
     unratedImplausibleTheirs:
       'Unrated: your opponent’s frames did not move like a filmed body, so the server could not judge them. Your rating stays as it was.',
     connectionError: 'Could not connect to the match.',
+    serverBusy: 'The server is busy right now. Try again in a minute.',
     rankedHint: 'Face an athlete at your level; the result changes your rating.',
   },
   tabs: {
@@ -277,6 +283,7 @@ export const en = {
     addFriend: 'Add friend',
     isFriend: 'Friend',
     requestSent: 'Request sent',
+    cannotBefriend: 'You can’t add this player',
     acceptRequest: 'Accept request',
   },
   chat: {

@@ -98,6 +98,11 @@ export const fa: Catalog = {
     practice: 'تمرین',
     searching: 'در جست‌وجوی حریف…',
     searchingFor: '{time} در جست‌وجو · دامنه با انتظار بازتر می‌شود',
+    searchingAnyFor: '{time} در جست‌وجو',
+    searchRange: 'حریف با ریتینگی تا {gap} بالاتر یا پایین‌تر از تو',
+    searchAnyRating: 'حریف با هر ریتینگی',
+    widenSearch: 'بازتر کردن جست‌وجو',
+    cancelSearch: 'لغو جست‌وجو',
     matchFound: 'حریف پیدا شد!',
     cancel: 'انصراف',
     opponent: 'حریف',
@@ -118,6 +123,7 @@ export const fa: Catalog = {
     unratedImplausibleTheirs:
       'بدون ریتینگ: تصویرهای دوربین حریفت مثل بدنی که فیلم‌برداری شده حرکت نکرد، پس سرور نتوانست داوری‌شان کند. ریتینگ تو همان که بود می‌ماند.',
     connectionError: 'اتصال به مسابقه برقرار نشد.',
+    serverBusy: 'سرور الان شلوغ است. یک دقیقهٔ دیگر دوباره امتحان کن.',
     rankedHint: 'با ورزشکاری هم‌سطح خودت روبه‌رو شو؛ نتیجه روی ریتینگت اثر می‌گذارد.',
   },
   tabs: {
@@ -271,6 +277,7 @@ export const fa: Catalog = {
     addFriend: 'افزودن دوست',
     isFriend: 'دوست',
     requestSent: 'درخواست فرستاده شد',
+    cannotBefriend: 'نمی‌توانی این بازیکن را دوست خودت کنی',
     acceptRequest: 'قبول درخواست',
   },
   chat: {

@@ -435,6 +435,9 @@ export interface PlayerRecord {
   canChat: boolean;
   /** the caller blocked this player */
   blocked: boolean;
+  /** the caller may ask this player to be a friend: neither blocked the other (absent from an
+   * older server, which refuses the request itself) */
+  canBefriend?: boolean;
   /** totals per exercise */
   exercises: ExerciseTotals[];
   /** recent activities, newest first */
@@ -848,8 +851,12 @@ export type TracePayload = Uint8Array;
 /** How often the phone sends the frames it analysed while a match is live. */
 export const TRACE_CHUNK_MS = 1000;
 
-/** Largest `Op.Trace` payload, in bytes before base64: some ten seconds of frames at 30 fps. */
-export const MAX_TRACE_CHUNK_BYTES = 16384;
+/**
+ * Largest `Op.Trace` payload, in bytes before base64 (a second at 30 fps takes some 700): in
+ * base64 with its envelope it stays inside a socket message's 4096 bytes. The phone splits a
+ * longer backlog into several blocks.
+ */
+export const MAX_TRACE_CHUNK_BYTES = 2048;
 
 /** User names: 3 to 20 ASCII letters, digits, "_" or "."; unique regardless of letter case. */
 export const USERNAME_PATTERN = /^[A-Za-z0-9_.]{3,20}$/;

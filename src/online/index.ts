@@ -15,6 +15,7 @@ export {
   type AuthMode,
 } from './signIn/validation';
 export { ChallengeError } from './match/ChallengeError';
+export { ServerBusyError } from './match/ServerBusyError';
 export { createServicesStore, type ServicesStore } from './remote/servicesStore';
 export { ServicesProvider, useServices } from './remote/ServicesProvider';
 export {

@@ -32,5 +32,6 @@ export type {
   ServerMatchReport,
 } from './matchTransport';
 export type { ChatMessage, DirectChat } from './directChat';
+export type { WaitingSearch } from './waitingSearch';
 export { signInRequired } from './signInRequired';
 export { LOCAL_PLAYER } from './localPlayer';

@@ -1,5 +1,6 @@
 import type { FinishReason, MatchAction, ParticipantScore, UnratedWhy } from '../kernel/match';
 import type { Outcome as ServerOutcome } from '../kernel/protocol';
+import type { TraceFrame } from '../kernel/trace';
 
 /** A live message between the phones of a match; the server relays it to the opponent. */
 export type LiveEvent =
@@ -35,6 +36,11 @@ export interface MatchTransport {
   /** The local player stands in position, filmed in frames of this pixel size. */
   ready(frame?: FrameSize): void;
   sendLive(event: OutgoingLiveEvent): void;
+  /**
+   * The frames analysed since the last call, oldest first, for the server to judge; absent
+   * where nobody else judges them.
+   */
+  sendTrace?(frames: TraceFrame[]): void;
   /** "serverPhase" and "syncScore" actions; returns the unsubscribe function. */
   subscribe(listener: (action: MatchAction) => void): () => void;
   /** Opponents' live events; returns the unsubscribe function. */

@@ -13,8 +13,10 @@ import type {
   ProfileSummary,
   TopPlayers,
 } from './records';
+import type { WaitingSearch } from './waitingSearch';
 import type { MatchConfig, MatchResult } from '../kernel/match';
 import type { TallyFacts } from '../kernel/progress';
+import type { Trace } from '../kernel/trace';
 
 export interface AuthService {
   getCurrentPlayer(): Promise<Player>;
@@ -28,7 +30,12 @@ export interface FoundMatch {
 }
 
 export interface MatchmakingService {
-  findMatch(request: MatchRequest, signal?: AbortSignal): Promise<FoundMatch>;
+  /** `onWaiting` is handed a ranked search once it waits in the server's queue. */
+  findMatch(
+    request: MatchRequest,
+    signal?: AbortSignal,
+    onWaiting?: (search: WaitingSearch) => void,
+  ): Promise<FoundMatch>;
 }
 
 /** What a screen shows of the history: the latest results, and what progress is derived from. */
@@ -63,6 +70,13 @@ export interface HistoryService {
   unclaimed?(): Promise<MatchResult[]>;
   /** The player's answer: true queues those results for the account; either way, never asked again. */
   answerUnclaimed?(bring: boolean): Promise<void>;
+  /**
+   * Signed in: one player's trace of a 1v1 the account played, as the server judged it; null
+   * when the server kept none for them.
+   */
+  matchTrace?(matchId: string, userId: string): Promise<Trace | null>;
+  /** The ids of the results whose trace this phone still keeps, so their referee can open. */
+  tracesKept?(): Promise<readonly string[]>;
 }
 
 export interface ProfileService {

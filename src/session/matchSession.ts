@@ -2,7 +2,8 @@ import { isChatCode } from './chatCodes';
 import { saveResult, type After, type SaveAttempts, type SaveStatus } from './saveResult';
 import type { SessionInputs } from './sessionInputs';
 import { sessionReducer, type SessionAction } from './sessionReducer';
-import { SetupCheck } from '../kernel/analysis';
+import { TraceRecorder } from './traceRecorder';
+import { isGame, SetupCheck } from '../kernel/analysis';
 import {
   computeResult,
   rankByOutcomes,
@@ -16,12 +17,15 @@ import {
   type MatchState,
 } from '../kernel/match';
 import type { Pose } from '../kernel/pose';
+import { TRACE_CHUNK_MS } from '../kernel/protocol';
+import { packTrace, quantisePose } from '../kernel/trace';
 import type {
   DirectChat,
   LiveEvent,
   MatchTransport,
   ServerMatchReport,
   Services,
+  WaitingSearch,
 } from '../services';
 import { observable } from '../state';
 
@@ -64,6 +68,8 @@ export interface SessionView {
   textChat: boolean;
   /** Online only: the first participant that is not local. */
   opponentId?: string;
+  /** While a ranked search waits in the queue: the rating gap it accepts (0: any); else null. */
+  searchGap: number | null;
 }
 
 export interface MatchSession {
@@ -77,6 +83,8 @@ export interface MatchSession {
   abort(): void;
   /** Tries again to store a result whose every attempt failed. */
   retrySave(): void;
+  /** While a ranked search waits: accept a wider rating gap now, as the player asks. */
+  widenSearch(): void;
   /**
    * The app went to the background (true) or came back. Practice stops the match, as nobody is
    * there to train; online the player has `AWAY_GRACE_MS` to come back before leaving it.
@@ -151,6 +159,7 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
     opponentBirds: {},
     chat: {},
     textChat: false,
+    searchGap: null,
   });
   const update = (changes: Partial<SessionView>) => view.set({ ...view.get(), ...changes });
 
@@ -160,6 +169,7 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
   let saving: SaveAttempts | null = null;
   let stopAwayGrace: (() => void) | null = null;
   let search: AbortController | null = null;
+  let waiting: { search: WaitingSearch; stop: () => void } | null = null;
   let transport: MatchTransport | null = null;
   let unsubscribers: (() => void)[] = [];
   let report: ServerMatchReport | null = null;
@@ -169,6 +179,8 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
   let lastQuickChatMs = -Infinity;
   let directChat: DirectChat | null = null;
   let directChatWanted = false;
+  let recorder: TraceRecorder | null = null;
+  let lastChunkMs = 0;
 
   const endClock = () => {
     stopClock?.();
@@ -206,7 +218,10 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
       // The analyzer runs on: a rep under way or a hold begun at "go" counts as the analyzer
       // judges it, while reps finished during the countdown were never sent.
       step.goLive(match.config.seed, match.config.timeControlId);
+      recorder = new TraceRecorder(inputs.exercise.id, match.startedAtMs ?? now());
+      lastChunkMs = 0;
     }
+    if (match.status === 'finished') sendTrace();
   }
 
   function beginFinish(): void {
@@ -255,8 +270,18 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
     if (rating) result.rating = { before: rating.before, after: rating.after };
     if (report?.unrated) result.unrated = report.unrated;
     if (report?.reason === 'forfeit') result.finishReason = 'forfeit';
+    const trace = recorder?.finish(isGame(match.config.timeControlId));
+    if (trace) result.trace = packTrace(trace);
     update({ result });
     saving = saveResult((stored) => services.history.save(stored), result, onSaveStatus, after);
+  }
+
+  /** Online, the frames judged since the last chunk go to the server, which judges them too. */
+  function sendTrace(): void {
+    if (!recorder || !transport?.sendTrace) return;
+    lastChunkMs = recorder.latestMs;
+    const frames = recorder.takeUnsent();
+    if (frames.length > 0) transport.sendTrace(frames);
   }
 
   function onSaveStatus(saveStatus: SaveStatus, error?: unknown): void {
@@ -327,6 +352,19 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
     );
   }
 
+  function searchWaits(found: WaitingSearch): void {
+    if (closed) return;
+    const show = () => update({ searchGap: found.gap });
+    waiting = { search: found, stop: found.subscribe(show) };
+    show();
+  }
+
+  function searchEnded(): void {
+    waiting?.stop();
+    waiting = null;
+    if (view.get().searchGap !== null) update({ searchGap: null });
+  }
+
   async function matchmake(signal: AbortSignal): Promise<void> {
     try {
       const player = await services.auth.getCurrentPlayer();
@@ -347,13 +385,16 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
             : {}),
         },
         signal,
+        searchWaits,
       );
+      searchEnded();
       if (signal.aborted) {
         matchTransport.close();
         return;
       }
       configured(config, matchTransport);
     } catch (error) {
+      searchEnded();
       if (!signal.aborted) update({ error });
     }
   }
@@ -377,8 +418,10 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
 
     onPose(pose) {
       if (closed) return;
-      const t = pose?.timestampMs ?? now();
-      const analysis = analyzer.update(pose, t);
+      // Judged on the pose the trace keeps, so the server re-judging the trace meets these numbers.
+      const judged = pose && quantisePose(pose);
+      const t = judged?.timestampMs ?? Math.round(now());
+      const analysis = analyzer.update(judged, t);
       const current = view.get();
       const inSetup = current.match === null || current.match.status === 'setup';
       const out = step.next({
@@ -392,6 +435,10 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
       });
       if (out.ready) transport?.ready(pose ?? undefined);
       if (out.birdY !== null) transport?.sendLive({ type: 'bird', y: out.birdY });
+      if (recorder && current.match?.status === 'live') {
+        recorder.record(judged, t, analysis.events, out.actions);
+        if (recorder.latestMs - lastChunkMs >= TRACE_CHUNK_MS) sendTrace();
+      }
       if (out.actions.length > 0) sendAll(out.actions);
       update({ pose, feedback: out.feedback });
     },
@@ -402,6 +449,10 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
 
     retrySave() {
       saving?.retry();
+    },
+
+    widenSearch() {
+      if (!closed) waiting?.search.widen();
     },
 
     setAway(away) {
@@ -449,6 +500,7 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
       if (stopFinishPoll !== null) finish();
       search?.abort();
       search = null;
+      searchEnded();
       for (const unsubscribe of unsubscribers) unsubscribe();
       unsubscribers = [];
       transport?.close();

@@ -13,10 +13,11 @@ export function challengeTtlMs(ctx: nkruntime.Context): number {
 }
 
 /**
- * Whether a player's own reports (reps, hold times, points) count for nothing, so that only the
- * frames the server judges score: VELKOR_FRAMES_ONLY=1. Without it a player who streams frames
- * is judged by them and one who does not by their reports, for phones that stream no frames yet.
+ * Whether only the frames the server judges score, so a player's own reports (reps, hold times,
+ * points) count for nothing: the default. VELKOR_FRAMES_ONLY=0 lets the reports of a player who
+ * streams no frames count again, for phones from before the trace; a player who streams frames
+ * is judged by them either way.
  */
 export function framesOnly(ctx: nkruntime.Context): boolean {
-  return ctx.env ? ctx.env.VELKOR_FRAMES_ONLY === '1' : false;
+  return !(ctx.env && ctx.env.VELKOR_FRAMES_ONLY === '0');
 }

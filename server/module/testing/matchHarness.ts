@@ -55,7 +55,8 @@ export function harness(exercise: string, timeControl: string) {
   const dispatcher = {
     broadcastMessage: (op: number, data: string) => sent.push({ op, payload: JSON.parse(data) }),
   } as unknown as nkruntime.MatchDispatcher;
-  const ctx = {} as nkruntime.Context;
+  // The reports the tests send count, as for phones from before the trace.
+  const ctx = { env: { VELKOR_FRAMES_ONLY: '0' } } as unknown as nkruntime.Context;
   let state: MatchData | null = matchInit(ctx, logger, nk, {
     mode: 'ranked',
     exercise,

@@ -17,6 +17,9 @@ export { cleanup, connect, eventually, signUp, type TestHost, type TestSession, 
 
 let built = false;
 
+/** Module settings for tests of the reports a phone sends, which count only when set so. */
+export const REPORTS_COUNT: Readonly<Record<string, string>> = { VELKOR_FRAMES_ONLY: '0' };
+
 /** A host running the module built from the current sources. */
 export async function bootModule(
   moduleEnv: Record<string, string> = {},

@@ -3,6 +3,7 @@ import { SERVER_FULL } from '../src/rpc/challenges';
 import {
   befriend,
   bootModule,
+  REPORTS_COUNT,
   cleanup,
   connect,
   eventually,
@@ -32,7 +33,7 @@ describe('friend challenges', () => {
   let host: TestHost;
 
   beforeAll(async () => {
-    host = await bootModule();
+    host = await bootModule(REPORTS_COUNT);
   });
 
   afterAll(() => cleanup(host));
@@ -195,7 +196,10 @@ describe('an expired challenge', () => {
   let host: TestHost;
 
   beforeAll(async () => {
-    host = await bootModule({ VELKOR_CHALLENGE_TTL_MS: '300' }, { maxMatches: 2 });
+    host = await bootModule(
+      { ...REPORTS_COUNT, VELKOR_CHALLENGE_TTL_MS: '300' },
+      { maxMatches: 2 },
+    );
   });
 
   afterAll(() => cleanup(host));

@@ -3,6 +3,7 @@ import { Op, RATED_PAIR_LIMIT, type ResultRecord } from '../../../src/kernel/pro
 import { backlogReps, REP_BACKLOG_MS } from '../src/match/repBacklog';
 import {
   bootModule,
+  REPORTS_COUNT,
   cleanup,
   goLive,
   matchmake,
@@ -21,7 +22,7 @@ jest.setTimeout(30000);
 let host: TestHost;
 
 beforeAll(async () => {
-  host = await bootModule();
+  host = await bootModule(REPORTS_COUNT);
 });
 
 afterAll(() => cleanup(host));

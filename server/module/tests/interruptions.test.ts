@@ -6,6 +6,7 @@ import path from 'node:path';
 import { Notify, Op } from '../../../src/kernel/protocol';
 import {
   bootModule,
+  REPORTS_COUNT,
   cleanup,
   connect,
   goLive,
@@ -25,7 +26,7 @@ const ratingOf = async (host: TestHost, session: TestSession) =>
   (await rpc(host, session, 'get_profile', { today: today() })).ratings;
 
 it('writes no rating at all when the finish cannot write every record', async () => {
-  const host = await bootModule();
+  const host = await bootModule(REPORTS_COUNT);
   try {
     const a = await player(host);
     const b = await player(host);
@@ -51,7 +52,7 @@ it('writes no rating at all when the finish cannot write every record', async ()
 });
 
 it('after a crash, tells both players once online that the match that was live does not count', async () => {
-  const first = await bootModule();
+  const first = await bootModule(REPORTS_COUNT);
   const a = await player(first);
   const b = await player(first);
   const matchId = await matchmake(a, b, 'pushup', 'bullet');
@@ -65,7 +66,7 @@ it('after a crash, tells both players once online that the match that was live d
   }
   await cleanup(first);
 
-  const second = await bootModule({}, { dataDir: crashed });
+  const second = await bootModule(REPORTS_COUNT, { dataDir: crashed });
   try {
     const stored = () =>
       (
@@ -107,7 +108,7 @@ it('after a crash, tells both players once online that the match that was live d
     await cleanup(second, { keepData: true });
   }
   // Told once: a later start finds nothing left to tell.
-  const third = await bootModule({}, { dataDir: crashed });
+  const third = await bootModule(REPORTS_COUNT, { dataDir: crashed });
   try {
     const count = third.services.db
       .prepare('SELECT COUNT(*) AS n FROM notification WHERE code = ?')

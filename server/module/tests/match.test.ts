@@ -1,6 +1,7 @@
 import { Op } from '../../../src/kernel/protocol';
 import {
   bootModule,
+  REPORTS_COUNT,
   cleanup,
   connect,
   goLive,
@@ -19,7 +20,7 @@ jest.setTimeout(30000);
 let host: TestHost;
 
 beforeAll(async () => {
-  host = await bootModule();
+  host = await bootModule(REPORTS_COUNT);
 });
 
 afterAll(() => cleanup(host));

@@ -148,6 +148,8 @@ describe('ranked pairing', () => {
       { string_properties: { exercise: 'yoga', timeControl: 'bullet' } },
       'Invalid exercise or timeControl',
     ],
+    // Read as any rating, a negative gap would widen a search past what was asked.
+    ['a negative rating window', { numeric_properties: { window: -100 } }, 'Invalid rating window'],
   ])('refuses a ticket for %s', async (_name, fields, message) => {
     const a = await player(host);
     const reply = await a.socket.request({

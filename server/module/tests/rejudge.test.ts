@@ -24,7 +24,7 @@ jest.setTimeout(60000);
 let host: TestHost;
 
 beforeAll(async () => {
-  host = await bootModule({ VELKOR_FRAMES_ONLY: '1' });
+  host = await bootModule();
 });
 
 afterAll(() => cleanup(host));

@@ -3,6 +3,7 @@ import { Op, type ResultRecord } from '../../../src/kernel/protocol';
 import { SUBMIT_RATE } from '../src/records/submitRate';
 import {
   bootModule,
+  REPORTS_COUNT,
   cleanup,
   goLive,
   matchmake,
@@ -20,7 +21,7 @@ jest.setTimeout(30000);
 let host: TestHost;
 
 beforeAll(async () => {
-  host = await bootModule();
+  host = await bootModule(REPORTS_COUNT);
 });
 
 afterAll(() => cleanup(host));

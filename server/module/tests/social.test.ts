@@ -265,12 +265,28 @@ describe('friend requests and blocks', () => {
       });
       expect(challenged.status).toBe(400);
     }
+    // Each one's page of the other offers no friendship.
+    for (const [from, to, blocked] of [
+      [a, b, true],
+      [b, a, false],
+    ] as const) {
+      const page = await rpc(host, from.session, 'get_player', {
+        userId: to.session.userId,
+        today: '2026-12-23',
+      });
+      expect([page.blocked, page.canBefriend]).toEqual([blocked, false]);
+    }
     // The blocked player cannot lift it; the blocker can.
     await rpc(host, b.session, 'unblock_player', { userId: a.session.userId });
     expect((await rpc(host, a.session, 'get_blocked_players')).players).toHaveLength(1);
     await rpc(host, a.session, 'unblock_player', { userId: b.session.userId });
     expect((await rpc(host, a.session, 'get_blocked_players')).players).toEqual([]);
     expect((await joinDm(b, a.session.userId)).error.message).toContain('1v1');
+    const lifted = await rpc(host, b.session, 'get_player', {
+      userId: a.session.userId,
+      today: '2026-12-23',
+    });
+    expect(lifted.canBefriend).toBe(true);
   });
 
   it('unblock_player leaves a friendship alone', async () => {

@@ -59,7 +59,8 @@ describe("a player's frames on the server", () => {
     send(0, 1000);
     // Quiet until the clip is over, then everything at once.
     at(clipEnd);
-    send(1000, clipEnd);
+    // In blocks a socket message holds, all in the same moment.
+    for (let ms = 1000; ms < clipEnd; ms += 1000) send(ms, Math.min(ms + 1000, clipEnd));
     const fresh = REPS.filter((_, i) => repDoneMs(i) >= clipEnd - 3000).length;
     expect(fresh).toBeGreaterThan(0);
     expect(fresh).toBeLessThan(REPS.length);

@@ -85,6 +85,9 @@ describe('judgeSetup on the clips', () => {
     const mostlyEmpty = filmed.map((pose, i) => (i % 3 === 0 ? pose : null));
     expect(problem(judgeSetup(mostlyEmpty, camera('lsit')))).toBe('notSeen');
     expect(problem(judgeSetup([], camera('lsit')))).toBe('notSeen');
+    // Frames of broken model output are no body either.
+    const broken = filmed.map((pose) => pose && { ...pose, frameWidth: NaN });
+    expect(problem(judgeSetup(broken, camera('lsit')))).toBe('notSeen');
     // A pose whose pipeline did not measure the light (a recorded trace) is never called dark.
     const unmeasured = poses('dev-lsit', 'dark').map(
       (pose) => pose && { ...pose, brightness: undefined },

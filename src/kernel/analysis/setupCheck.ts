@@ -1,5 +1,6 @@
 import { sideNames, type BodyPart } from './body';
 import type { CameraSetup } from './exercises';
+import { readablePose } from './readablePose';
 import { KEYPOINT_NAMES, type Pose } from '../pose';
 
 /** What the athlete must change before the camera sees the movement well enough to judge it. */
@@ -110,7 +111,8 @@ const nearEdge = (x: number, y: number) =>
 
 /** The verdict on one window of frames, by the first rule that fails, most basic first. */
 export function judgeSetup(frames: readonly (Pose | null)[], camera: CameraSetup): SetupVerdict {
-  const poses = frames.filter((pose): pose is Pose => pose !== null);
+  // Broken model output counts as no body, and broken points as unseen, as for the analyzers.
+  const poses = frames.map(readablePose).filter((pose): pose is Pose => pose !== null);
   const fix = (problem: SetupProblem): SetupVerdict => ({ status: 'fix', problem });
   if (poses.length === 0 || poses.length < frames.length * R.minFoundShare) return fix('notSeen');
   // A picture too dark hides every other fault, so it is named first.

@@ -1,4 +1,5 @@
 import type { MatchMode } from './matchMode';
+import type { PackedTrace } from '../trace';
 
 export type { MatchMode };
 export type MatchStatus = 'setup' | 'countdown' | 'live' | 'finished';
@@ -117,4 +118,6 @@ export interface MatchResult {
    * existed read their date from finishedAtMs in the phone's zone.
    */
   localDate?: string;
+  /** What the local player's analyzer judged, packed; only the newest results on a phone keep it. */
+  trace?: PackedTrace;
 }

@@ -1,31 +1,8 @@
-import excerpt from '../../../test/fixtures/traces/pushups-excerpt.json';
-import { KEYPOINT_NAMES, type KeypointMap } from '../pose';
-import type { Trace, TraceFrame, TraceVerdict } from '../trace';
+import { filmedPushups } from '../../../tools/plausibility/filmedPushups';
+import { KEYPOINT_NAMES } from '../pose';
+import type { Trace } from '../trace';
 import { checkPlausibility, type PlausibilityCheck } from './index';
 import { perfectTrace } from './testing';
-
-/** Four push-ups as the pose model read them off a rendered clip, kept at 1/1024 of the frame. */
-function filmedPushups(): Trace {
-  const frames: TraceFrame[] = excerpt.frames.map(([t, values]) => {
-    if (!Array.isArray(values)) return { t: t as number, keypoints: null };
-    const keypoints = {} as KeypointMap;
-    KEYPOINT_NAMES.forEach((name, i) => {
-      keypoints[name] = {
-        x: values[i * 3] / 1024,
-        y: values[i * 3 + 1] / 1024,
-        score: values[i * 3 + 2] / 100,
-      };
-    });
-    return { t: t as number, keypoints };
-  });
-  return {
-    exerciseId: 'pushup',
-    frameWidth: excerpt.frameWidth,
-    frameHeight: excerpt.frameHeight,
-    frames,
-    verdicts: excerpt.verdicts.map((v) => ({ ...(v as TraceVerdict), confidence: 1 })),
-  };
-}
 
 const flaggedChecks = (trace: Trace) =>
   checkPlausibility(trace)

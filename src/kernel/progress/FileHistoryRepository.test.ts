@@ -2,6 +2,10 @@ import {
   FileHistoryRepository,
   HISTORY_FILE,
   MAX_HISTORY,
+  MAX_TRACE_CHARS,
+  MAX_TRACES,
+  traceFileName,
+  TRACES_FILE,
   UNREADABLE_HISTORY_FILE,
 } from './FileHistoryRepository';
 import { makeResult } from './testing/testResults';
@@ -10,11 +14,15 @@ import type { TextStore } from './textStore';
 class MemoryFiles implements TextStore {
   files = new Map<string, string>();
   failWrites = false;
+  /** Writes of files whose name starts so fail. */
+  failPrefix: string | null = null;
   readText(name: string) {
     return this.files.get(name) ?? null;
   }
   writeText(name: string, text: string) {
-    if (this.failWrites) throw new Error('disk full');
+    if (this.failWrites || (this.failPrefix && name.startsWith(this.failPrefix))) {
+      throw new Error('disk full');
+    }
     this.files.set(name, text);
   }
   deleteText(name: string) {
@@ -74,7 +82,9 @@ describe('FileHistoryRepository', () => {
     list.pop();
     expect(ids(await history.list())).toEqual(['m1']);
     await history.get('m1');
-    expect(readText).toHaveBeenCalledTimes(1);
+    await history.get('m1');
+    // The history once, and once the list of traces kept beside it.
+    expect(readText.mock.calls.map(([name]) => name)).toEqual([HISTORY_FILE, TRACES_FILE]);
   });
 
   it('reports a failed write while memory already holds the result', async () => {
@@ -121,6 +131,7 @@ describe('FileHistoryRepository', () => {
       null,
       { ...at(2), standings: [noScore] },
       { ...at(1), rating: { before: 'x', after: 1 } },
+      { ...at(5), recount: { phone: 12 } },
     ]);
     const { files, history } = repositoryWith(text);
     expect(ids(await history.list())).toEqual(['m3']);
@@ -133,6 +144,7 @@ describe('FileHistoryRepository', () => {
     const online = {
       ...at(2),
       rating: { before: 1500, after: 1512 },
+      recount: { phone: 12, server: 9 },
       standings: [
         {
           ...at(2).standings[0],
@@ -150,5 +162,63 @@ describe('FileHistoryRepository', () => {
     expect(ids(await history.list())).toEqual(['m2', 'm1']);
     await history.save(at(3));
     expect(files.readText(UNREADABLE_HISTORY_FILE)).toBeNull();
+  });
+});
+
+describe('traces kept with results', () => {
+  const traced = (minute: number, chars = 100) => ({
+    ...at(minute),
+    trace: {
+      exerciseId: 'pushup',
+      frameWidth: 640,
+      frameHeight: 480,
+      frames: 'A'.repeat(chars),
+      verdicts: [],
+    },
+  });
+  const keptTraces = (files: MemoryFiles) =>
+    [...files.files.keys()].filter((name) => name.startsWith('trace-')).sort();
+
+  it('keeps the trace beside the result: the list stays light, the result comes with it', async () => {
+    const { files, history } = repositoryWith();
+    await history.save(traced(1));
+    expect(files.readText(HISTORY_FILE)).not.toContain('verdicts');
+    expect((await history.list())[0].trace).toBeUndefined();
+    expect((await history.get('m1'))?.trace).toEqual(traced(1).trace);
+    // A new start reads the same from the files.
+    expect((await new FileHistoryRepository(files).get('m1'))?.trace).toEqual(traced(1).trace);
+  });
+
+  it('lets go of the oldest traces beyond the newest 20, keeping their results', async () => {
+    const { files, history } = repositoryWith();
+    for (let minute = 1; minute <= MAX_TRACES + 2; minute++) await history.save(traced(minute));
+    // A late result from before all of them keeps no trace of its own.
+    await history.save(traced(0));
+    expect(keptTraces(files)).toHaveLength(MAX_TRACES);
+    expect(files.readText(traceFileName('m1'))).toBeNull();
+    expect(files.readText(traceFileName('m0'))).toBeNull();
+    expect((await history.get('m2'))?.trace).toBeUndefined();
+    expect((await history.get('m3'))?.trace).toBeDefined();
+    expect(await history.list()).toHaveLength(MAX_TRACES + 3);
+    // The match list learns which results its referee can open.
+    const kept = await history.tracesKept();
+    expect(kept).toHaveLength(MAX_TRACES);
+    expect(kept).toContain('m3');
+    expect(kept).not.toContain('m2');
+  });
+
+  it('keeps no more traces than fit in the budget of characters', async () => {
+    const { files, history } = repositoryWith();
+    const chars = Math.floor(MAX_TRACE_CHARS / 3);
+    for (let minute = 1; minute <= 4; minute++) await history.save(traced(minute, chars));
+    expect(keptTraces(files)).toEqual([traceFileName('m3'), traceFileName('m4')]);
+  });
+
+  it('stores the result when its trace cannot be written', async () => {
+    const { files, history } = repositoryWith();
+    files.failPrefix = 'trace-';
+    await history.save(traced(1));
+    expect(ids(await history.list())).toEqual(['m1']);
+    expect((await history.get('m1'))?.trace).toBeUndefined();
   });
 });

@@ -47,6 +47,7 @@ export function isMatchResult(value: unknown): value is MatchResult {
     Array.isArray(value.standings) &&
     value.standings.every(isStanding) &&
     optional(value.rating, (v) => isObject(v) && isNumber(v.before) && isNumber(v.after)) &&
+    optional(value.recount, (v) => isObject(v) && isNumber(v.phone) && isNumber(v.server)) &&
     optional(value.localDate, isLocalDate)
   );
 }

@@ -1,5 +1,8 @@
 import { OnlineMatch } from './OnlineMatch';
-import { Op } from '../../kernel/protocol';
+import { base64ToBytes } from '../../kernel/bytes';
+import { KEYPOINT_NAMES, type KeypointMap } from '../../kernel/pose';
+import { MAX_TRACE_CHUNK_BYTES, Op } from '../../kernel/protocol';
+import { decodeFrameBytes, decodeFrames, encodeFrames, type TraceFrame } from '../../kernel/trace';
 import type { ServerMatchReport } from '../../services';
 import { fromBase64 } from '../codec/base64';
 import { FakeSocket } from '../testing/FakeSocket';
@@ -443,5 +446,34 @@ describe('OnlineMatch waiting and configuration', () => {
     const { socket, match } = setup();
     socket.matchData('m1', Op.State, state());
     await expect(match.waitForPlayers(2)).resolves.toMatchObject({ exercise: 'pushup' });
+  });
+});
+
+describe('the trace sent to the server', () => {
+  const frames = (count: number, seed: number): TraceFrame[] =>
+    Array.from({ length: count }, (_, i) => ({
+      t: i * 33,
+      keypoints: Object.fromEntries(
+        KEYPOINT_NAMES.map((name, k) => [
+          name,
+          // Far-apart values every frame: the costliest frames the codec can meet.
+          { x: ((i * 7919 + k * 104729 + seed) % 4000) / 1024 - 1, y: 0.5, score: 0.9 },
+        ]),
+      ) as KeypointMap,
+    }));
+
+  it.each([
+    ['a second of frames goes as one block', 30, 1],
+    ['a long backlog is split to fit socket messages', 300, 2],
+  ])('%s', (_, count, blocks) => {
+    const { socket, match } = setup();
+    const sent = frames(count, 3);
+    match.sendTrace(sent);
+    const messages = socket.sent.map((m) => m.match_data_send as Record<string, unknown>);
+    expect(messages.length).toBeGreaterThanOrEqual(blocks);
+    expect(messages.every((m) => m.op_code === String(Op.Trace) && m.reliable)).toBe(true);
+    const payloads = messages.map((m) => base64ToBytes(m.data as string));
+    expect(Math.max(...payloads.map((p) => p.length))).toBeLessThanOrEqual(MAX_TRACE_CHUNK_BYTES);
+    expect(payloads.flatMap((p) => decodeFrameBytes(p))).toEqual(decodeFrames(encodeFrames(sent)));
   });
 });

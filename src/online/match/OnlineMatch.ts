@@ -1,5 +1,6 @@
 import { toFinishReason, toScore, toStatus } from './serverToMatch';
 import { getTimeControl } from '../../kernel/analysis/table';
+import { bytesToBase64 } from '../../kernel/bytes';
 import { isRecord, type JsonRecord } from '../../kernel/json';
 import type {
   FinishReason,
@@ -9,6 +10,7 @@ import type {
   UnratedWhy,
 } from '../../kernel/match';
 import {
+  MAX_TRACE_CHUNK_BYTES,
   ONLINE_COUNTDOWN_MS,
   Op,
   type FinishStanding,
@@ -16,6 +18,7 @@ import {
   type StatePayload,
   type StatePlayer,
 } from '../../kernel/protocol';
+import { encodeFrameBytes, type TraceFrame } from '../../kernel/trace';
 import type {
   FrameSize,
   LiveEvent,
@@ -78,6 +81,14 @@ function outcomesOf(standings: unknown): NonNullable<ServerMatchReport['outcomes
     }
   }
   return outcomes;
+}
+
+/** Packed blocks of the frames, halved until each fits in one socket message. */
+function traceBlocks(frames: TraceFrame[]): Uint8Array[] {
+  const bytes = encodeFrameBytes(frames);
+  if (bytes.length <= MAX_TRACE_CHUNK_BYTES || frames.length === 1) return [bytes];
+  const half = Math.ceil(frames.length / 2);
+  return [...traceBlocks(frames.slice(0, half)), ...traceBlocks(frames.slice(half))];
 }
 
 /** The scores the server judged from the players' frames, by user id. */
@@ -220,6 +231,19 @@ export class OnlineMatch implements MatchTransport {
     if (event.type === 'bird')
       this.sendOp(Op.Bird, { y: Math.round(event.y * 1000) / 1000 }, false);
     else this.sendOp(Op.Chat, { code: event.code });
+  }
+
+  sendTrace(frames: TraceFrame[]): void {
+    for (const block of traceBlocks(frames)) {
+      this.socket.send({
+        match_data_send: {
+          match_id: this.matchId,
+          op_code: String(Op.Trace),
+          data: bytesToBase64(block),
+          reliable: true,
+        },
+      });
+    }
   }
 
   subscribe(listener: Listener<MatchAction>): () => void {

@@ -1,18 +1,21 @@
 import { cancelledError } from './cancelled';
 import { OnlineMatch } from './OnlineMatch';
 import { RankedTicket } from './rankedTicket';
-import type { FoundMatch, MatchRequest } from '../../services';
+import { ServerBusyError } from './ServerBusyError';
+import type { FoundMatch, MatchRequest, WaitingSearch } from '../../services';
 import { SERVER_URL } from '../config';
 import { openSocket } from '../socket/openSocket';
 
-/** Places a ranked ticket on a socket of its own, accepting a wider rating gap as it waits,
- * and joins the match it is paired into. */
+/** Places a ranked ticket on a socket of its own, accepting a wider rating gap as it waits
+ * (and when the player widens it through `onWaiting`'s search), and joins the match it is
+ * paired into. */
 export async function findOnlineMatch(
   token: string,
   selfUserId: string,
   request: MatchRequest,
   signal?: AbortSignal,
   serverUrl: string = SERVER_URL,
+  onWaiting?: (search: WaitingSearch) => void,
 ): Promise<FoundMatch> {
   const socket = await openSocket(serverUrl, token);
   if (signal?.aborted) {
@@ -32,7 +35,7 @@ export async function findOnlineMatch(
           // A pairing without a server match (a relayed-match token) has used the ticket up:
           // waiting on would never end.
           if (typeof id === 'string' && id) resolve(id);
-          else reject(new Error('Server error'));
+          else reject(new ServerBusyError());
         }),
         // Without this a search whose socket dropped would wait for ever.
         socket.on('disconnect', () => reject(new Error('Socket closed'))),
@@ -40,6 +43,7 @@ export async function findOnlineMatch(
     });
     matched.catch(() => {});
     await ticket.place(failWidening);
+    if (!signal?.aborted) onWaiting?.(ticket);
     const aborted = new Promise<never>((_resolve, reject) => {
       const cancel = () => {
         ticket.remove();

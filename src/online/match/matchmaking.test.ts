@@ -3,6 +3,7 @@ import type { WebSocket as PeerSocket } from 'ws';
 import { ChallengeError } from './ChallengeError';
 import { findOnlineMatch } from './findOnlineMatch';
 import { joinChallengeMatch } from './joinChallengeMatch';
+import { ServerBusyError } from './ServerBusyError';
 import { Op } from '../../kernel/protocol';
 import type { MatchRequest } from '../../services';
 import { toBase64 } from '../codec/base64';
@@ -273,14 +274,14 @@ describe('findOnlineMatch', () => {
     await expect(searching).rejects.toThrow('Socket closed');
   });
 
-  it('fails when the pairing comes without a server match, leaving no socket open', async () => {
+  it('says the server is busy when the pairing comes without a server match, leaving no socket open', async () => {
     ticketing();
     const remote = peer.nextPeer();
     const searching = findOnlineMatch('t', 'me', request, undefined, peer.url);
     const socket = await remote;
     await until(() => peer.received.some((m) => m.matchmaker_add));
     socket.send(JSON.stringify({ matchmaker_matched: { ticket: 'tk', token: 'relay-token' } }));
-    await expect(searching).rejects.toThrow('Server error');
+    await expect(searching).rejects.toBeInstanceOf(ServerBusyError);
     await until(() => socket.readyState === socket.CLOSED);
   });
 

@@ -1,5 +1,6 @@
 import { RATING_WINDOW_STEPS, TICKET_WINDOW } from '../../kernel/protocol';
-import type { MatchRequest } from '../../services';
+import type { MatchRequest, WaitingSearch } from '../../services';
+import { emitter } from '../../state';
 import type { NakamaSocket } from '../socket/NakamaSocket';
 
 function matchmakerAdd(request: MatchRequest, gap: number) {
@@ -20,12 +21,22 @@ function ticketOf(reply: Record<string, unknown>): string {
   return ticket;
 }
 
-/** A ranked ticket that accepts a wider rating gap as it waits: at each step the old ticket is
- * removed and a new one placed. */
-export class RankedTicket {
+/**
+ * A ranked ticket that accepts a wider rating gap as it waits, on schedule or when the player
+ * asks: at each step the old ticket is removed and a new one placed. A step asked for by hand
+ * makes the scheduled steps up to it pass without effect.
+ */
+export class RankedTicket implements WaitingSearch {
   private id = '';
+  /** The step of the schedule asked for last. */
+  private step = 0;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
   private stopped = false;
+  private onError: (error: unknown) => void = () => {};
+  // One re-placement at a time: two at once would each remove the same old ticket and leave
+  // both new ones searching.
+  private replacing: Promise<void> = Promise.resolve();
+  private readonly changes = emitter();
 
   constructor(
     private readonly socket: NakamaSocket,
@@ -37,17 +48,39 @@ export class RankedTicket {
     return this.id;
   }
 
+  get gap(): number {
+    return RATING_WINDOW_STEPS[this.step].gap;
+  }
+
   /** Places the first ticket, then widens it on schedule; a failed re-placement goes to onError. */
   async place(onError: (error: unknown) => void): Promise<string> {
-    const [first, ...later] = RATING_WINDOW_STEPS;
-    this.id = ticketOf(await this.socket.request(matchmakerAdd(this.request, first.gap)));
-    for (const step of later) {
-      this.timers.push(setTimeout(() => this.widen(step.gap).catch(onError), step.afterMs));
-    }
+    this.onError = onError;
+    this.id = ticketOf(await this.socket.request(matchmakerAdd(this.request, this.gap)));
+    RATING_WINDOW_STEPS.forEach((step, index) => {
+      if (index > 0) this.timers.push(setTimeout(() => this.moveTo(index), step.afterMs));
+    });
     return this.id;
   }
 
-  private async widen(gap: number): Promise<void> {
+  widen(): boolean {
+    if (this.stopped || !this.id || this.step >= RATING_WINDOW_STEPS.length - 1) return false;
+    this.moveTo(this.step + 1);
+    return true;
+  }
+
+  subscribe(listener: () => void): () => void {
+    return this.changes.subscribe(listener);
+  }
+
+  private moveTo(index: number): void {
+    if (this.stopped || index <= this.step) return;
+    this.step = index;
+    const gap = this.gap;
+    this.replacing = this.replacing.then(() => this.replace(gap)).catch(this.onError);
+    this.changes.emit();
+  }
+
+  private async replace(gap: number): Promise<void> {
     if (this.stopped) return;
     this.socket.send({ matchmaker_remove: { ticket: this.id } });
     const id = ticketOf(await this.socket.request(matchmakerAdd(this.request, gap)));

@@ -9,12 +9,14 @@ import {
 } from '../../kernel/progress';
 import type { TextStore } from '../../kernel/progress';
 import { RPC, type ResultRecord } from '../../kernel/protocol';
+import { unpackTrace, type Trace } from '../../kernel/trace';
 import {
   LOCAL_PLAYER,
   type HistoryPage,
   type HistoryService,
   type HistoryView,
 } from '../../services';
+import { ServerError } from '../api/errors';
 import { offerFile } from '../outbox/offlineResults';
 import type { Outbox } from '../outbox/outbox';
 import type { OutboxSender } from '../outbox/OutboxSender';
@@ -84,6 +86,20 @@ export class AccountHistory implements HistoryService {
 
   async get(matchId: string): Promise<MatchResult | null> {
     return (await this.local.get(matchId)) ?? this.seen.get(matchId) ?? null;
+  }
+
+  async tracesKept(): Promise<readonly string[]> {
+    return this.local.tracesKept ? this.local.tracesKept() : [];
+  }
+
+  async matchTrace(matchId: string, userId: string): Promise<Trace | null> {
+    try {
+      const answer = await this.manager.rpc(RPC.getMatchTrace, { matchId, userId });
+      return unpackTrace(answer.trace);
+    } catch (error) {
+      if (error instanceof ServerError && error.status === 404) return null;
+      throw error;
+    }
   }
 
   async list(): Promise<MatchResult[]> {

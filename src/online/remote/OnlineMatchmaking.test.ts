@@ -39,10 +39,12 @@ describe('online matchmaking', () => {
     const search = found('m1');
     find.mockResolvedValue(search);
     const services = withRemote(offline(), manager, memoryTextStore());
-    const result = await services.matchmaking.findMatch(ranked, signal);
+    // The player's hold on the waiting search goes through to it.
+    const onWaiting = jest.fn();
+    const result = await services.matchmaking.findMatch(ranked, signal, onWaiting);
     expect(result.config).toEqual(config('m1'));
     expect(result.transport).toBe(search.transport);
-    expect(find).toHaveBeenCalledWith('token', 'u1', ranked, signal, manager.serverUrl);
+    expect(find).toHaveBeenCalledWith('token', 'u1', ranked, signal, manager.serverUrl, onWaiting);
   });
 
   it('leaves practice to the offline matchmaking', async () => {

@@ -1,4 +1,4 @@
-import type { FoundMatch, MatchmakingService, MatchRequest } from '../../services';
+import type { FoundMatch, MatchmakingService, MatchRequest, WaitingSearch } from '../../services';
 import { cancelledError } from '../match/cancelled';
 import { findOnlineMatch } from '../match/findOnlineMatch';
 import { joinChallengeMatch } from '../match/joinChallengeMatch';
@@ -11,7 +11,11 @@ export class OnlineMatchmaking implements MatchmakingService {
     private readonly practice: MatchmakingService,
   ) {}
 
-  async findMatch(request: MatchRequest, signal?: AbortSignal): Promise<FoundMatch> {
+  async findMatch(
+    request: MatchRequest,
+    signal?: AbortSignal,
+    onWaiting?: (search: WaitingSearch) => void,
+  ): Promise<FoundMatch> {
     if (request.mode === 'practice') return this.practice.findMatch(request, signal);
     const token = await this.manager.getToken();
     const { userId } = this.manager.getSession();
@@ -24,7 +28,7 @@ export class OnlineMatchmaking implements MatchmakingService {
           signal,
           url,
         )
-      : await findOnlineMatch(token, userId, request, signal, url);
+      : await findOnlineMatch(token, userId, request, signal, url, onWaiting);
     if (signal?.aborted) {
       found.transport.close();
       throw cancelledError();

@@ -8,10 +8,19 @@ import { Button, colors, spacing } from '../../ui';
 import { Chip } from '../common';
 import { friendAction } from './friendAction';
 
-type Props = { userId: string; username: string; online: boolean; isSelf: boolean };
+type Props = {
+  userId: string;
+  username: string;
+  online: boolean;
+  isSelf: boolean;
+  canBefriend?: boolean;
+};
 
-/** Add, accept, pending or friend (with a fight button while the friend is online). */
-export function FriendActionView({ userId, username, online, isSelf }: Props) {
+/**
+ * Add, accept, pending or friend (with a fight button while the friend is online); or, where a
+ * block stands between the two, that no request can be sent.
+ */
+export function FriendActionView({ userId, username, online, isSelf, canBefriend }: Props) {
   const { m } = useI18n();
   const router = useRouter();
   const { friends, add } = useFriends();
@@ -23,7 +32,7 @@ export function FriendActionView({ userId, username, online, isSelf }: Props) {
     },
     [],
   );
-  const action = friendAction(friends, userId, isSelf, online);
+  const action = friendAction(friends, userId, isSelf, online, canBefriend);
 
   const befriend = async () => {
     setAdding(true);
@@ -57,6 +66,10 @@ export function FriendActionView({ userId, username, online, isSelf }: Props) {
       );
     case 'sent':
       return <Chip icon="clock-outline" label={m.player.requestSent} color={colors.textMuted} />;
+    case 'refused':
+      return (
+        <Chip icon="account-cancel" label={m.player.cannotBefriend} color={colors.textMuted} />
+      );
     default:
       return (
         <Button

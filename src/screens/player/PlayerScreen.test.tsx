@@ -133,12 +133,32 @@ describe('PlayerScreen header', () => {
       [en.player.isFriend],
     ],
     ['no friendship', [], false, [en.player.addFriend], [en.player.requestSent]],
-  ])('with %s shows its action', async (_, friends, online, shown, hidden) => {
-    await showPlayer(record({ online }), { friends }).rendered;
-    await screen.findByText('Warrior · Level 7 · #4');
-    for (const text of shown) expect(await screen.findByText(text)).toBeTruthy();
-    for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
-  });
+    // Blocked by the player: the server refuses any request.
+    [
+      'a block from the player',
+      [],
+      false,
+      [en.player.cannotBefriend],
+      [en.player.addFriend],
+      { canBefriend: false },
+    ],
+    [
+      'a block from the player over their request',
+      [friend('incoming')],
+      false,
+      [en.player.cannotBefriend],
+      [en.player.acceptRequest],
+      { canBefriend: false },
+    ],
+  ] as [string, FriendRecord[], boolean, string[], string[], Partial<PlayerRecord>?][])(
+    'with %s shows its action',
+    async (_, friends, online, shown, hidden, more = {}) => {
+      await showPlayer(record({ online, ...more }), { friends }).rendered;
+      await screen.findByText('Warrior · Level 7 · #4');
+      for (const text of shown) expect(await screen.findByText(text)).toBeTruthy();
+      for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+    },
+  );
 
   it.each([
     ['accepting a request', [friend('incoming')], en.player.acceptRequest],

@@ -68,6 +68,7 @@ function Header({
           username={player.username}
           online={player.online}
           isSelf={isSelf}
+          canBefriend={player.canBefriend !== false}
         />
       )}
       {player.canChat ? (

@@ -12,6 +12,7 @@ import { matchRows } from './matchRows';
 import { ProfilePhoto } from './ProfilePhoto';
 import { TrainingChart } from './TrainingChart';
 import { useProfileSummary } from './useProfileSummary';
+import { useTracesKept } from './useTracesKept';
 import { useI18n } from '../../i18n';
 import { useAuth } from '../../online';
 import type { ProfileSummary } from '../../services';
@@ -67,7 +68,8 @@ export function ProfileScreen() {
     const totals = dailyTotals(read.history, read.at);
     return chartedKinds(totals).map((kind) => ({ kind, days: totals[kind] }));
   }, [read]);
-  const rows = useMemo(() => (history ? matchRows(history) : []), [history]);
+  const kept = useTracesKept(history);
+  const rows = useMemo(() => (history ? matchRows(history, undefined, kept) : []), [history, kept]);
   const name = profile?.displayName || session?.username || m.common.you;
 
   let body;

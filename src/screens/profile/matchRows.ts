@@ -29,8 +29,12 @@ function outcomeOf(result: MatchResult): Pick<MatchRow, 'outcome' | 'opponent'> 
   return { outcome: 'win', opponent };
 }
 
-/** The newest matches of the history, newest first. */
-export function matchRows(history: readonly MatchResult[], limit = MATCH_LIST_SIZE): MatchRow[] {
+/** The newest matches of the history, newest first; `tracesKept` names those with a trace. */
+export function matchRows(
+  history: readonly MatchResult[],
+  limit = MATCH_LIST_SIZE,
+  tracesKept: ReadonlySet<string> = new Set(),
+): MatchRow[] {
   return [...history]
     .sort((a, b) => b.finishedAtMs - a.finishedAtMs)
     .slice(0, limit)
@@ -41,7 +45,7 @@ export function matchRows(history: readonly MatchResult[], limit = MATCH_LIST_SI
       mode: result.mode,
       score: scoreValue(result),
       finishedAtMs: result.finishedAtMs,
-      kept: (result as { trace?: unknown }).trace !== undefined,
+      kept: result.trace !== undefined || tracesKept.has(result.matchId),
       ...outcomeOf(result),
     }));
 }

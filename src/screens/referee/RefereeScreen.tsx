@@ -1,9 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { RefereeView } from './RefereeView';
-import { useMatchTrace } from './useMatchTrace';
+import { useMatchTrace, useOpponent } from './useMatchTrace';
 import { exerciseText, useI18n } from '../../i18n';
-import { AppText, spacing } from '../../ui';
+import { AppText, colors, radius, spacing, touchTarget } from '../../ui';
 import { BackButton, ScrollScreen } from '../common';
 
 type Props = {
@@ -16,8 +17,10 @@ type Props = {
 
 /** Replays why each rep or attempt of a stored match counted or not. */
 export function RefereeScreen({ matchId, userId, verdict }: Props) {
-  const { m, dir } = useI18n();
-  const load = useMatchTrace(matchId, userId);
+  const { m, f, dir } = useI18n();
+  const opponent = useOpponent(matchId);
+  const [whose, setWhose] = useState(userId);
+  const load = useMatchTrace(matchId, whose);
   const header = (
     <View style={[styles.row, dir]}>
       <BackButton />
@@ -33,18 +36,53 @@ export function RefereeScreen({ matchId, userId, verdict }: Props) {
       </View>
     </View>
   );
+  const toggle = opponent ? (
+    <View
+      style={[styles.row, styles.toggle, dir]}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={m.referee.whose}
+    >
+      {[
+        { id: undefined, label: m.referee.mine },
+        { id: opponent.id, label: f(m.referee.theirs, { username: opponent.name }) },
+      ].map((choice) => {
+        const chosen = choice.id === whose;
+        return (
+          <Pressable
+            key={choice.id ?? 'mine'}
+            accessibilityRole="radio"
+            accessibilityLabel={choice.label}
+            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
+            onPress={() => setWhose(choice.id)}
+            style={[styles.choice, chosen && styles.chosen]}
+          >
+            <AppText variant="bodyBold" color={chosen ? 'onAccent' : 'text'} numberOfLines={1}>
+              {choice.label}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  ) : null;
+  const top = (
+    <>
+      {header}
+      {toggle}
+    </>
+  );
   if (load.kind === 'found') {
     return (
       <RefereeView
-        key={userId ?? 'mine'}
+        key={whose ?? 'mine'}
         trace={load.trace}
-        initialVerdict={verdict}
-        header={header}
+        initialVerdict={whose === userId ? verdict : undefined}
+        header={top}
       />
     );
   }
   return (
-    <ScrollScreen top={header}>
+    <ScrollScreen top={top}>
       <AppText variant="body" color="textMuted" center>
         {load.kind === 'loading'
           ? m.referee.loading
@@ -59,4 +97,17 @@ export function RefereeScreen({ matchId, userId, verdict }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flexGrow: 1, flexShrink: 1 },
+  toggle: { gap: spacing.xs },
+  choice: {
+    flex: 1,
+    minHeight: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  chosen: { backgroundColor: colors.accent, borderColor: colors.accent },
 });

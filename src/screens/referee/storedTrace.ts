@@ -3,5 +3,5 @@ import { unpackTrace, type Trace } from '../../kernel/trace';
 
 /** The trace a stored result kept, if it kept a sound one. */
 export function storedTrace(result: MatchResult): Trace | null {
-  return unpackTrace((result as { trace?: unknown }).trace);
+  return result.trace === undefined ? null : unpackTrace(result.trace);
 }

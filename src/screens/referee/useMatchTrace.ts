@@ -32,8 +32,41 @@ export function useMatchTrace(matchId: string | undefined, userId: string | unde
 async function loadTrace(
   services: ReturnType<typeof useServices>,
   matchId: string,
-  _userId: string | undefined,
+  userId: string | undefined,
 ): Promise<Trace | null> {
-  const result = await services.history.get(matchId);
+  const { history } = services;
+  if (userId !== undefined) return history.matchTrace ? history.matchTrace(matchId, userId) : null;
+  const result = await history.get(matchId);
   return result ? storedTrace(result) : null;
+}
+
+/** The other player of a 1v1 whose trace the server can give, once the result is read. */
+export function useOpponent(matchId: string | undefined): { id: string; name: string } | null {
+  const { history } = useServices();
+  const [opponent, setOpponent] = useState<{ key: string; id: string; name: string } | null>(null);
+  useEffect(() => {
+    let alive = true;
+    if (!matchId || !history.matchTrace) return;
+    history.get(matchId).then(
+      (result) => {
+        const other =
+          result?.mode === 'practice'
+            ? undefined
+            : result?.standings.find((s) => !s.participant.isLocal);
+        if (alive && other) {
+          setOpponent({
+            key: matchId,
+            id: other.participant.id,
+            name: other.participant.displayName,
+          });
+        }
+      },
+      () => {},
+    );
+    return () => {
+      alive = false;
+    };
+  }, [history, matchId]);
+  if (!opponent || opponent.key !== matchId) return null;
+  return { id: opponent.id, name: opponent.name };
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { EndedView, useEnded } from './EndedView';
 import { MatchView } from './MatchView';
-import { SearchElapsed } from './SearchElapsed';
+import { SearchView } from './SearchView';
 import { SecondsLeft } from './SecondsLeft';
 import { MatchContext, type MatchViewContext } from './sessionContext';
 import { StatusView } from './StatusView';
@@ -11,7 +11,7 @@ import { useSessionDuties } from './useSessionDuties';
 import { exerciseText, timeControlText, useI18n } from '../../i18n';
 import { getTimeControl } from '../../kernel/analysis';
 import { personalBest } from '../../kernel/progress';
-import { ChallengeError } from '../../online';
+import { ChallengeError, ServerBusyError } from '../../online';
 import { usePoseCamera } from '../../pose';
 import { useMatchSession, useSessionValue, type SessionInputs } from '../../session';
 import { AppText, Button, colors, TextScaleCap } from '../../ui';
@@ -107,25 +107,14 @@ export function SessionScreen({ inputs }: { inputs: SessionInputs }) {
       </StatusView>
     );
   } else if (!hasMatch && mode !== 'practice' && !error) {
-    content = (
-      <StatusView
-        icon="sword-cross"
-        iconColor="opponent"
-        heading={m.online.searching}
-        testID="searching"
-      >
-        <AppText variant="heading" color="textMuted" center>
-          {competition}
-        </AppText>
-        <SearchElapsed />
-        <Button label={m.online.cancel} variant="secondary" onPress={back} />
-      </StatusView>
-    );
+    content = <SearchView session={session} competition={competition} back={back} />;
   } else if (error || camera.status === 'error') {
     const heading = error
-      ? mode !== 'practice'
-        ? m.online.connectionError
-        : m.session.matchError
+      ? error instanceof ServerBusyError
+        ? m.online.serverBusy
+        : mode !== 'practice'
+          ? m.online.connectionError
+          : m.session.matchError
       : m.session.detectorError;
     content = (
       <StatusView

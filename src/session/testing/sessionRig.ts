@@ -3,6 +3,7 @@ import { getExercise, type AnalyzerResult, type ExerciseDefinition } from '../..
 import { pushupKeypoints, PUSHUP_TOP } from '../../kernel/analysis/testing';
 import type { MatchAction, MatchConfig, MatchResult } from '../../kernel/match';
 import type { Pose } from '../../kernel/pose';
+import type { TraceFrame } from '../../kernel/trace';
 import type {
   ChatMessage,
   DirectChat,
@@ -45,6 +46,8 @@ export class FakeTransport implements MatchTransport {
   published: MatchAction[] = [];
   readyCalls = 0;
   live: OutgoingLiveEvent[] = [];
+  /** The trace chunks sent, in order. */
+  traces: TraceFrame[][] = [];
   closed = false;
   private actionListeners = new Set<(action: MatchAction) => void>();
   private liveListeners = new Set<(event: LiveEvent) => void>();
@@ -58,6 +61,9 @@ export class FakeTransport implements MatchTransport {
   }
   sendLive(event: OutgoingLiveEvent) {
     this.live.push(event);
+  }
+  sendTrace(frames: TraceFrame[]) {
+    this.traces.push(frames);
   }
   subscribe(listener: (action: MatchAction) => void) {
     this.actionListeners.add(listener);

@@ -12,6 +12,17 @@ import { Collection, readOne } from '../storage';
 const MIN_GAP = 50;
 const NO_LIMIT_GAP = 1000;
 
+/**
+ * The rating gap a ticket asks for, widened by the player or on the app's schedule: none or 0
+ * is any rating, a small one is raised to the least; a gap that is no number, or below 0, is
+ * refused rather than read as any rating.
+ */
+function ratingGap(asked: unknown): number {
+  if (asked === undefined || asked === null) return NO_LIMIT_GAP;
+  if (typeof asked !== 'number' || !isFinite(asked) || asked < 0) invalid('Invalid rating window');
+  return asked > 0 ? Math.max(MIN_GAP, Math.round(asked)) : NO_LIMIT_GAP;
+}
+
 export function beforeMatchmakerAdd(
   ctx: nkruntime.Context,
   logger: nkruntime.Logger,
@@ -31,8 +42,7 @@ export function beforeMatchmakerAdd(
   if (!isPlayable(exercise, timeControl)) invalid('Invalid exercise or timeControl');
   const book = readOne<RatingBook>(nk, Collection.ratings, ctx.userId);
   const rating = Math.round(ratingIn(book, ratingKey(exercise, timeControl)).rating);
-  const asked = add.numericProperties ? Number(add.numericProperties[TICKET_WINDOW]) : 0;
-  const gap = asked > 0 ? Math.max(MIN_GAP, Math.round(asked)) : NO_LIMIT_GAP;
+  const gap = ratingGap(add.numericProperties ? add.numericProperties[TICKET_WINDOW] : undefined);
   let query =
     '+properties.exercise:' +
     exercise +

@@ -12,6 +12,7 @@ import {
 import { shiftedDate } from '../dates';
 import { errorText } from '../errors';
 import { rate } from '../glicko2';
+import { implausiblePlayers } from './implausible';
 import { storeMatchResults } from '../progress/matchResults';
 import { pushEntry, type History } from '../records/history';
 import { CLEARED_MARKER } from '../records/liveMatches';
@@ -32,13 +33,15 @@ const RECORDS: string[] = [Collection.stats, Collection.history, Collection.met,
  * Writes the whole result in one storage write: both ratings of a ranked match (with the pair's
  * count of rated matches), both players' totals, history and meeting, and the markers that said
  * the match was live. A crash in the middle can no longer leave one player rated and the other
- * not. Answers why a ranked match changed no rating, or null.
+ * not. A ranked match with frames that do not read as a filmed body (`implausible`: whose) rates
+ * neither player. Answers why a ranked match changed no rating, or null.
  */
 function saveResult(
   nk: nkruntime.Nakama,
   data: MatchData,
   results: Outcome[],
   standings: FinishStanding[],
+  implausible: string[],
   now: number,
 ): UnratedReason | null {
   const ranked = data.mode === 'ranked';
@@ -101,12 +104,13 @@ function saveResult(
   };
   updateTogether(nk, slots, (current) => {
     // Decided on each attempt's fresh read, so two finishes at once cannot both pass the cap.
-    const rating = ranked && rated(current);
+    const trusted = implausible.length === 0;
+    const rating = ranked && trusted && rated(current);
     standings.forEach((s) => {
       delete s.ratingBefore;
       delete s.ratingAfter;
     });
-    unrated = ranked && !rating ? 'pairLimit' : null;
+    unrated = !ranked || rating ? null : trusted ? 'pairLimit' : 'implausible';
     return playerWrite(current, 0, rating).concat(playerWrite(current, 1, rating));
   });
   return unrated;
@@ -151,8 +155,10 @@ export function finishMatch(
   data.reason = reason;
   const standings: FinishStanding[] = data.players.map((p) => ({ userId: p.userId }));
   let unrated: UnratedReason | null = null;
+  let implausible: string[] = [];
   if (reason !== 'cancelled' && data.players.length === 2 && wasLive) {
     data.players.forEach((p) => closeTrace(data, p));
+    if (data.mode === 'ranked') implausible = implausiblePlayers(logger, data);
     const results = outcomes(data, leaverId);
     standings.forEach((s, i) => {
       s.outcome = results[i];
@@ -161,7 +167,7 @@ export function finishMatch(
     });
     let saved = false;
     try {
-      unrated = saveResult(nk, data, results, standings, now);
+      unrated = saveResult(nk, data, results, standings, implausible, now);
       saved = true;
     } catch (e) {
       logger.error('saving a match result failed: %s', errorText(e));
@@ -188,5 +194,6 @@ export function finishMatch(
   sendState(dispatcher, data, now);
   const payload: FinishedPayload = { reason: reason, standings: standings };
   if (unrated !== null) payload.unrated = unrated;
+  if (unrated === 'implausible') payload.implausible = implausible;
   dispatcher.broadcastMessage(Op.Finished, JSON.stringify(payload));
 }

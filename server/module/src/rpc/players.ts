@@ -9,7 +9,7 @@ import { callerOf } from '../caller';
 import { Code, fail } from '../errors';
 import { positionOf, topRecords } from '../leaderboard';
 import { rpcAnswer } from './answer';
-import { hasBlocked } from '../records/blocks';
+import { blockedEitherWay, hasBlocked } from '../records/blocks';
 import { chatRefusal } from '../records/chatAccess';
 import type { History } from '../records/history';
 import { avatarStamp, readProfile, readProfiles } from '../records/profile';
@@ -89,6 +89,7 @@ export function rpcGetPlayer(
     online: users[0].online === true,
     canChat: chatRefusal(nk, caller.userId, userId) === null,
     blocked: hasBlocked(nk, caller.userId, userId),
+    canBefriend: userId !== caller.userId && !blockedEitherWay(nk, caller.userId, userId),
     exercises: totalsOn(readOne<Stats>(nk, Collection.stats, userId), today),
     history: history ? history.entries : [],
     ratings: ratingsView(readOne<RatingBook>(nk, Collection.ratings, userId)),

@@ -2,7 +2,8 @@ import { driveMatch } from './matchDriver';
 import { eventually, signedUpPlayer, type TestPlayer } from './players';
 import { boot, cleanup, type TestHost } from '../../../../server/host/testing';
 import { computeResult, type MatchConfig } from '../../../kernel/match';
-import type { MatchRequest } from '../../../services';
+import { ServerBusyError } from '../../../online/match/ServerBusyError';
+import type { MatchRequest, WaitingSearch } from '../../../services';
 
 jest.setTimeout(40000);
 
@@ -160,6 +161,25 @@ describe('ranked matches against the host', () => {
     transportB.close();
   }, 90000);
 
+  it('a host at its cap of matches has both searches say the server is busy', async () => {
+    const full = await boot({ maxMatches: 0 });
+    try {
+      players = [
+        await signedUpPlayer(full, 'alice', { presence: false }),
+        await signedUpPlayer(full, 'bob', { presence: false }),
+      ];
+      // Paired, the host starts no match and hands out a relayed one, which the app cannot play.
+      const searches = players.map((p) =>
+        p.services.matchmaking.findMatch(ranked(p, 'pushup', 'bullet')),
+      );
+      for (const search of searches) await expect(search).rejects.toBeInstanceOf(ServerBusyError);
+    } finally {
+      for (const p of players) p.close();
+      players = [];
+      await cleanup(full);
+    }
+  });
+
   it('a cancelled search removes its ticket and leaves nothing behind', async () => {
     const alice = await signedUpPlayer(host, 'alice', { presence: false });
     players = [alice];
@@ -171,5 +191,52 @@ describe('ranked matches against the host', () => {
     await eventually(() => host.services.matchmaker.size > 0, 'the ticket');
     controller.abort();
     await expect(search).rejects.toThrow('Matchmaking cancelled');
+  });
+
+  it('a search widened by hand meets a rating its first range kept out, with one ticket each', async () => {
+    const alice = await signedUpPlayer(host, 'alice', { presence: false });
+    const bob = await signedUpPlayer(host, 'bob', { presence: false });
+    players = [alice, bob];
+    // Bob stands 150 above the new player's 1500: out of a range of 100, within one of 200.
+    host.services.storage.write(
+      [
+        {
+          collection: 'velkor_ratings',
+          key: 'main',
+          userId: bob.userId,
+          value: { 'pullup.blitz': { rating: 1650, rd: 80, vol: 0.06, games: 12 } },
+          permissionRead: 1,
+          permissionWrite: 0,
+        },
+      ],
+      Date.now(),
+    );
+    const waiting: WaitingSearch[] = [];
+    const searchA = alice.services.matchmaking.findMatch(
+      ranked(alice, 'pullup', 'blitz'),
+      undefined,
+      (search) => waiting.push(search),
+    );
+    const searchB = bob.services.matchmaking.findMatch(ranked(bob, 'pullup', 'blitz'));
+    const search = await eventually(
+      () => host.services.matchmaker.size === 2 && waiting[0],
+      'both searches waiting',
+    );
+    // Several passes of the matchmaker leave them apart.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect([host.services.matchmaker.size, search.gap]).toEqual([2, 100]);
+
+    const told: number[] = [];
+    search.subscribe(() => told.push(search.gap));
+    // Asked twice at once: the second step's ticket replaces the first's, never both searching.
+    expect([search.widen(), search.widen()]).toEqual([true, true]);
+    expect(told).toEqual([200, 400]);
+    const [a, b] = await Promise.all([searchA, searchB]);
+    expect(a.config.id).toBe(b.config.id);
+    expect(host.services.matchmaker.size).toBe(0);
+    // Paired: there is nothing left to widen.
+    expect(search.widen()).toBe(false);
+    a.transport.close();
+    b.transport.close();
   });
 });

@@ -1,0 +1,90 @@
+// A ranked match is rated only when the frames the server judged could have come from a camera:
+// a real host, the built module, real sockets, the frames streamed in real time.
+import { perfectTrace } from '../../../src/kernel/plausibility/testing';
+import { Op } from '../../../src/kernel/protocol';
+import { encodeFrameBytes, type Trace } from '../../../src/kernel/trace';
+import { filmedPushups } from '../../../tools/plausibility/filmedPushups';
+import {
+  bootModule,
+  cleanup,
+  matchmake,
+  nextOp,
+  player,
+  sendOp,
+  type Player,
+  type TestHost,
+} from '../testing/moduleHost';
+
+jest.setTimeout(60000);
+
+let host: TestHost;
+
+beforeAll(async () => {
+  host = await bootModule();
+});
+
+afterAll(() => cleanup(host));
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Sends each second of the trace's frames once its last frame has happened, as a phone does. */
+async function stream(p: Player, matchId: string, trace: Trace, startedAt: number) {
+  const end = trace.frames[trace.frames.length - 1].t + 1;
+  for (let from = 0; from < end; from += 1000) {
+    await pause(Math.max(0, startedAt + from + 1000 - Date.now()));
+    const block = trace.frames.filter((f) => f.t >= from && f.t < from + 1000);
+    const data = Buffer.from(encodeFrameBytes(block)).toString('base64');
+    p.socket.send({
+      match_data_send: { match_id: matchId, op_code: String(Op.Trace), data, reliable: true },
+    });
+  }
+}
+
+/** A ranked push-up match in which each player streams the trace given (or nothing), then the second leaves. */
+async function play(timeControl: string, traces: [Trace | null, Trace | null]) {
+  const players = [await player(host), await player(host)] as const;
+  const matchId = await matchmake(players[0], players[1], 'pushup', timeControl);
+  players.forEach((p, i) => {
+    const trace = traces[i] ?? filmedPushups();
+    sendOp(p.socket, matchId, Op.Ready, {
+      frameWidth: trace.frameWidth,
+      frameHeight: trace.frameHeight,
+    });
+  });
+  const live = await nextOp(players[0].socket, Op.State, (s) => s.phase === 'live', 8000);
+  await Promise.all(
+    players.map((p, i) => {
+      const trace = traces[i];
+      return trace ? stream(p, matchId, trace, live.startedAt) : Promise.resolve();
+    }),
+  );
+  const word = nextOp(players[0].socket, Op.Finished);
+  // Its last frames judged before the opponent leaves.
+  await pause(300);
+  players[1].socket.close();
+  return { finished: await word, ids: players.map((p) => p.session.userId) };
+}
+
+describe('a ranked match judged from frames', () => {
+  it('rates neither player when one streams a drawn skeleton, and names whose frames they were', async () => {
+    const [drawn, filmed] = await Promise.all([
+      play('bullet', [perfectTrace(4), filmedPushups()]),
+      play('blitz', [filmedPushups(), null]),
+    ]);
+    expect(drawn.finished.unrated).toBe('implausible');
+    expect(drawn.finished.implausible).toEqual([drawn.ids[0]]);
+    for (const standing of drawn.finished.standings) {
+      expect(standing.ratingAfter).toBeUndefined();
+      expect(standing.outcome).toEqual(expect.any(String));
+    }
+    // The camera's frames of the same movement leave the match rated as ever.
+    expect(filmed.finished.unrated).toBeUndefined();
+    expect(filmed.finished.standings.map((s: any) => typeof s.ratingAfter)).toEqual([
+      'number',
+      'number',
+    ]);
+    expect(filmed.finished.standings.find((s: any) => s.userId === filmed.ids[0]).judged.reps).toBe(
+      4,
+    );
+  });
+});

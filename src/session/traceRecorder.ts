@@ -1,0 +1,97 @@
+// Builds the trace of a match as it is played: every frame analysed while live, and a verdict
+// for each rep or rejection credited, each hold attempt and the game's run.
+import type { AnalyzerEvent } from '../kernel/analysis';
+import type { MatchAction } from '../kernel/match';
+import type { Pose } from '../kernel/pose';
+import {
+  eventVerdict,
+  spanVerdict,
+  type Trace,
+  type TraceFrame,
+  type TraceVerdict,
+} from '../kernel/trace';
+
+export class TraceRecorder {
+  private readonly frames: TraceFrame[] = [];
+  private readonly verdicts: TraceVerdict[] = [];
+  private frameWidth = 0;
+  private frameHeight = 0;
+  private sent = 0;
+  /** The hold under way: its start on the trace clock. */
+  private holdFromMs: number | null = null;
+  private gameOver = false;
+
+  /** `originMs`: the session-clock time live play began, the trace's zero. */
+  constructor(
+    private readonly exerciseId: string,
+    private readonly originMs: number,
+  ) {}
+
+  /**
+   * One frame analysed while live (its pose as the analyzer judged it), then what the match
+   * credited from it: `events` are the analyzer's, `actions` what the frame step made of them.
+   */
+  record(pose: Pose | null, nowMs: number, events: AnalyzerEvent[], actions: MatchAction[]): void {
+    const last = this.frames[this.frames.length - 1];
+    // Frame times ascend even if the clock steps back a little.
+    const t = Math.max(last?.t ?? 0, Math.round(nowMs - this.originMs));
+    this.frames.push({ t, keypoints: pose?.keypoints ?? null });
+    if (pose) {
+      this.frameWidth = pose.frameWidth;
+      this.frameHeight = pose.frameHeight;
+    }
+    // The step turns each event into one rep or rejection, in order, only when it counts.
+    let next = 0;
+    for (const action of actions) {
+      if (action.type === 'rep' || action.type === 'repRejected') {
+        const event = events[next++];
+        if (event) this.verdicts.push(eventVerdict(this.frames, event, this.originMs));
+      } else if (action.type === 'hold') {
+        this.holdFromMs ??= t - action.holdMs;
+      } else if (action.type === 'holdBroken') {
+        this.closeHold(t - action.holdMs, t);
+      } else if (action.type === 'gameOver') {
+        this.gameOver = true;
+        this.verdicts.push(spanVerdict(this.frames, 'counted', 0, t));
+      }
+    }
+  }
+
+  /** The frames recorded since the last call, for the server. */
+  takeUnsent(): TraceFrame[] {
+    const unsent = this.frames.slice(this.sent);
+    this.sent = this.frames.length;
+    return unsent;
+  }
+
+  /** Time of the newest frame recorded, on the trace clock (0 before any). */
+  get latestMs(): number {
+    return this.frames[this.frames.length - 1]?.t ?? 0;
+  }
+
+  /**
+   * The whole trace, a hold or run still under way at the end closed with it; null when no
+   * person was ever seen, as there is nothing to replay.
+   */
+  finish(gameFormat: boolean): Trace | null {
+    if (this.frameWidth === 0) return null;
+    const end = this.latestMs;
+    if (this.holdFromMs !== null) this.closeHold(this.holdFromMs, end);
+    if (gameFormat && !this.gameOver) {
+      this.gameOver = true;
+      this.verdicts.push(spanVerdict(this.frames, 'counted', 0, end));
+    }
+    return {
+      exerciseId: this.exerciseId,
+      frameWidth: this.frameWidth,
+      frameHeight: this.frameHeight,
+      frames: this.frames,
+      verdicts: this.verdicts,
+    };
+  }
+
+  private closeHold(fromMs: number, toMs: number): void {
+    this.holdFromMs = null;
+    this.verdicts.push(spanVerdict(this.frames, 'counted', fromMs, toMs));
+  }
+}
