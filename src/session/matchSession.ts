@@ -436,7 +436,7 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
       if (out.ready) transport?.ready(pose ?? undefined);
       if (out.birdY !== null) transport?.sendLive({ type: 'bird', y: out.birdY });
       if (recorder && current.match?.status === 'live') {
-        recorder.record(judged, t, analysis.events, out.actions);
+        recorder.record(judged, t, analysis, out.actions);
         if (recorder.latestMs - lastChunkMs >= TRACE_CHUNK_MS) sendTrace();
       }
       if (out.actions.length > 0) sendAll(out.actions);

@@ -78,13 +78,14 @@ describe("a match's trace", () => {
     ['a hold still held when the player stops', 1500, false],
   ])('spans %s', async (_, heldMs, broken) => {
     const r = await rig({ timeControlId: 'resistance' });
-    const holding = (holdMs: number) => answer({ phase: 'hold', metrics: { holdMs } });
+    const holding = (holdMs: number) =>
+      answer({ phase: 'hold', metrics: { holdMs }, confidence: 0.72 });
     r.frames(1600, answer({ inPosition: false }));
     r.frames(3100, answer({ inPosition: false }));
     expect(r.view().match?.status).toBe('live');
     r.frames(500, answer({ inPosition: false }));
     for (let ms = 0; ms <= heldMs; ms += 100) r.frames(100, holding(ms));
-    if (broken) r.frames(300, answer({ inPosition: false }));
+    if (broken) r.frames(300, answer({ inPosition: false, cues: [CUES.lockArms] }));
     else r.session.abort();
     const { frames, verdicts } = unpackTrace(r.saved[0].trace)!;
     expect(verdicts).toHaveLength(1);
@@ -94,6 +95,9 @@ describe("a match's trace", () => {
     expect(frames[fromFrame].t).toBeGreaterThanOrEqual(600);
     expect(frames[fromFrame].t).toBeLessThanOrEqual(800);
     expect(frames[toFrame].t - frames[fromFrame].t).toBe(heldMs);
+    // How sure the hold was and how long it held; a broken one names what broke it.
+    expect(verdicts[0]).toMatchObject({ confidence: 0.72, measure: { metric: 'holdMs' } });
+    expect(verdicts[0].reason).toBe(broken ? 'lockArms' : undefined);
   });
 
   it('goes to the server about every second while live and the rest at the finish', async () => {

@@ -1,6 +1,6 @@
 // Builds the trace of a match as it is played: every frame analysed while live, and a verdict
 // for each rep or rejection credited, each hold attempt and the game's run.
-import type { AnalyzerEvent } from '../kernel/analysis';
+import type { AnalyzerResult } from '../kernel/analysis';
 import type { MatchAction } from '../kernel/match';
 import type { Pose } from '../kernel/pose';
 import {
@@ -20,6 +20,11 @@ export class TraceRecorder {
   /** The hold under way: its start on the trace clock. */
   private holdFromMs: number | null = null;
   private gameOver = false;
+  /** How sure the running hold is, and the cue the analyzer gave when it last held none. */
+  private holdConfidence: number | undefined;
+  private lastCue: AnalyzerResult['cues'][number]['code'] | undefined;
+  /** The game's plank confidence summed over the live frames that carried one. */
+  private flightConfidence = { sum: 0, frames: 0 };
 
   /** `originMs`: the session-clock time live play began, the trace's zero. */
   constructor(
@@ -29,9 +34,11 @@ export class TraceRecorder {
 
   /**
    * One frame analysed while live (its pose as the analyzer judged it), then what the match
-   * credited from it: `events` are the analyzer's, `actions` what the frame step made of them.
+   * credited from it: `analysis` is the analyzer's answer, `actions` what the frame step made of
+   * its events.
    */
-  record(pose: Pose | null, nowMs: number, events: AnalyzerEvent[], actions: MatchAction[]): void {
+  record(pose: Pose | null, nowMs: number, analysis: AnalyzerResult, actions: MatchAction[]): void {
+    const { events } = analysis;
     const last = this.frames[this.frames.length - 1];
     // Frame times ascend even if the clock steps back a little.
     const t = Math.max(last?.t ?? 0, Math.round(nowMs - this.originMs));
@@ -40,6 +47,15 @@ export class TraceRecorder {
       this.frameWidth = pose.frameWidth;
       this.frameHeight = pose.frameHeight;
     }
+    if (analysis.confidence !== undefined) {
+      if (analysis.phase === 'hold') this.holdConfidence = analysis.confidence;
+      if (analysis.phase === 'flying') {
+        this.flightConfidence.sum += analysis.confidence;
+        this.flightConfidence.frames += 1;
+      }
+    }
+    // What broke a hold: the cue of the frames after its last valid one.
+    this.lastCue = analysis.inPosition ? undefined : analysis.cues[0]?.code;
     // The step turns each event into one rep or rejection, in order, only when it counts.
     let next = 0;
     for (const action of actions) {
@@ -51,8 +67,7 @@ export class TraceRecorder {
       } else if (action.type === 'holdBroken') {
         this.closeHold(t - action.holdMs, t);
       } else if (action.type === 'gameOver') {
-        this.gameOver = true;
-        this.verdicts.push(spanVerdict(this.frames, 'counted', 0, t));
+        this.closeRun(t);
       }
     }
   }
@@ -77,10 +92,7 @@ export class TraceRecorder {
     if (this.frameWidth === 0) return null;
     const end = this.latestMs;
     if (this.holdFromMs !== null) this.closeHold(this.holdFromMs, end);
-    if (gameFormat && !this.gameOver) {
-      this.gameOver = true;
-      this.verdicts.push(spanVerdict(this.frames, 'counted', 0, end));
-    }
+    if (gameFormat && !this.gameOver) this.closeRun(end);
     return {
       exerciseId: this.exerciseId,
       frameWidth: this.frameWidth,
@@ -92,6 +104,20 @@ export class TraceRecorder {
 
   private closeHold(fromMs: number, toMs: number): void {
     this.holdFromMs = null;
-    this.verdicts.push(spanVerdict(this.frames, 'counted', fromMs, toMs));
+    this.verdicts.push(
+      spanVerdict(this.frames, 'counted', fromMs, toMs, {
+        reason: this.lastCue,
+        measure: { metric: 'holdMs', value: toMs - fromMs },
+        confidence: this.holdConfidence,
+      }),
+    );
+    this.holdConfidence = undefined;
+  }
+
+  private closeRun(toMs: number): void {
+    this.gameOver = true;
+    const { sum, frames } = this.flightConfidence;
+    const confidence = frames > 0 ? Math.round((100 * sum) / frames) / 100 : undefined;
+    this.verdicts.push(spanVerdict(this.frames, 'counted', 0, toMs, { confidence }));
   }
 }
