@@ -16,7 +16,7 @@ import {
 } from '../../../../src/kernel/trace';
 import { REPORT_SLACK_MS } from '../plausibility';
 import { REP_BACKLOG_MS } from './repBacklog';
-import type { MatchData, Slot } from './state';
+import type { MatchData, Slot, SlotTrace } from './state';
 
 /** Frame sizes a ready message may give. */
 const MAX_FRAME_SIZE = 10000;
@@ -84,8 +84,7 @@ export function takeFrames(
     trace = { lastT: -1, judge: '', blocks: [], verdicts: [] };
     slot.trace = trace;
   }
-  const spec = judgeSpec(data, slot);
-  const judge = trace.judge === '' ? new FrameJudge(spec) : FrameJudge.restore(spec, trace.judge);
+  const judge = takeJudge(data, slot, trace);
   const taken: TraceFrame[] = [];
   for (let i = 0; i < frames.length; i++) {
     const frame = frames[i];
@@ -100,8 +99,35 @@ export function takeFrames(
   if (taken.length === 0) return false;
   // The stored frames are exactly those judged, so the verdicts' indices point into them.
   trace.blocks.push(taken.length === frames.length ? packed : encodeFrames(taken));
-  trace.judge = judge.snapshot();
+  keepJudge(data, slot, trace, judge);
   return scoreFromJudge(data, slot, judge);
+}
+
+/**
+ * The judge each player's trace was last left with in this runtime. Reading a snapshot back
+ * costs as much as judging a block's frames, so a judge whose snapshot is still the one in the
+ * match state goes on as it is; any other (another runtime, or a state from before) is read back.
+ */
+const liveJudges = new Map<string, { snapshot: string; judge: FrameJudge }>();
+
+const judgeKey = (data: MatchData, slot: Slot) => data.matchId + '/' + slot.userId;
+
+/** The judge to go on with; taken out of the cache, so one that fails half-way is not reused. */
+function takeJudge(data: MatchData, slot: Slot, trace: SlotTrace): FrameJudge {
+  const spec = judgeSpec(data, slot);
+  if (trace.judge === '') return new FrameJudge(spec);
+  const key = judgeKey(data, slot);
+  const kept = liveJudges.get(key);
+  liveJudges.delete(key);
+  return kept !== undefined && kept.snapshot === trace.judge
+    ? kept.judge
+    : FrameJudge.restore(spec, trace.judge);
+}
+
+/** Saves the judge's state into the match state and keeps the judge for the next block. */
+function keepJudge(data: MatchData, slot: Slot, trace: SlotTrace, judge: FrameJudge): void {
+  trace.judge = judge.snapshot();
+  liveJudges.set(judgeKey(data, slot), { snapshot: trace.judge, judge });
 }
 
 /** Takes an `Op.Trace` message's bytes; answers whether the player's score changed. */
@@ -139,7 +165,7 @@ function scoreFromJudge(data: MatchData, slot: Slot, judge: FrameJudge): boolean
 export function closeTrace(data: MatchData, slot: Slot): void {
   const trace = slot.trace;
   if (trace === null || trace.judge === '') return;
-  const judge = FrameJudge.restore(judgeSpec(data, slot), trace.judge);
+  const judge = takeJudge(data, slot, trace);
   const last = judge.finish();
   if (last !== null) trace.verdicts.push(last);
   trace.judge = judge.snapshot();
