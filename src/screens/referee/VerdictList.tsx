@@ -18,7 +18,7 @@ export function VerdictList({ exerciseId, verdicts, selected, onSelect }: Props)
   const i18n = useI18n();
   const { m, dir, list } = i18n;
   return (
-    <View style={styles.list} accessibilityRole="list">
+    <View style={styles.list}>
       {verdicts.map((verdict, index) => {
         const texts = verdictTexts(i18n, exerciseId, verdict, index);
         const weak = isWeakEvidence(verdict.confidence);
