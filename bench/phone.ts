@@ -17,6 +17,10 @@ export const PHONE = {
  * long again as the worker's own work times the slowdown less one. Chromium's CPU slowdown
  * applies to pages only (a worker answers "Operation is only supported for pages, not workers"),
  * and one frame is in flight at a time, so a held answer is a worker that many times slower.
+ * That holds for the worker's own work on a quiet machine. On a busy one the worker's time
+ * includes waiting for a core, which the hold multiplies too, so the phone reads slower than it
+ * would be; and a held worker leaves the cores to the page, where a phone's slow worker would
+ * still be computing beside it.
  */
 export const POSE_WORKER_PROBE = `
   window.velkorPoses = 0;

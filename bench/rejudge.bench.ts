@@ -1,5 +1,6 @@
-// Cost of the server's second look at a match: every frame of a player's trace through the
-// exercise's analyzer, and the plausibility checks over the whole trace at the end. The frames
+// Cost of the server's second look at a match: every block of a player's frames as the module
+// takes it (unpacked, the judge restored from its snapshot, the frames judged, the judge written
+// out again), and the plausibility checks over the whole trace at the end. The frames
 // are the pose model's own reading of a rendered push-up clip (the trace fixture), looped into a
 // 60 s match at 30 fps. Prints the time per frame, the CPU per match (two players) and what 2000
 // concurrent matches need, in V8 and in V8 without its compiler (`--jitless`, an interpreter),
@@ -8,10 +9,9 @@ import { spawnSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 
 import { report } from './report';
-import { getExercise } from '../src/kernel/analysis';
+import { FrameJudge } from '../src/kernel/judge';
 import { checkPlausibility } from '../src/kernel/plausibility';
-import type { Pose } from '../src/kernel/pose';
-import type { Trace, TraceFrame } from '../src/kernel/trace';
+import { decodeFrames, encodeFrames, type Trace, type TraceFrame } from '../src/kernel/trace';
 import { filmedPushups } from '../tools/plausibility/filmedPushups';
 
 const MATCH_MS = 60_000;
@@ -44,7 +44,7 @@ function matchTrace(): Trace {
 }
 
 interface Cost {
-  /** µs per frame through the analyzer */
+  /** µs per frame taken as the module takes it: unpacked, judged, the judge restored and saved per block */
   frameUs: number;
   /** ms for the plausibility checks of one player's whole match */
   checksMs: number;
@@ -53,32 +53,34 @@ interface Cost {
 
 function measure(): Cost {
   const trace = matchTrace();
-  const exercise = getExercise('pushup')!;
-  const poses: (Pose | null)[] = trace.frames.map((f) =>
-    f.keypoints
-      ? {
-          keypoints: f.keypoints,
-          frameWidth: trace.frameWidth,
-          frameHeight: trace.frameHeight,
-          timestampMs: f.t,
-        }
-      : null,
-  );
+  // A second's frames a block, packed as the phone sends them (the packing is the phone's cost).
+  const blocks: string[] = [];
+  for (let from = 0; from < MATCH_MS; from += 1000) {
+    blocks.push(encodeFrames(trace.frames.filter((f) => f.t >= from && f.t < from + 1000)));
+  }
+  const spec = {
+    exerciseId: 'pushup',
+    timeControlId: 'blitz',
+    seed: 1,
+    frameWidth: trace.frameWidth,
+    frameHeight: trace.frameHeight,
+    startedAtMs: 0,
+    endsAtMs: MATCH_MS,
+  };
+  // As the module takes each block: unpacked, the judge restored from its snapshot, the frames
+  // judged, the judge written out again (match state is plain data between calls).
   const judge = (): number => {
-    const analyzer = exercise.createAnalyzer();
+    let snapshot = '';
     let reps = 0;
-    trace.frames.forEach((f, i) => {
-      const verdicts = trace.verdicts;
-      for (const event of analyzer.update(poses[i], f.t).events) {
-        if (event.type === 'rep') reps += 1;
-        verdicts.push({
-          kind: event.type === 'rep' ? 'counted' : 'rejected',
-          fromFrame: i,
-          toFrame: i,
-          confidence: 1,
-        });
+    for (const block of blocks) {
+      const judge = snapshot === '' ? new FrameJudge(spec) : FrameJudge.restore(spec, snapshot);
+      for (const frame of decodeFrames(block)) {
+        const judged = judge.push(frame, frame.t, true);
+        if (judged.verdict !== null) trace.verdicts.push(judged.verdict);
       }
-    });
+      snapshot = judge.snapshot();
+      reps = judge.score.reps;
+    }
     return reps;
   };
   const frameTimes: number[] = [];

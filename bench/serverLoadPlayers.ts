@@ -12,6 +12,24 @@ import { filmedPushups } from '../tools/plausibility/filmedPushups';
 const CLIP = filmedPushups();
 const CLIP_LOOP = CLIP.frames.map((f) => f.keypoints);
 
+/**
+ * The packed block of second `second` since the match went live: the same for every player, so
+ * each is packed once per process and the players' own CPU stays out of the host's figures.
+ */
+const blocks = new Map<number, string>();
+function blockOf(second: number): string {
+  let packed = blocks.get(second);
+  if (packed === undefined) {
+    const frames: TraceFrame[] = [];
+    for (let k = second * FPS; k < (second + 1) * FPS; k++) {
+      frames.push({ t: Math.round((k * 1000) / FPS), keypoints: CLIP_LOOP[k % CLIP_LOOP.length] });
+    }
+    packed = Buffer.from(encodeFrameBytes(frames)).toString('base64');
+    blocks.set(second, packed);
+  }
+  return packed;
+}
+
 interface Job {
   url: string;
   basic: string;
@@ -169,20 +187,19 @@ async function play(job: Job, pairs: [Player, Player][]) {
         send('8', { y }, false);
       });
       if (job.traces) {
-        // The frames from when play begins, each at its time since the match went live.
-        let next = Math.ceil(((performance.now() - self.liveAt) * FPS) / 1000);
+        // From when play begins, each second's frames once that second is over, at their times
+        // since the match went live.
+        let second = Math.ceil((performance.now() - self.liveAt) / 1000);
         every(TRACE_EVERY_MS, () => {
-          const upTo = ((performance.now() - self.liveAt) * FPS) / 1000;
-          const frames: TraceFrame[] = [];
-          for (; next <= upTo; next++) {
-            const keypoints = CLIP_LOOP[next % CLIP_LOOP.length];
-            frames.push({ t: Math.round((next * 1000) / FPS), keypoints });
+          for (; (second + 1) * 1000 <= performance.now() - self.liveAt; second++) {
+            const data = {
+              match_id: self.matchId,
+              op_code: String(Op.Trace),
+              data: blockOf(second),
+            };
+            self.socket.send(JSON.stringify({ match_data_send: { ...data, reliable: true } }));
+            sent += 1;
           }
-          if (frames.length === 0) return;
-          const bytes = Buffer.from(encodeFrameBytes(frames)).toString('base64');
-          const data = { match_id: self.matchId, op_code: String(Op.Trace), data: bytes };
-          self.socket.send(JSON.stringify({ match_data_send: { ...data, reliable: true } }));
-          sent += 1;
         });
       }
     }

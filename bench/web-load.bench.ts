@@ -155,6 +155,7 @@ interface FirstVisit {
   usableBytes: { all: number; script: number };
   /** The app has taken the screen over: its buttons answer. */
   takenOverMs: number;
+  takenOverBytes: { all: number; script: number };
 }
 
 const TYPED = 'runner@example.com';
@@ -176,6 +177,7 @@ async function firstVisit(context: BrowserContext, url: string, page: Page): Pro
   const signIn = page.getByRole('button', { name: fa.auth.signInButton });
   while (!(await signIn.evaluate(hydrated))) await page.waitForTimeout(20);
   const takenOverMs = Date.now() - start;
+  const takenOverBytes = bytes();
   // React renders the field from its own state: the address must be there, not only on screen.
   await page.waitForTimeout(500);
   const kept = await email.evaluate((field) => {
@@ -197,7 +199,7 @@ async function firstVisit(context: BrowserContext, url: string, page: Page): Pro
     for (const entry of timeline) console.log(`    ${entry}`);
   }
   await cdp.detach();
-  return { ...paint, usableMs, usableBytes, takenOverMs };
+  return { ...paint, usableMs, usableBytes, takenOverMs, takenOverBytes };
 }
 
 /** Home for a player who chose to go on offline: the memory of that page once it settled. */
@@ -301,6 +303,14 @@ async function main() {
       seconds(of((v) => v.takenOverMs)),
       '(no target)',
       true,
+    );
+    // The drawn screen takes typing before any script; its buttons answer once the app runs.
+    const scriptForButtons = of((v) => v.takenOverBytes.script);
+    figure(
+      'script until the sign-in buttons answer',
+      kb(scriptForButtons),
+      '< 200 KB',
+      scriptForButtons < TARGETS.scriptBeforeUsable,
     );
     figure(
       `page memory on home (after ${HOME_SETTLE_MS / 1000} s)`,

@@ -66,6 +66,18 @@ test('the results and exercise screens in both languages, on a phone and a deskt
       await expect(page.getByTestId('rating-line')).toHaveCount(0);
       await shootWhole(page, testInfo, `results-unrated-${locale}-${device}`, 1200);
 
+      // The server found the player's own frames were not a filmed body: the longest reason.
+      const implausible = {
+        ...unrated,
+        matchId: 'ranked-implausible',
+        unrated: 'implausibleMine' as const,
+      };
+      await open(page, '/results?matchId=ranked-implausible', locale, [implausible, ...rest]);
+      await expect(page.getByTestId('unrated-line')).toContainText(
+        texts.online.unratedImplausibleMine.slice(0, 20),
+      );
+      await shootWhole(page, testInfo, `results-implausible-${locale}-${device}`, 1200);
+
       // The server counted fewer reps from the frames than the phone did: the player is told.
       const recounted = { ...win, matchId: 'ranked-recount', recount: { phone: 16, server: 14 } };
       await open(page, '/results?matchId=ranked-recount', locale, [recounted, ...rest]);

@@ -85,6 +85,11 @@ describe('loader rule check', () => {
     ['an unknown handler', wrap("initializer.registerRpc('a', missing);"), 'missing'],
     ['module syntax', wrap("initializer.registerRpc('a', ok);", 'export var x = 1;\n'), 'export'],
     ['no InitModule', 'function ok(){}', 'InitModule'],
+    [
+      'a library call newer than the runtime',
+      wrap("initializer.registerRpc('a', ok);", 'var has = Object.hasOwn({}, "k");\n'),
+      'Object.hasOwn',
+    ],
   ])('refuses %s', (_name, source, fragment) => {
     expect(checkModuleSource(source).join('\n')).toContain(fragment);
   });

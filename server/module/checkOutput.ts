@@ -1,8 +1,12 @@
 // The loader rules of Nakama's JavaScript runtime, checked on the built script: no module syntax,
-// a top-level InitModule, and registrations that name string ids and top-level functions.
+// no library calls newer than the runtime, a top-level InitModule, and registrations that name
+// string ids and top-level functions.
 import ts from 'typescript';
 
 const MODULE_SYNTAX = /(^|[^.\w$])(require\s*\(|import\s*[({'"\w*]|export\s)/m;
+
+/** Library calls newer than the runtime's JavaScript: lowering the syntax to ES5 does not add them. */
+const NEWER_THAN_RUNTIME = /\b(Object\.hasOwn|structuredClone|replaceAll|findLast|findLastIndex)\b/;
 
 function topLevelFunctions(file: ts.SourceFile): Set<string> {
   const names = new Set<string>();
@@ -54,6 +58,8 @@ function registrationStatements(statements: readonly ts.Statement[]): ts.Stateme
 export function checkModuleSource(source: string): string[] {
   const problems: string[] = [];
   if (MODULE_SYNTAX.test(source)) problems.push('import, export or require found');
+  const newer = NEWER_THAN_RUNTIME.exec(source);
+  if (newer) problems.push(newer[1] + ' is newer than the runtime');
   const file = ts.createSourceFile('index.js', source, ts.ScriptTarget.ES5, true, ts.ScriptKind.JS);
   const functions = topLevelFunctions(file);
   const init = file.statements.find(

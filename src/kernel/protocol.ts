@@ -246,6 +246,15 @@ export const RESULT_ID_PATTERN = /^[0-9a-z]{9}\.[A-Za-z0-9_-]{1,40}$/;
 /** Most results one `submit_results` call takes. */
 export const MAX_SUBMITTED_RESULTS = 20;
 
+/**
+ * Longest trace a submitted result carries, in characters of its JSON (some 2.8 minutes of
+ * frames at 30 fps); a longer one stays on the phone alone, and the result goes without it.
+ */
+export const MAX_RESULT_TRACE_CHARS = 160000;
+
+/** The phone sends results in batches of at most this many characters of JSON. */
+export const SUBMIT_BATCH_CHARS = 200000;
+
 /** `submit_results` request. */
 export interface SubmitResultsRequest {
   /** oldest first, at most {@link MAX_SUBMITTED_RESULTS} */

@@ -1,5 +1,6 @@
 import { localDateString, resultId } from '../../../src/kernel/progress';
-import { Op, type ResultRecord } from '../../../src/kernel/protocol';
+import { MAX_RESULT_TRACE_CHARS, Op, type ResultRecord } from '../../../src/kernel/protocol';
+import { encodeFrames, type PackedTrace } from '../../../src/kernel/trace';
 import { SUBMIT_RATE } from '../src/records/submitRate';
 import {
   bootModule,
@@ -123,6 +124,39 @@ describe('results kept by the account', () => {
     const second = await rpc(host, me, 'list_results', { limit: 3, cursor: first.cursor });
     expect(second.results.map((r: ResultRecord) => r.score.reps)).toEqual([4, 5]);
     expect(second.cursor).toBeUndefined();
+  });
+
+  it('keeps a practice trace for its player alone, apart from the list, and leaves out one too big', async () => {
+    const me = await signUp(host);
+    const trace = {
+      exerciseId: 'pushup',
+      frameWidth: 640,
+      frameHeight: 480,
+      frames: encodeFrames([{ t: 0, keypoints: null }]),
+      verdicts: [{ kind: 'counted', fromFrame: 0, toFrame: 0, confidence: 1 }],
+    };
+    const kept = practice(3, MINUTE, { trace: trace as PackedTrace });
+    const big = practice(4, 2 * MINUTE, {
+      trace: { ...trace, frames: 'A'.repeat(MAX_RESULT_TRACE_CHARS) } as PackedTrace,
+    });
+    const sent = await rpc(host, me, 'submit_results', { results: [big, kept] });
+    expect(sent.results.map((r: { status: string }) => r.status)).toEqual(['stored', 'stored']);
+    const { results } = await rpc(host, me, 'list_results', {});
+    expect(results.some((r: ResultRecord) => r.trace)).toBe(false);
+    const answer = await rpc(host, me, 'get_match_trace', {
+      matchId: `practice.${kept.matchId}`,
+      userId: me.userId,
+    });
+    expect(answer.trace).toEqual(trace);
+    for (const [who, matchId] of [
+      [me, `practice.${big.matchId}`],
+      [await signUp(host), `practice.${kept.matchId}`],
+      [me, kept.matchId],
+    ] as const) {
+      await expect(
+        rpc(host, who, 'get_match_trace', { matchId, userId: me.userId }),
+      ).rejects.toMatchObject({ status: 404 });
+    }
   });
 
   it('orders the levels board by the experience the results earned, not a published one', async () => {

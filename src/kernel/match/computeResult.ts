@@ -1,3 +1,4 @@
+import { hasOwn } from './hasOwn';
 import { averageQuality, primaryScore, zeroScore } from './score';
 import { rankStandings } from './standings';
 import type { MatchResult, MatchState, Standing } from './types';
@@ -10,9 +11,7 @@ import type { MatchResult, MatchState, Standing } from './types';
 export function computeResult(state: MatchState, left: readonly string[] = []): MatchResult {
   const { config } = state;
   const scored = config.participants.map((participant) => {
-    const score = Object.hasOwn(state.scores, participant.id)
-      ? state.scores[participant.id]
-      : zeroScore();
+    const score = hasOwn(state.scores, participant.id) ? state.scores[participant.id] : zeroScore();
     return { participant, score: { ...score } };
   });
   const standings = rankStandings(scored, ({ participant, score }) => ({

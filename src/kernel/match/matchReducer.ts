@@ -1,3 +1,4 @@
+import { hasOwn } from './hasOwn';
 import { allAttemptsOver, liveWindowAt } from './phaseRules';
 import type { MatchAction, MatchState, ParticipantScore } from './types';
 import { getTimeControl } from '../analysis/table';
@@ -5,7 +6,7 @@ import { getTimeControl } from '../analysis/table';
 type ScoredAction = Extract<MatchAction, { participantId: string }>;
 
 function scoreOf(state: MatchState, participantId: string): ParticipantScore | undefined {
-  return Object.hasOwn(state.scores, participantId) ? state.scores[participantId] : undefined;
+  return hasOwn(state.scores, participantId) ? state.scores[participantId] : undefined;
 }
 
 function inLiveWindow(state: MatchState, nowMs: number): boolean {

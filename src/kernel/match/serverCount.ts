@@ -1,3 +1,4 @@
+import { hasOwn } from './hasOwn';
 import { primaryScore } from './score';
 import type { MatchState, ParticipantScore, Recount } from './types';
 import { getTimeControl } from '../analysis/table';
@@ -18,7 +19,7 @@ export function withServerCount(
   participantId: string,
   judged: Partial<ParticipantScore>,
 ): { match: MatchState; recount: Recount | null } {
-  if (!Object.hasOwn(match.scores, participantId)) return { match, recount: null };
+  if (!hasOwn(match.scores, participantId)) return { match, recount: null };
   const own = match.scores[participantId];
   const server = { ...own, ...judged };
   const tc = match.config.timeControlId;

@@ -1,3 +1,4 @@
+import { hasOwn } from './hasOwn';
 import type { MatchResult } from './types';
 
 /** How a 1v1 went for one player, as the game server decided it. */
@@ -14,7 +15,7 @@ export function rankByOutcomes(
   outcomes: Readonly<Record<string, DecidedOutcome>> | undefined,
 ): MatchResult {
   if (outcomes === undefined || result.standings.length === 0) return result;
-  if (!result.standings.every((s) => Object.hasOwn(outcomes, s.participant.id))) return result;
+  if (!result.standings.every((s) => hasOwn(outcomes, s.participant.id))) return result;
   const standings = result.standings
     .map((standing) => ({
       ...standing,

@@ -1,5 +1,10 @@
 import type { MatchResult, ParticipantScore, Standing } from '../match';
-import type { Outcome, ResultRecord, ResultScore } from '../protocol';
+import {
+  MAX_RESULT_TRACE_CHARS,
+  type Outcome,
+  type ResultRecord,
+  type ResultScore,
+} from '../protocol';
 import { myScore, resultDate } from './results';
 
 const ID_SPAN = 1e13;
@@ -68,6 +73,9 @@ export function recordOfResult(result: MatchResult): ResultRecord | null {
     record.outcome = outcomeOf(mine, other);
   }
   if (result.rating) record.rating = result.rating;
+  if (result.trace && JSON.stringify(result.trace).length <= MAX_RESULT_TRACE_CHARS) {
+    record.trace = result.trace;
+  }
   return record;
 }
 

@@ -1,6 +1,7 @@
 import type { Outbox } from './outbox';
 import {
   MAX_SUBMITTED_RESULTS,
+  SUBMIT_BATCH_CHARS,
   type ResultRecord,
   type SubmittedResult,
 } from '../../kernel/protocol';
@@ -23,6 +24,19 @@ const realTimers: SenderTimers = {
 /** The first retry waits this long, each next one twice as long, up to the longest wait. */
 export const FIRST_RETRY_MS = 2000;
 export const LONGEST_RETRY_MS = 30000;
+
+/** The oldest results that fit one call: by count, and by size now that traces ride along. */
+function firstBatch(pending: readonly ResultRecord[]): ResultRecord[] {
+  const batch: ResultRecord[] = [];
+  let chars = 0;
+  for (const record of pending.slice(0, MAX_SUBMITTED_RESULTS)) {
+    const size = JSON.stringify(record).length;
+    if (batch.length > 0 && chars + size > SUBMIT_BATCH_CHARS) break;
+    batch.push(record);
+    chars += size;
+  }
+  return batch;
+}
 
 /**
  * Empties the outbox into the account, oldest first, one batch at a time. A batch that gets no
@@ -61,7 +75,7 @@ export class OutboxSender {
     this.sending = true;
     try {
       while (!this.stopped && this.outbox.pending().length > 0) {
-        const batch = this.outbox.pending().slice(0, MAX_SUBMITTED_RESULTS);
+        const batch = firstBatch(this.outbox.pending());
         const answers = await this.submit(batch);
         if (this.stopped) return;
         for (const answer of answers) {

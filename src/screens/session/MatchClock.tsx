@@ -78,6 +78,8 @@ export function MatchClock({ remainingMs }: { remainingMs: number }) {
       // A wide window keeps the clock in the column beside the picture.
       style={[styles.box, wide && styles.narrow]}
       testID="match-clock"
+      // Read whole, as the time it shows, rather than as its runs of figures and dots.
+      role="timer"
       accessible
       accessibilityLabel={text}
     >

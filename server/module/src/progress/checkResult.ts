@@ -3,11 +3,13 @@
 import { isRecord } from '../../../../src/kernel/json/record';
 import { resultIdTime } from '../../../../src/kernel/progress/resultRecord';
 import {
+  MAX_RESULT_TRACE_CHARS,
   RESULT_ID_PATTERN,
   type ResultFinish,
   type ResultRecord,
   type ResultScore,
 } from '../../../../src/kernel/protocol';
+import type { PackedTrace } from '../../../../src/kernel/trace';
 import { findTimeControl, isPlayable } from '../catalog';
 import { practiceCeiling, REPORT_SLACK_MS } from '../plausibility';
 import { isLocalDate } from '../validate';
@@ -20,7 +22,27 @@ export const OLDEST_RESULT_MS = 3 * 365 * DAY_MS;
 
 const FINISHES: ResultFinish[] = ['time', 'aborted', 'forfeit'];
 
-export type Checked = { record: ResultRecord } | { refused: string };
+export type Checked = { record: ResultRecord; trace?: PackedTrace } | { refused: string };
+
+const isSide = (value: unknown) => whole(value, 16384) && value > 0;
+
+/**
+ * The trace a result brought, when it is one of the exercise's and within the size limit;
+ * anything else is left out, as the scores stand without it.
+ */
+function checkTrace(raw: unknown, exercise: string): PackedTrace | undefined {
+  if (!isRecord(raw) || raw.exerciseId !== exercise) return undefined;
+  if (!isSide(raw.frameWidth) || !isSide(raw.frameHeight)) return undefined;
+  if (typeof raw.frames !== 'string' || !Array.isArray(raw.verdicts)) return undefined;
+  if (JSON.stringify(raw).length > MAX_RESULT_TRACE_CHARS) return undefined;
+  return {
+    exerciseId: exercise,
+    frameWidth: raw.frameWidth as number,
+    frameHeight: raw.frameHeight as number,
+    frames: raw.frames,
+    verdicts: raw.verdicts as PackedTrace['verdicts'],
+  };
+}
 
 function whole(value: unknown, max: number): value is number {
   return typeof value === 'number' && value % 1 === 0 && value >= 0 && value <= max;
@@ -97,7 +119,9 @@ export function checkResult(raw: unknown, nowMs: number): Checked {
   }
   const score = checkScore(f.score, exercise, timeControl);
   if (typeof score === 'string') return { refused: score };
+  const trace = checkTrace(f.trace, exercise);
   return {
+    trace: trace,
     record: {
       id: id,
       matchId: f.matchId,

@@ -10,6 +10,7 @@ import {
 import { callerOf } from '../caller';
 import { nowMs } from '../clock';
 import { invalid } from '../errors';
+import { countSubmission } from '../records/submitRate';
 import { rpcAnswer } from '../rpc/answer';
 import { requestFields, wholeField } from '../validate';
 import { listResults, MAX_PAGE, storeResult, type StoredProgress } from './accountResults';
@@ -17,7 +18,7 @@ import { checkResult } from './checkResult';
 import { claimPracticeTime, releasePracticeTime, resultKept } from './practiceTime';
 import { publishLevel } from './publishLevel';
 import { recordActivity } from '../records/activity';
-import { countSubmission } from '../records/submitRate';
+import { storePracticeTrace } from '../records/traces';
 
 const CURSOR_LENGTH = 512;
 
@@ -88,6 +89,8 @@ export function rpcSubmitResults(
     }
     answers.push({ id: id, status: stored.outcome });
     if (stored.outcome === 'stored') {
+      // Kept as a 1v1's traces are, so the player's other devices replay it the same way.
+      if (checked.trace) storePracticeTrace(nk, caller.userId, record.matchId, checked.trace);
       latest = stored.progress;
       noteActivity(nk, caller.userId, checked.record);
     }

@@ -41,6 +41,32 @@ export function storeTraces(nk: nkruntime.Nakama, data: MatchData): void {
   if (writes.length > 0) nk.storageWrite(writes);
 }
 
+/**
+ * Where a practice result's trace is kept: apart from the 1v1s' keys, so a submitted practice
+ * can never stand in for the trace of a match the server judged.
+ */
+export const practiceTraceKey = (matchId: string) => 'practice.' + matchId;
+
+/** A practice result's trace, which its player alone may read (`get_match_trace` by its key). */
+export function storePracticeTrace(
+  nk: nkruntime.Nakama,
+  userId: string,
+  matchId: string,
+  trace: PackedTrace,
+): void {
+  const value: StoredTrace = { players: [userId], trace: trace };
+  nk.storageWrite([
+    {
+      collection: Collection.traces,
+      key: practiceTraceKey(matchId),
+      userId: userId,
+      value: value,
+      permissionRead: 0,
+      permissionWrite: 0,
+    },
+  ]);
+}
+
 /** The trace of `userId` in the match, or null when there is none. */
 export function readTrace(
   nk: nkruntime.Nakama,

@@ -1,6 +1,7 @@
 import { driveMatch } from './matchDriver';
 import { eventually, signedUpPlayer, type TestPlayer } from './players';
 import { boot, cleanup, type TestHost } from '../../../../server/host/testing';
+import { REPORTS_COUNT } from '../../../../server/module/testing/moduleHost';
 import { computeResult, type MatchConfig } from '../../../kernel/match';
 import { ServerBusyError } from '../../../online/match/ServerBusyError';
 import type { MatchRequest, WaitingSearch } from '../../../services';
@@ -12,7 +13,7 @@ let players: TestPlayer[] = [];
 
 beforeEach(async () => {
   // Tokens shorter than the refresh margin, so every use during play needs a refresh.
-  host = await boot({ tokenExpirySec: 30 });
+  host = await boot({ tokenExpirySec: 30, moduleEnv: REPORTS_COUNT });
 });
 
 afterEach(async () => {
@@ -162,7 +163,7 @@ describe('ranked matches against the host', () => {
   }, 90000);
 
   it('a host at its cap of matches has both searches say the server is busy', async () => {
-    const full = await boot({ maxMatches: 0 });
+    const full = await boot({ maxMatches: 0, moduleEnv: REPORTS_COUNT });
     try {
       players = [
         await signedUpPlayer(full, 'alice', { presence: false }),

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { PASSWORD } from './players';
 import { boot, cleanup, type TestHost } from '../../../../server/host/testing';
+import { REPORTS_COUNT } from '../../../../server/module/testing/moduleHost';
 import { NakamaApi } from '../../../online/api/NakamaApi';
 import { createAuthStore } from '../../../online/session/authStore';
 import { SessionExpiredError } from '../../../online/session/SessionExpiredError';
@@ -18,7 +19,7 @@ let dir: string;
 
 beforeEach(async () => {
   // Tokens shorter than the refresh margin: every use of one refreshes first.
-  host = await boot({ tokenExpirySec: 30 });
+  host = await boot({ tokenExpirySec: 30, moduleEnv: REPORTS_COUNT });
   dir = mkdtempSync(path.join(tmpdir(), 'velkor-docs-'));
   process.env.VELKOR_DOCUMENTS_DIR = dir;
 });

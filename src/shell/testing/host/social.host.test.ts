@@ -1,6 +1,7 @@
 import { driveMatch } from './matchDriver';
 import { eventually, signedUpPlayer, type TestPlayer } from './players';
 import { boot, cleanup, type TestHost } from '../../../../server/host/testing';
+import { REPORTS_COUNT } from '../../../../server/module/testing/moduleHost';
 import { computeResult } from '../../../kernel/match';
 import { Notify } from '../../../kernel/protocol';
 import type { AgreedChallenge } from '../../../online/challenges/challengesStore';
@@ -12,7 +13,7 @@ let host: TestHost;
 let players: TestPlayer[] = [];
 
 beforeEach(async () => {
-  host = await boot();
+  host = await boot({ moduleEnv: REPORTS_COUNT });
 });
 
 afterEach(async () => {
