@@ -26,6 +26,7 @@ const OFFLINE_SCREENS = [
   '/judging/frontlever',
   '/session/pushup?timeControl=bullet&mode=practice',
   '/results?matchId=missing',
+  '/referee?matchId=missing',
   '/no/such/place',
 ];
 

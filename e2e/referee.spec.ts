@@ -13,6 +13,18 @@ test.use({
   viewport: PHONE,
 });
 
+const AXE = require.resolve('axe-core/axe.min.js');
+
+/** The rules axe-core finds broken on the page as it is now. */
+async function axeViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(): Promise<{ violations: { id: string }[] }> } })
+      .axe;
+    return (await axe.run()).violations.map((v) => v.id);
+  });
+}
+
 async function switchLocale(page: Page, locale: 'fa' | 'en') {
   await page.evaluate((chosen) => {
     const settings = JSON.parse(localStorage.getItem('settings.json') ?? '{}');
@@ -69,6 +81,7 @@ test('a practice match keeps its trace: the referee replays a rejected push-up w
     await page.getByRole('button', { name: m.referee.stepBack }).click();
     await expect(frame).not.toHaveText(atEnd ?? '');
     await expect(page.getByTestId('referee-stage')).toContainText(cueText(m, 'goLower'));
+    expect(await axeViolations(page)).toEqual([]);
     await shootPhoneAndDesktop(page, testInfo, `referee-${locale}`);
   }
   expect(problems).toEqual([]);

@@ -25,24 +25,53 @@ async function press(label: string) {
   });
 }
 
+/** The texts a verdict row shows, in order: what a screen reader reads as its name. */
+function rowTexts(testID: string): string[] {
+  const texts: string[] = [];
+  const walk = (node: ReturnType<typeof screen.getByTestId>) => {
+    if (node.type === 'Text') texts.push(String([node.props.children].flat().join('')));
+    else node.children.forEach((child) => typeof child !== 'string' && walk(child));
+  };
+  walk(screen.getByTestId(testID));
+  // Icon glyphs are hidden from assistive technology.
+  return texts.filter((text) => !/^[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]+$/u.test(text));
+}
+
 const frameLine = () => screen.getByTestId('referee-frame').props.children as string;
 
 describe('the referee', () => {
   it('lists every verdict in words: what it was, why, the measure that decided it, how sure', async () => {
     await showReferee('en');
     expect(trace.verdicts.map((v) => v.kind)).toEqual(['counted', 'rejected', 'counted']);
-    const rows = [0, 1, 2].map((i) => screen.getByTestId(`verdict-${i}`).props.accessibilityLabel);
+    const rows = [0, 1, 2].map((i) => rowTexts(`verdict-${i}`));
     expect(rows).toEqual([
-      'Rep 1 · Counted · Full range · elbow 76° at the bottom · needs 100° or less · 90% sure',
-      'Rep 2 · Not counted · Go lower — chest to the floor · elbow 124° at the bottom · needs 100° or less · 90% sure',
-      'Rep 3 · Counted · Full range · elbow 76° at the bottom · needs 100° or less · 20% sure · weak evidence',
+      [
+        'Rep 1',
+        'Counted',
+        'Full range',
+        'elbow 76° at the bottom · needs 100° or less',
+        '90% sure',
+      ],
+      [
+        'Rep 2',
+        'Not counted',
+        'Go lower — chest to the floor',
+        'elbow 124° at the bottom · needs 100° or less',
+        '90% sure',
+      ],
+      [
+        'Rep 3',
+        'Counted',
+        'Full range',
+        'elbow 76° at the bottom · needs 100° or less',
+        '20% sure · weak evidence',
+      ],
     ]);
-    expect(screen.getAllByLabelText('weak evidence')).toHaveLength(1);
   });
 
   it('reads in Persian with Persian digits', async () => {
     await showReferee('fa');
-    const label = screen.getByTestId('verdict-1').props.accessibilityLabel as string;
+    const label = rowTexts('verdict-1').join(' ');
     expect(label).toContain('شمرده نشد');
     expect(label).toContain('۱۲۴');
     expect(label).toContain('۱۰۰');

@@ -18,7 +18,7 @@ export function VerdictList({ exerciseId, verdicts, selected, onSelect }: Props)
   const i18n = useI18n();
   const { m, dir, list } = i18n;
   return (
-    <View style={styles.list} accessibilityRole="list">
+    <View style={styles.list}>
       {verdicts.map((verdict, index) => {
         const texts = verdictTexts(i18n, exerciseId, verdict, index);
         const weak = isWeakEvidence(verdict.confidence);
@@ -31,11 +31,8 @@ export function VerdictList({ exerciseId, verdicts, selected, onSelect }: Props)
             key={`${verdict.fromFrame}-${index}`}
             testID={`verdict-${index}`}
             accessibilityRole="button"
-            accessibilityLabel={list(
-              [texts.title, texts.kind, texts.reason, texts.measure ?? '', sure].filter(Boolean),
-            )}
-            accessibilityState={{ selected: isSelected }}
-            aria-selected={isSelected}
+            // Its name is what it shows; pressed marks the verdict being replayed.
+            aria-pressed={isSelected}
             onPress={() => onSelect(index)}
             style={[
               styles.row,
@@ -50,7 +47,7 @@ export function VerdictList({ exerciseId, verdicts, selected, onSelect }: Props)
               <AppText variant="bodyBold" color={tone} start style={styles.grow}>
                 {texts.kind}
               </AppText>
-              {weak ? <Icon name="eye-off" color="warning" label={m.referee.weak} /> : null}
+              {weak ? <Icon name="eye-off" color="warning" /> : null}
             </View>
             <AppText variant="body" start>
               {texts.reason}
