@@ -44,14 +44,14 @@ function matchTrace(): Trace {
 }
 
 interface Cost {
-  /** µs per frame taken as the module takes it: unpacked, judged, the judge restored and saved per block */
+  /** µs per frame taken as the module takes it: unpacked, judged, the judge saved per block */
   frameUs: number;
   /** ms for the plausibility checks of one player's whole match */
   checksMs: number;
   reps: number;
 }
 
-function measure(): Cost {
+function measure(restored: boolean): Cost {
   const trace = matchTrace();
   // A second's frames a block, packed as the phone sends them (the packing is the phone's cost).
   const blocks: string[] = [];
@@ -67,13 +67,21 @@ function measure(): Cost {
     startedAtMs: 0,
     endsAtMs: MATCH_MS,
   };
-  // As the module takes each block: unpacked, the judge restored from its snapshot, the frames
-  // judged, the judge written out again (match state is plain data between calls).
+  // As the module takes each block: unpacked, the frames judged, the judge written out again
+  // (match state is plain data between calls). The runtime that judged the last block goes on with
+  // its judge; another one (`restored`) reads it back from the snapshot first.
   const judge = (): number => {
     let snapshot = '';
+    let kept: FrameJudge | null = null;
     let reps = 0;
     for (const block of blocks) {
-      const judge = snapshot === '' ? new FrameJudge(spec) : FrameJudge.restore(spec, snapshot);
+      const judge: FrameJudge =
+        snapshot === ''
+          ? new FrameJudge(spec)
+          : !restored && kept !== null
+            ? kept
+            : FrameJudge.restore(spec, snapshot);
+      kept = judge;
       for (const frame of decodeFrames(block)) {
         const judged = judge.push(frame, frame.t, true);
         if (judged.verdict !== null) trace.verdicts.push(judged.verdict);
@@ -115,11 +123,12 @@ function describe(label: string, c: Cost): void {
 }
 
 if (process.env[JITLESS_RUN]) {
-  process.stdout.write(JSON.stringify(measure()));
+  process.stdout.write(JSON.stringify(measure(false)));
 } else {
-  const v8 = measure();
+  const v8 = measure(false);
   console.log(`a 60 s push-up match at ${FPS} fps, ${v8.reps} reps counted per player`);
   describe('V8', v8);
+  describe('V8, the judge read back from its snapshot every block', measure(true));
   const child = spawnSync(process.execPath, ['--jitless', '--import', 'tsx', __filename], {
     env: { ...process.env, [JITLESS_RUN]: '1' },
     encoding: 'utf8',
