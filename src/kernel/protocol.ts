@@ -2,6 +2,7 @@
 // holds plain constants and types only (no imports but the shared tables): it is bundled into the
 // server module as is.
 import type { MatchMode } from './match/matchMode';
+import type { UnratedWhy } from './match/unratedWhy';
 import type { TallyFacts } from './progress/tallyFacts';
 import type { PackedTrace, TraceVerdict } from './trace';
 
@@ -236,6 +237,8 @@ export interface ResultRecord {
   outcome?: Outcome;
   /** ranked only: the pairing's rating before and after */
   rating?: { before: number; after: number };
+  /** ranked only: why the match changed no rating, as the player was told; absent when it did */
+  unrated?: UnratedWhy;
   /** what the player's analyzer judged, frame by frame; absent from older records */
   trace?: PackedTrace;
 }

@@ -10,6 +10,7 @@ import {
   matchmake,
   nextOp,
   player,
+  rpc,
   sendOp,
   type Player,
   type TestHost,
@@ -62,7 +63,7 @@ async function play(timeControl: string, traces: [Trace | null, Trace | null]) {
   // Its last frames judged before the opponent leaves.
   await pause(300);
   players[1].socket.close();
-  return { finished: await word, ids: players.map((p) => p.session.userId) };
+  return { finished: await word, ids: players.map((p) => p.session.userId), players, matchId };
 }
 
 describe('a ranked match judged from frames', () => {
@@ -77,6 +78,14 @@ describe('a ranked match judged from frames', () => {
       expect(standing.ratingAfter).toBeUndefined();
       expect(standing.outcome).toEqual(expect.any(String));
     }
+    // Each account keeps why, as its player was told, for the match list read later.
+    const kept = await Promise.all(
+      drawn.players.map(async (p) => {
+        const { results } = await rpc(host, p.session, 'list_results', { limit: 10 });
+        return results.find((r: any) => r.matchId === drawn.matchId)?.unrated;
+      }),
+    );
+    expect(kept).toEqual(['implausibleMine', 'implausibleTheirs']);
     // The camera's frames of the same movement leave the match rated as ever.
     expect(filmed.finished.unrated).toBeUndefined();
     expect(filmed.finished.standings.map((s: any) => typeof s.ratingAfter)).toEqual([

@@ -12,6 +12,7 @@ export type {
   Standing,
   UnratedWhy,
 } from './types';
+export { isUnratedWhy, unratedWhyFor } from './unratedWhy';
 export { primaryScore, qualityHundredths } from './score';
 export { createMatchState } from './createMatchState';
 export { matchReducer } from './matchReducer';

@@ -1,7 +1,8 @@
 import type { MatchMode } from './matchMode';
+import type { UnratedWhy } from './unratedWhy';
 import type { PackedTrace } from '../trace';
 
-export type { MatchMode };
+export type { MatchMode, UnratedWhy };
 export type MatchStatus = 'setup' | 'countdown' | 'live' | 'finished';
 export type FinishReason = 'time' | 'aborted' | 'forfeit';
 
@@ -89,12 +90,6 @@ export interface Recount {
 }
 
 /** Also the history record, stored as JSON with exactly these names. */
-/**
- * Why a ranked match changed no rating: the two were rated against each other too often, or the
- * frames of the player's own or the opponent's camera did not read as a filmed body.
- */
-export type UnratedWhy = 'pairLimit' | 'implausibleMine' | 'implausibleTheirs';
-
 export interface MatchResult {
   matchId: string;
   mode: MatchMode;

@@ -3,7 +3,7 @@ import { computeProgress } from './computeProgress';
 import { ProgressTally } from './progressTally';
 import { recordOfResult, resultId, resultIdTime, resultOfRecord } from './resultRecord';
 import { isTallyFacts, type TallyFacts } from './tallyFacts';
-import { RESULT_ID_PATTERN } from '../protocol';
+import { RESULT_ID_PATTERN, type ResultRecord } from '../protocol';
 import { makeResult, reps } from './testing/testResults';
 
 const NOW = new Date(2024, 2, 5, 18, 0);
@@ -66,6 +66,20 @@ describe('result records', () => {
     const back = resultOfRecord(record, { id: 'local-player', displayName: 'You' });
     expect(back).toMatchObject({ matchId: ranked.matchId, rating: ranked.rating });
     expect(computeProgress([back], NOW)).toEqual(computeProgress([ranked], NOW));
+  });
+
+  it.each([
+    ['keeps why a ranked match was unrated', 'implausibleTheirs', 'implausibleTheirs'],
+    ['leaves out a reason it does not know', 'tooSoon', undefined],
+    ['reads an older record without one', undefined, undefined],
+  ])('%s', (_, stored, read) => {
+    const record = { ...recordOfResult(history[4])!, unrated: stored } as ResultRecord;
+    const back = resultOfRecord(JSON.parse(JSON.stringify(record)), {
+      id: 'me',
+      displayName: 'Me',
+    });
+    expect(back.unrated).toBe(read);
+    expect(recordOfResult(back)?.unrated).toBe(read);
   });
 
   it.each([0, 1_700_000_000_123, 9_999_999_999_999])('makes a well-formed id at %d ms', (ms) => {

@@ -1,4 +1,4 @@
-import type { MatchResult, ParticipantScore, Standing } from '../match';
+import { isUnratedWhy, type MatchResult, type ParticipantScore, type Standing } from '../match';
 import {
   MAX_RESULT_TRACE_CHARS,
   type Outcome,
@@ -73,6 +73,7 @@ export function recordOfResult(result: MatchResult): ResultRecord | null {
     record.outcome = outcomeOf(mine, other);
   }
   if (result.rating) record.rating = result.rating;
+  if (result.unrated) record.unrated = result.unrated;
   if (result.trace && JSON.stringify(result.trace).length <= MAX_RESULT_TRACE_CHARS) {
     record.trace = result.trace;
   }
@@ -115,5 +116,7 @@ export function resultOfRecord(
     localDate: record.localDate,
   };
   if (record.rating) result.rating = record.rating;
+  // A reason this phone does not know (a later server's) is left out, not shown wrongly.
+  if (isUnratedWhy(record.unrated)) result.unrated = record.unrated;
   return result;
 }

@@ -2,12 +2,12 @@ import { toFinishReason, toScore, toStatus } from './serverToMatch';
 import { getTimeControl } from '../../kernel/analysis/table';
 import { bytesToBase64 } from '../../kernel/bytes';
 import { isRecord, type JsonRecord } from '../../kernel/json';
-import type {
-  FinishReason,
-  MatchAction,
-  MatchConfig,
-  MatchMode,
-  UnratedWhy,
+import {
+  unratedWhyFor,
+  type FinishReason,
+  type MatchAction,
+  type MatchConfig,
+  type MatchMode,
 } from '../../kernel/match';
 import {
   MAX_TRACE_CHUNK_BYTES,
@@ -103,17 +103,6 @@ function judgedOf(
     judged[entry.userId] = toScore(timeControlId, entry.judged);
   }
   return judged;
-}
-
-/**
- * Why the server left the match unrated, as this player is told it: whose frames did not read as
- * a filmed body, when that was the reason (the player's own first, when both).
- */
-function unratedWhy(payload: Payload, selfUserId: string): UnratedWhy | null {
-  if (payload.unrated === 'pairLimit') return 'pairLimit';
-  if (payload.unrated !== 'implausible') return null;
-  const flagged = Array.isArray(payload.implausible) ? payload.implausible : [];
-  return flagged.includes(selfUserId) ? 'implausibleMine' : 'implausibleTheirs';
 }
 
 /** The match transport of a server-held 1v1: opcodes in, match actions out, and back. */
@@ -330,7 +319,7 @@ export class OnlineMatch implements MatchTransport {
       ratings: ratingsOf(payload.standings),
       outcomes: outcomesOf(payload.standings),
     };
-    const unrated = unratedWhy(payload, this.selfUserId);
+    const unrated = unratedWhyFor(payload.unrated, payload.implausible, this.selfUserId);
     if (unrated !== null) this.report.unrated = unrated;
     const judged = judgedOf(this.timeControlId, payload.standings);
     if (Object.keys(judged).length > 0) this.report.judged = judged;

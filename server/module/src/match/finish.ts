@@ -179,7 +179,14 @@ export function finishMatch(
     if (saved) {
       try {
         // The account's own copy of the result, keyed by its id, so writing it again is harmless.
-        storeMatchResults(nk, data, results, standings.map(ratingOf), now);
+        storeMatchResults(
+          nk,
+          data,
+          results,
+          standings.map(ratingOf),
+          { reason: unrated, implausible },
+          now,
+        );
       } catch (e) {
         logger.error('keeping a match result in the accounts failed: %s', errorText(e));
       }

@@ -1,7 +1,13 @@
 // A finished 1v1 goes into both players' accounts, written by the match itself: the phones
 // never send their online results.
+import { unratedWhyFor } from '../../../../src/kernel/match/unratedWhy';
 import { resultId } from '../../../../src/kernel/progress/resultRecord';
-import type { Outcome, ResultRecord, ResultScore } from '../../../../src/kernel/protocol';
+import type {
+  Outcome,
+  ResultRecord,
+  ResultScore,
+  UnratedReason,
+} from '../../../../src/kernel/protocol';
 import { shiftedDate } from '../dates';
 import { publishLevel } from './publishLevel';
 import type { MatchData, Slot } from '../match/state';
@@ -47,18 +53,24 @@ function recordFor(
   return record;
 }
 
-/** Keeps the 1v1 in each player's account; `ratings` are each player's before and after. */
+/**
+ * Keeps the 1v1 in each player's account; `ratings` are each player's before and after, and a
+ * match left unrated keeps why, so a later read of the account still tells the player.
+ */
 export function storeMatchResults(
   nk: nkruntime.Nakama,
   data: MatchData,
   results: Outcome[],
   ratings: ({ before: number; after: number } | null)[],
+  unrated: { reason: UnratedReason | null; implausible: string[] },
   now: number,
 ): void {
   for (let i = 0; i < data.players.length; i++) {
     const record = recordFor(nk, data, results, i, now);
     const rating = ratings[i];
     if (rating) record.rating = rating;
+    const why = unratedWhyFor(unrated.reason, unrated.implausible, data.players[i].userId);
+    if (why !== null) record.unrated = why;
     const stored = storeResult(nk, data.players[i].userId, record);
     if (stored.outcome === 'stored' && stored.progress) {
       publishLevel(nk, data.players[i].userId, data.players[i].username, stored.progress.facts);
