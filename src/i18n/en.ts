@@ -125,6 +125,7 @@ export const en = {
       'Unrated: you two have already had {count} rated matches in 24 hours. Your ratings stay as they were.',
     recount:
       'Your phone counted {phone}, the server {server} from the frames it judged. The server’s count stands.',
+    recountReplay: 'Replay both judgements',
     unratedImplausibleMine:
       'Unrated: your camera’s frames did not move like a filmed body (too smooth, too fast, or reps repeated exactly), so the server could not judge them. Neither rating changed.',
     unratedImplausibleTheirs:
@@ -407,6 +408,9 @@ export const en = {
     mine: 'Mine',
     theirs: '{username}',
     whose: 'Whose reps',
+    judge: 'Whose judgement',
+    phoneJudge: 'My phone’s judgement',
+    serverJudge: 'The server’s judgement',
     verdicts: 'Verdicts',
     rep: 'Rep {n}',
     hold: 'Hold {n}',

@@ -786,6 +786,11 @@ export interface JudgedScore {
   value: number;
   /** every attempt judged in live play, with indices into the player's trace (`get_match_trace`) */
   verdicts: TraceVerdict[];
+  /**
+   * the times (ms of live play) of each verdict's first and last frame, in the order of
+   * `verdicts`: the server skips frames it cannot take, so a phone finds its own frames by time
+   */
+  spans?: [number, number][];
 }
 
 /** `Op.Finished` payload. */

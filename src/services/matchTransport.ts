@@ -27,6 +27,11 @@ export interface ServerMatchReport {
   unrated?: UnratedWhy;
   /** user id → the score the server judged from that player's frames, for those who sent them */
   judged?: Record<string, Partial<ParticipantScore>>;
+  /**
+   * user id → the server's verdicts on that player's frames and their frame times, as sent:
+   * read only against the phone's own frames
+   */
+  judgedVerdicts?: Record<string, { verdicts: unknown; spans: unknown }>;
 }
 
 /** The per-match link between the session controller and the server. */

@@ -18,7 +18,7 @@ import {
 } from '../kernel/match';
 import type { Pose } from '../kernel/pose';
 import { TRACE_CHUNK_MS } from '../kernel/protocol';
-import { packTrace, quantisePose } from '../kernel/trace';
+import { packTrace, quantisePose, serverVerdictsOver } from '../kernel/trace';
 import type {
   DirectChat,
   LiveEvent,
@@ -272,6 +272,16 @@ export function createMatchSession(inputs: SessionInputs, deps: SessionDeps): Ma
     if (report?.reason === 'forfeit') result.finishReason = 'forfeit';
     const trace = recorder?.finish(isGame(match.config.timeControlId));
     if (trace) result.trace = packTrace(trace);
+    const fromServer = localParticipantId
+      ? report?.judgedVerdicts?.[localParticipantId]
+      : undefined;
+    if (trace && result.recount && fromServer) {
+      result.serverVerdicts = serverVerdictsOver(
+        fromServer.verdicts,
+        fromServer.spans,
+        trace.frames,
+      );
+    }
     update({ result });
     saving = saveResult((stored) => services.history.save(stored), result, onSaveStatus, after);
   }

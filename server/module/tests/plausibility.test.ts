@@ -92,8 +92,13 @@ describe('a ranked match judged from frames', () => {
       'number',
       'number',
     ]);
-    expect(filmed.finished.standings.find((s: any) => s.userId === filmed.ids[0]).judged.reps).toBe(
-      4,
+    const judged = filmed.finished.standings.find((s: any) => s.userId === filmed.ids[0]).judged;
+    expect(judged.reps).toBe(4);
+    // Each verdict comes with its frames' times, which place it on the phone's own frames.
+    const times = filmedPushups().frames.map((f) => f.t);
+    expect(judged.spans).toHaveLength(judged.verdicts.length);
+    judged.verdicts.forEach((v: any, i: number) =>
+      expect(judged.spans[i]).toEqual([times[v.fromFrame], times[v.toFrame]]),
     );
   });
 });

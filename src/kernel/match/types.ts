@@ -1,6 +1,6 @@
 import type { MatchMode } from './matchMode';
 import type { UnratedWhy } from './unratedWhy';
-import type { PackedTrace } from '../trace';
+import type { PackedTrace, TraceVerdict } from '../trace';
 
 export type { MatchMode, UnratedWhy };
 export type MatchStatus = 'setup' | 'countdown' | 'live' | 'finished';
@@ -107,6 +107,11 @@ export interface MatchResult {
    * score, set only when they differed by more than one (the server's stands in the standings).
    */
   recount?: Recount;
+  /**
+   * With a recount: the server's verdicts on the player's frames, laid over the player's own
+   * trace, so the player can replay both judgements.
+   */
+  serverVerdicts?: TraceVerdict[];
   /**
    * The player's calendar date at the finish, fixed when the result is made, so a trip across
    * time zones or a clock moved later never moves it to another day. Records written before it

@@ -1,5 +1,6 @@
 export type { PackedTrace, Trace, TraceFrame, TraceVerdict, VerdictKind } from './types';
 export { decodeFrameBytes, decodeFrames, encodeFrameBytes, encodeFrames } from './frameCodec';
 export { packTrace, unpackTrace } from './packTrace';
+export { serverVerdictsOver } from './serverVerdicts';
 export { quantiseKeypoints, quantisePose, quantiseTime } from './quantise';
 export { eventVerdict, spanVerdict } from './verdicts';

@@ -29,7 +29,8 @@ function measureOf(value: unknown): DecidingMeasure | null {
   return measure;
 }
 
-function verdictOf(value: unknown, frames: number): TraceVerdict | null {
+/** A verdict read from stored or sent data, sound over a trace of `frames` frames; else null. */
+export function verdictOf(value: unknown, frames: number): TraceVerdict | null {
   if (!isRecord(value)) return null;
   const { kind, fromFrame, toFrame, reason, confidence } = value;
   if (typeof kind !== 'string' || !KINDS.includes(kind as VerdictKind)) return null;

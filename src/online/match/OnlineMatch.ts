@@ -105,6 +105,17 @@ function judgedOf(
   return judged;
 }
 
+/** The server's verdicts on the players' frames, by user id, as it sent them. */
+function judgedVerdictsOf(standings: unknown): NonNullable<ServerMatchReport['judgedVerdicts']> {
+  const verdicts: NonNullable<ServerMatchReport['judgedVerdicts']> = {};
+  if (!Array.isArray(standings)) return verdicts;
+  for (const entry of standings as Partial<FinishStanding>[]) {
+    if (!isRecord(entry) || typeof entry.userId !== 'string' || !isRecord(entry.judged)) continue;
+    verdicts[entry.userId] = { verdicts: entry.judged.verdicts, spans: entry.judged.spans };
+  }
+  return verdicts;
+}
+
 /** The match transport of a server-held 1v1: opcodes in, match actions out, and back. */
 export class OnlineMatch implements MatchTransport {
   private readonly actions = emitter<MatchAction>();
@@ -322,7 +333,10 @@ export class OnlineMatch implements MatchTransport {
     const unrated = unratedWhyFor(payload.unrated, payload.implausible, this.selfUserId);
     if (unrated !== null) this.report.unrated = unrated;
     const judged = judgedOf(this.timeControlId, payload.standings);
-    if (Object.keys(judged).length > 0) this.report.judged = judged;
+    if (Object.keys(judged).length > 0) {
+      this.report.judged = judged;
+      this.report.judgedVerdicts = judgedVerdictsOf(payload.standings);
+    }
     this.results.emit(this.report);
     this.end(reason, now);
   }

@@ -1,11 +1,15 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ChoiceRow } from './ChoiceRow';
 import { RefereeView } from './RefereeView';
 import { useMatchTrace, useOpponent } from './useMatchTrace';
 import { exerciseText, useI18n } from '../../i18n';
-import { AppText, colors, radius, spacing, touchTarget } from '../../ui';
+import { AppText, spacing } from '../../ui';
 import { BackButton, ScrollScreen } from '../common';
+
+/** Whose judgement of the player's own frames: the phone's, live, or the server's, after. */
+export type Judge = 'phone' | 'server';
 
 type Props = {
   matchId: string | undefined;
@@ -13,14 +17,18 @@ type Props = {
   userId?: string;
   /** The verdict to open on. */
   verdict?: number;
+  /** Whose judgement of the player's own reps to open on. */
+  judge?: Judge;
 };
 
 /** Replays why each rep or attempt of a stored match counted or not. */
-export function RefereeScreen({ matchId, userId, verdict }: Props) {
+export function RefereeScreen({ matchId, userId, verdict, judge: firstJudge = 'phone' }: Props) {
   const { m, f, dir } = useI18n();
   const opponent = useOpponent(matchId);
   const [whose, setWhose] = useState(userId);
+  const [judge, setJudge] = useState<Judge>(firstJudge);
   const load = useMatchTrace(matchId, whose);
+  const server = load.kind === 'found' ? load.server : null;
   const header = (
     <View style={[styles.row, dir]}>
       <BackButton />
@@ -36,47 +44,41 @@ export function RefereeScreen({ matchId, userId, verdict }: Props) {
       </View>
     </View>
   );
-  const toggle = opponent ? (
-    <View
-      style={[styles.row, styles.toggle, dir]}
-      accessibilityRole="radiogroup"
-      accessibilityLabel={m.referee.whose}
-    >
-      {[
-        { id: undefined, label: m.referee.mine },
-        { id: opponent.id, label: f(m.referee.theirs, { username: opponent.name }) },
-      ].map((choice) => {
-        const chosen = choice.id === whose;
-        return (
-          <Pressable
-            key={choice.id ?? 'mine'}
-            accessibilityRole="radio"
-            accessibilityLabel={choice.label}
-            accessibilityState={{ checked: chosen }}
-            aria-checked={chosen}
-            onPress={() => setWhose(choice.id)}
-            style={[styles.choice, chosen && styles.chosen]}
-          >
-            <AppText variant="bodyBold" color={chosen ? 'onAccent' : 'text'} numberOfLines={1}>
-              {choice.label}
-            </AppText>
-          </Pressable>
-        );
-      })}
-    </View>
-  ) : null;
   const top = (
     <>
       {header}
-      {toggle}
+      {opponent ? (
+        <ChoiceRow
+          label={m.referee.whose}
+          choices={[
+            { id: undefined, label: m.referee.mine },
+            { id: opponent.id, label: f(m.referee.theirs, { username: opponent.name }) },
+          ]}
+          chosen={whose}
+          onChoose={setWhose}
+        />
+      ) : null}
+      {server ? (
+        <ChoiceRow<Judge>
+          label={m.referee.judge}
+          choices={[
+            { id: 'phone', label: m.referee.phoneJudge },
+            { id: 'server', label: m.referee.serverJudge },
+          ]}
+          chosen={judge}
+          onChoose={setJudge}
+          testID="referee-judge"
+        />
+      ) : null}
     </>
   );
   if (load.kind === 'found') {
+    const byServer = server !== null && judge === 'server';
     return (
       <RefereeView
-        key={whose ?? 'mine'}
-        trace={load.trace}
-        initialVerdict={whose === userId ? verdict : undefined}
+        key={`${whose ?? 'mine'}/${byServer ? 'server' : 'phone'}`}
+        trace={byServer ? { ...load.trace, verdicts: server } : load.trace}
+        initialVerdict={whose === userId && !byServer ? verdict : undefined}
         header={top}
       />
     );
@@ -97,17 +99,4 @@ export function RefereeScreen({ matchId, userId, verdict }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flexGrow: 1, flexShrink: 1 },
-  toggle: { gap: spacing.xs },
-  choice: {
-    flex: 1,
-    minHeight: touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  chosen: { backgroundColor: colors.accent, borderColor: colors.accent },
 });

@@ -1,11 +1,17 @@
 import { useEffect, useState } from 'react';
 
-import { storedTrace } from './storedTrace';
-import type { Trace } from '../../kernel/trace';
+import { storedServerVerdicts, storedTrace } from './storedTrace';
+import type { Trace, TraceVerdict } from '../../kernel/trace';
 import { useServices } from '../../online';
 
+/** `server`: for the player's own trace, the server's verdicts on the same frames, if kept. */
 export type TraceLoad =
-  { kind: 'loading' } | { kind: 'none' } | { kind: 'failed' } | { kind: 'found'; trace: Trace };
+  | { kind: 'loading' }
+  | { kind: 'none' }
+  | { kind: 'failed' }
+  | { kind: 'found'; trace: Trace; server: TraceVerdict[] | null };
+
+type Found = { trace: Trace; server: TraceVerdict[] | null };
 
 /**
  * A player's trace of one match: the phone's own from the stored result, the opponent's from
@@ -19,7 +25,7 @@ export function useMatchTrace(matchId: string | undefined, userId: string | unde
     let alive = true;
     const answered = (load: TraceLoad) => alive && setAnswer({ key, load });
     (matchId ? loadTrace(services, matchId, userId) : Promise.resolve(null)).then(
-      (trace) => answered(trace ? { kind: 'found', trace } : { kind: 'none' }),
+      (found) => answered(found ? { kind: 'found', ...found } : { kind: 'none' }),
       () => answered({ kind: 'failed' }),
     );
     return () => {
@@ -33,11 +39,15 @@ async function loadTrace(
   services: ReturnType<typeof useServices>,
   matchId: string,
   userId: string | undefined,
-): Promise<Trace | null> {
+): Promise<Found | null> {
   const { history } = services;
-  if (userId !== undefined) return history.matchTrace ? history.matchTrace(matchId, userId) : null;
+  if (userId !== undefined) {
+    const trace = history.matchTrace ? await history.matchTrace(matchId, userId) : null;
+    return trace ? { trace, server: null } : null;
+  }
   const result = await history.get(matchId);
-  return result ? storedTrace(result) : null;
+  const trace = result ? storedTrace(result) : null;
+  return result && trace ? { trace, server: storedServerVerdicts(result, trace) } : null;
 }
 
 /** The other player of a 1v1 whose trace the server can give, once the result is read. */

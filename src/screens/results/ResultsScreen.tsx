@@ -123,7 +123,12 @@ function ResultView({ result, gains }: { result: MatchResult; gains: Gains }) {
         <RatingLine before={result.rating.before} after={result.rating.after} />
       ) : null}
       {result.unrated ? <UnratedLine why={result.unrated} /> : null}
-      {result.recount ? <RecountLine recount={result.recount} /> : null}
+      {result.recount ? (
+        <RecountLine
+          recount={result.recount}
+          matchId={trace && result.serverVerdicts ? result.matchId : undefined}
+        />
+      ) : null}
       <ScoreBlock
         format={summary.format}
         score={summary.myScore}

@@ -25,7 +25,7 @@ import { Collection, updateTogether, type ObjectRef } from '../storage';
 import { outcomes, ratingScore, recordedScore } from './outcome';
 import { sendState } from './payloads';
 import type { MatchData, Slot } from './state';
-import { closeTrace } from './traceIntake';
+import { closeTrace, framesTaken } from './traceIntake';
 
 const RECORDS: string[] = [Collection.stats, Collection.history, Collection.met, Collection.live];
 
@@ -117,15 +117,25 @@ function saveResult(
 }
 
 /** What the server judged of a player who streamed frames; undefined for one who did not. */
-function judgedOf(slot: Slot): JudgedScore | undefined {
+function judgedOf(data: MatchData, slot: Slot): JudgedScore | undefined {
   if (slot.trace === null) return undefined;
-  return {
+  const judged: JudgedScore = {
     reps: slot.reps,
     rejected: slot.rejected,
     qualitySum: slot.qualitySum,
     value: slot.value,
     verdicts: slot.trace.verdicts,
   };
+  const frames = framesTaken(data, slot)?.frames ?? [];
+  const spans: [number, number][] = [];
+  for (let i = 0; i < judged.verdicts.length; i++) {
+    const from = frames[judged.verdicts[i].fromFrame];
+    const to = frames[judged.verdicts[i].toFrame];
+    if (from === undefined || to === undefined) return judged;
+    spans.push([from.t, to.t]);
+  }
+  judged.spans = spans;
+  return judged;
 }
 
 function ratingOf(standing: FinishStanding): { before: number; after: number } | null {
@@ -162,7 +172,7 @@ export function finishMatch(
     const results = outcomes(data, leaverId);
     standings.forEach((s, i) => {
       s.outcome = results[i];
-      const judged = judgedOf(data.players[i]);
+      const judged = judgedOf(data, data.players[i]);
       if (judged !== undefined) s.judged = judged;
     });
     let saved = false;
