@@ -39,7 +39,7 @@ export function ChoiceRow<T>({
             onPress={() => onChoose(choice.id)}
             style={[styles.choice, on && styles.chosen]}
           >
-            <AppText variant="bodyBold" color={on ? 'onAccent' : 'text'} numberOfLines={1}>
+            <AppText variant="bodyBold" color={on ? 'onAccent' : 'text'} numberOfLines={2} center>
               {choice.label}
             </AppText>
           </Pressable>
@@ -57,6 +57,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
     borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: colors.border,
