@@ -1,7 +1,7 @@
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
 
 import config from '../playwright.config';
-import { cameraLaunchOptions } from './support/fakeCamera';
+import { placedVideo, videoCameraOptions } from './support/fakeCamera';
 import { heightShare } from './support/figures';
 import { signUpOn } from './support/players';
 import { DESKTOP, storedResults } from './support/session';
@@ -18,7 +18,7 @@ interface Player {
 
 /** A browser of its own, with its own fake camera, signed up as a fresh player. */
 async function player(clip: string, name: string): Promise<Player> {
-  const browser = await chromium.launch(cameraLaunchOptions(clip));
+  const browser = await chromium.launch(videoCameraOptions(placedVideo(clip)));
   const context = await browser.newContext({ baseURL, permissions: ['camera'], viewport: DESKTOP });
   const page = await context.newPage();
   const problems: string[] = [];

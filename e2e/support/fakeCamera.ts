@@ -1,5 +1,6 @@
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -47,6 +48,62 @@ export function clipVideo(clip: string, cuts: Cut[] = []): string {
   mkdirSync(dir, { recursive: true });
   const partial = `${out}.${process.pid}`;
   writeFileSync(partial, Buffer.concat(chosen));
+  renameSync(partial, out);
+  return out;
+}
+
+/** Where each pass of {@link placedVideo} puts the picture: pixels moved right and down. */
+const PLACEMENTS = [
+  [0, 0],
+  [-12, 0],
+  [12, 0],
+  [0, -12],
+] as const;
+
+/**
+ * The clip played four times, each pass with the picture moved a few pixels, as if the phone had
+ * been nudged. A camera looping one file shows the server the very same reps again and again,
+ * which it rightly takes for a replayed recording; a ranked match outlasts one pass of a clip.
+ */
+export function placedVideo(clip: string): string {
+  const source = path.join(EXERCISE_FIXTURES, `${clip}.mjpeg`);
+  const dir = path.join(os.tmpdir(), 'velkor-camera');
+  const out = path.join(dir, `${clip}-placed-${statSync(source).size}.mjpeg`);
+  if (existsSync(out)) return out;
+  const moved = PLACEMENTS.map(([dx, dy], i) => {
+    const crop = `crop=iw-${Math.abs(dx)}:ih-${Math.abs(dy)}:${Math.max(0, -dx)}:${Math.max(0, -dy)}`;
+    const pad = `pad=iw+${Math.abs(dx)}:ih+${Math.abs(dy)}:${Math.max(0, dx)}:${Math.max(0, dy)}`;
+    return `[p${i}]${crop},${pad}[m${i}]`;
+  });
+  const graph = [
+    `[0:v]split=${PLACEMENTS.length}${PLACEMENTS.map((_, i) => `[p${i}]`).join('')}`,
+    ...moved,
+    `${PLACEMENTS.map((_, i) => `[m${i}]`).join('')}concat=n=${PLACEMENTS.length}:v=1:a=0[v]`,
+  ].join(';');
+  mkdirSync(dir, { recursive: true });
+  const partial = `${out}.${process.pid}`;
+  execFileSync('ffmpeg', [
+    '-loglevel',
+    'error',
+    '-y',
+    '-f',
+    'mjpeg',
+    '-framerate',
+    String(CLIP_FPS),
+    '-i',
+    source,
+    '-filter_complex',
+    graph,
+    '-map',
+    '[v]',
+    '-c:v',
+    'mjpeg',
+    '-q:v',
+    '3',
+    '-f',
+    'mjpeg',
+    partial,
+  ]);
   renameSync(partial, out);
   return out;
 }
