@@ -217,7 +217,14 @@ describe('OnlineMatch receiving', () => {
         {
           userId: 'me',
           outcome: 'win',
-          judged: { reps: 9, rejected: 2, qualitySum: 7.5, value: 0, verdicts },
+          judged: {
+            reps: 9,
+            rejected: 2,
+            qualitySum: 7.5,
+            value: 0,
+            verdicts,
+            spans: [[99, 1320]],
+          },
         },
         // A player who streamed no frames has no judged score; a malformed one is none either.
         { userId: 'op', outcome: 'loss', judged: 'nine' },
@@ -226,6 +233,8 @@ describe('OnlineMatch receiving', () => {
     expect(results[0].judged).toEqual({
       me: { reps: 9, rejectedReps: 2, qualitySum: 7.5, done: false },
     });
+    // The verdicts go on as sent, to be read against the phone's own frames.
+    expect(results[0].judgedVerdicts).toEqual({ me: { verdicts, spans: [[99, 1320]] } });
   });
 
   it.each([
