@@ -21,9 +21,9 @@ const faLeaves = leaves(fa);
 const faByPath = new Map(faLeaves);
 
 describe('message catalogs', () => {
-  it('have the same groups, keys, nesting and order, 550 entries each', () => {
+  it('have the same groups, keys, nesting and order, 554 entries each', () => {
     expect(faLeaves.map(([path]) => path)).toEqual(enLeaves.map(([path]) => path));
-    expect(enLeaves).toHaveLength(550);
+    expect(enLeaves).toHaveLength(554);
   });
 
   it('hold the groups in their order with their top-level sizes', () => {
@@ -37,7 +37,7 @@ describe('message catalogs', () => {
         competition: 4,
         profile: 36,
         auth: 11,
-        online: 27,
+        online: 28,
         tabs: 5,
         friends: 30,
         challenge: 18,
@@ -51,7 +51,7 @@ describe('message catalogs', () => {
         settings: 20,
         session: 37,
         results: 8,
-        referee: 33,
+        referee: 36,
         judging: 16,
         timeControls: 6,
         exercises: 9,
