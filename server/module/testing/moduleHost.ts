@@ -1,5 +1,7 @@
 // Test helpers for the module running in the local host: a host with a freshly built module,
 // RPC calls over REST and the match opcodes over a real socket.
+import { Op } from '../../../src/kernel/protocol';
+import { encodeFrameBytes, type TraceFrame } from '../../../src/kernel/trace';
 import type { HostOptions } from '../../host/index';
 import {
   boot,
@@ -88,6 +90,35 @@ export function sendOp(
       reliable: true,
     },
   });
+}
+
+/** Sends a block of frames as a phone streams them: the packed bytes, not JSON. */
+export function sendFrames(p: Player, matchId: string, frames: TraceFrame[]): void {
+  p.socket.send({
+    match_data_send: {
+      match_id: matchId,
+      op_code: String(Op.Trace),
+      data: Buffer.from(encodeFrameBytes(frames)).toString('base64'),
+      reliable: true,
+    },
+  });
+}
+
+export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Streams the frames a second at a time to each player's match, each block once its last frame has happened. */
+export async function streamFrames(
+  players: Player[],
+  matchId: string,
+  frames: TraceFrame[],
+  startedAt: number,
+): Promise<void> {
+  const end = frames[frames.length - 1].t + 1;
+  for (let from = 0; from < end; from += 1000) {
+    await pause(Math.max(0, startedAt + from + 1000 - Date.now()));
+    const block = frames.filter((f) => f.t >= from && f.t < from + 1000);
+    for (const p of players) sendFrames(p, matchId, block);
+  }
 }
 
 function decoded(data: any): any {

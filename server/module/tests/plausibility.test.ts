@@ -2,17 +2,18 @@
 // a real host, the built module, real sockets, the frames streamed in real time.
 import { perfectTrace } from '../../../src/kernel/plausibility/testing';
 import { Op } from '../../../src/kernel/protocol';
-import { encodeFrameBytes, type Trace } from '../../../src/kernel/trace';
+import type { Trace } from '../../../src/kernel/trace';
 import { filmedPushups } from '../../../tools/plausibility/filmedPushups';
 import {
   bootModule,
   cleanup,
   matchmake,
   nextOp,
+  pause,
   player,
   rpc,
   sendOp,
-  type Player,
+  streamFrames,
   type TestHost,
 } from '../testing/moduleHost';
 
@@ -25,21 +26,6 @@ beforeAll(async () => {
 });
 
 afterAll(() => cleanup(host));
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Sends each second of the trace's frames once its last frame has happened, as a phone does. */
-async function stream(p: Player, matchId: string, trace: Trace, startedAt: number) {
-  const end = trace.frames[trace.frames.length - 1].t + 1;
-  for (let from = 0; from < end; from += 1000) {
-    await pause(Math.max(0, startedAt + from + 1000 - Date.now()));
-    const block = trace.frames.filter((f) => f.t >= from && f.t < from + 1000);
-    const data = Buffer.from(encodeFrameBytes(block)).toString('base64');
-    p.socket.send({
-      match_data_send: { match_id: matchId, op_code: String(Op.Trace), data, reliable: true },
-    });
-  }
-}
 
 /** A ranked push-up match in which each player streams the trace given (or nothing), then the second leaves. */
 async function play(timeControl: string, traces: [Trace | null, Trace | null]) {
@@ -56,7 +42,7 @@ async function play(timeControl: string, traces: [Trace | null, Trace | null]) {
   await Promise.all(
     players.map((p, i) => {
       const trace = traces[i];
-      return trace ? stream(p, matchId, trace, live.startedAt) : Promise.resolve();
+      return trace ? streamFrames([p], matchId, trace.frames, live.startedAt) : Promise.resolve();
     }),
   );
   const word = nextOp(players[0].socket, Op.Finished);

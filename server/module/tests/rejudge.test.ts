@@ -2,7 +2,6 @@
 // frames of the rendered clips streamed in real time as a phone streams them.
 import { getExercise } from '../../../src/kernel/analysis';
 import { Op } from '../../../src/kernel/protocol';
-import { encodeFrameBytes, type TraceFrame } from '../../../src/kernel/trace';
 import { clipFrames, type ClipFrames } from '../../../tools/accuracy/clipFrames';
 import {
   bootModule,
@@ -12,9 +11,12 @@ import {
   join,
   matchmake,
   nextOp,
+  pause,
   player,
   rpc,
+  sendFrames,
   sendOp,
+  streamFrames,
   type Player,
   type TestHost,
 } from '../testing/moduleHost';
@@ -29,32 +31,9 @@ beforeAll(async () => {
 
 afterAll(() => cleanup(host));
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function sendFrames(p: Player, matchId: string, frames: TraceFrame[]): void {
-  p.socket.send({
-    match_data_send: {
-      match_id: matchId,
-      op_code: String(Op.Trace),
-      data: Buffer.from(encodeFrameBytes(frames)).toString('base64'),
-      reliable: true,
-    },
-  });
-}
-
 function ready(p: Player, matchId: string, clip: ClipFrames): void {
   const { width, height } = clip.clip.truth;
   sendOp(p.socket, matchId, Op.Ready, { frameWidth: width, frameHeight: height });
-}
-
-/** Streams the clip's frames a second at a time, each block when its last frame has happened. */
-async function stream(players: Player[], matchId: string, clip: ClipFrames, startedAt: number) {
-  const end = clip.frames[clip.frames.length - 1].t + 1;
-  for (let from = 0; from < end; from += 1000) {
-    await pause(Math.max(0, startedAt + from + 1000 - Date.now()));
-    const block = clip.frames.filter((f) => f.t >= from && f.t < from + 1000);
-    for (const p of players) sendFrames(p, matchId, block);
-  }
 }
 
 /** What the phone counts of the clip: every rep its analyzer gives while live. */
@@ -107,7 +86,7 @@ describe('the server judges the frames, not the reports', () => {
     const a = await player(host);
     const b = await player(host);
     const { matchId, startedAt } = await liveMatch(a, b, 'pushup', clip);
-    await stream([a], matchId, clip, startedAt);
+    await streamFrames([a], matchId, clip.frames, startedAt);
     // The opponent sees the server's count live.
     const mineLive = (s: any) => s.userId === a.session.userId && s.reps === phoneCount(clip);
     await nextOp(b.socket, Op.Score, mineLive, 5000);
@@ -179,7 +158,7 @@ describe('a friend challenge that ends level', () => {
     ready(b, matchId, clip);
     const live = await nextOp(a.socket, Op.State, (s) => s.phase === 'live', 8000);
     // Both film the very same hold.
-    await stream([a, b], matchId, clip, live.startedAt);
+    await streamFrames([a, b], matchId, clip.frames, live.startedAt);
     const words = await Promise.all(
       [a, b].map((p) => nextOp(p.socket, Op.Finished, () => true, 5000)),
     );
