@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { PHONE, POSE_WORKER_PROBE, slowDownCpu, takeLags } from './phone';
+import { PHONE, POSE_WORKER_PROBE, slowDownCpu, takeAnswerTimes } from './phone';
 import type { BrowserRun, PeerComparison } from './pose-browser.page';
 import { report } from './report';
 
@@ -114,7 +114,7 @@ async function main() {
     for (const { label, backends, turns, cpuRate } of cases) {
       try {
         const slowdown = cpuRate > 1 ? await slowDownCpu(page, cpuRate) : 1;
-        await takeLags(page);
+        await takeAnswerTimes(page);
         const r = await page.evaluate(
           ([b, s, u]) =>
             (
@@ -122,7 +122,7 @@ async function main() {
             ).runPoseBench(b, s, u),
           [backends, SECONDS, turns] as const,
         );
-        const lag = await takeLags(page);
+        const { lag } = await takeAnswerTimes(page);
         if (cpuRate > 1) await slowDownCpu(page, 1);
         runs.set(label, r);
         const overhead = ((r.totalMs - r.modelMs) / r.modelMs) * 100;

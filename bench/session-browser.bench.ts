@@ -12,7 +12,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { PHONE, POSE_WORKER_PROBE, slowDownCpu, takeLags } from './phone';
+import { PHONE, POSE_WORKER_PROBE, slowDownCpu, takeAnswerTimes, type AnswerTimes } from './phone';
 import { report } from './report';
 import { fa } from '../src/i18n/fa';
 
@@ -128,7 +128,7 @@ interface LivePlay {
   fps: number;
   share: number;
   reps: number;
-  lag: { medianMs: number; p95Ms: number };
+  times: AnswerTimes;
   longestTaskMs: number;
   longestGapMs: number;
 }
@@ -137,7 +137,7 @@ interface LivePlay {
 async function playWindow(page: Page): Promise<LivePlay> {
   await page.getByTestId('countdown').waitFor({ state: 'hidden', timeout: 10_000 });
   const repsAtStart = await score(page);
-  await takeLags(page);
+  await takeAnswerTimes(page);
   await page.evaluate(() => {
     const w = window as unknown as Record<string, number>;
     w.velkorLongestTaskMs = 0;
@@ -153,14 +153,20 @@ async function playWindow(page: Page): Promise<LivePlay> {
     fps: poses / (WINDOW_MS / 1000),
     share: poses / frames,
     reps,
-    lag: await takeLags(page),
+    times: await takeAnswerTimes(page),
     longestTaskMs: stalls.task,
     longestGapMs: stalls.gap,
   };
 }
 
-function reportPlay(label: string, play: LivePlay, targets: { share?: number; fps?: number }) {
+function reportPlay(
+  label: string,
+  play: LivePlay,
+  targets: { share?: number; fps?: number },
+  slowdown = 1,
+) {
   const ms = (value: number) => `${value.toFixed(0)} ms`;
+  const { lag, page, worker } = play.times;
   if (targets.share !== undefined) {
     report({
       bench: BENCH,
@@ -180,7 +186,7 @@ function reportPlay(label: string, play: LivePlay, targets: { share?: number; fp
   report({
     bench: BENCH,
     label: `${label}: pose after its camera frame, median`,
-    value: `${ms(play.lag.medianMs)} (p95 ${ms(play.lag.p95Ms)})`,
+    value: `${ms(lag.medianMs)} (p95 ${ms(lag.p95Ms)})`,
     target: '(no target)',
     ok: true,
   });
@@ -192,6 +198,11 @@ function reportPlay(label: string, play: LivePlay, targets: { share?: number; fp
     ok: play.longestTaskMs < 50,
   });
   console.log(`    (longest gap between display frames ${ms(play.longestGapMs)})`);
+  // Where a cycle goes: medians, the worker's own times stretched as the probe plays them.
+  const one = (value: number) => `${value.toFixed(1)} ms`;
+  console.log(
+    `    (a pose every ${one(1000 / play.fps)}; worker ${one(slowdown * worker.total.medianMs)} = resize ${one(slowdown * worker.resize.medianMs)} + model ${one(slowdown * worker.model.medianMs)} + decode; the page's handling of an answer ${one(page.medianMs)}, p95 ${one(page.p95Ms)})`,
+  );
 }
 
 async function main() {
@@ -249,7 +260,7 @@ async function main() {
     const memoryStart = await pageMemoryMb(page);
     const full = await playWindow(page);
     reportPlay('full speed', full, { share: 0.95 });
-    reportPlay(`phone (CPU ÷${PHONE.cpuRate})`, slow, { fps: 20 });
+    reportPlay(`phone (CPU ÷${PHONE.cpuRate})`, slow, { fps: 20 }, PHONE.cpuRate);
     report({
       bench: BENCH,
       label: `reps over two passes, phone vs full speed`,
