@@ -136,6 +136,8 @@ export async function takeAnswerTimes(page: Page): Promise<AnswerTimes> {
     w.velkorLagsMs = [];
     w.velkorAnswerWorkMs = [];
     w.velkorWorkerMs = { resize: [], model: [], total: [] };
+    // A camera watched before must not date the next frames.
+    (window as unknown as { velkorCameraFrameAt: number }).velkorCameraFrameAt = 0;
     return lists;
   });
   return {

@@ -83,12 +83,41 @@ async function heapMb(page: Page): Promise<number> {
 }
 
 /** The page's memory as the browser attributes it: main thread, the pose worker and its threads. */
-async function pageMemoryMb(page: Page): Promise<number> {
+async function pageMemory(page: Page): Promise<{ mb: number; parts: string }> {
   return page.evaluate(async () => {
-    const measure = (
-      performance as unknown as { measureUserAgentSpecificMemory(): Promise<{ bytes: number }> }
+    interface Entry {
+      bytes: number;
+      attribution: { url: string; scope: string }[];
+    }
+    const measured = await (
+      performance as unknown as {
+        measureUserAgentSpecificMemory(): Promise<{ bytes: number; breakdown: Entry[] }>;
+      }
     ).measureUserAgentSpecificMemory();
-    return (await measure).bytes / 1e6;
+    const parts = new Map<string, { mb: number; count: number }>();
+    for (const entry of measured.breakdown) {
+      const where = entry.attribution[0];
+      const label = !where
+        ? 'shared'
+        : where.url.includes('pose-worker')
+          ? 'pose worker'
+          : where.scope === 'DedicatedWorkerGlobalScope'
+            ? 'WASM thread workers'
+            : 'page';
+      const part = parts.get(label) ?? { mb: 0, count: 0 };
+      part.mb += entry.bytes / 1e6;
+      part.count += 1;
+      parts.set(label, part);
+    }
+    return {
+      mb: measured.bytes / 1e6,
+      parts: [...parts]
+        .map(
+          ([label, part]) =>
+            `${label} ${part.mb.toFixed(0)} MB${part.count > 1 ? ` (${part.count})` : ''}`,
+        )
+        .join(', '),
+    };
   });
 }
 
@@ -257,7 +286,7 @@ async function main() {
     const page = await goLive(browser, baseURL);
     const liveAt = Date.now();
     const heapStart = await heapMb(page);
-    const memoryStart = await pageMemoryMb(page);
+    const memoryStart = await pageMemory(page);
     const full = await playWindow(page);
     reportPlay('full speed', full, { share: 0.95 });
     reportPlay(`phone (CPU ÷${PHONE.cpuRate})`, slow, { fps: 20 }, PHONE.cpuRate);
@@ -271,15 +300,15 @@ async function main() {
 
     const endAt = liveAt + MINUTES * 60_000 - 5000;
     const samples: string[] = [];
-    let memoryPeak = memoryStart;
+    let memoryPeak = memoryStart.mb;
     while (Date.now() < endAt) {
       await page.waitForTimeout(Math.min(60_000, endAt - Date.now()));
       samples.push((await heapMb(page)).toFixed(1));
-      memoryPeak = Math.max(memoryPeak, await pageMemoryMb(page));
+      memoryPeak = Math.max(memoryPeak, (await pageMemory(page)).mb);
     }
     const heapEnd = await heapMb(page);
-    const memoryEnd = await pageMemoryMb(page);
-    memoryPeak = Math.max(memoryPeak, memoryEnd);
+    const memoryEnd = await pageMemory(page);
+    memoryPeak = Math.max(memoryPeak, memoryEnd.mb);
     console.log(`  JS heap each minute of the ${MINUTES}-minute match: ${samples.join(', ')} MB`);
     report({
       bench: BENCH,
@@ -296,7 +325,7 @@ async function main() {
       ok: memoryPeak < 150,
     });
     console.log(
-      `    (page memory after going live ${memoryStart.toFixed(0)} MB, at the end ${memoryEnd.toFixed(0)} MB)`,
+      `    (page memory after going live ${memoryStart.mb.toFixed(0)} MB: ${memoryStart.parts}; at the end ${memoryEnd.mb.toFixed(0)} MB: ${memoryEnd.parts})`,
     );
   } finally {
     await browser.close();

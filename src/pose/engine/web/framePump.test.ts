@@ -158,8 +158,8 @@ describe('the web frame pump', () => {
       await present();
     }
     const frames = sentAt.map((ms) => Math.round(ms / frameMs));
-    // Once the pump has measured the worker (a third of a second), every second frame.
-    const settled = frames.filter((frame) => frame >= 10);
+    // Once the pump has measured the worker (half a second), every second frame.
+    const settled = frames.filter((frame) => frame >= 15);
     const gaps = settled.slice(1).map((frame, i) => frame - settled[i]);
     expect(new Set(gaps)).toEqual(new Set([2]));
   });

@@ -52,7 +52,11 @@ export function startFramePump(
   const settle = () => {
     const now = performance.now();
     const tookMs = now - Math.max(sentAt.shift() ?? now, lastAnswerAt);
-    serviceMs = serviceMs === 0 ? tookMs : serviceMs + EASE * (tookMs - serviceMs);
+    // A fast answer shows at once what the worker can do; a slow one (a collection, a core
+    // taken away, the first frame) moves the estimate only a little, so one slow frame cannot
+    // hold the pace down for seconds.
+    serviceMs =
+      serviceMs === 0 || tookMs < serviceMs ? tookMs : serviceMs + EASE * (tookMs - serviceMs);
     lastAnswerAt = now;
     if (!stopped && owed && sentAt.length === 0 && !grabbing) void grab();
   };
