@@ -145,7 +145,7 @@ async function main() {
         console.log(`  ${label.padEnd(20)} ${r.backend}${r.isolated ? '' : ' (not isolated)'}`);
         if (cpuRate > 1) {
           console.log(
-            `    page CPU ÷${cpuRate}: the same main-thread work took ${slowdown.toFixed(1)}× as long; the worker's answers held ${cpuRate}× its own time`,
+            `    page CPU ÷${cpuRate}: the same main-thread work took ${slowdown.toFixed(1)}× as long; the worker played ${cpuRate}× slower, a frame at a time`,
           );
         }
         console.log(

@@ -278,7 +278,7 @@ async function main() {
     const phone = await goLive(browser, baseURL);
     const slowdown = await slowDownCpu(phone, PHONE.cpuRate);
     console.log(
-      `  phone: CPU ÷${PHONE.cpuRate} (the same main-thread work took ${slowdown.toFixed(1)}× as long; the pose worker held ${PHONE.cpuRate}× its own time)`,
+      `  phone: CPU ÷${PHONE.cpuRate} (the same main-thread work took ${slowdown.toFixed(1)}× as long; the pose worker played ${PHONE.cpuRate}× slower, a frame at a time)`,
     );
     const slow = await playWindow(phone);
     await phone.context().close();
