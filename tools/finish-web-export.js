@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Turns `expo export -p web` (static output) into an installable web app that opens offline: one
-// page with the sign-in screen drawn in and a first script that decides whether the app takes it
-// over, a web manifest per language, icons and theme colour, a Workbox service worker that
+// page with the sign-in screen drawn in, a first script that decides which screen the page shows
+// before the app runs, the page's own script that runs the sign-in screen until the app is here
+// (tools/build-pre-app.js), a web manifest per language, icons and theme colour, a Workbox service worker that
 // precaches the app shell, fonts, the pose worker, its WASM and the model, and .br / .gz siblings
 // of every text file worth compressing (tools/serve-web.js sends them).
 'use strict';
