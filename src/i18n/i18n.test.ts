@@ -25,7 +25,9 @@ describe('getI18n', () => {
       `${held('۱۲')}/${held('۵۰۰')}`,
     );
     expect(en.f(en.m.messages.counter, { count: 12, max: 500 })).toBe('12/500');
-    expect(fa.f('{username} ۶۰ ثانیه', { username: 'ali99' })).toBe(`${held('ali۹۹')} ۶۰ ثانیه`);
+    expect(fa.f('{username} 60 ثانیه', { username: 'ali99' })).toBe(`${held('ali99')} ۶۰ ثانیه`);
+    expect(fa.f(fa.m.profile.wonAgainst, { opponent: 'sara817039' })).toContain(held('sara817039'));
+    expect(fa.f('{count}{count}', { count: 7 })).toBe(held('۷').repeat(2));
     // Technical details go through format alone and keep their digits.
     expect(format(fa.m.auth.errorDetail, { detail: 'HTTP 503' })).toBe('جزئیات: HTTP 503');
     expect(fa.f('{missing} 7')).toBe('{missing} ۷');

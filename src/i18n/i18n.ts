@@ -1,7 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import type { Catalog } from './en';
-import { format, localizeDigits, plainDecimal, type FormatValues } from './format';
+import { localizeDigits, plainDecimal, type FormatValues } from './format';
 import { isolate } from './isolate';
 import { LOCALES, type LocaleId } from './locales';
 
@@ -13,7 +13,8 @@ export type I18n = {
   /**
    * Fills the placeholders, then writes every digit of the result in the language's digits. In a
    * right-to-left language every value is isolated, so a Latin name or a figure keeps its place
-   * in the sentence ("sara ۶۰ ثانیه" must not read as "۶۰ sara ثانیه").
+   * in the sentence ("sara ۶۰ ثانیه" must not read as "۶۰ sara ثانیه"). A player's name keeps the
+   * characters it was chosen with ("ali99" is not "ali۹۹", which nobody could search for).
    */
   f: (template: string, values?: FormatValues) => string;
   /** The value in its shortest plain form, in the language's digits. */
@@ -32,6 +33,11 @@ export type I18n = {
   side: { start: 'left' | 'right'; end: 'left' | 'right' };
 };
 
+// Split on placeholders: the names land at the odd places.
+const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/;
+/** The placeholders that carry a player's chosen name. */
+const NAME_PLACEHOLDERS = new Set(['username', 'opponent']);
+
 function buildI18n(locale: LocaleId): I18n {
   const { rtl, messages, digits, separator, percent } = LOCALES[locale];
   const own = rtl ? (text: string) => isolate(text) : (text: string) => text;
@@ -40,10 +46,16 @@ function buildI18n(locale: LocaleId): I18n {
     locale,
     isRTL: rtl,
     m: messages,
-    f: (template, values = {}) => {
-      const held = Object.fromEntries(Object.entries(values).map(([k, v]) => [k, own(String(v))]));
-      return localizeDigits(format(template, held), digits);
-    },
+    f: (template, values = {}) =>
+      template
+        .split(PLACEHOLDER)
+        .map((part, i) => {
+          if (i % 2 === 0) return localizeDigits(part, digits);
+          if (!Object.hasOwn(values, part)) return `{${part}}`;
+          const text = String(values[part]);
+          return own(NAME_PLACEHOLDERS.has(part) ? text : localizeDigits(text, digits));
+        })
+        .join(''),
     n,
     percent: (value) => `${n(value)}${percent}`,
     list: (parts) => parts.map(own).join(separator),

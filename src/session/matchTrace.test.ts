@@ -1,7 +1,7 @@
 import { CUES } from '../kernel/analysis';
 import { PUSHUP_TOP, pushupKeypoints } from '../kernel/analysis/testing';
 import { quantiseKeypoints, unpackTrace } from '../kernel/trace';
-import { answer, rig } from './testing/sessionRig';
+import { answer, ME, rig } from './testing/sessionRig';
 
 const T0 = 1_700_000_000_000;
 
@@ -124,5 +124,61 @@ describe("a match's trace", () => {
     const sent = r.transport.traces.flat();
     expect(r.transport.traces.length).toBe(4);
     expect(unpackTrace(r.view().result?.trace)?.frames).toEqual(sent);
+  });
+
+  it("keeps the server's verdicts over its own frames when the server's count differs", async () => {
+    const r = await rig({ online: true });
+    r.frames(2600, answer());
+    const now = Date.now();
+    r.transport.action({
+      type: 'serverPhase',
+      status: 'countdown',
+      countdownEndsAtMs: now + 5000,
+      startedAtMs: null,
+      endsAtMs: null,
+      nowMs: now,
+    });
+    r.frames(5100, answer());
+    expect(r.view().match?.status).toBe('live');
+    for (let repNumber = 1; repNumber <= 4; repNumber++) {
+      r.frames(700, answer());
+      r.frame(
+        answer({
+          events: [
+            { type: 'rep', repNumber, quality: 0.9, durationMs: 600, timestampMs: Date.now() },
+          ],
+        }),
+      );
+    }
+    r.frames(500, answer());
+    const sent = r.transport.traces.flat();
+    r.transport.action({
+      type: 'serverPhase',
+      status: 'finished',
+      countdownEndsAtMs: null,
+      startedAtMs: null,
+      endsAtMs: null,
+      nowMs: Date.now(),
+    });
+    // The server counted one rep, over the frames it names by their times.
+    const from = sent[3];
+    const to = sent[9];
+    const verdict = { kind: 'counted', fromFrame: 3, toFrame: 9, confidence: 0.8 };
+    r.transport.report({
+      reason: 'time',
+      ratings: {},
+      judged: { [ME]: { reps: 1 } },
+      judgedVerdicts: { [ME]: { verdicts: [verdict], spans: [[from.t, to.t]] } },
+    });
+    jest.advanceTimersByTime(1000);
+
+    const result = r.view().result!;
+    expect(result.recount).toEqual({ phone: 4, server: 1 });
+    expect(result.standings.find((s) => s.participant.id === ME)?.score.reps).toBe(1);
+    const frames = unpackTrace(result.trace)!.frames;
+    expect(result.serverVerdicts).toHaveLength(1);
+    const placed = result.serverVerdicts![0];
+    expect([frames[placed.fromFrame].t, frames[placed.toFrame].t]).toEqual([from.t, to.t]);
+    expect(r.saved[0]).toMatchObject({ recount: result.recount, serverVerdicts: [placed] });
   });
 });

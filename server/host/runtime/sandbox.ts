@@ -5,9 +5,18 @@ import vm from 'node:vm';
 
 import type { HandlerName } from './loadingRules';
 
-const BUILT_INS = new Set(
-  Object.getOwnPropertyNames(vm.runInContext('globalThis', vm.createContext({}))),
-);
+/**
+ * A new realm whose global object is an ordinary one. A contextified global (Node's default)
+ * answers every global lookup through C++ interceptors, and the module's code looks up its own
+ * top-level names and `Math` in every loop: the trace decoder ran 16 times slower there. Node
+ * before 22.8 has no such realm and gets the contextified one.
+ */
+const DONT_CONTEXTIFY = vm.constants.DONT_CONTEXTIFY as
+  typeof vm.constants.DONT_CONTEXTIFY | undefined;
+
+const newRealm = (): vm.Context => vm.createContext(DONT_CONTEXTIFY ?? {});
+
+const BUILT_INS = new Set(Object.getOwnPropertyNames(vm.runInContext('globalThis', newRealm())));
 
 export function compileModule(source: string, filename = 'index.js'): vm.Script {
   // On the first line, so the module's line numbers stay as they are.
@@ -30,7 +39,7 @@ export class Sandbox {
   private readonly realmArrayBuffer: ArrayBufferConstructor;
 
   constructor(script: vm.Script) {
-    const context = vm.createContext({});
+    const context = newRealm();
     script.runInContext(context);
     this.global = vm.runInContext('globalThis', context);
     this.realmError = this.global.Error as ErrorConstructor;

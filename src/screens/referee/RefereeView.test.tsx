@@ -76,6 +76,8 @@ describe('the referee', () => {
     expect(label).toContain('۱۲۴');
     expect(label).toContain('۱۰۰');
     expect(label).not.toMatch(/[0-9]/);
+    expect(screen.getByTestId('speed-1')).toHaveTextContent('۱×');
+    expect(screen.getByTestId('referee-frame')).not.toHaveTextContent(/[0-9]/);
   });
 
   it('replays a chosen verdict from its first frame to its last, then steps frame by frame', async () => {

@@ -15,7 +15,11 @@ type Props = {
   onSpeed: (speed: Speed) => void;
 };
 
-const SPEED_TEXT: Record<Speed, string> = { 0.25: '¼×', 0.5: '½×', 1: '1×' };
+/** Fractions are drawn as vulgar-fraction glyphs; whole speeds take the language's digits. */
+function speedText(speed: Speed, n: (value: number) => string): string {
+  const FRACTIONS: Partial<Record<Speed, string>> = { 0.25: '¼', 0.5: '½' };
+  return `${FRACTIONS[speed] ?? n(speed)}×`;
+}
 const BIG = 56;
 
 /**
@@ -45,14 +49,14 @@ export function ReplayControls(props: Props) {
               key={s}
               testID={`speed-${s}`}
               accessibilityRole="radio"
-              accessibilityLabel={`${m.referee.speed} ${SPEED_TEXT[s]}`}
+              accessibilityLabel={`${m.referee.speed} ${speedText(s, n)}`}
               accessibilityState={{ checked: chosen }}
               aria-checked={chosen}
               onPress={() => props.onSpeed(s)}
               style={[styles.speed, chosen && styles.speedChosen]}
             >
               <AppText variant="heading" color={chosen ? 'onAccent' : 'text'} style={styles.ltr}>
-                {SPEED_TEXT[s]}
+                {speedText(s, n)}
               </AppText>
             </Pressable>
           );
