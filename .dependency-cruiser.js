@@ -76,6 +76,22 @@ module.exports = {
       to: { path: '^src/(ui|i18n|session|services|online|offline|screens|shell|app)/' },
     },
     {
+      name: 'pre-app-plain',
+      comment:
+        "The page's own first script (src/web) runs before the app's bundle has arrived: plain TypeScript over the DOM, no package, and of the app only the plain files it shares (the sign-in request, validation and files, the catalogs, the theme's colours).",
+      severity: 'error',
+      from: { path: '^src/web/', pathNot: '\\.test\\.tsx?$' },
+      to: {
+        path: [
+          '(^|/)node_modules/',
+          '^src/(shell|screens|app|session|services|offline|state|pose)/',
+          '^src/ui/(?!theme\\.ts$)',
+          '^src/(?!web/)[^/]+/index\\.ts$',
+          '\\.(native|node)\\.tsx?$',
+        ],
+      },
+    },
+    {
       name: 'kernel-imports-only-itself',
       comment: 'The kernel imports nothing but its own files and the test tools its tests use.',
       severity: 'error',

@@ -1,6 +1,7 @@
 // The exported web app in headless Chromium on a slow phone and network (4× CPU, 1.6 Mbit/s
 // down, 150 ms latency). Three first visits (medians): first text, the moment the sign-in screen
-// takes input, the script and all bytes on the wire until then. Then the page's memory on the
+// takes typing and the moment a tap on its button is answered, the script and all bytes on the
+// wire until then (what had arrived of every response, as sent). Then the page's memory on the
 // home screen (worker included), and a returning player (offline choice kept, the service worker
 // installed) opening the app again: how long until home takes input.
 import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
@@ -84,28 +85,40 @@ async function throttle(cdp: CDPSession, { cache }: { cache: boolean }) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpuRate });
 }
 
-/**
- * Bytes received on the wire (headers and compressed bodies), counted as responses finish: all of
- * them, and those of scripts.
- */
-function countBytes(cdp: CDPSession) {
-  const scripts = new Set<string>();
-  const bytes = { all: 0, script: 0 };
-  cdp.on('Network.responseReceived', (event) => {
-    if (event.type === 'Script') scripts.add(event.requestId);
-  });
-  cdp.on('Network.loadingFinished', (event) => {
-    bytes.all += event.encodedDataLength;
-    if (scripts.has(event.requestId)) bytes.script += event.encodedDataLength;
-  });
-  return () => ({ ...bytes });
-}
+type Bytes = { all: number; script: number };
 
 /**
- * When text first shows, and when the screen's text has its fonts. The first contentful paint
- * counts text still hidden while its web font loads (the boxes alone are on view then), so the
- * first text is the browser's first largest-contentful-paint candidate: the first visible text
- * or image. The fonts' arrival is when the last of the six text fonts came off the wire.
+ * Bytes on the wire (headers and compressed bodies, as sent) by a moment of the page's clock: all
+ * of them, and those of scripts, read once the visit is over. A response still under way at that
+ * moment counts with the share of it that had come, taken as even from its request to its last
+ * byte: the emulated link hands the page a body in bursts, so what had arrived cannot be read
+ * as it arrives, and evening it out from the request counts a response's bytes rather early.
+ */
+async function bytesBy(page: Page, atMs: number): Promise<Bytes> {
+  return page.evaluate((at) => {
+    const entries = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ] as PerformanceResourceTiming[];
+    const bytes = { all: 0, script: 0 };
+    for (const entry of entries) {
+      const { startTime, responseEnd, transferSize } = entry;
+      const share =
+        responseEnd <= at ? 1 : startTime >= at ? 0 : (at - startTime) / (responseEnd - startTime);
+      bytes.all += share * transferSize;
+      if (/\.js$/.test(new URL(entry.name).pathname)) bytes.script += share * transferSize;
+    }
+    return bytes;
+  }, atMs);
+}
+
+/** The page's clock now. */
+const pageNow = (page: Page) => page.evaluate(() => performance.now());
+
+/**
+ * When text first shows. The first contentful paint counts text still hidden while its web font
+ * loads (the boxes alone are on view then), so the first text is the browser's first
+ * largest-contentful-paint candidate: the first visible text or image.
  */
 async function paintTimes(page: Page) {
   return page.evaluate(async () => {
@@ -115,14 +128,20 @@ async function paintTimes(page: Page) {
         buffered: true,
       });
     });
-    const fonts = performance
-      .getEntriesByType('resource')
-      .filter((entry) => /(Vazirmatn|BarlowCondensed)_\w+\.[0-9a-f]{32}\.woff2$/.test(entry.name));
     return {
       contentfulMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       firstTextMs: (await firstCandidate).startTime,
-      fontsMs: Math.max(...fonts.map((entry) => (entry as PerformanceResourceTiming).responseEnd)),
     };
+  });
+}
+
+/** When the last of the six text fonts came off the wire. */
+async function fontsInMs(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const fonts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => /(Vazirmatn|BarlowCondensed)_\w+\.[0-9a-f]{32}\.woff2$/.test(entry.name));
+    return Math.max(...fonts.map((entry) => (entry as PerformanceResourceTiming).responseEnd));
   });
 }
 
@@ -152,32 +171,48 @@ interface FirstVisit {
   fontsMs: number;
   /** Typing into the drawn e-mail field shows, whether or not the app runs yet. */
   usableMs: number;
-  usableBytes: { all: number; script: number };
-  /** The app has taken the screen over: its buttons answer. */
+  usableBytes: Bytes;
+  /** A tap on the sign-in button is answered (here: the short password refused). */
+  answersMs: number;
+  answersBytes: Bytes;
+  /** The app has drawn its own screen in place of the page's, the typed address in its hands. */
   takenOverMs: number;
-  takenOverBytes: { all: number; script: number };
+  takenOverBytes: Bytes;
 }
 
 const TYPED = 'runner@example.com';
 
 /**
- * A first visit in a fresh context: until the sign-in screen takes typing, then until the app
+ * A first visit in a fresh context: until the sign-in screen takes typing, until a tap on its
+ * button, once its text shows, is answered (tapping again while nothing answers, as a visitor
+ * would), then until the app
  * has taken it over with the typed address still in the field and in React's hands.
  */
 async function firstVisit(context: BrowserContext, url: string, page: Page): Promise<FirstVisit> {
   const cdp = await context.newCDPSession(page);
   await throttle(cdp, { cache: false });
-  const bytes = countBytes(cdp);
   const start = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
   const email = page.getByLabel(fa.auth.email);
   await email.fill(TYPED, { timeout: 120_000 });
   const usableMs = Date.now() - start;
-  const usableBytes = bytes();
+  const usableAt = await pageNow(page);
+  // A tap ends the browser's record of paints, and a visitor taps what they can read: the first
+  // text is awaited before tapping.
+  const paint = await paintTimes(page);
   const signIn = page.getByRole('button', { name: fa.auth.signInButton });
-  while (!(await signIn.evaluate(hydrated))) await page.waitForTimeout(20);
+  const refusal = page.getByText(fa.auth.errors.passwordTooShort);
+  for (;;) {
+    await signIn.click({ timeout: 120_000 });
+    if (await refusal.isVisible()) break;
+    await page.waitForTimeout(20);
+  }
+  const answersMs = Date.now() - start;
+  const answersAt = await pageNow(page);
+  await page.locator('#pre-app').waitFor({ state: 'detached', timeout: 120_000 });
+  while (!(await email.evaluate(hydrated))) await page.waitForTimeout(20);
   const takenOverMs = Date.now() - start;
-  const takenOverBytes = bytes();
+  const takenOverAt = await pageNow(page);
   // React renders the field from its own state: the address must be there, not only on screen.
   await page.waitForTimeout(500);
   const kept = await email.evaluate((field) => {
@@ -188,7 +223,11 @@ async function firstVisit(context: BrowserContext, url: string, page: Page): Pro
   if (kept.shown !== TYPED || kept.held !== TYPED) {
     throw new Error(`the typed address was lost when the app took over: ${JSON.stringify(kept)}`);
   }
-  const paint = await paintTimes(page);
+  if (!(await refusal.isVisible())) throw new Error('the refusal was lost when the app took over');
+  const fontsMs = await fontsInMs(page);
+  const [usableBytes, answersBytes, takenOverBytes] = await Promise.all(
+    [usableAt, answersAt, takenOverAt].map((at) => bytesBy(page, at)),
+  );
   if (process.argv.includes('--resources')) {
     const timeline = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((e) => {
@@ -199,7 +238,16 @@ async function firstVisit(context: BrowserContext, url: string, page: Page): Pro
     for (const entry of timeline) console.log(`    ${entry}`);
   }
   await cdp.detach();
-  return { ...paint, usableMs, usableBytes, takenOverMs, takenOverBytes };
+  return {
+    ...paint,
+    fontsMs,
+    usableMs,
+    usableBytes,
+    answersMs,
+    answersBytes,
+    takenOverMs,
+    takenOverBytes,
+  };
 }
 
 /** Home for a player who chose to go on offline: the memory of that page once it settled. */
@@ -264,7 +312,7 @@ async function main() {
       const page = await context.newPage();
       visits.push(await firstVisit(context, url, page));
       console.log(
-        `  visit ${i + 1}: takes typing at ${seconds(visits[i].usableMs)}, taken over at ${seconds(visits[i].takenOverMs)}`,
+        `  visit ${i + 1}: takes typing at ${seconds(visits[i].usableMs)}, answers a tap at ${seconds(visits[i].answersMs)}, taken over at ${seconds(visits[i].takenOverMs)}`,
       );
       await page.close();
       if (i === 0) {
@@ -295,22 +343,43 @@ async function main() {
     figure('sign-in screen takes typing', seconds(usable), '< 2 s', usable < TARGETS.usableMs);
     console.log(`    ${each((v) => v.usableMs, seconds)}`);
     const script = of((v) => v.usableBytes.script);
-    figure('script until then', kb(script), '< 200 KB', script < TARGETS.scriptBeforeUsable);
+    figure(
+      'script until it takes typing',
+      kb(script),
+      '< 200 KB',
+      script < TARGETS.scriptBeforeUsable,
+    );
     const all = of((v) => v.usableBytes.all);
     figure('transferred until then', mb(all), '< 2 MB', all < TARGETS.bytesBeforeUsable);
+    const answers = of((v) => v.answersMs);
+    figure('sign-in button answers a tap', seconds(answers), '< 2 s', answers < TARGETS.usableMs);
+    console.log(`    ${each((v) => v.answersMs, seconds)}`);
+    const scriptForButtons = of((v) => v.answersBytes.script);
+    figure(
+      'script until the button answers',
+      kb(scriptForButtons),
+      '< 200 KB',
+      scriptForButtons < TARGETS.scriptBeforeUsable,
+    );
+    console.log(`    ${each((v) => v.answersBytes.script, kb)}`);
+    const allForButtons = of((v) => v.answersBytes.all);
+    figure(
+      'transferred until then',
+      mb(allForButtons),
+      '< 2 MB',
+      allForButtons < TARGETS.bytesBeforeUsable,
+    );
     figure(
       'app took over, typed address kept',
       seconds(of((v) => v.takenOverMs)),
       '(no target)',
       true,
     );
-    // The drawn screen takes typing before any script; its buttons answer once the app runs.
-    const scriptForButtons = of((v) => v.takenOverBytes.script);
     figure(
-      'script until the sign-in buttons answer',
-      kb(scriptForButtons),
-      '< 200 KB',
-      scriptForButtons < TARGETS.scriptBeforeUsable,
+      'script until the app took over',
+      kb(of((v) => v.takenOverBytes.script)),
+      '(no target)',
+      true,
     );
     figure(
       `page memory on home (after ${HOME_SETTLE_MS / 1000} s)`,

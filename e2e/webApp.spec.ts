@@ -132,14 +132,7 @@ test('a first visitor reads and types into the sign-in screen before any script,
   for (const text of [fa.home.tagline, fa.auth.email, fa.auth.continueOffline])
     expect(html).toContain(text);
   const errors = pageErrors(page);
-  // The e-mail field as the page drew it, before any script ran.
-  await page.addInitScript(() => {
-    document.addEventListener('readystatechange', () => {
-      if (document.readyState === 'interactive')
-        Object.assign(globalThis, { drawnField: document.querySelector('#root input') });
-    });
-  });
-  // The app's scripts wait until the visitor has typed and tapped.
+  // Every script, the page's own included, waits until the visitor has typed and tapped.
   let release = () => {};
   const typed = new Promise<void>((done) => (release = done));
   await page.route('**/_expo/static/js/**', async (route) => {
@@ -152,31 +145,25 @@ test('a first visitor reads and types into the sign-in screen before any script,
   await email.fill('early@example.com');
   const password = page.getByRole('textbox', { name: fa.auth.password });
   await password.fill('early-secret');
-  // A tap before the app runs waits: nothing happens, the page stays.
+  // A tap before any script runs waits: nothing happens, the page stays.
   await page.getByRole('button', { name: fa.auth.continueOffline }).click();
   expect(await page.evaluate(() => document.documentElement.hasAttribute('data-before-app'))).toBe(
     true,
   );
   release();
+  // The page's own script, then the app, take the screen over with what was typed.
   await expect
     .poll(() => page.evaluate(() => document.documentElement.hasAttribute('data-before-app')))
     .toBe(false);
-  // The typed text is the app's now: on screen and in the field's own props.
   const held = () =>
     email.evaluate((field) => {
       const key = Object.keys(field).find((name) => name.startsWith('__reactProps$'));
       return key ? (field as unknown as Record<string, { value?: string }>)[key].value : undefined;
     });
   await expect.poll(held).toBe('early@example.com');
+  await expect(page.locator('#pre-app')).toHaveCount(0);
   await expect(email).toHaveValue('early@example.com');
   await expect(password).toHaveValue('early-secret');
-  // React took over the drawn screen as it was, rather than drawing it again (a blank moment).
-  expect(
-    await page.evaluate(() => {
-      const drawn = (globalThis as { drawnField?: Element }).drawnField;
-      return !!drawn && drawn === document.querySelector('#root input');
-    }),
-  ).toBe(true);
   await continueOffline(page);
   expect(errors).toEqual([]);
 });

@@ -1,13 +1,16 @@
 #!/usr/bin/env node
 // Turns `expo export -p web` (static output) into an installable web app that opens offline: one
-// page with the sign-in screen drawn in and a first script that decides whether the app takes it
-// over, a web manifest per language, icons and theme colour, a Workbox service worker that
+// page with the sign-in screen drawn in, a first script that decides which screen the page shows
+// before the app runs, the page's own script that runs the sign-in screen until the app is here
+// (tools/build-pre-app.js), a web manifest per language, icons and theme colour, a Workbox service worker that
 // precaches the app shell, fonts, the pose worker, its WASM and the model, and .br / .gz siblings
 // of every text file worth compressing (tools/serve-web.js sends them).
 'use strict';
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
+
+const { buildPreApp } = require('./build-pre-app');
 
 const THEME = '#0B0F1A';
 const LANGUAGES = [
@@ -51,42 +54,46 @@ const START_FILES = { session: 'session.json', offline: 'offline.json', settings
 const SIGN_IN_PATHS = ['/', '/login'];
 
 /**
- * Whether the app, starting now, would draw exactly the sign-in screen the export drew: a visitor
- * with no session, no offline choice and Persian, on a sign-in address. Only then may React take
- * over the drawn page; anyone else would see the wrong screen or language until it ran.
+ * The language of the sign-in screen the app, starting now, would draw, or null where it would
+ * draw another screen: a visitor with no session and no offline choice, on a sign-in address.
+ * Only for Persian is that the screen the export drew, which React may then take over as it is;
+ * the page's own script (src/web) can run it in either language before the app arrives.
  * Runs in the page before anything is drawn (inlined from its source), so it uses nothing else.
  */
-function takesDrawnPage(storage, pathname, files, paths) {
+function signInLocale(storage, pathname, files, paths) {
   try {
-    if (paths.indexOf(pathname) < 0) return false;
+    if (paths.indexOf(pathname) < 0) return null;
     if (storage.getItem(files.session) !== null || storage.getItem(files.offline) !== null)
-      return false;
+      return null;
     const settings = storage.getItem(files.settings);
     const locale = settings === null ? undefined : (JSON.parse(settings) || {}).locale;
-    return locale === undefined || locale === 'fa';
+    return locale === undefined || locale === 'fa' ? 'fa' : locale === 'en' ? 'en' : null;
   } catch {
     // Storage that cannot be read, or settings that are not JSON: the app starts on its defaults.
-    return paths.indexOf(pathname) >= 0;
+    return paths.indexOf(pathname) >= 0 ? 'fa' : null;
   }
 }
 
 /** The decision as the page makes it, for the tests. */
 const startDecision = (storage, pathname) =>
-  takesDrawnPage(storage, pathname, START_FILES, SIGN_IN_PATHS);
+  signInLocale(storage, pathname, START_FILES, SIGN_IN_PATHS);
 
 /**
  * The page's first script: React hydrates the drawn sign-in screen only where the app would draw
  * the same, else the drawn screen stays hidden and the app renders from scratch, as a page without
- * a pre-render would. Until the app runs (`takeOverPage` lifts `data-before-app`), the drawn fields
- * take typing, which React keeps when it takes them over, and every other tap is held: a button
- * has no handler yet and a link would leave the page.
+ * a pre-render would. `data-sign-in` names the sign-in screen's language for the page's own script,
+ * which then runs that screen until the app is here. Without that script, until the app runs
+ * (`takeOverPage` lifts `data-before-app`), the drawn fields take typing, which React keeps when it
+ * takes them over, and every other tap is held: a button has no handler yet and a link would
+ * leave the page.
  */
 function startScript() {
   return (
     '<script>(function(){' +
-    `var drawn=(${takesDrawnPage.toString()})(localStorage,location.pathname,${JSON.stringify(START_FILES)},${JSON.stringify(SIGN_IN_PATHS)});` +
-    'var page=document.documentElement;' +
+    `var locale=(${signInLocale.toString()})(localStorage,location.pathname,${JSON.stringify(START_FILES)},${JSON.stringify(SIGN_IN_PATHS)});` +
+    "var page=document.documentElement,drawn=locale==='fa';" +
     'globalThis.__EXPO_ROUTER_HYDRATE__=drawn;' +
+    "if(locale)page.setAttribute('data-sign-in',locale);" +
     "if(!drawn)page.setAttribute('data-cold-start','');" +
     "page.setAttribute('data-before-app','');" +
     "addEventListener('click',function(e){if(page.hasAttribute('data-before-app')&&!(e.target&&e.target.tagName==='INPUT')){e.preventDefault();e.stopImmediatePropagation();}},true);" +
@@ -125,7 +132,18 @@ function keepOnePage(dir) {
 
 const FONT_PRELOAD = /<link rel="preload" href="[^"]+" as="font"[^>]*>/g;
 
-function finishHtml(dir) {
+/**
+ * The page's own script runs first of its scripts and comes first on the wire, before the fonts:
+ * the drawn screen answers as soon as it is here, long before the app's bundle.
+ */
+function withPreApp(html, src) {
+  return html.replace(
+    `<script defer="" src="${SCRIPTS}`,
+    (first) => `<script defer="" src="${src}"></script>${first}`,
+  );
+}
+
+function finishHtml(dir, preApp) {
   const file = path.join(dir, 'index.html');
   const original = fs.readFileSync(file, 'utf8');
   // Text waits for its fonts, and requests beyond what the open connections take wait their turn
@@ -134,6 +152,7 @@ function finishHtml(dir) {
   const head = [
     startScript(),
     '<style>html[data-cold-start] #root{visibility:hidden}</style>',
+    `<link rel="preload" href="${preApp}" as="script">`,
     ...fonts,
     '<meta name="theme-color" content="' + THEME + '">',
     '<meta name="color-scheme" content="dark">',
@@ -141,7 +160,7 @@ function finishHtml(dir) {
     '<link rel="icon" href="/favicon.ico" sizes="16x16 32x32 48x48">',
     '<link rel="apple-touch-icon" href="/apple-touch-icon.png">',
   ];
-  const html = withSignInChunk(dir, original)
+  const html = withPreApp(withSignInChunk(dir, original), preApp)
     // Persian is the first language: the page starts right to left until the app says otherwise.
     .replace(/<html lang="[^"]*"( dir="[^"]*")?>/, '<html lang="fa" dir="rtl">')
     .replace(/<meta http-equiv="X-UA-Compatible"[^>]*>/i, '')
@@ -153,6 +172,7 @@ function finishHtml(dir) {
     ['start script', html.includes('data-cold-start')],
     ['font preloads', fonts.length > 0],
     ['sign-in chunk', /src="[^"]+\/login-[0-9a-f]{32}\.js"/.test(html)],
+    ['pre-app script', html.includes(`<script defer="" src="${preApp}">`)],
     ['root as drawn', html.includes('<div id="root">')],
     ['no hydration flag', !html.includes('__EXPO_ROUTER_HYDRATE__=true')],
   ])
@@ -217,7 +237,7 @@ async function finishWebExport(dir) {
       JSON.stringify(manifest(language), null, 2),
     );
   keepOnePage(dir);
-  finishHtml(dir);
+  finishHtml(dir, await buildPreApp(path.join(dir, ...SCRIPTS.split('/')), SCRIPTS));
   const precached = await writeServiceWorker(dir);
   const saved = precompress(dir);
   return { precached, saved };

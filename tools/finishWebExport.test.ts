@@ -10,8 +10,8 @@ import { sessionFile } from '../src/online/session/sessionFile';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startDecision } = require('./finish-web-export');
 
-type Decide = (storage: Pick<Storage, 'getItem'>, pathname: string) => boolean;
-const takesDrawnPage: Decide = startDecision;
+type Decide = (storage: Pick<Storage, 'getItem'>, pathname: string) => 'fa' | 'en' | null;
+const signInLocale: Decide = startDecision;
 
 /** The page reads the files the app wrote, as localStorage holds them. */
 const storageOf = (files: MemoryTextStore) => ({ getItem: (name: string) => files.readText(name) });
@@ -25,13 +25,13 @@ const SESSION = {
   refreshExpiresAt: 0,
 };
 
-describe('whether the page takes over the sign-in screen drawn at export', () => {
+describe('which sign-in screen the page runs before the app, if any', () => {
   // What the app itself wrote, so a renamed file or a new language breaks this and not a user.
-  const cases: [string, (files: MemoryTextStore) => void, string, boolean][] = [
-    ['a first visit', () => {}, '/', true],
-    ['a first visit on the sign-in address', () => {}, '/login', true],
-    ['a first visit on a deep link', () => {}, '/exercise/pushup', false],
-    ['a first visit on an unknown address', () => {}, '/nope', false],
+  const cases: [string, (files: MemoryTextStore) => void, string, 'fa' | 'en' | null][] = [
+    ['a first visit', () => {}, '/', 'fa'],
+    ['a first visit on the sign-in address', () => {}, '/login', 'fa'],
+    ['a first visit on a deep link', () => {}, '/exercise/pushup', null],
+    ['a first visit on an unknown address', () => {}, '/nope', null],
     [
       'Persian chosen, sound off',
       (files) =>
@@ -39,24 +39,24 @@ describe('whether the page takes over the sign-in screen drawn at export', () =>
           soundEnabled: false,
         }),
       '/',
-      true,
+      'fa',
     ],
     [
       'English chosen',
       (files) =>
         createSettingsStore({ files, applyDirection: () => {} }).updateSettings({ locale: 'en' }),
       '/login',
-      false,
+      'en',
     ],
-    ['offline chosen', (files) => offlineChoiceFile(files).save(true), '/', false],
-    ['signed in', (files) => sessionFile(files).save(SESSION), '/', false],
-    ['unreadable settings', (files) => files.writeText('settings.json', '{'), '/', true],
+    ['offline chosen', (files) => offlineChoiceFile(files).save(true), '/', null],
+    ['signed in', (files) => sessionFile(files).save(SESSION), '/', null],
+    ['unreadable settings', (files) => files.writeText('settings.json', '{'), '/', 'fa'],
   ];
 
   it.each(cases)('%s', (_name, write, pathname, takes) => {
     const files = memoryTextStore();
     write(files);
-    expect(takesDrawnPage(storageOf(files), pathname)).toBe(takes);
+    expect(signInLocale(storageOf(files), pathname)).toBe(takes);
   });
 
   it('takes it where storage cannot be read, as the app then starts on its defaults', () => {
@@ -65,7 +65,7 @@ describe('whether the page takes over the sign-in screen drawn at export', () =>
         throw new Error('SecurityError');
       },
     };
-    expect(takesDrawnPage(blocked, '/')).toBe(true);
-    expect(takesDrawnPage(blocked, '/results')).toBe(false);
+    expect(signInLocale(blocked, '/')).toBe('fa');
+    expect(signInLocale(blocked, '/results')).toBeNull();
   });
 });

@@ -14,6 +14,7 @@ export {
   type AuthErrorKey,
   type AuthMode,
 } from './signIn/validation';
+export { shownError, type FormField, type ShownError } from './signIn/shownError';
 export { ChallengeError } from './match/ChallengeError';
 export { ServerBusyError } from './match/ServerBusyError';
 export { createServicesStore, type ServicesStore } from './remote/servicesStore';

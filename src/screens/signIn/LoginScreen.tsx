@@ -4,28 +4,45 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ErrorNote } from './ErrorNote';
 import { ModeTab } from './ModeTab';
-import { shownError, type FormField, type ShownError } from './shownError';
 import { useI18n } from '../../i18n';
 import {
   authErrorFrom,
+  shownError,
   useAuth,
   validateSignIn,
   validateSignUp,
+  type AuthErrorKey,
   type AuthMode,
+  type FormField,
+  type ShownError,
 } from '../../online';
+import { takeHandedForm, type HandedForm } from '../../platform';
 import { AppText, Button, colors, fonts, spacing, TextField, useScreenOrientation } from '../../ui';
+
+const EMPTY_FORM: HandedForm = {
+  mode: 'signIn',
+  username: '',
+  email: '',
+  password: '',
+  error: null,
+};
 
 export function LoginScreen() {
   const { m, dir } = useI18n();
   const auth = useAuth();
   useScreenOrientation('portrait');
-  const [mode, setMode] = useState<AuthMode>('signIn');
-  const [username, setUsername] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<ShownError | null>(null);
+  // The form as the page left it, if it ran the screen before the app did.
+  const [handed] = useState(() => takeHandedForm() ?? EMPTY_FORM);
   const t = m.auth;
+  const [mode, setMode] = useState<AuthMode>(handed.mode);
+  const [username, setUsername] = useState(handed.username);
+  const [email, setEmail] = useState(handed.email);
+  const [password, setPassword] = useState(handed.password);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<ShownError | null>(() => {
+    const key = handed.error?.key;
+    return key && key in t.errors ? shownError(key as AuthErrorKey, handed.error?.detail) : null;
+  });
   const errorAt = (field: FormField) =>
     error?.field === field ? <ErrorNote text={t.errors[error.key]} detail={error.detail} /> : null;
 

@@ -1,4 +1,4 @@
-import type { AuthErrorKey } from '../../online';
+import type { AuthErrorKey } from './validation';
 
 export type FormField = 'username' | 'email' | 'password' | 'form';
 

@@ -1,0 +1,2 @@
+export { startPreApp } from './startPreApp';
+export { createPreAppSignIn, type SignInView } from './preAppSignIn';
