@@ -13,29 +13,38 @@ export const PHONE = {
  * Page script (plain text: the TypeScript runner would add helpers the page lacks) that wraps
  * `Worker` so the benchmark sees every pose answer: it counts them, keeps how long each took from
  * the newest camera frame on the page (`velkorCameraFrameAt`, set by whoever watches the video)
- * to its answer there, and, with `velkorWorkerSlowdown` above 1, holds each answer back for as
- * long again as the worker's own work times the slowdown less one. Chromium's CPU slowdown
- * applies to pages only (a worker answers "Operation is only supported for pages, not workers"),
- * and one frame is in flight at a time, so a held answer is a worker that many times slower.
- * That holds for the worker's own work on a quiet machine. On a busy one the worker's time
- * includes waiting for a core, which the hold multiplies too, so the phone reads slower than it
- * would be; and a held worker leaves the cores to the page, where a phone's slow worker would
- * still be computing beside it.
+ * to its answer there, and how long the page's own handling of each answer took (the listener
+ * and the microtasks it queued: analyzer, match step, rendering), and, with
+ * `velkorWorkerSlowdown` above 1, plays the worker that many times slower.
+ *
+ * Chromium's CPU slowdown applies to a page's main thread only (a worker answers "Operation is
+ * only supported for pages, not workers"), so the probe keeps the slow worker's clock: a frame
+ * starts when it reaches the worker or when the slow worker is done with the one before,
+ * whichever is later, and takes the worker's own time times the slowdown; its answer is held
+ * until then. A frame the page sends ahead therefore waits behind the one before, as it would in
+ * a phone's busy worker, and two frames never overlap. The slow worker's time is reckoned from
+ * the real worker's wall time, so on a busy machine its waits for a core are stretched too and
+ * the phone reads slower than it would be; and a worker that is really idle while its answer is
+ * held leaves the cores to the page, where a phone's would still be computing beside it.
  */
 export const POSE_WORKER_PROBE = `
   window.velkorPoses = 0;
   window.velkorLagsMs = [];
+  window.velkorAnswerWorkMs = [];
+  window.velkorWorkerMs = { resize: [], model: [], total: [] };
   window.velkorWorkerSlowdown = 1;
   window.velkorCameraFrameAt = 0;
   const NativeWorker = window.Worker;
   window.Worker = class extends NativeWorker {
     constructor(url, options) {
       super(url, options);
-      this.velkorSentAt = new Map();
+      this.velkorSent = new Map();
+      this.velkorFreeAt = 0;
     }
     postMessage(message, transfer) {
       if (message && message.type === 'frame') {
-        this.velkorSentAt.set(message.id, window.velkorCameraFrameAt || performance.now());
+        const postedAt = performance.now();
+        this.velkorSent.set(message.id, { cameraAt: window.velkorCameraFrameAt || postedAt, postedAt });
       }
       super.postMessage(message, transfer);
     }
@@ -45,15 +54,26 @@ export const POSE_WORKER_PROBE = `
     set onmessage(handler) {
       super.onmessage = !handler ? null : (event) => {
         const data = event.data;
-        if (!data || data.type !== 'pose') return handler.call(this, event);
+        if (!data || (data.type !== 'pose' && data.type !== 'frameFailed')) return handler.call(this, event);
+        const sent = this.velkorSent.get(data.id);
+        this.velkorSent.delete(data.id);
         const deliver = () => {
-          const sentAt = this.velkorSentAt.get(data.id);
-          this.velkorSentAt.delete(data.id);
-          if (sentAt !== undefined) window.velkorLagsMs.push(performance.now() - sentAt);
-          window.velkorPoses += 1;
+          const start = performance.now();
+          if (sent && data.type === 'pose') window.velkorLagsMs.push(start - sent.cameraAt);
+          if (data.type === 'pose') {
+            window.velkorPoses += 1;
+            window.velkorWorkerMs.resize.push(data.timing.resizeMs);
+            window.velkorWorkerMs.model.push(data.timing.modelMs);
+            window.velkorWorkerMs.total.push(data.timing.totalMs);
+          }
           handler.call(this, event);
+          queueMicrotask(() => window.velkorAnswerWorkMs.push(performance.now() - start));
         };
-        const heldMs = (window.velkorWorkerSlowdown - 1) * data.timing.totalMs;
+        const slowdown = window.velkorWorkerSlowdown;
+        if (slowdown <= 1 || !sent || data.type !== 'pose') return deliver();
+        const startsAt = Math.max(sent.postedAt, this.velkorFreeAt);
+        this.velkorFreeAt = startsAt + slowdown * data.timing.totalMs;
+        const heldMs = this.velkorFreeAt - performance.now();
         if (heldMs > 0) setTimeout(deliver, heldMs);
         else deliver();
       };
@@ -84,15 +104,49 @@ export async function slowDownCpu(page: Page, rate: number): Promise<number> {
   return (await mainThreadWorkMs(page)) / before;
 }
 
-/** The median and the 95th percentile of the lags collected so far, emptying the list. */
-export async function takeLags(page: Page): Promise<{ medianMs: number; p95Ms: number }> {
-  const lags = await page.evaluate(() => {
-    const w = window as unknown as { velkorLagsMs: number[] };
-    const taken = w.velkorLagsMs;
-    w.velkorLagsMs = [];
-    return taken;
-  });
-  const sorted = [...lags].sort((a, b) => a - b);
+interface Spread {
+  medianMs: number;
+  p95Ms: number;
+}
+
+function spread(values: number[]): Spread {
+  const sorted = [...values].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
   return { medianMs: at(0.5) ?? NaN, p95Ms: at(0.95) ?? NaN };
+}
+
+/** What the probe measured of each answer since the last call, emptying its lists. */
+export interface AnswerTimes {
+  /** From the camera frame to its pose on the page. */
+  lag: Spread;
+  /** The page's own handling of an answer. */
+  page: Spread;
+  /** The worker's own time (not stretched by the slowdown). */
+  worker: { resize: Spread; model: Spread; total: Spread };
+}
+
+export async function takeAnswerTimes(page: Page): Promise<AnswerTimes> {
+  const taken = await page.evaluate(() => {
+    const w = window as unknown as {
+      velkorLagsMs: number[];
+      velkorAnswerWorkMs: number[];
+      velkorWorkerMs: { resize: number[]; model: number[]; total: number[] };
+    };
+    const lists = { lag: w.velkorLagsMs, page: w.velkorAnswerWorkMs, worker: w.velkorWorkerMs };
+    w.velkorLagsMs = [];
+    w.velkorAnswerWorkMs = [];
+    w.velkorWorkerMs = { resize: [], model: [], total: [] };
+    // A camera watched before must not date the next frames.
+    (window as unknown as { velkorCameraFrameAt: number }).velkorCameraFrameAt = 0;
+    return lists;
+  });
+  return {
+    lag: spread(taken.lag),
+    page: spread(taken.page),
+    worker: {
+      resize: spread(taken.worker.resize),
+      model: spread(taken.worker.model),
+      total: spread(taken.worker.total),
+    },
+  };
 }

@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { PHONE, POSE_WORKER_PROBE, slowDownCpu, takeLags } from './phone';
+import { PHONE, POSE_WORKER_PROBE, slowDownCpu, takeAnswerTimes } from './phone';
 import type { BrowserRun, PeerComparison } from './pose-browser.page';
 import { report } from './report';
 
@@ -20,6 +20,7 @@ const { serveWeb } = require('../tools/serve-web');
 const SECONDS = 8;
 const BENCH = 'pose (browser)';
 const PEER_FRAMES = 60;
+const THREAD_COUNTS = [1, 2, 3, 4, 6];
 
 // The peer's bundle names the WebGPU backend at its top; this benchmark never selects it.
 const noWebGpu: Plugin = {
@@ -111,10 +112,25 @@ async function main() {
       },
     ] as const;
     const runs = new Map<string, BrowserRun>();
+    // How the model's time follows its WASM threads, all else the same (each thread is one more
+    // worker holding the module's script and heap: the session benchmark weighs the memory).
+    console.log('  wasm by thread count, 4 s each:');
+    for (const threads of THREAD_COUNTS) {
+      const r = await page.evaluate(
+        ([b, s, u, t]) =>
+          (
+            window as unknown as { runPoseBench: (...a: unknown[]) => Promise<BrowserRun> }
+          ).runPoseBench(b, s, u, t),
+        [['wasm'], 4, 'none', threads] as const,
+      );
+      console.log(
+        `    ${String(threads).padStart(2)} threads (${r.backend}): model ${r.modelMs.toFixed(2)} ms, worker ${r.totalMs.toFixed(2)} ms a frame, ${r.processedFps.toFixed(1)} fps`,
+      );
+    }
     for (const { label, backends, turns, cpuRate } of cases) {
       try {
         const slowdown = cpuRate > 1 ? await slowDownCpu(page, cpuRate) : 1;
-        await takeLags(page);
+        await takeAnswerTimes(page);
         const r = await page.evaluate(
           ([b, s, u]) =>
             (
@@ -122,14 +138,14 @@ async function main() {
             ).runPoseBench(b, s, u),
           [backends, SECONDS, turns] as const,
         );
-        const lag = await takeLags(page);
+        const { lag } = await takeAnswerTimes(page);
         if (cpuRate > 1) await slowDownCpu(page, 1);
         runs.set(label, r);
         const overhead = ((r.totalMs - r.modelMs) / r.modelMs) * 100;
         console.log(`  ${label.padEnd(20)} ${r.backend}${r.isolated ? '' : ' (not isolated)'}`);
         if (cpuRate > 1) {
           console.log(
-            `    page CPU ÷${cpuRate}: the same main-thread work took ${slowdown.toFixed(1)}× as long; the worker's answers held ${cpuRate}× its own time`,
+            `    page CPU ÷${cpuRate}: the same main-thread work took ${slowdown.toFixed(1)}× as long; the worker played ${cpuRate}× slower, a frame at a time`,
           );
         }
         console.log(

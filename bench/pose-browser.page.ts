@@ -20,8 +20,9 @@ async function run(
   backends: WorkerBackend[],
   seconds: number,
   turns: PictureTurns,
+  threads?: number,
 ): Promise<BrowserRun> {
-  const engine = await startWorkerEngine({ assetDir: '/pose/', backends });
+  const engine = await startWorkerEngine({ assetDir: '/pose/', backends, threads });
   const video = document.createElement('video');
   video.muted = true;
   video.playsInline = true;

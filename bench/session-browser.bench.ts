@@ -12,7 +12,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { PHONE, POSE_WORKER_PROBE, slowDownCpu, takeLags } from './phone';
+import { PHONE, POSE_WORKER_PROBE, slowDownCpu, takeAnswerTimes, type AnswerTimes } from './phone';
 import { report } from './report';
 import { fa } from '../src/i18n/fa';
 
@@ -83,12 +83,41 @@ async function heapMb(page: Page): Promise<number> {
 }
 
 /** The page's memory as the browser attributes it: main thread, the pose worker and its threads. */
-async function pageMemoryMb(page: Page): Promise<number> {
+async function pageMemory(page: Page): Promise<{ mb: number; parts: string }> {
   return page.evaluate(async () => {
-    const measure = (
-      performance as unknown as { measureUserAgentSpecificMemory(): Promise<{ bytes: number }> }
+    interface Entry {
+      bytes: number;
+      attribution: { url: string; scope: string }[];
+    }
+    const measured = await (
+      performance as unknown as {
+        measureUserAgentSpecificMemory(): Promise<{ bytes: number; breakdown: Entry[] }>;
+      }
     ).measureUserAgentSpecificMemory();
-    return (await measure).bytes / 1e6;
+    const parts = new Map<string, { mb: number; count: number }>();
+    for (const entry of measured.breakdown) {
+      const where = entry.attribution[0];
+      const label = !where
+        ? 'shared'
+        : where.url.includes('pose-worker')
+          ? 'pose worker'
+          : where.scope === 'DedicatedWorkerGlobalScope'
+            ? 'WASM thread workers'
+            : 'page';
+      const part = parts.get(label) ?? { mb: 0, count: 0 };
+      part.mb += entry.bytes / 1e6;
+      part.count += 1;
+      parts.set(label, part);
+    }
+    return {
+      mb: measured.bytes / 1e6,
+      parts: [...parts]
+        .map(
+          ([label, part]) =>
+            `${label} ${part.mb.toFixed(0)} MB${part.count > 1 ? ` (${part.count})` : ''}`,
+        )
+        .join(', '),
+    };
   });
 }
 
@@ -128,7 +157,7 @@ interface LivePlay {
   fps: number;
   share: number;
   reps: number;
-  lag: { medianMs: number; p95Ms: number };
+  times: AnswerTimes;
   longestTaskMs: number;
   longestGapMs: number;
 }
@@ -137,7 +166,7 @@ interface LivePlay {
 async function playWindow(page: Page): Promise<LivePlay> {
   await page.getByTestId('countdown').waitFor({ state: 'hidden', timeout: 10_000 });
   const repsAtStart = await score(page);
-  await takeLags(page);
+  await takeAnswerTimes(page);
   await page.evaluate(() => {
     const w = window as unknown as Record<string, number>;
     w.velkorLongestTaskMs = 0;
@@ -153,14 +182,20 @@ async function playWindow(page: Page): Promise<LivePlay> {
     fps: poses / (WINDOW_MS / 1000),
     share: poses / frames,
     reps,
-    lag: await takeLags(page),
+    times: await takeAnswerTimes(page),
     longestTaskMs: stalls.task,
     longestGapMs: stalls.gap,
   };
 }
 
-function reportPlay(label: string, play: LivePlay, targets: { share?: number; fps?: number }) {
+function reportPlay(
+  label: string,
+  play: LivePlay,
+  targets: { share?: number; fps?: number },
+  slowdown = 1,
+) {
   const ms = (value: number) => `${value.toFixed(0)} ms`;
+  const { lag, page, worker } = play.times;
   if (targets.share !== undefined) {
     report({
       bench: BENCH,
@@ -180,7 +215,7 @@ function reportPlay(label: string, play: LivePlay, targets: { share?: number; fp
   report({
     bench: BENCH,
     label: `${label}: pose after its camera frame, median`,
-    value: `${ms(play.lag.medianMs)} (p95 ${ms(play.lag.p95Ms)})`,
+    value: `${ms(lag.medianMs)} (p95 ${ms(lag.p95Ms)})`,
     target: '(no target)',
     ok: true,
   });
@@ -192,6 +227,11 @@ function reportPlay(label: string, play: LivePlay, targets: { share?: number; fp
     ok: play.longestTaskMs < 50,
   });
   console.log(`    (longest gap between display frames ${ms(play.longestGapMs)})`);
+  // Where a cycle goes: medians, the worker's own times stretched as the probe plays them.
+  const one = (value: number) => `${value.toFixed(1)} ms`;
+  console.log(
+    `    (a pose every ${one(1000 / play.fps)}; worker ${one(slowdown * worker.total.medianMs)} = resize ${one(slowdown * worker.resize.medianMs)} + model ${one(slowdown * worker.model.medianMs)} + decode; the page's handling of an answer ${one(page.medianMs)}, p95 ${one(page.p95Ms)})`,
+  );
 }
 
 async function main() {
@@ -238,7 +278,7 @@ async function main() {
     const phone = await goLive(browser, baseURL);
     const slowdown = await slowDownCpu(phone, PHONE.cpuRate);
     console.log(
-      `  phone: CPU ÷${PHONE.cpuRate} (the same main-thread work took ${slowdown.toFixed(1)}× as long; the pose worker held ${PHONE.cpuRate}× its own time)`,
+      `  phone: CPU ÷${PHONE.cpuRate} (the same main-thread work took ${slowdown.toFixed(1)}× as long; the pose worker played ${PHONE.cpuRate}× slower, a frame at a time)`,
     );
     const slow = await playWindow(phone);
     await phone.context().close();
@@ -246,10 +286,10 @@ async function main() {
     const page = await goLive(browser, baseURL);
     const liveAt = Date.now();
     const heapStart = await heapMb(page);
-    const memoryStart = await pageMemoryMb(page);
+    const memoryStart = await pageMemory(page);
     const full = await playWindow(page);
     reportPlay('full speed', full, { share: 0.95 });
-    reportPlay(`phone (CPU ÷${PHONE.cpuRate})`, slow, { fps: 20 });
+    reportPlay(`phone (CPU ÷${PHONE.cpuRate})`, slow, { fps: 20 }, PHONE.cpuRate);
     report({
       bench: BENCH,
       label: `reps over two passes, phone vs full speed`,
@@ -260,15 +300,15 @@ async function main() {
 
     const endAt = liveAt + MINUTES * 60_000 - 5000;
     const samples: string[] = [];
-    let memoryPeak = memoryStart;
+    let memoryPeak = memoryStart.mb;
     while (Date.now() < endAt) {
       await page.waitForTimeout(Math.min(60_000, endAt - Date.now()));
       samples.push((await heapMb(page)).toFixed(1));
-      memoryPeak = Math.max(memoryPeak, await pageMemoryMb(page));
+      memoryPeak = Math.max(memoryPeak, (await pageMemory(page)).mb);
     }
     const heapEnd = await heapMb(page);
-    const memoryEnd = await pageMemoryMb(page);
-    memoryPeak = Math.max(memoryPeak, memoryEnd);
+    const memoryEnd = await pageMemory(page);
+    memoryPeak = Math.max(memoryPeak, memoryEnd.mb);
     console.log(`  JS heap each minute of the ${MINUTES}-minute match: ${samples.join(', ')} MB`);
     report({
       bench: BENCH,
@@ -285,7 +325,7 @@ async function main() {
       ok: memoryPeak < 150,
     });
     console.log(
-      `    (page memory after going live ${memoryStart.toFixed(0)} MB, at the end ${memoryEnd.toFixed(0)} MB)`,
+      `    (page memory after going live ${memoryStart.mb.toFixed(0)} MB: ${memoryStart.parts}; at the end ${memoryEnd.mb.toFixed(0)} MB: ${memoryEnd.parts})`,
     );
   } finally {
     await browser.close();

@@ -17,6 +17,24 @@ const WASM_FILES = [
   'tfjs-backend-wasm-threaded-simd.wasm',
 ];
 
+// TF.js's threaded WASM module starts eight thread workers when it loads, whatever thread count
+// it is then given, and each holds its own copy of the module's script and heap (~17 MB). The
+// pose worker sets the pool it needs (`wasmThreadPool.ts`) before the module loads.
+const POOL_SOURCE = /tfjs-backend-wasm[\\/]wasm-out[\\/]tfjs-backend-wasm-threaded-simd\.js$/;
+const POOL_FIXED = 'var pthreadPoolSize=8;';
+const threadPoolOfPoseWorker = {
+  name: 'wasm-thread-pool',
+  setup(build) {
+    build.onLoad({ filter: POOL_SOURCE }, async (args) => {
+      const source = await fs.promises.readFile(args.path, 'utf8');
+      if (!source.includes(POOL_FIXED))
+        throw new Error(`${path.basename(args.path)} no longer sizes its thread pool as expected`);
+      const pool = 'var pthreadPoolSize=self.velkorWasmThreadPool||8;';
+      return { contents: source.replace(POOL_FIXED, pool), loader: 'js' };
+    });
+  },
+};
+
 async function buildPoseWorker(outDir = path.join(root, 'public', 'pose')) {
   fs.mkdirSync(outDir, { recursive: true });
   await esbuild.build({
@@ -29,6 +47,7 @@ async function buildPoseWorker(outDir = path.join(root, 'public', 'pose')) {
     minify: true,
     legalComments: 'none',
     define: { 'process.env.NODE_ENV': '"production"' },
+    plugins: [threadPoolOfPoseWorker],
     logLevel: 'warning',
   });
   for (const name of WASM_FILES)

@@ -3,7 +3,7 @@ import type { FrameResult, WebPoseEngine } from './workerEngine';
 
 const flush = () => new Promise((done) => setImmediate(done));
 
-function setup() {
+function setup(options: { onResult?: (result: FrameResult) => void } = {}) {
   const callbacks: (() => void)[] = [];
   const video = {
     readyState: 4,
@@ -25,7 +25,10 @@ function setup() {
   const results: FrameResult[] = [];
   const stop = startFramePump(video, engine, {
     turns: () => 'half',
-    onResult: (r) => results.push(r),
+    onResult: (r) => {
+      results.push(r);
+      options.onResult?.(r);
+    },
   });
   // Presents the next camera frame.
   const presentWithoutWaiting = () => callbacks.shift()?.();
@@ -46,51 +49,119 @@ afterEach(() => {
 });
 
 describe('the web frame pump', () => {
-  it('keeps one frame in flight and, when it is answered, sends only the newest picture', async () => {
-    const { engine, answers, results, present, result } = setup();
-    await present();
-    expect(engine.detect).toHaveBeenCalledTimes(1);
-    expect(engine.detect).toHaveBeenLastCalledWith(expect.anything(), 'half');
-    await present();
-    await present();
-    expect(engine.detect).toHaveBeenCalledTimes(1);
-    answers[0](result(1));
-    await flush();
-    expect(results).toEqual([result(1)]);
-    // Two frames came while busy; one picture replaces both.
-    expect(engine.detect).toHaveBeenCalledTimes(2);
-    answers[1](result(2));
-    await flush();
-    expect(engine.detect).toHaveBeenCalledTimes(2);
-  });
-
-  it('grabs the picture due before the answer, not every frame, and sends it as the answer comes', async () => {
+  // The clock the pump reads; `at(ms)` presents a camera frame then.
+  const clock = () => {
     let now = 0;
     jest.spyOn(performance, 'now').mockImplementation(() => now);
-    const { engine, bitmaps, answers, present, result } = setup();
+    return {
+      set: (ms: number) => {
+        now = ms;
+      },
+    };
+  };
+
+  it('sends a frame ahead into the worker only when the one before is due within a frame', async () => {
+    const time = clock();
+    const { engine, answers, results, present, result } = setup();
     const at = async (ms: number) => {
-      now = ms;
+      time.set(ms);
       await present();
     };
-    // A camera frame every 33 ms; the worker answers in 90 ms.
+    await at(0);
+    expect(engine.detect).toHaveBeenCalledTimes(1);
+    expect(engine.detect).toHaveBeenLastCalledWith(expect.anything(), 'half');
+    // Nothing measured yet: the next frame goes ahead at once, and a third waits.
+    await at(33);
+    await at(66);
+    expect(engine.detect).toHaveBeenCalledTimes(2);
+    // The worker took 40 ms a frame: the one sent at 33 is due at 80, before the frame after 66.
+    time.set(40);
+    answers[0](result(1));
+    await flush();
+    time.set(80);
+    answers[1](result(2));
+    await flush();
+    expect(results).toEqual([result(1), result(2)]);
+    await at(100);
+    await at(133);
+    expect(engine.detect).toHaveBeenCalledTimes(4);
+    // Two in the worker: the frame at 166 is skipped, not queued behind them.
+    await at(166);
+    expect(engine.detect).toHaveBeenCalledTimes(4);
+  });
+
+  it('skips a frame while two are in the worker, and sends the newest picture when it is free', async () => {
+    const time = clock();
+    const { engine, bitmaps, answers, present, result } = setup();
+    const at = async (ms: number) => {
+      time.set(ms);
+      await present();
+    };
     await at(0);
     await at(33);
     await at(66);
-    now = 90;
+    expect(engine.detect).toHaveBeenCalledTimes(2);
+    expect(bitmaps).toHaveLength(2);
+    time.set(80);
     answers[0](result(1));
     await flush();
+    // One frame still in the worker: a picture sent now would wait behind it.
     expect(engine.detect).toHaveBeenCalledTimes(2);
-    // The answer to the picture sent at 90 is due at 180: the frames at 99 and 132 are early.
-    const grabbed = bitmaps.length;
-    await at(99);
-    await at(132);
-    expect(bitmaps).toHaveLength(grabbed);
-    await at(165);
-    expect(bitmaps).toHaveLength(grabbed + 1);
+    // The worker is free before the next camera frame: the newest picture goes at once.
+    time.set(90);
     answers[1](result(2));
     await flush();
     expect(engine.detect).toHaveBeenCalledTimes(3);
+    expect(bitmaps).toHaveLength(3);
     expect(engine.detect).toHaveBeenLastCalledWith(bitmaps.at(-1), 'half');
+  });
+
+  it('reads an answer only after the next frame is on its way', async () => {
+    const time = clock();
+    const order: string[] = [];
+    const { engine, answers, present, result } = setup({ onResult: () => order.push('result') });
+    engine.detect.mockImplementation(() => {
+      order.push('send');
+      return new Promise<FrameResult>((resolve) => answers.push(resolve));
+    });
+    await present();
+    time.set(60);
+    // A frame came while the worker was busy past it: the answer sends the newest picture.
+    await present();
+    answers[0](result(1));
+    await flush();
+    expect(order).toEqual(['send', 'send', 'result']);
+  });
+
+  it('analyses every second frame, evenly, of a worker that takes two frames for each', async () => {
+    const time = clock();
+    const { engine, answers, present, result } = setup();
+    const frameMs = 1000 / 30;
+    // One worker, one frame at a time: each answer comes two camera frames after it started.
+    const sentAt: number[] = [];
+    const doneAt: number[] = [];
+    engine.detect.mockImplementation(() => {
+      const now = performance.now();
+      sentAt.push(now);
+      doneAt.push(Math.max(now, doneAt.at(-1) ?? 0) + 2 * frameMs);
+      return new Promise<FrameResult>((resolve) => answers.push(resolve));
+    });
+    let answered = 0;
+    for (let frame = 0; frame < 40; frame++) {
+      const frameAt = frame * frameMs;
+      while (answered < doneAt.length && doneAt[answered] <= frameAt) {
+        time.set(doneAt[answered]);
+        answers[answered++](result(answered));
+        await flush();
+      }
+      time.set(frameAt);
+      await present();
+    }
+    const frames = sentAt.map((ms) => Math.round(ms / frameMs));
+    // Once the pump has measured the worker (half a second), every second frame.
+    const settled = frames.filter((frame) => frame >= 15);
+    const gaps = settled.slice(1).map((frame, i) => frame - settled[i]);
+    expect(new Set(gaps)).toEqual(new Set([2]));
   });
 
   it('after stopping, delivers no answer and sends no further frame', async () => {

@@ -1,4 +1,5 @@
 import { grabPicture, type CameraPicture } from './cameraPicture';
+import { createFramePace } from './framePace';
 import type { FrameResult, WebPoseEngine } from './workerEngine';
 import type { PictureTurns } from '../../../kernel/pose';
 
@@ -10,13 +11,19 @@ export interface FramePumpOptions {
 const CAMERA_FRAME_MS = 1000 / 30;
 // How much each new measurement moves the running estimates.
 const EASE = 0.2;
+// One frame in the worker and the next in its inbox, so the worker starts that one the moment it
+// finishes instead of waiting for the page to read the answer and send again; more would only
+// queue old pictures.
+const MAX_IN_FLIGHT = 2;
 
 /**
- * Feeds a playing video to the worker, one frame in flight at a time, and never lets the worker
- * wait for the page: while it works, the camera frame that arrives within one frame of its
- * expected answer is grabbed (a newer one replaces it), so the answer is followed at once by the
- * next picture. Frames between are skipped, not queued, so on a slow phone the pipeline analyses
- * fewer frames rather than falling behind the camera.
+ * Feeds a playing video to the worker and never lets the worker wait for the page. A camera
+ * frame is sent while the worker still works on the one before when that one should be done
+ * before the camera's next frame; otherwise it is skipped and, should the answer come before the
+ * next frame, the newest picture is grabbed then. Which frames are analysed follows the worker's
+ * measured pace (`framePace.ts`): every frame while it keeps up, an even share of them when it
+ * cannot, so a slow phone analyses fewer frames rather than falling behind the camera. The page
+ * reads an answer only after the next frame is on its way.
  */
 export function startFramePump(
   video: HTMLVideoElement,
@@ -25,51 +32,57 @@ export function startFramePump(
 ) {
   // Firefox before 132 lacks video frame callbacks; animation frames then stand in for them.
   const perVideoFrame = typeof video.requestVideoFrameCallback === 'function';
+  const pace = createFramePace();
   let stopped = false;
-  let busy = false;
-  let sentAt = 0;
-  // The worker's round trip and the camera's frame interval, as measured so far.
-  let answerMs = 0;
+  let handle = 0;
+  // When each frame the worker holds was sent, oldest first (answers come back in order).
+  const sentAt: number[] = [];
+  let lastAnswerAt = 0;
+  // The worker's time per frame as the page sees it, transfers included, and the camera's interval.
+  let serviceMs = 0;
   let frameMs = CAMERA_FRAME_MS;
   let lastFrameAt = 0;
-  let waiting: CameraPicture | null = null;
-  // A camera frame came while the worker was busy and none was grabbed for it.
-  let newer = false;
   let grabbing = false;
-  let handle = 0;
+  // This camera frame was due while the worker was busy: an answer before the next one sends it.
+  let owed = false;
+
+  // The worker starts a frame when it arrives or when the one before is done, whichever is later.
+  const oldestDoneAt = () => Math.max(sentAt[0], lastAnswerAt) + serviceMs;
+
+  const settle = () => {
+    const now = performance.now();
+    const tookMs = now - Math.max(sentAt.shift() ?? now, lastAnswerAt);
+    // A fast answer shows at once what the worker can do; a slow one (a collection, a core
+    // taken away, the first frame) moves the estimate only a little, so one slow frame cannot
+    // hold the pace down for seconds.
+    serviceMs =
+      serviceMs === 0 || tookMs < serviceMs ? tookMs : serviceMs + EASE * (tookMs - serviceMs);
+    lastAnswerAt = now;
+    if (!stopped && owed && sentAt.length === 0 && !grabbing) void grab();
+  };
 
   const send = async (picture: CameraPicture) => {
-    busy = true;
-    newer = false;
-    sentAt = performance.now();
+    sentAt.push(performance.now());
+    pace.taken();
+    let result: FrameResult;
     try {
-      const result = await engine.detect(picture, options.turns());
-      const tookMs = performance.now() - sentAt;
-      answerMs = answerMs === 0 ? tookMs : answerMs + EASE * (tookMs - answerMs);
-      if (!stopped) options.onResult(result);
+      result = await engine.detect(picture, options.turns());
     } catch {
       // A frame that fails (a failed run) is dropped on its own.
-    } finally {
-      busy = false;
-      const next = waiting;
-      waiting = null;
-      if (stopped) next?.close();
-      else if (next) void send(next);
-      else if (newer && !grabbing) void grab();
+      settle();
+      return;
     }
+    settle();
+    if (!stopped) options.onResult(result);
   };
 
   const grab = async () => {
     grabbing = true;
-    newer = false;
+    owed = false;
     try {
       const picture = await grabPicture(video);
       if (stopped) picture.close();
-      else if (!busy) void send(picture);
-      else {
-        waiting?.close();
-        waiting = picture;
-      }
+      else void send(picture);
     } catch {
       // A video not yet decodable: the next frame tries again.
     } finally {
@@ -82,10 +95,12 @@ export function startFramePump(
     const now = performance.now();
     if (lastFrameAt > 0) frameMs += EASE * (now - lastFrameAt - frameMs);
     lastFrameAt = now;
-    const answerDue = now + frameMs >= sentAt + answerMs;
-    if (video.readyState >= 2) {
-      if (!grabbing && (!busy || answerDue)) void grab();
-      else if (busy) newer = true;
+    owed = false;
+    if (video.readyState >= 2 && !grabbing && pace.due(serviceMs, frameMs)) {
+      const free =
+        sentAt.length === 0 || (sentAt.length < MAX_IN_FLIGHT && oldestDoneAt() <= now + frameMs);
+      if (free) void grab();
+      else owed = true;
     }
     schedule();
   };
@@ -99,8 +114,6 @@ export function startFramePump(
   schedule();
   return () => {
     stopped = true;
-    waiting?.close();
-    waiting = null;
     if (perVideoFrame) video.cancelVideoFrameCallback(handle);
     else cancelAnimationFrame(handle);
   };

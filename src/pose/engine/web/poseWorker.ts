@@ -1,5 +1,5 @@
 // The frame-processing thread of the web host, bundled on its own by tools/build-pose-worker.js.
-import { setThreadsCount, setWasmPaths } from '@tensorflow/tfjs-backend-wasm';
+import { setWasmPaths } from '@tensorflow/tfjs-backend-wasm';
 import '@tensorflow/tfjs-backend-webgl';
 
 import { MOVENET_INPUT_BYTES, type PictureTurns } from '../../../kernel/pose';
@@ -10,6 +10,7 @@ import { pictureSize, type CameraPicture } from './cameraPicture';
 import { createCanvasResizer } from './canvasResizer';
 import { loadFastestRunner } from './chooseBackend';
 import { createVideoFrameResizer } from './videoFrameResizer';
+import { prepareWasmThreads, type ThreadScope } from './wasmThreads';
 import {
   POSE_MODEL_FILE,
   type FromWorker,
@@ -17,11 +18,9 @@ import {
   type WorkerBackend,
 } from './workerMessages';
 
-interface WorkerScope {
+interface WorkerScope extends ThreadScope {
   onmessage: ((event: MessageEvent<ToWorker>) => void) | null;
   postMessage(message: FromWorker): void;
-  navigator: { hardwareConcurrency?: number };
-  crossOriginIsolated?: boolean;
 }
 const scope = self as unknown as WorkerScope;
 
@@ -36,11 +35,9 @@ let modelMs = 0;
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-async function load(assetDir: string, backends: WorkerBackend[]) {
+async function load(assetDir: string, backends: WorkerBackend[], threads?: number) {
   setWasmPaths(assetDir);
-  // Threads exist only on a cross-origin-isolated page; leave a core for the camera and the page.
-  const cores = scope.navigator.hardwareConcurrency ?? 1;
-  if (scope.crossOriginIsolated) setThreadsCount(Math.max(1, Math.min(4, cores - 1)));
+  prepareWasmThreads(scope, threads);
   const runner = await loadFastestRunner(assetDir + POSE_MODEL_FILE, backends);
   engine = { runner, canvas: createCanvasResizer(), planes: createVideoFrameResizer() };
   return runner.backend;
@@ -84,7 +81,7 @@ scope.onmessage = (event) => {
     void processFrame(data.id, data.picture, data.turns);
     return;
   }
-  load(data.assetDir, data.backends).then(
+  load(data.assetDir, data.backends, data.threads).then(
     (backend) => scope.postMessage({ type: 'loaded', backend }),
     (error) => scope.postMessage({ type: 'loadFailed', message: message(error) }),
   );

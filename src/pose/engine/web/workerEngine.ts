@@ -26,6 +26,7 @@ export interface WebPoseEngine extends PoseEngine {
 export interface WorkerEngineOptions {
   assetDir?: string;
   backends?: WorkerBackend[];
+  threads?: number;
 }
 
 // WebGL is tried only where a GPU is likely; the worker keeps whichever backend runs faster.
@@ -85,6 +86,7 @@ export function startWorkerEngine(options: WorkerEngineOptions = {}): Promise<We
       type: 'load',
       assetDir,
       backends: options.backends ?? defaultBackends(),
+      ...(options.threads === undefined ? {} : { threads: options.threads }),
     };
     worker.postMessage(load);
   });

@@ -19,7 +19,13 @@ export interface FrameTiming {
 }
 
 export type ToWorker =
-  | { type: 'load'; assetDir: string; backends: WorkerBackend[] }
+  | {
+      type: 'load';
+      assetDir: string;
+      backends: WorkerBackend[];
+      /** The model's WASM threads, where the caller knows better than the worker's default. */
+      threads?: number;
+    }
   | { type: 'frame'; id: number; picture: CameraPicture; turns: PictureTurns };
 
 export type FromWorker =
