@@ -1,7 +1,7 @@
 import { Op } from '../../../src/kernel/protocol';
-import { decodeFrames, encodeFrameBytes, type TraceFrame } from '../../../src/kernel/trace';
+import { encodeFrameBytes, type TraceFrame } from '../../../src/kernel/trace';
 import { clipFrames } from '../../../tools/accuracy/clipFrames';
-import { packedFrames } from '../src/match/traceIntake';
+import { framesTaken } from '../src/match/traceIntake';
 import { A, B, harness, systemClock } from '../testing/matchHarness';
 
 afterEach(systemClock);
@@ -48,9 +48,9 @@ describe("a player's frames on the server", () => {
     expect(slot.reps).toBe(REPS.length);
     expect(m.last(Op.Score)).toMatchObject({ userId: 'a', reps: REPS.length });
     expect(slot.trace!.verdicts.filter((v) => v.kind === 'counted')).toHaveLength(REPS.length);
-    const kept = decodeFrames(packedFrames(m.state!, slot)!.frames);
-    expect(kept.map((f) => f.t)).toEqual(frames.map((f) => f.t));
-    expect(packedFrames(m.state!, slot)).toMatchObject({ width: 640, height: 480 });
+    const kept = framesTaken(m.state!, slot)!;
+    expect(kept.frames.map((f) => f.t)).toEqual(frames.map((f) => f.t));
+    expect(kept).toMatchObject({ width: 640, height: 480 });
   });
 
   it('credit nothing that arrives more than the backlog late: saved-up frames count for nothing', () => {

@@ -25,7 +25,7 @@ import { Collection, updateTogether, type ObjectRef } from '../storage';
 import { outcomes, ratingScore, recordedScore } from './outcome';
 import { sendState } from './payloads';
 import type { MatchData, Slot } from './state';
-import { closeTrace, framesTaken } from './traceIntake';
+import { closeTrace, framesTaken, type TakenFrames } from './traceIntake';
 
 const RECORDS: string[] = [Collection.stats, Collection.history, Collection.met, Collection.live];
 
@@ -117,7 +117,7 @@ function saveResult(
 }
 
 /** What the server judged of a player who streamed frames; undefined for one who did not. */
-function judgedOf(data: MatchData, slot: Slot): JudgedScore | undefined {
+function judgedOf(slot: Slot, taken: TakenFrames | null): JudgedScore | undefined {
   if (slot.trace === null) return undefined;
   const judged: JudgedScore = {
     reps: slot.reps,
@@ -126,7 +126,7 @@ function judgedOf(data: MatchData, slot: Slot): JudgedScore | undefined {
     value: slot.value,
     verdicts: slot.trace.verdicts,
   };
-  const frames = framesTaken(data, slot)?.frames ?? [];
+  const frames = taken?.frames ?? [];
   const spans: [number, number][] = [];
   for (let i = 0; i < judged.verdicts.length; i++) {
     const from = frames[judged.verdicts[i].fromFrame];
@@ -168,11 +168,12 @@ export function finishMatch(
   let implausible: string[] = [];
   if (reason !== 'cancelled' && data.players.length === 2 && wasLive) {
     data.players.forEach((p) => closeTrace(data, p));
-    if (data.mode === 'ranked') implausible = implausiblePlayers(logger, data);
+    const taken = data.players.map((p) => framesTaken(data, p));
+    if (data.mode === 'ranked') implausible = implausiblePlayers(logger, data, taken);
     const results = outcomes(data, leaverId);
     standings.forEach((s, i) => {
       s.outcome = results[i];
-      const judged = judgedOf(data, data.players[i]);
+      const judged = judgedOf(data.players[i], taken[i]);
       if (judged !== undefined) s.judged = judged;
     });
     let saved = false;
@@ -202,7 +203,7 @@ export function finishMatch(
       }
     }
     try {
-      storeTraces(nk, data);
+      storeTraces(nk, data, taken);
     } catch (e) {
       logger.error('keeping the traces of a match failed: %s', errorText(e));
     }

@@ -3,20 +3,27 @@
 import { checkPlausibility } from '../../../../src/kernel/plausibility';
 import { errorText } from '../errors';
 import type { MatchData } from './state';
-import { framesTaken } from './traceIntake';
+import type { TakenFrames } from './traceIntake';
 
-/** The user ids of the players whose streamed frames the plausibility checks flag. */
-export function implausiblePlayers(logger: nkruntime.Logger, data: MatchData): string[] {
+/**
+ * The user ids of the players whose streamed frames (`taken`, by player) the plausibility checks
+ * flag.
+ */
+export function implausiblePlayers(
+  logger: nkruntime.Logger,
+  data: MatchData,
+  taken: (TakenFrames | null)[],
+): string[] {
   const flagged: string[] = [];
-  data.players.forEach((slot) => {
+  data.players.forEach((slot, i) => {
     if (slot.trace === null) return;
     try {
-      const taken = framesTaken(data, slot);
-      if (taken === null) return;
+      const mine = taken[i];
+      if (mine === null) return;
       const report = checkPlausibility({
-        frameWidth: taken.width,
-        frameHeight: taken.height,
-        frames: taken.frames,
+        frameWidth: mine.width,
+        frameHeight: mine.height,
+        frames: mine.frames,
         verdicts: slot.trace.verdicts,
       });
       if (!report.flagged) return;

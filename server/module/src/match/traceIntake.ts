@@ -179,24 +179,22 @@ export function noteFrameSize(slot: Slot, width: unknown, height: unknown): void
   }
 }
 
-/** The player's frames taken, and the frame size they were judged at. */
-export function framesTaken(
-  data: MatchData,
-  slot: Slot,
-): { frames: TraceFrame[]; width: number; height: number } | null {
+/** A player's frames taken, and the frame size they were judged at. */
+export interface TakenFrames {
+  frames: TraceFrame[];
+  width: number;
+  height: number;
+}
+
+/**
+ * The player's frames taken, unpacked: the finish reads them once for all it does with them
+ * (unpacking a minute's blocks costs more than the checks that read them).
+ */
+export function framesTaken(data: MatchData, slot: Slot): TakenFrames | null {
   const trace = slot.trace;
   if (trace === null || trace.blocks.length === 0) return null;
   let all: TraceFrame[] = [];
   for (let i = 0; i < trace.blocks.length; i++) all = all.concat(decodeFrames(trace.blocks[i]));
   const size = frameSizeOf(data, slot);
   return { frames: all, width: size.width, height: size.height };
-}
-
-/** The player's frames as one packed text, and the frame size they were judged at. */
-export function packedFrames(
-  data: MatchData,
-  slot: Slot,
-): { frames: string; width: number; height: number } | null {
-  const taken = framesTaken(data, slot);
-  return taken && { frames: encodeFrames(taken.frames), width: taken.width, height: taken.height };
 }

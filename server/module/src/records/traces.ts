@@ -1,8 +1,8 @@
 // Each player's trace of a finished 1v1, kept with the match: the frames the server judged and
 // its verdicts, so either player can replay why a rep of either counted or not.
-import type { PackedTrace } from '../../../../src/kernel/trace';
+import { encodeFrames, type PackedTrace } from '../../../../src/kernel/trace';
 import type { MatchData } from '../match/state';
-import { packedFrames } from '../match/traceIntake';
+import type { TakenFrames } from '../match/traceIntake';
 import { Collection } from '../storage';
 
 /** What is kept of one player's trace. */
@@ -12,20 +12,27 @@ export interface StoredTrace {
   trace: PackedTrace;
 }
 
-/** Writes the trace of every player who streamed frames (one write, no version check). */
-export function storeTraces(nk: nkruntime.Nakama, data: MatchData): void {
+/**
+ * Writes the trace of every player who streamed frames (`taken`, by player) in one write, with
+ * no version check.
+ */
+export function storeTraces(
+  nk: nkruntime.Nakama,
+  data: MatchData,
+  taken: (TakenFrames | null)[],
+): void {
   const players = data.players.map((p) => p.userId);
   const writes: nkruntime.StorageWriteRequest[] = [];
-  data.players.forEach((p) => {
-    const packed = packedFrames(data, p);
-    if (packed === null || p.trace === null) return;
+  data.players.forEach((p, i) => {
+    const mine = taken[i];
+    if (mine === null || p.trace === null) return;
     const value: StoredTrace = {
       players: players,
       trace: {
         exerciseId: data.exercise,
-        frameWidth: packed.width,
-        frameHeight: packed.height,
-        frames: packed.frames,
+        frameWidth: mine.width,
+        frameHeight: mine.height,
+        frames: encodeFrames(mine.frames),
         verdicts: p.trace.verdicts,
       },
     };
