@@ -37,6 +37,22 @@ async function slowLink(page: Page) {
 
 const appHasRun = (page: Page) => page.evaluate(() => '__r' in globalThis);
 
+/**
+ * Watches every frame from now until the app's screen shows: whether one showed neither the
+ * page's screen nor the app's (a blank moment at the hand-over).
+ */
+const watchHandOver = (page: Page) =>
+  page.evaluate(() => {
+    const watch = () => {
+      const root = document.getElementById('root');
+      if (document.getElementById('pre-app')) return requestAnimationFrame(watch);
+      if (!root?.innerText.trim()) Object.assign(globalThis, { sawBlank: true });
+    };
+    requestAnimationFrame(watch);
+  });
+
+const sawBlank = (page: Page) => page.evaluate(() => 'sawBlank' in globalThis);
+
 /** The page's own script runs the screen (a tap before it is here is held, as before the app). */
 const preAppRuns = (page: Page) => expect(page.locator('#pre-app')).toHaveCount(1);
 
@@ -68,13 +84,16 @@ test('on a slow link, a visitor signs up on the sign-in screen before the app is
   await page.getByLabel(fa.auth.password, { exact: true }).fill('long-enough-secret');
   await page.getByLabel(fa.auth.password, { exact: true }).press('Enter');
   await expect(page.getByRole('status')).toHaveText(fa.common.loadingScreen);
+  await shootPhoneAndDesktop(page, testInfo, 'pre-app-signed-in-fa');
   const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('session.json') ?? '{}'));
   expect(saved.username).toBe(name);
   expect(await appHasRun(page)).toBe(false);
 
+  await watchHandOver(page);
   release();
   await expect(page.getByText(fa.home.chooseMovement)).toBeVisible({ timeout: 60_000 });
   await expect(page.locator('#pre-app')).toHaveCount(0);
+  expect(await sawBlank(page)).toBe(false);
   await page.reload();
   await expect(page.getByText(fa.home.chooseMovement)).toBeVisible({ timeout: 60_000 });
   await expect(page.getByRole('button', { name: fa.auth.signInButton })).toHaveCount(0);
@@ -96,8 +115,10 @@ test('in English, the screen answers in English before the app, which takes over
   await shootPhoneAndDesktop(page, testInfo, 'pre-app-sign-in-en');
   expect(await appHasRun(page)).toBe(false);
 
+  await watchHandOver(page);
   release();
   await expect(page.locator('#pre-app')).toHaveCount(0, { timeout: 60_000 });
+  expect(await sawBlank(page)).toBe(false);
   // The app's own screen: the typed address in React's hands, the refusal still on view.
   const email = page.getByLabel(en.auth.email, { exact: true });
   const held = () =>
