@@ -74,6 +74,8 @@ interface Row {
   processingP99: number;
   cpuPercent: number;
   rssGrowthMb: number;
+  /** ms of CPU the module's match handlers spent per match-second */
+  handlersMs: number;
 }
 
 /** Targets: host processing p99 under 20 ms; delivery p99 within a tick period (100 ms) + 20. */
@@ -131,6 +133,7 @@ async function run(n: number): Promise<Row> {
     const cpuStart = process.cpuUsage();
     const mainLoad = performance.eventLoopUtilization();
     const workerLoad = host.services.matches.workerUtilization();
+    const handlersAtStart = host.services.matches.handlersMs;
     const socketLoad = host.socketThreads?.utilization() ?? [];
     const t0 = performance.now();
     const results = children.map((child) => next<{ result: Result }>(child));
@@ -146,6 +149,7 @@ async function run(n: number): Promise<Row> {
       (now, i) => performance.eventLoopUtilization(now, socketLoad[i]).utilization,
     );
     loopDelay.disable();
+    const handlersMs = host.services.matches.handlersMs - handlersAtStart;
     const running = host.services.matches.size;
     for (const child of children) child.send('close');
     const mem = process.memoryUsage();
@@ -162,6 +166,7 @@ async function run(n: number): Promise<Row> {
         `  host event-loop delay: p50 ${ms(loopDelay.percentile(50))} ms, p99 ${ms(loopDelay.percentile(99))} ms, max ${ms(loopDelay.max)} ms`,
         `  busy: host thread ${(mainBusy * 100).toFixed(0)}%, match workers ${workersBusy.map((u) => (u * 100).toFixed(0)).join(', ')}%${socketsBusy.length ? `, socket threads ${socketsBusy.map((u) => (u * 100).toFixed(0)).join(', ')}%` : ''}`,
         `  player processes: event-loop delay p99 ${all.map((r) => r.loopDelayP99Ms.toFixed(0)).join(', ')} ms; CPU ${all.map((r) => r.cpuPercent.toFixed(0)).join(', ')}% of a core`,
+        `  the module's match handlers: ${(handlersMs / n / seconds).toFixed(2)} ms of CPU per match-second (waits on the host thread left out)`,
         `  host CPU ${(((cpu.user + cpu.system) / 1e6 / seconds) * 100).toFixed(0)}% of one core; heap ${(mem.heapUsed / 1e6).toFixed(0)} MB, rss ${(mem.rss / 1e6).toFixed(0)} MB`,
       ].join('\n'),
     );
@@ -177,6 +182,7 @@ async function run(n: number): Promise<Row> {
       processingP99: processing.percentile(99) / 1000,
       cpuPercent: ((cpu.user + cpu.system) / 1e6 / seconds) * 100,
       rssGrowthMb: (mem.rss - rssAtStart) / 1e6,
+      handlersMs: handlersMs / n / seconds,
     };
   } finally {
     // The players have left: every match ends (the module finishes a live match on a leave)
@@ -222,6 +228,7 @@ async function run(n: number): Promise<Row> {
         processingP99: NaN,
         cpuPercent: NaN,
         rssGrowthMb: NaN,
+        handlersMs: NaN,
       });
     }
   }
@@ -238,6 +245,13 @@ async function run(n: number): Promise<Row> {
       bench: 'server-load',
       label: `host CPU per match, ${row.n} matches${TRACES ? ' with frames' : ''}`,
       value: `${((row.cpuPercent / row.n) * 10).toFixed(2)} ms/s`,
+      target: 'printed',
+      ok: true,
+    });
+    report({
+      bench: 'server-load',
+      label: `module CPU per match, ${row.n} matches${TRACES ? ' with frames' : ''}`,
+      value: `${row.handlersMs.toFixed(2)} ms/s`,
       target: 'printed',
       ok: true,
     });

@@ -324,6 +324,10 @@ async function main() {
       target: '< 150 MB',
       ok: memoryPeak < 150,
     });
+    // The browser's own count: before the thread pool was cut to the model's need it listed the
+    // five idle thread workers at ~17 MB each and not the three running the model (a worker busy
+    // in the model never takes the measuring task). The processes' proportional set size tells
+    // another story: the idle five cost ~20 MB in all, so this figure is the browser's view only.
     console.log(
       `    (page memory after going live ${memoryStart.mb.toFixed(0)} MB: ${memoryStart.parts}; at the end ${memoryEnd.mb.toFixed(0)} MB: ${memoryEnd.parts})`,
     );

@@ -18,8 +18,9 @@ const WASM_FILES = [
 ];
 
 // TF.js's threaded WASM module starts eight thread workers when it loads, whatever thread count
-// it is then given, and each holds its own copy of the module's script and heap (~17 MB). The
-// pose worker sets the pool it needs (`wasmThreadPool.ts`) before the module loads.
+// it is then given, and each holds its own copy of the module's script (the browser counts ~17 MB
+// for each idle one). The pose worker sets the pool it needs (`wasmThreads.ts`) before the module
+// loads.
 const POOL_SOURCE = /tfjs-backend-wasm[\\/]wasm-out[\\/]tfjs-backend-wasm-threaded-simd\.js$/;
 const POOL_FIXED = 'var pthreadPoolSize=8;';
 const threadPoolOfPoseWorker = {

@@ -147,6 +147,8 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
         sockets,
         http,
         log,
+        // Match workers waiting on the host are served between socket messages.
+        () => services.matches.serveWaiting(),
       ).catch((error: Error) => {
         log('warn', `socket threads did not start, sockets stay on one thread: ${error.message}`);
         return null;

@@ -2,7 +2,7 @@
 // created with its tables on first start.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
+import { DatabaseSync, type StatementSync } from 'node:sqlite';
 
 export type Db = DatabaseSync;
 
@@ -107,7 +107,27 @@ export function openDatabase(dataDir: string): Db {
   const db = new DatabaseSync(path.join(dataDir, 'velkor.sqlite'));
   db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; PRAGMA busy_timeout = 5000;');
   db.exec(SCHEMA);
+  keepStatements(db);
   return db;
+}
+
+/**
+ * Makes `prepare` answer the statement it made before for the same text. SQLite compiles a
+ * statement on every prepare, and the store prepares its few statements on every call: under
+ * load that was a good part of each storage call on the host's busy thread. Every statement
+ * here runs to its end within one call (`get`, `all`, `run`), so sharing one is safe.
+ */
+function keepStatements(db: DatabaseSync): void {
+  const made = new Map<string, StatementSync>();
+  const prepare = db.prepare.bind(db);
+  db.prepare = (sql: string): StatementSync => {
+    let statement = made.get(sql);
+    if (statement === undefined) {
+      statement = prepare(sql);
+      made.set(sql, statement);
+    }
+    return statement;
+  };
 }
 
 /** Runs `work` in one transaction, rolled back when it throws. */

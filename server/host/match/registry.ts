@@ -40,6 +40,9 @@ export class MatchRegistry {
     throw new Error('no module attached');
   };
   private nkFunctions: Record<string, Fn> = {};
+  /** With a probe: ms the module's match handlers have run on the workers, waits for this
+   * thread left out (reported about once a second). */
+  handlersMs = 0;
   /** Workers blocked on an nk call being served: a match they create goes elsewhere. */
   private readonly serving = new Set<MatchWorker>();
 
@@ -98,6 +101,11 @@ export class MatchRegistry {
   /** Settles once every match worker has started. */
   async ready(): Promise<void> {
     await Promise.all(this.workers.map((worker) => worker.ready));
+  }
+
+  /** Serves what the match workers have sent so far (see `MatchWorker.serveWaiting`). */
+  serveWaiting(): void {
+    for (const worker of this.workers) worker.serveWaiting();
   }
 
   /** Each match worker's event-loop utilization since it started (for benchmarks). */
@@ -220,6 +228,9 @@ export class MatchRegistry {
         return this.matchEnv.log(op[1], op[2]);
       case 'probe':
         return this.probeOf()?.(op[1]);
+      case 'spent':
+        this.handlersMs += op[1];
+        return;
     }
   }
 

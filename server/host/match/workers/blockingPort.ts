@@ -8,6 +8,9 @@ export const MAIN_SLOT = 0;
 export const WORKER_SLOT = 1;
 
 export class BlockingPort {
+  /** The receiver's counter when `arrived` last looked. */
+  private looked = 0;
+
   constructor(
     readonly port: MessagePort,
     private readonly signals: Int32Array,
@@ -19,6 +22,19 @@ export class BlockingPort {
     this.port.postMessage(message);
     Atomics.add(this.signals, this.theirs, 1);
     Atomics.notify(this.signals, this.theirs);
+  }
+
+  /** Whether anything was sent here since the last look: one read of shared memory. */
+  arrived(): boolean {
+    const count = Atomics.load(this.signals, this.mine);
+    if (count === this.looked) return false;
+    this.looked = count;
+    return true;
+  }
+
+  /** The next message already here, without waiting; undefined when there is none. */
+  poll(): unknown {
+    return receiveMessageOnPort(this.port)?.message;
   }
 
   /** Blocks until the next message and returns it; fails once `alive` says the other end

@@ -89,6 +89,18 @@ export class MatchWorker {
     }
   }
 
+  /**
+   * Handles what the worker has sent so far, before the event loop would come to it. A worker
+   * waiting on an nk call holds up every match it runs, so the host's thread looks here between
+   * the socket messages it handles, and a busy host serves the call without a queue's delay.
+   */
+  serveWaiting(): void {
+    if (!this.port.arrived()) return;
+    for (let message = this.port.poll(); message !== undefined; message = this.port.poll()) {
+      this.receive(message as FromWorker);
+    }
+  }
+
   private receive(message: FromWorker): Answer | null {
     if (message.kind === 'ready') {
       this.started = true;

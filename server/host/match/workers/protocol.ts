@@ -55,7 +55,9 @@ export type Op =
   | ['label', string, string]
   | ['stopped', string]
   | ['log', LogLevel, string]
-  | ['probe', number[]];
+  | ['probe', number[]]
+  /** With a probe: ms the module's handlers ran (waits for the host left out) since the last. */
+  | ['spent', number];
 
 export interface Failure {
   realtime: boolean;

@@ -7,6 +7,7 @@ import { Codes, StatusError } from '../../errors';
 import type { HostLog } from '../../log';
 import { RealtimeError, RtCodes } from '../../realtime/errors';
 import type { RealtimeSession } from '../../realtime/session';
+import type { HandlerName } from '../../runtime/loadingRules';
 import { moduleLogger } from '../../runtime/logger';
 import { ModuleVm } from '../../runtime/moduleRuntime';
 import { nkOf } from '../../runtime/nk/nkOf';
@@ -88,7 +89,20 @@ function standIn(info: SessionInfo): RealtimeSession {
   return session;
 }
 
+/** With a probe: ms the handlers ran, and ms they waited on the host meanwhile. */
+let handlersMs = 0;
+let waitedMs = 0;
+
 function callHost(name: string, args: unknown[]): unknown {
+  const startedAt = setup.withProbe ? performance.now() : 0;
+  try {
+    return askHost(name, args);
+  } finally {
+    if (setup.withProbe) waitedMs += performance.now() - startedAt;
+  }
+}
+
+function askHost(name: string, args: unknown[]): unknown {
   try {
     host.send({ kind: 'nk', ops: drain(), name, args } satisfies FromWorker);
   } catch (error) {
@@ -106,6 +120,27 @@ const forwarded = Object.fromEntries(
   setup.hostFunctions.map((name) => [name, (...args: unknown[]) => callHost(name, args)]),
 );
 const matches = new Map<string, AuthoritativeMatch>();
+
+/** A VM whose handler calls are timed, for the probe. */
+class TimedVm extends ModuleVm {
+  override call(name: HandlerName, args: unknown[]): unknown {
+    const startedAt = performance.now();
+    const waitedBefore = waitedMs;
+    try {
+      return super.call(name, args);
+    } finally {
+      handlersMs += performance.now() - startedAt - (waitedMs - waitedBefore);
+    }
+  }
+}
+
+if (setup.withProbe) {
+  setInterval(() => {
+    if (handlersMs === 0) return;
+    emit(['spent', handlersMs]);
+    handlersMs = 0;
+  }, 1000).unref();
+}
 
 class WorkerMatch extends AuthoritativeMatch {
   override setLabel(label: string): void {
@@ -139,7 +174,11 @@ function handle(message: ToWorker): void {
       return answer(() => {
         const match = new WorkerMatch(
           message.matchId,
-          new ModuleVm(new Sandbox(script), (sandbox) => nkOf(sandbox, forwarded), logger),
+          new (setup.withProbe ? TimedVm : ModuleVm)(
+            new Sandbox(script),
+            (sandbox) => nkOf(sandbox, forwarded),
+            logger,
+          ),
           message.handlers,
           {
             node: setup.node,

@@ -105,6 +105,7 @@ class SocketThread {
     private readonly sockets: SocketServer,
     private readonly http: HttpHandler,
     private readonly log: HostLog,
+    between: () => void,
   ) {
     this.thread = new Worker(ENTRY, { workerData: setup, execArgv: ['--import', 'tsx'] });
     this.listening = new Promise((resolve, reject) => {
@@ -122,7 +123,10 @@ class SocketThread {
       if (!this.stopping) log('error', 'a socket thread stopped');
     });
     this.thread.on('message', (batch: FromThread[]) => {
-      for (const message of batch) this.receive(message);
+      for (const message of batch) {
+        this.receive(message);
+        between();
+      }
     });
   }
 
@@ -218,17 +222,21 @@ export class SocketThreads {
     return this.threads.length;
   }
 
-  /** Starts `count` threads on the port; fails when the port cannot be shared. */
+  /**
+   * Starts `count` threads on the port; fails when the port cannot be shared. `between` runs
+   * after each message from a thread: a batch of them can keep the host's thread for long.
+   */
   static async start(
     count: number,
     setup: SocketThreadSetup,
     sockets: SocketServer,
     http: HttpHandler,
     log: HostLog,
+    between: () => void = () => {},
   ): Promise<SocketThreads> {
     const threads = Array.from(
       { length: count },
-      () => new SocketThread(setup, sockets, http, log),
+      () => new SocketThread(setup, sockets, http, log, between),
     );
     const started = new SocketThreads(threads);
     try {

@@ -8,8 +8,10 @@ export interface ThreadScope {
   velkorWasmThreadPool?: number;
 }
 
-// Beyond four the model gains little per frame on a phone-class CPU, while every thread worker
-// costs its own ~17 MB; one core stays free for the camera and the page.
+// Four threads took the model from 29 to 13 ms a frame on the benchmark machine and six only to
+// 11, while each thread beyond is one more core taken from the camera and the page (a mid-range
+// phone has four fast ones) and one more worker holding the module's script; and one core stays
+// free for the camera and the page.
 const MOST_THREADS = 4;
 
 /** The model's thread count where none is asked for. */
