@@ -9,7 +9,8 @@
 // 10 Hz tick, 50 ms on average), the host's own processing latency (from a message's arrival,
 // or from the tick it waited for when that is later, until that tick's messages are written:
 // the delivery without the designed wait for the tick), the host's event-loop delay (how long
-// anything ready waits, e.g. a frame not yet read), CPU and memory. Bounded: a fixed play time
+// anything ready waits, e.g. a frame not yet read), CPU and memory, and the CPU the module's match
+// handlers spent per match-second (with frames less without: re-judging). Bounded: a fixed play time
 // per N. Ends with a table of the figures beside their targets, the largest N meeting both,
 // and CPU and memory per 1000 matches.
 import { fork, type ChildProcess } from 'node:child_process';

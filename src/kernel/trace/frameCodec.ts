@@ -42,6 +42,7 @@ const TIME_ORDER = 5;
 const ORDER_BITS = 3;
 const MAX_ORDER = (1 << ORDER_BITS) - 1;
 const POINTS = KEYPOINT_NAMES.length;
+const MAX_POSITION = (1 << POSITION_BITS) - 1;
 /** More frames than an hour at 60 fps: a count past it is damage, not a block to allocate. */
 const MAX_FRAMES = 216000;
 
@@ -75,11 +76,15 @@ const golombBits = (value: number, k: number) => 2 * bitLength((value >>> k) + 1
 
 /** The Exp-Golomb order that packs these values into the fewest bits. */
 function bestOrder(values: number[]): number {
+  // An order past the largest value's length only adds bits to every value: not worth trying.
+  let largest = 0;
+  for (let i = 0; i < values.length; i++) if (values[i] > largest) largest = values[i];
+  const last = Math.min(MAX_ORDER, bitLength(largest));
   let best = 0;
   let bestBits = Infinity;
-  for (let k = 0; k <= MAX_ORDER; k++) {
+  for (let k = 0; k <= last; k++) {
     let bits = 0;
-    for (const value of values) bits += golombBits(value, k);
+    for (let i = 0; i < values.length; i++) bits += golombBits(values[i], k);
     if (bits < bestBits) {
       best = k;
       bestBits = bits;
@@ -89,14 +94,13 @@ function bestOrder(values: number[]): number {
 }
 
 function writeChanges(writer: BitWriter, steps: Steps, previous: Steps): void {
+  const changes: number[] = new Array(POINTS);
   for (let channel = 0; channel < 3; channel++) {
-    const changes: number[] = [];
-    for (let i = channel * POINTS; i < (channel + 1) * POINTS; i++) {
-      changes.push(zigzag(steps[i] - previous[i]));
-    }
+    const from = channel * POINTS;
+    for (let i = 0; i < POINTS; i++) changes[i] = zigzag(steps[from + i] - previous[from + i]);
     const k = bestOrder(changes);
     writer.write(k, ORDER_BITS);
-    for (const change of changes) writer.writeGolomb(change, k);
+    for (let i = 0; i < POINTS; i++) writer.writeGolomb(changes[i], k);
   }
 }
 
@@ -163,10 +167,12 @@ export function decodeFrameBytes(bytes: ArrayLike<number>): TraceFrame[] {
       for (let i = 0; i < POINTS * 2; i++) steps[i] = reader.read(POSITION_BITS);
       for (let i = POINTS * 2; i < POINTS * 3; i++) steps[i] = reader.read(SCORE_BITS);
     }
-    for (let i = 0; i < POINTS * 3; i++) {
-      const max = i < POINTS * 2 ? (1 << POSITION_BITS) - 1 : SCORE_STEPS;
-      if (!(steps[i] >= 0 && steps[i] <= max)) throw new RangeError('Trace keypoint out of range');
+    let sound = true;
+    for (let i = 0; i < POINTS * 2; i++) sound = sound && steps[i] >= 0 && steps[i] <= MAX_POSITION;
+    for (let i = POINTS * 2; i < POINTS * 3; i++) {
+      sound = sound && steps[i] >= 0 && steps[i] <= SCORE_STEPS;
     }
+    if (!sound) throw new RangeError('Trace keypoint out of range');
     frames.push({ t: time, keypoints: keypointsOf(steps) });
     previous = steps;
   }
