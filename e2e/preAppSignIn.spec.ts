@@ -115,10 +115,16 @@ test('in English, the screen answers in English before the app, which takes over
   await shootPhoneAndDesktop(page, testInfo, 'pre-app-sign-in-en');
   expect(await appHasRun(page)).toBe(false);
 
+  // Still typing as the app arrives: the field keeps the focus and the text.
+  const password = page.getByLabel(en.auth.password, { exact: true });
+  await password.fill('typed-as-it-came');
+
   await watchHandOver(page);
   release();
   await expect(page.locator('#pre-app')).toHaveCount(0, { timeout: 60_000 });
   expect(await sawBlank(page)).toBe(false);
+  await expect(password).toBeFocused();
+  await expect(password).toHaveValue('typed-as-it-came');
   // The app's own screen: the typed address in React's hands, the refusal still on view.
   const email = page.getByLabel(en.auth.email, { exact: true });
   const held = () =>

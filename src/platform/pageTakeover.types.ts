@@ -9,14 +9,22 @@ export interface HandedForm {
   password: string;
   /** The refusal on view (a catalog key of `auth.errors`), with its technical detail if any. */
   error: { key: string; detail?: string } | null;
+  /** The field the visitor was typing into, which keeps the focus. */
+  focused: 'username' | 'email' | 'password' | null;
 }
 
 /**
- * Takes the drawn sign-in screen from the script that ran it before the app: it stops taking
- * input and answers once a sign-in it sent has been answered (a session or the offline choice
- * then saved where the app reads them), with the form as it stands. Null where nothing ran.
+ * Reads the form as it stands now and stops the page's screen taking input: called as the app
+ * draws its own, so nothing typed in between is lost.
  */
-export type HandOverPage = () => Promise<HandedForm> | null;
+export type ReadHandedForm = () => HandedForm;
+
+/**
+ * Takes the drawn sign-in screen from the script that ran it before the app: it sends nothing
+ * more and answers once a sign-in it sent has been answered (a session or the offline choice
+ * then saved where the app reads them). Null where nothing ran.
+ */
+export type HandOverPage = () => Promise<void> | null;
 
 /** The form handed over, once: a sign-in screen opened later starts empty. */
 export type TakeHandedForm = () => HandedForm | null;
@@ -29,5 +37,5 @@ export const PRE_APP_PAGE_ID = 'pre-app';
 
 /** What that script offers on the global object under `PRE_APP_GLOBAL`. */
 export interface PreAppOffer {
-  handOver(): Promise<HandedForm>;
+  handOver(): Promise<ReadHandedForm>;
 }

@@ -1,9 +1,9 @@
 import {
   PRE_APP_GLOBAL,
   PRE_APP_PAGE_ID,
-  type HandedForm,
   type HandOverPage,
   type PreAppOffer,
+  type ReadHandedForm,
   type TakeHandedForm,
   type TakeOverPage,
 } from './pageTakeover.types';
@@ -15,25 +15,24 @@ export type { HandedForm, HandOverPage, TakeOverPage } from './pageTakeover.type
 // it over the app's root until the app has drawn the same, and hands over what was typed.
 // Without it, the drawn fields take typing and hand it to the app themselves.
 
-let handed: Promise<HandedForm> | null | undefined;
-let form: HandedForm | null = null;
+let handed: Promise<void> | null | undefined;
+let readForm: ReadHandedForm | null = null;
 
 export const handOverPage: HandOverPage = () => {
   if (handed !== undefined) return handed;
   const offer = (globalThis as { [PRE_APP_GLOBAL]?: PreAppOffer })[PRE_APP_GLOBAL];
   handed = offer
-    ? offer.handOver().then((answer) => {
-        form = answer;
-        return answer;
+    ? offer.handOver().then((read) => {
+        readForm = read;
       })
     : null;
   return handed;
 };
 
 export const takeHandedForm: TakeHandedForm = () => {
-  const taken = form;
-  form = null;
-  return taken;
+  const read = readForm;
+  readForm = null;
+  return read ? read() : null;
 };
 
 export const takeOverPage: TakeOverPage = () => {

@@ -1,5 +1,6 @@
 // Builds the trace of a match as it is played: every frame analysed while live, and a verdict
 // for each rep or rejection credited, each hold attempt and the game's run.
+import { LiveFrames } from './liveFrames';
 import type { AnalyzerResult } from '../kernel/analysis';
 import type { MatchAction } from '../kernel/match';
 import type { Pose } from '../kernel/pose';
@@ -12,7 +13,7 @@ import {
 } from '../kernel/trace';
 
 export class TraceRecorder {
-  private readonly frames: TraceFrame[] = [];
+  private readonly frames = new LiveFrames();
   private readonly verdicts: TraceVerdict[] = [];
   private frameWidth = 0;
   private frameHeight = 0;
@@ -39,10 +40,9 @@ export class TraceRecorder {
    */
   record(pose: Pose | null, nowMs: number, analysis: AnalyzerResult, actions: MatchAction[]): void {
     const { events } = analysis;
-    const last = this.frames[this.frames.length - 1];
     // Frame times ascend even if the clock steps back a little.
-    const t = Math.max(last?.t ?? 0, Math.round(nowMs - this.originMs));
-    this.frames.push({ t, keypoints: pose?.keypoints ?? null });
+    const t = Math.max(this.frames.latestMs, Math.round(nowMs - this.originMs));
+    this.frames.push(t, pose?.keypoints ?? null);
     if (pose) {
       this.frameWidth = pose.frameWidth;
       this.frameHeight = pose.frameHeight;
@@ -61,7 +61,7 @@ export class TraceRecorder {
     for (const action of actions) {
       if (action.type === 'rep' || action.type === 'repRejected') {
         const event = events[next++];
-        if (event) this.verdicts.push(eventVerdict(this.frames, event, this.originMs));
+        if (event) this.verdicts.push(eventVerdict(this.frames.times, event, this.originMs));
       } else if (action.type === 'hold') {
         this.holdFromMs ??= t - action.holdMs;
       } else if (action.type === 'holdBroken') {
@@ -81,7 +81,7 @@ export class TraceRecorder {
 
   /** Time of the newest frame recorded, on the trace clock (0 before any). */
   get latestMs(): number {
-    return this.frames[this.frames.length - 1]?.t ?? 0;
+    return this.frames.latestMs;
   }
 
   /**
@@ -97,7 +97,7 @@ export class TraceRecorder {
       exerciseId: this.exerciseId,
       frameWidth: this.frameWidth,
       frameHeight: this.frameHeight,
-      frames: this.frames,
+      frames: this.frames.slice(),
       verdicts: this.verdicts,
     };
   }
@@ -105,7 +105,7 @@ export class TraceRecorder {
   private closeHold(fromMs: number, toMs: number): void {
     this.holdFromMs = null;
     this.verdicts.push(
-      spanVerdict(this.frames, 'counted', fromMs, toMs, {
+      spanVerdict(this.frames.times, 'counted', fromMs, toMs, {
         reason: this.lastCue,
         measure: { metric: 'holdMs', value: toMs - fromMs },
         confidence: this.holdConfidence,
@@ -118,6 +118,6 @@ export class TraceRecorder {
     this.gameOver = true;
     const { sum, frames } = this.flightConfidence;
     const confidence = frames > 0 ? Math.round((100 * sum) / frames) / 100 : undefined;
-    this.verdicts.push(spanVerdict(this.frames, 'counted', 0, toMs, { confidence }));
+    this.verdicts.push(spanVerdict(this.frames.times, 'counted', 0, toMs, { confidence }));
   }
 }

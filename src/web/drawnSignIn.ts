@@ -128,6 +128,16 @@ export function drawnSignInView(
       email: parts.emailInput.value,
       password: parts.passwordInput.value,
     }),
+    focused() {
+      const fields = {
+        username: usernameInput,
+        email: parts.emailInput,
+        password: parts.passwordInput,
+      };
+      for (const name of ['username', 'email', 'password'] as const)
+        if (document.activeElement === fields[name]) return name;
+      return null;
+    },
     showMode(mode) {
       for (const tab of ['signIn', 'signUp'] as const) {
         const [box, text] = tab === mode ? looks.selected : looks.other;

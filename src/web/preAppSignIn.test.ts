@@ -32,6 +32,7 @@ function screen(typed = { username: '', email: '', password: '' }) {
   };
   const view: SignInView = {
     read: () => ({ ...typed }),
+    focused: () => (typed.email ? 'email' : null),
     showMode: (mode) => (shown.mode = mode),
     showError: (error) => (shown.error = error),
     showBusy: (busy) => (shown.busy = busy),
@@ -86,20 +87,24 @@ describe('the sign-in screen before the app', () => {
   });
 
   it('hands over once a request under way is answered, with the answer in the form', async () => {
-    const { view, shown } = screen({
+    const { view, shown, typed } = screen({
       username: '',
       email: 'nobody@example.com',
       password: 'long-enough-secret',
     });
     const signIn = start(view);
     const sent = signIn.submit();
-    const handed = await signIn.handOver();
-    expect(handed).toEqual({
+    const read = await signIn.handOver();
+    // Until the app draws its own screen, the page's still takes typing.
+    expect(shown.frozen).toBe(false);
+    typed.password = 'typed-on-meanwhile';
+    expect(read()).toEqual({
       mode: 'signIn',
       username: '',
       email: 'nobody@example.com',
-      password: 'long-enough-secret',
+      password: 'typed-on-meanwhile',
       error: { key: 'wrongCredentials', detail: undefined },
+      focused: 'email',
     });
     await sent;
     // The app has the screen: the page's copy is left as it was handed over.
@@ -112,6 +117,6 @@ describe('the sign-in screen before the app', () => {
     signIn.continueOffline();
     expect(offlineChoiceFile(files).load()).toBe(true);
     expect(shown.opening).toBe(true);
-    await expect(signIn.handOver()).resolves.toMatchObject({ email: 'half-typed', error: null });
+    expect((await signIn.handOver())()).toMatchObject({ email: 'half-typed', error: null });
   });
 });

@@ -10,7 +10,7 @@ import {
   validateSignUp,
   type AuthMode,
 } from '../online/signIn/validation';
-import type { HandedForm } from '../platform/pageTakeover.types';
+import type { HandedForm, ReadHandedForm } from '../platform/pageTakeover.types';
 
 export interface TypedValues {
   username: string;
@@ -21,6 +21,8 @@ export interface TypedValues {
 /** What the controller asks of the screen on the page. */
 export interface SignInView {
   read(): TypedValues;
+  /** The field that has the focus, if one has. */
+  focused(): HandedForm['focused'];
   showMode(mode: AuthMode): void;
   showError(error: ShownError | null): void;
   /** A request is under way (the buttons wait), or not. */
@@ -35,7 +37,7 @@ export interface PreAppSignIn {
   switchMode(mode: AuthMode): void;
   submit(): Promise<void>;
   continueOffline(): void;
-  handOver(): Promise<HandedForm>;
+  handOver(): Promise<ReadHandedForm>;
 }
 
 /**
@@ -119,10 +121,17 @@ export function createPreAppSignIn({
     },
     async handOver() {
       handedOver = true;
-      const typed = view.read();
-      view.freeze();
       await pending;
-      return { mode, ...typed, error: error && { key: error.key, detail: error.detail } };
+      return () => {
+        const form: HandedForm = {
+          mode,
+          ...view.read(),
+          error: error && { key: error.key, detail: error.detail },
+          focused: view.focused(),
+        };
+        view.freeze();
+        return form;
+      };
     },
   };
 }

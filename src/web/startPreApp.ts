@@ -4,6 +4,7 @@ import { SIGN_IN_TEXTS, type PreAppLocale } from './signInTexts';
 import { NakamaApi } from '../online/api/NakamaApi';
 import { PRE_APP_GLOBAL, PRE_APP_PAGE_ID, type PreAppOffer } from '../platform/pageTakeover.types';
 import { textStore } from '../platform/textStore.web';
+import { colors } from '../ui/theme';
 
 /**
  * Runs the sign-in screen drawn at export until the app arrives: its fields, tabs and buttons
@@ -44,11 +45,20 @@ export function startPreApp(doc: Document, locale: PreAppLocale, api = new Nakam
   appRoot.id = 'root';
   root.before(appRoot);
   root.id = PRE_APP_PAGE_ID;
-  Object.assign(root.style, { position: 'fixed', inset: '0', zIndex: '1', display: 'flex' });
+  Object.assign(root.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '1',
+    display: 'flex',
+    backgroundColor: colors.background,
+  });
   if (locale === 'en') {
     page.lang = 'en';
     page.dir = 'ltr';
   }
+  // This screen covers the app's root, which need not be hidden: hidden, its field could not
+  // take the focus from this one's as the app draws it.
+  page.removeAttribute('data-cold-start');
   // Taps are this script's to answer now, not the page's to hold.
   page.removeAttribute('data-before-app');
   const offer: PreAppOffer = {

@@ -2,5 +2,13 @@ export type { PackedTrace, Trace, TraceFrame, TraceVerdict, VerdictKind } from '
 export { decodeFrameBytes, decodeFrames, encodeFrameBytes, encodeFrames } from './frameCodec';
 export { packTrace, unpackTrace } from './packTrace';
 export { serverVerdictsOver } from './serverVerdicts';
-export { quantiseKeypoints, quantisePose, quantiseTime } from './quantise';
+export {
+  positionOf,
+  positionStep,
+  quantiseKeypoints,
+  quantisePose,
+  quantiseTime,
+  scoreOf,
+  scoreStep,
+} from './quantise';
 export { eventVerdict, spanVerdict } from './verdicts';

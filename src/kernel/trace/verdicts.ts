@@ -3,8 +3,11 @@
 import type { TraceFrame, TraceVerdict, VerdictKind } from './types';
 import type { AnalyzerEvent, CueCode, DecidingMeasure } from '../analysis';
 
+/** What a verdict needs of the frames: their times. */
+type Timed = Pick<TraceFrame, 't'>;
+
 /** Index of the first frame at or after `ms` (the last frame when none is). */
-function firstAtOrAfter(frames: readonly TraceFrame[], ms: number): number {
+function firstAtOrAfter(frames: readonly Timed[], ms: number): number {
   let low = 0;
   let high = frames.length - 1;
   while (low < high) {
@@ -27,7 +30,7 @@ interface SpanDetails {
  * decided it is recorded: the span always holds at least that frame.
  */
 export function spanVerdict(
-  frames: readonly TraceFrame[],
+  frames: readonly Timed[],
   kind: VerdictKind,
   fromMs: number,
   toMs: number,
@@ -48,7 +51,7 @@ export function spanVerdict(
  * of the trace's start.
  */
 export function eventVerdict(
-  frames: readonly TraceFrame[],
+  frames: readonly Timed[],
   event: AnalyzerEvent,
   originMs = 0,
 ): TraceVerdict {

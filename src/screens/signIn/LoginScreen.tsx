@@ -25,6 +25,7 @@ const EMPTY_FORM: HandedForm = {
   email: '',
   password: '',
   error: null,
+  focused: null,
 };
 
 export function LoginScreen() {
@@ -109,6 +110,7 @@ export function LoginScreen() {
               hint={m.shell.usernameRule}
               value={username}
               onChangeText={setUsername}
+              autoFocus={handed.focused === 'username'}
               autoComplete="username"
               textContentType="username"
               ltr
@@ -121,6 +123,7 @@ export function LoginScreen() {
             label={t.email}
             value={email}
             onChangeText={setEmail}
+            autoFocus={handed.focused === 'email'}
             keyboardType="email-address"
             autoComplete="email"
             textContentType="emailAddress"
@@ -133,6 +136,7 @@ export function LoginScreen() {
             label={t.password}
             value={password}
             onChangeText={setPassword}
+            autoFocus={handed.focused === 'password'}
             secret
             ltr
             autoComplete={mode === 'signIn' ? 'current-password' : 'new-password'}
