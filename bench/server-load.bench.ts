@@ -1,5 +1,6 @@
 // Load on the game-server host: N simulated 1v1 ranked matches at once (both players ready,
-// a rep every 1.5 s, a bird at 10 Hz each, and each player's frames at 30 fps in a block a
+// a rep every 1.5 s in a push-up match, a bird at 10 Hz and points as a pipe is passed in a
+// flappy one, as the app sends them, and each player's frames at 30 fps in a block a
 // second, as a phone streams them for the server to judge; LOAD_TRACES=0 leaves the frames
 // out), for N = 100, 500, 1000, 2000. Half the matches are
 // push-up matches (reps become Score messages), half flappy ones (birds are relayed). The

@@ -42,6 +42,8 @@ interface Job {
 
 interface Player {
   userId: string;
+  /** which game the match is: a phone sends reps only in a push-up match, birds only in flappy */
+  exercise: string;
   socket: WebSocket;
   matchId: string;
   inbox: ((envelope: any) => boolean)[];
@@ -50,7 +52,10 @@ interface Player {
 }
 
 const REP_EVERY_MS = 1500;
+/** The app's bird report rate (BIRD_REPORT_MS). */
 const BIRD_EVERY_MS = 100;
+/** A flappy phone reports its points as it passes a pipe: one every 2.6 s at the game's speed. */
+const POINTS_EVERY_MS = 2600;
 /** A phone's block of frames: about a second's, at the camera's 30 fps. */
 const TRACE_EVERY_MS = 1000;
 const FPS = 30;
@@ -77,7 +82,7 @@ async function signUp(job: Job, name: string): Promise<{ token: string; userId: 
 
 function open(job: Job, token: string, userId: string): Promise<Player> {
   const socket = new WebSocket(`${job.url.replace(/^http/, 'ws')}/ws?format=json&token=${token}`);
-  const player: Player = { userId, socket, matchId: '', inbox: [], liveAt: 0 };
+  const player: Player = { userId, exercise: '', socket, matchId: '', inbox: [], liveAt: 0 };
   socket.on('message', (raw) => {
     // Nothing is awaited during play: no parse then.
     if (player.inbox.length === 0) return;
@@ -101,6 +106,7 @@ async function pair(job: Job, index: number): Promise<[Player, Player]> {
   const names = [0, 1].map((side) => `${job.group}x${index}x${side}`);
   const sessions = await Promise.all(names.map((name) => signUp(job, name)));
   const players = await Promise.all(sessions.map((s) => open(job, s.token, s.userId)));
+  for (const p of players) p.exercise = exercise;
   const matched = players.map((p) => waitFor(p, (e) => 'matchmaker_matched' in e));
   for (const p of players) {
     p.socket.send(
@@ -175,17 +181,26 @@ async function play(job: Job, pairs: [Player, Player][]) {
       pendingRep.set(self.userId, pending);
       const heights = new Map<number, number>();
       birdsSent.set(self.userId, heights);
-      let step = 0;
-      every(REP_EVERY_MS, () => {
-        pending.push(performance.now());
-        send('2', { quality: 0.9 }, true);
-      });
-      every(BIRD_EVERY_MS, () => {
-        step += 1;
-        const y = (step % 1000) / 1000;
-        heights.set(y, performance.now());
-        send('8', { y }, false);
-      });
+      // As the app: a push-up phone reports its reps; a flappy one its bird and points.
+      if (self.exercise === 'flappy') {
+        let step = 0;
+        every(BIRD_EVERY_MS, () => {
+          step += 1;
+          const y = (step % 1000) / 1000;
+          heights.set(y, performance.now());
+          send(String(Op.Bird), { y }, false);
+        });
+        let points = 0;
+        every(POINTS_EVERY_MS, () => {
+          points += 1;
+          send(String(Op.Progress), { value: points, done: false }, true);
+        });
+      } else {
+        every(REP_EVERY_MS, () => {
+          pending.push(performance.now());
+          send(String(Op.Rep), { quality: 0.9 }, true);
+        });
+      }
       if (job.traces) {
         // From when play begins, each second's frames once that second is over, at their times
         // since the match went live.
