@@ -298,18 +298,35 @@ async function main() {
       ok: slow.reps === full.reps,
     });
 
+    // Both readings are taken while the match is still live: the results that follow hold the
+    // match's trace, which is not the match's own memory. Reading the page's memory takes the
+    // browser tens of seconds, so the last reading leaves room for itself.
     const endAt = liveAt + MINUTES * 60_000 - 5000;
     const samples: string[] = [];
     let memoryPeak = memoryStart.mb;
-    while (Date.now() < endAt) {
-      await page.waitForTimeout(Math.min(60_000, endAt - Date.now()));
-      samples.push((await heapMb(page)).toFixed(1));
-      memoryPeak = Math.max(memoryPeak, (await pageMemory(page)).mb);
+    let heapEnd = heapStart;
+    let memoryEnd = memoryStart;
+    let lastReadAt = Date.now();
+    for (;;) {
+      const readFrom = Date.now();
+      heapEnd = await heapMb(page);
+      memoryEnd = await pageMemory(page);
+      lastReadAt = Date.now();
+      samples.push(heapEnd.toFixed(1));
+      memoryPeak = Math.max(memoryPeak, memoryEnd.mb);
+      const room = endAt - Date.now() - 2 * (Date.now() - readFrom);
+      if (room <= 0) break;
+      await page.waitForTimeout(Math.min(60_000, room));
     }
-    const heapEnd = await heapMb(page);
-    const memoryEnd = await pageMemory(page);
-    memoryPeak = Math.max(memoryPeak, memoryEnd.mb);
-    console.log(`  JS heap each minute of the ${MINUTES}-minute match: ${samples.join(', ')} MB`);
+    if (!(await page.getByTestId('your-score').isVisible())) {
+      throw new Error('the match ended before its memory was read');
+    }
+    console.log(
+      `  (last reading ${((lastReadAt - liveAt) / 60_000).toFixed(1)} min after the countdown began)`,
+    );
+    console.log(
+      `  JS heap at each reading of the ${MINUTES}-minute match: ${samples.join(', ')} MB`,
+    );
     report({
       bench: BENCH,
       label: `JS heap growth over ${MINUTES} min`,

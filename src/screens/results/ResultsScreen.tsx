@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { computeGains, type Gains } from '../../kernel/progress';
@@ -105,7 +105,8 @@ function ResultView({ result, gains }: { result: MatchResult; gains: Gains }) {
   ]);
   const opponentName = theirs?.participant.displayName ?? '';
   const friend = friendOf(result);
-  const trace = storedTrace(result);
+  // A long match's trace is tens of thousands of frames: unpacked once, not on every render.
+  const trace = useMemo(() => storedTrace(result), [result]);
   return (
     <>
       <AppText variant="label" color="textMuted" center>
