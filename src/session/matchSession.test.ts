@@ -2,7 +2,7 @@ import { AWAY_GRACE_MS, FINAL_REPORT_WAIT_MS } from './matchSession';
 import { SAVE_RETRY_MS } from './saveResult';
 import { CUES } from '../kernel/analysis';
 import type { MatchConfig } from '../kernel/match';
-import { answer, flush, matchConfig, ME, rig, THEM } from './testing/sessionRig';
+import { answer, flush, matchConfig, ME, rig, serverCountdown, THEM } from './testing/sessionRig';
 
 const T0 = 1_700_000_000_000;
 const rep = (quality = 0.9) =>
@@ -226,16 +226,7 @@ describe('online', () => {
     r.frames(2600, answer());
     expect(r.transport.readyCalls).toBe(1);
     expect(r.view().feedback).toMatchObject({ readiness: 1, waitingForOpponent: true });
-    const now = Date.now();
-    r.transport.action({
-      type: 'serverPhase',
-      status: 'countdown',
-      countdownEndsAtMs: now + 5000,
-      startedAtMs: null,
-      endsAtMs: null,
-      nowMs: now,
-    });
-    r.frames(5100, answer());
+    serverCountdown(r);
     expect(r.view().match?.status).toBe('live');
   };
 

@@ -1,7 +1,7 @@
 import { CUES } from '../kernel/analysis';
 import { PUSHUP_TOP, pushupKeypoints } from '../kernel/analysis/testing';
 import { quantiseKeypoints, unpackTrace } from '../kernel/trace';
-import { answer, ME, rig } from './testing/sessionRig';
+import { answer, ME, rig, serverCountdown } from './testing/sessionRig';
 
 const T0 = 1_700_000_000_000;
 
@@ -103,16 +103,7 @@ describe("a match's trace", () => {
   it('goes to the server about every second while live and the rest at the finish', async () => {
     const r = await rig({ online: true });
     r.frames(1700, answer());
-    const now = Date.now();
-    r.transport.action({
-      type: 'serverPhase',
-      status: 'countdown',
-      countdownEndsAtMs: now + 5000,
-      startedAtMs: null,
-      endsAtMs: null,
-      nowMs: now,
-    });
-    r.frames(5100, answer());
+    serverCountdown(r);
     expect(r.view().match?.status).toBe('live');
     r.frames(3550, answer());
     expect(r.transport.traces.length).toBe(3);
@@ -129,16 +120,7 @@ describe("a match's trace", () => {
   it("keeps the server's verdicts over its own frames when the server's count differs", async () => {
     const r = await rig({ online: true });
     r.frames(2600, answer());
-    const now = Date.now();
-    r.transport.action({
-      type: 'serverPhase',
-      status: 'countdown',
-      countdownEndsAtMs: now + 5000,
-      startedAtMs: null,
-      endsAtMs: null,
-      nowMs: now,
-    });
-    r.frames(5100, answer());
+    serverCountdown(r);
     expect(r.view().match?.status).toBe('live');
     for (let repNumber = 1; repNumber <= 4; repNumber++) {
       r.frames(700, answer());

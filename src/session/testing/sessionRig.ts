@@ -264,6 +264,20 @@ export async function rig(options: RigOptions = {}): Promise<Rig> {
 }
 
 /** Lets pending promise callbacks run under fake timers. */
+/** Online: the server counts down 5 s from now, and frames go on until the match is live. */
+export function serverCountdown(r: Rig): void {
+  const now = Date.now();
+  r.transport.action({
+    type: 'serverPhase',
+    status: 'countdown',
+    countdownEndsAtMs: now + 5000,
+    startedAtMs: null,
+    endsAtMs: null,
+    nowMs: now,
+  });
+  r.frames(5100, answer());
+}
+
 export async function flush(): Promise<void> {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
 }
