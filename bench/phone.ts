@@ -9,6 +9,19 @@ export const PHONE = {
   uploadBytesPerSec: (0.75 * 1_000_000) / 8,
 };
 
+/** The phone's link and CPU on a page; `cache: false` also turns the browser's cache off. */
+export async function emulatePhone(cdp: CDPSession, { cache }: { cache: boolean }): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PHONE.latencyMs,
+    downloadThroughput: PHONE.downloadBytesPerSec,
+    uploadThroughput: PHONE.uploadBytesPerSec,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuRate });
+}
+
 /**
  * Page script (plain text: the TypeScript runner would add helpers the page lacks) that wraps
  * `Worker` so the benchmark sees every pose answer: it counts them, keeps how long each took from

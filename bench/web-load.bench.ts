@@ -11,7 +11,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { PHONE } from './phone';
+import { emulatePhone, PHONE } from './phone';
 import { report } from './report';
 import { fa } from '../src/i18n/fa';
 
@@ -71,18 +71,6 @@ function loopbackCertificate() {
   const tls = { key: readFileSync(key), cert: readFileSync(cert) };
   rmSync(dir, { recursive: true, force: true });
   return tls;
-}
-
-async function throttle(cdp: CDPSession, { cache }: { cache: boolean }) {
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: THROTTLE.latencyMs,
-    downloadThroughput: THROTTLE.downloadBytesPerSec,
-    uploadThroughput: THROTTLE.uploadBytesPerSec,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpuRate });
 }
 
 type Bytes = { all: number; script: number };
@@ -190,7 +178,7 @@ const TYPED = 'runner@example.com';
  */
 async function firstVisit(context: BrowserContext, url: string, page: Page): Promise<FirstVisit> {
   const cdp = await context.newCDPSession(page);
-  await throttle(cdp, { cache: false });
+  await emulatePhone(cdp, { cache: false });
   const start = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
   const email = page.getByLabel(fa.auth.email);
@@ -272,7 +260,7 @@ async function homeMemory(context: BrowserContext, url: string): Promise<number>
 async function returningHome(context: BrowserContext, url: string): Promise<number> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await throttle(cdp, { cache: true });
+  await emulatePhone(cdp, { cache: true });
   const start = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
   const tab = page.getByRole('tab', { name: fa.tabs.profile });

@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { uniqueName } from './support/players';
 import { chooseLocale, PHONE } from './support/session';
 import { shootPhoneAndDesktop } from './support/shoot';
-import { PHONE as SLOW_PHONE } from '../bench/phone';
+import { emulatePhone } from '../bench/phone';
 import { en } from '../src/i18n/en';
 import { fa } from '../src/i18n/fa';
 
@@ -24,15 +24,7 @@ async function holdTheApp(page: Page) {
 }
 
 async function slowLink(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: SLOW_PHONE.latencyMs,
-    downloadThroughput: SLOW_PHONE.downloadBytesPerSec,
-    uploadThroughput: SLOW_PHONE.uploadBytesPerSec,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuRate });
+  await emulatePhone(await page.context().newCDPSession(page), { cache: true });
 }
 
 const appHasRun = (page: Page) => page.evaluate(() => '__r' in globalThis);
